@@ -1,0 +1,53 @@
+// Number texts: reading numbers out of text, and writing them back.
+
+const DECIMAL = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
+const WHOLE_DECIMAL = new RegExp(`^${DECIMAL}$`);
+const LEADING_DECIMAL = new RegExp(`^\\s*(${DECIMAL})`);
+
+/**
+ * Whole-text conversion: blanks at both ends are ignored, an empty remainder is 0,
+ * otherwise the remainder must be exactly one decimal number, else NaN.
+ * ("2.24 " → 2.24; "2. 24" → NaN; "0x10" and "Infinity" → NaN.)
+ */
+export function wholeTextNumber(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return WHOLE_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+/**
+ * Leading-number parse: leading blanks are skipped and the longest leading decimal
+ * number is read, the rest ignored; NaN when no number starts there.
+ * ("700 " → 700; " 800 " → 800; "1.5 kg" → 1.5.)
+ */
+export function leadingNumber(text: string): number {
+  const match = LEADING_DECIMAL.exec(text);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/**
+ * Raw figure: the shortest text that reads back to the same double, plain below
+ * 1e21 and from 0.000001 up, exponent form outside; "0" for negative zero.
+ */
+export function raw(value: number): string {
+  return String(value);
+}
+
+/**
+ * Removes binary noise from a computed product before it is written as a raw figure:
+ * 1000 × 0.0623 is 62.300000000000004 as a double, and a pharmacist reads 62.3.
+ * Twelve significant digits keep every figure the tables can produce.
+ */
+export function clean(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/**
+ * Figure of the larger units: a whole number stays a number; anything else is written
+ * with exactly two decimals, nearest to the double's exact value, ties away from zero.
+ * (1.125 → "1.13"; 1.005, held just below, → "1.00"; NaN → "NaN".)
+ */
+export function getRound(value: number): number | string {
+  if (Math.round(value) === value) return value;
+  return value.toFixed(2);
+}

@@ -1,0 +1,118 @@
+// The one constant record every screen reads its labels, tips, lists, tables and titles from.
+import * as tables from './tables';
+import { englishTips, tamilTips } from './tips';
+import {
+  CATEGORY_KEYS,
+  LANGUAGE_CODES,
+  type CatalogueTables,
+  type CategoryKey,
+  type LanguageBlock,
+  type LanguageCode,
+  type MeasureCatalogue,
+} from './types';
+
+const icons = {
+  weight: 'assets/img/weight.svg',
+  volume: 'assets/img/volume.svg',
+  timeduration: 'assets/img/time-duration.svg',
+  length: 'assets/img/lengths.svg',
+  degreeofflame: 'assets/img/degree-of-flame.svg',
+  degreeofmineralization: 'assets/img/degree-of-mineralization.svg',
+  metricinformation: 'assets/img/metric-information.svg',
+  varmummetrics: 'assets/img/varmum-metrics.svg',
+} as const satisfies { readonly [K in CategoryKey]: string };
+
+export const catalogue = {
+  production: false,
+  language: 'english',
+  tamil: {
+    siddha: 'Quorvel',
+    calculation: 'கணிப்பான் பிரிவு',
+    slogan: tamilTips,
+    siddhaList: [
+      { name: 'நிறுத்தலளவை', icon: icons.weight, link: 'weight' },
+      { name: 'முகத்தலளவை', icon: icons.volume, link: 'volume' },
+      { name: 'கால அளவை', icon: icons.timeduration, link: 'timeduration' },
+      { name: 'நீட்டலளவை', icon: icons.length, link: 'length' },
+      { name: 'அக்கினியின் அளவு', icon: icons.degreeofflame, link: 'degreeofflame' },
+      { name: 'வறட்டி அளவு', icon: icons.degreeofmineralization, link: 'degreeofmineralization' },
+      { name: 'அளவின் விபரம்', icon: icons.metricinformation, link: 'metricinformation' },
+      { name: 'வர்மம் அளவைகள்', icon: icons.varmummetrics, link: 'varmummetrics' },
+    ],
+  },
+  english: {
+    siddha: 'Quorvel',
+    calculation: 'Calculator section',
+    slogan: englishTips,
+    siddhaList: [
+      { name: 'Weight', icon: icons.weight, link: 'weight' },
+      { name: 'Volume', icon: icons.volume, link: 'volume' },
+      { name: 'Time Duration', icon: icons.timeduration, link: 'timeduration' },
+      { name: 'Length', icon: icons.length, link: 'length' },
+      { name: 'Degree of flame', icon: icons.degreeofflame, link: 'degreeofflame' },
+      { name: 'Degree of incineration', icon: icons.degreeofmineralization, link: 'degreeofmineralization' },
+      { name: 'Metric information', icon: icons.metricinformation, link: 'metricinformation' },
+      { name: 'Varmam metrics', icon: icons.varmummetrics, link: 'varmummetrics' },
+    ],
+  },
+  weight: tables.weight,
+  volume: tables.volume,
+  timeduration: tables.timeduration,
+  degreeofflame: tables.degreeofflame,
+  degreeofmineralization: tables.degreeofmineralization,
+  length: tables.length,
+  metricinformation: tables.metricinformation,
+  varmummetrics: tables.varmummetrics,
+  title: {
+    weight: { english: 'Weight', tamil: 'நிறுத்தலளவை' },
+    volume: { english: 'volume', tamil: 'முகத்தலளவை' },
+    timeduration: { english: 'Time Duration', tamil: 'கால அளவை' },
+    degreeofflame: { english: 'Degree of flame', tamil: 'அக்கினியின் அளவு' },
+    degreeofmineralization: { english: 'Degree of Incineration', tamil: 'வறட்டி அளவு' },
+    length: { english: 'Length', tamil: 'நீட்டலளவை' },
+    metricinformation: { english: 'Metrics Information', tamil: 'அளவின் விபரம்' },
+    varmummetrics: { english: 'Varmam metrics', tamil: 'வர்மம் அளவைகள்' },
+  },
+} as const satisfies MeasureCatalogue;
+
+// Deep-freeze once at load, so that no code can write the record by accident.
+function deepFreeze(value: unknown): void {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+}
+deepFreeze(catalogue);
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return (LANGUAGE_CODES as readonly unknown[]).includes(value);
+}
+
+export function isCategoryKey(value: unknown): value is CategoryKey {
+  return (CATEGORY_KEYS as readonly unknown[]).includes(value);
+}
+
+/** Default language: the value every screen assumes until the language service reports. */
+export function defaultLanguage(): LanguageCode {
+  return catalogue.language;
+}
+
+/** Language block for a code; undefined for a code that has no block. */
+export function languageBlock(code: string): LanguageBlock | undefined {
+  return isLanguageCode(code) ? catalogue[code] : undefined;
+}
+
+/**
+ * The ordered rows of a category; for `varmummetrics` the one-element list whose
+ * element holds the four groups. Undefined for a key outside the eight.
+ */
+export function table<K extends CategoryKey>(key: K): CatalogueTables[K];
+export function table(key: string): CatalogueTables[CategoryKey] | undefined;
+export function table(key: string): CatalogueTables[CategoryKey] | undefined {
+  return isCategoryKey(key) ? catalogue[key] : undefined;
+}
+
+/** Title of a category in a language; undefined when either key is unknown. */
+export function title(key: string, code: string): string | undefined {
+  return isCategoryKey(key) && isLanguageCode(code) ? catalogue.title[key][code] : undefined;
+}

@@ -1,0 +1,94 @@
+// Fakes of the platform parts for unit tests.
+import type { BackButton } from './back-button';
+import type { LoadingOverlay, OverlayHandle } from './overlay';
+import type { KeyValueStorage } from './storage';
+import type { SystemUi } from './system-ui';
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('storage read failed');
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('storage write failed');
+    this.values.set(key, value);
+  }
+}
+
+/** Records every overlay; `present` resolves in a later turn, like a real overlay. */
+export class FakeOverlay implements LoadingOverlay {
+  created = 0;
+  open = 0;
+  shown = 0;
+
+  create(message: string): OverlayHandle {
+    this.created += 1;
+    if (message !== 'Please wait...') throw new Error(`unexpected overlay message ${message}`);
+    let isOpen = false;
+    return {
+      present: async () => {
+        await Promise.resolve();
+        isOpen = true;
+        this.open += 1;
+        this.shown += 1;
+      },
+      dismiss: async () => {
+        if (isOpen) this.open -= 1;
+        isOpen = false;
+      },
+    };
+  }
+}
+
+export class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  private release: () => void = () => {};
+  private readonly readySignal = new Promise<void>((resolve) => (this.release = resolve));
+
+  fireReady(): void {
+    this.release();
+  }
+  ready(): Promise<void> {
+    return this.readySignal;
+  }
+  async setDefaultStatusBarStyle(): Promise<void> {
+    this.calls.push('statusBar');
+  }
+  async hideSplash(): Promise<void> {
+    this.calls.push('splash');
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private handlers: (() => void)[] = [];
+  listen(handler: () => void): () => void {
+    this.handlers.push(handler);
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+  }
+  press(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+  get listeners(): number {
+    return this.handlers.length;
+  }
+}
+
+/** A random source that hands out the given values in turn. */
+export function fixedRandom(...values: number[]): () => number {
+  let at = 0;
+  return () => values[at++ % values.length] ?? 0;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
