@@ -10,14 +10,17 @@ export interface KeyValueStorage {
  * use so that it stays out of the first paint.
  */
 export class PreferencesStorage implements KeyValueStorage {
-  private plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin: a plugin proxy must never be awaited itself.
+  private module = () => import('@capacitor/preferences');
 
   async get(key: string): Promise<string | null> {
-    const { value } = await (await this.plugin()).get({ key });
+    const { Preferences } = await this.module();
+    const { value } = await Preferences.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    const { Preferences } = await this.module();
+    await Preferences.set({ key, value });
   }
 }

@@ -1,0 +1,158 @@
+import { html } from 'lit';
+import type { LanguageCode } from '../catalogue/types';
+import { isLanguageCode } from '../catalogue/catalogue';
+import { FormControl, FormGroup, required } from '../shell/form';
+import { icons } from '../shell/icons';
+import { WIDE_LAYOUT } from '../shell/menu';
+import { AppElement } from '../shell/screen';
+import { LANGUAGE_KEY } from '../state/language-service';
+
+const LANGUAGE_OPTIONS: readonly { readonly code: LanguageCode; readonly label: string }[] = [
+  { code: 'english', label: 'English' },
+  { code: 'tamil', label: 'தமிழ்' },
+];
+
+let chooserCount = 0;
+
+/**
+ * The bar on top of every content screen: the menu or home button, the logo title,
+ * and the settings button that opens the language chooser.
+ */
+export class HeaderBar extends AppElement {
+  static override properties = { showLanguage: { state: true }, page: { state: true } };
+  /** URL of the screen that carries the bar; the title is centred on "/" and "". */
+  declare page: string;
+  /** True while the chooser is shown. */
+  declare showLanguage: boolean;
+
+  languageForm = new FormGroup({ title: new FormControl<LanguageCode>(null, [required]) });
+
+  private readonly wide = window.matchMedia(WIDE_LAYOUT);
+  private readonly chooserId = `language-chooser-${++chooserCount}`;
+  /** Where the focus was before the chooser opened, to return it there. */
+  private opener: HTMLElement | null = null;
+
+  constructor() {
+    super();
+    this.showLanguage = false;
+    this.page = this.app.router.current.urlAfterRedirects;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wide.addEventListener('change', this.relayout);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.wide.removeEventListener('change', this.relayout);
+  }
+
+  private readonly relayout = () => this.requestUpdate();
+
+  /** The menu button shows where the menu is a drawer; the home button where it stands beside the content. */
+  isActive(): boolean {
+    return !this.wide.matches;
+  }
+
+  openFirst(): void {
+    this.app.menu.open('first');
+  }
+
+  /** Opens the chooser with the current language picked. */
+  openLanguage(): void {
+    this.languageForm.controls.title.setValue(this.app.language.language.value);
+    this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.showLanguage = true;
+  }
+
+  /** Saves the picked code under "language", publishes it and closes the chooser. */
+  logForm(): void {
+    const code = this.languageForm.controls.title.value;
+    this.showLanguage = false;
+    if (!isLanguageCode(code)) return;
+    // A storage that fails leaves the choice in force for this session.
+    try {
+      this.app.storage.set(LANGUAGE_KEY, code).catch((error) => console.warn('Could not save the language', error));
+    } catch (error) {
+      console.warn('Could not save the language', error);
+    }
+    this.app.language.change(code);
+  }
+
+  protected override updated(): void {
+    const dialog = this.querySelector<HTMLDialogElement>('dialog.language-chooser');
+    if (!dialog) return;
+    if (this.showLanguage && !dialog.open) {
+      dialog.showModal();
+      dialog.querySelector<HTMLInputElement>('input:checked')?.focus();
+    } else if (!this.showLanguage && dialog.open) {
+      dialog.close();
+      if (this.opener?.isConnected) this.opener.focus();
+    }
+  }
+
+  private goHome(): void {
+    this.app.router.navigate('/');
+  }
+
+  override render() {
+    const centred = this.page === '/' || this.page === '';
+    const picked = this.languageForm.controls.title.value;
+    return html`<header class="header-bar">
+        ${this.isActive()
+          ? html`<button type="button" class="icon-button menu-button" aria-label="Menu" @click=${() => this.openFirst()}>
+              ${icons.menu}
+            </button>`
+          : null}
+        <button type="button" class="logo-title ${centred ? 'centred' : ''}" aria-label="Quorvel" @click=${() => this.goHome()}>
+          <img src="/assets/img/logo.png" alt="" width="44" height="44" />
+        </button>
+        ${this.isActive()
+          ? null
+          : html`<button type="button" class="icon-button home-button" aria-label="Home" @click=${() => this.goHome()}>
+              ${icons.home}
+            </button>`}
+        <button type="button" class="icon-button settings-button" aria-label="Settings" @click=${() => this.openLanguage()}>
+          ${icons.settings}
+        </button>
+      </header>
+      <dialog
+        class="language-chooser"
+        aria-labelledby="${this.chooserId}-heading"
+        @cancel=${(event: Event) => event.preventDefault()}
+      >
+        <form
+          method="dialog"
+          @submit=${(event: Event) => {
+            event.preventDefault();
+            this.logForm();
+          }}
+        >
+          <h2 id="${this.chooserId}-heading" class="chooser-heading">Choose Language</h2>
+          <ul class="chooser-options" role="radiogroup" aria-labelledby="${this.chooserId}-heading">
+            ${LANGUAGE_OPTIONS.map(
+              (option) => html`<li>
+                <label>
+                  <input
+                    type="radio"
+                    name=${this.chooserId}
+                    .value=${option.code}
+                    .checked=${picked === option.code}
+                    @change=${() => {
+                      this.languageForm.controls.title.setValue(option.code);
+                      this.requestUpdate();
+                    }}
+                  />
+                  <span lang=${option.code === 'tamil' ? 'ta' : 'en'}>${option.label}</span>
+                </label>
+              </li>`,
+            )}
+          </ul>
+          <div class="chooser-actions"><button type="submit" class="primary">Save &amp; continue</button></div>
+        </form>
+      </dialog>`;
+  }
+}
+
+customElements.define('header-bar', HeaderBar);

@@ -1,0 +1,45 @@
+import { html } from 'lit';
+import { languageBlock } from '../catalogue/catalogue';
+import '../header/header-bar';
+import { LanguageScreen } from '../shell/screen';
+import { underOverlay } from '../state/overlay';
+
+/** The start screen: two cards, to the category list and to the calculator. */
+export class HomeScreen extends LanguageScreen {
+  static override properties = { siddha: { state: true }, calculation: { state: true } };
+  declare siddha: string;
+  declare calculation: string;
+
+  constructor() {
+    super();
+    this.siddha = '';
+    this.calculation = '';
+  }
+
+  protected override languageDelivered(): void {
+    void this.updateCon();
+  }
+
+  /** Reloads the two card labels under the loading overlay. */
+  updateCon(): Promise<void> {
+    return underOverlay(this.app.overlay, () => {
+      const block = languageBlock(this.defaultLanguage);
+      if (!block) return;
+      this.siddha = block.siddha;
+      this.calculation = block.calculation;
+    });
+  }
+
+  override render() {
+    return html`<header-bar></header-bar>
+      <div class="scroll-area home">
+        <div class="home-cards">
+          <a class="home-card" href="/siddha" @click=${this.followLink}>${this.siddha}</a>
+          <a class="home-card" href="/calculator" @click=${this.followLink}>${this.calculation}</a>
+        </div>
+      </div>`;
+  }
+
+}
+
+customElements.define('home-screen', HomeScreen);

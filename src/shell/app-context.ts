@@ -1,0 +1,33 @@
+import type { BackButton } from '../platform/back-button';
+import type { LoadingOverlay } from '../platform/overlay';
+import type { RandomSource } from '../platform/random';
+import type { KeyValueStorage } from '../platform/storage';
+import type { SystemUi } from '../platform/system-ui';
+import type { LanguageService } from '../state/language-service';
+import type { PageService } from '../state/page-service';
+import type { MenuController } from './menu';
+import type { Navigator } from './router';
+
+/** The services and platform parts the screens use, set up once at start. */
+export interface AppContext {
+  readonly language: LanguageService;
+  readonly page: PageService;
+  readonly storage: KeyValueStorage;
+  readonly overlay: LoadingOverlay;
+  readonly router: Navigator;
+  readonly random: RandomSource;
+  readonly backButton: BackButton;
+  readonly systemUi: SystemUi;
+  readonly menu: MenuController;
+}
+
+let current: AppContext | undefined;
+
+export function provideApp(context: AppContext): void {
+  current = context;
+}
+
+export function useApp(): AppContext {
+  if (!current) throw new Error('The app context is not set up yet');
+  return current;
+}

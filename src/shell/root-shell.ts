@@ -1,0 +1,149 @@
+import { html, type TemplateResult } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import type { LanguageCode } from '../catalogue/types';
+import type { SectionOrNone } from '../state/page-service';
+import { MENU_TITLE, SECTIONS, SideMenu, WIDE_LAYOUT, pick } from './menu';
+import type { NavigationEnd } from './router';
+import type { ScreenKind } from './routes';
+import { AppElement } from './screen';
+
+const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
+  home: () => html`<home-screen></home-screen>`,
+  siddha: () => html`<category-list-screen></category-list-screen>`,
+  table: () => html`<measure-table-screen></measure-table-screen>`,
+  calculator: () => html`<calculator-screen></calculator-screen>`,
+  page: () => html`<info-page-screen></info-page-screen>`,
+};
+
+/**
+ * The frame of the app: the side menu "first" with the seven information sections,
+ * and the content area in which the current route's screen is shown.
+ */
+export class RootShell extends AppElement {
+  static override properties = {
+    page: { state: true },
+    activePath: { state: true },
+    language: { state: true },
+    shown: { state: true },
+    menuOpen: { state: true },
+  };
+  /** URL of the last finished navigation, with a leading "/". */
+  declare page: string;
+  /** Key of the marked side-menu entry; "" marks none. */
+  declare activePath: SectionOrNone;
+  declare language: LanguageCode;
+  declare shown: NavigationEnd;
+  declare menuOpen: boolean;
+
+  private readonly wide = window.matchMedia(WIDE_LAYOUT);
+
+  constructor() {
+    super();
+    this.page = '';
+    this.activePath = '';
+    this.shown = this.app.router.current;
+    this.menuOpen = false;
+    this.app.menu.enable('first');
+    this.track(this.app.router.onNavigationEnd((end) => this.navigationEnded(end)));
+    this.track(
+      this.app.language.language.subscribe((code) => {
+        this.language = code;
+        document.documentElement.lang = code === 'tamil' ? 'ta' : 'en';
+      }),
+    );
+    if (this.app.menu instanceof SideMenu) {
+      this.track(this.app.menu.isOpen.subscribe((open) => (this.menuOpen = open)));
+    }
+    void this.initializeApp();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wide.addEventListener('change', this.layoutChanged);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.wide.removeEventListener('change', this.layoutChanged);
+  }
+
+  /** Waits for the platform, then sets the status bar style and hides the splash screen. */
+  async initializeApp(): Promise<void> {
+    try {
+      await this.app.systemUi.ready();
+      await this.app.systemUi.setDefaultStatusBarStyle();
+      await this.app.systemUi.hideSplash();
+    } catch (error) {
+      console.error('Start-up of the platform parts failed', error);
+    }
+  }
+
+  navigationEnded(end: NavigationEnd): void {
+    this.page = end.url;
+    if (!this.page.includes('page')) this.activePath = '';
+    this.shown = end;
+  }
+
+  /** A side-menu entry: close the menu, mark the entry, publish the section, show the page. */
+  closeMenu(key: SectionOrNone = ''): void {
+    this.app.menu.close();
+    this.activePath = key;
+    this.app.page.change(key);
+    this.app.router.navigate('/page');
+  }
+
+  private readonly layoutChanged = () => {
+    if (this.wide.matches) this.app.menu.close();
+  };
+
+  protected override updated(): void {
+    const drawer = this.querySelector<HTMLDialogElement>('dialog.drawer');
+    if (!drawer) return;
+    if (this.menuOpen && !drawer.open) drawer.showModal();
+    if (!this.menuOpen && drawer.open) drawer.close();
+  }
+
+  private menuList(): TemplateResult {
+    return html`<ul class="menu-list">
+      ${SECTIONS.map(
+        (section) => html`<li>
+          <button
+            type="button"
+            class="menu-entry"
+            aria-current=${section.key === this.activePath ? 'page' : 'false'}
+            @click=${() => this.closeMenu(section.key)}
+          >
+            ${pick(section, this.language)}
+          </button>
+        </li>`,
+      )}
+    </ul>`;
+  }
+
+  private menu(): TemplateResult {
+    const title = pick(MENU_TITLE, this.language);
+    return html`<div class="menu-bar"><h2 class="menu-title">${title}</h2></div>
+      <nav aria-label=${title}>${this.menuList()}</nav>`;
+  }
+
+  override render() {
+    const title = pick(MENU_TITLE, this.language);
+    return html`<div class="split">
+      <aside class="side-menu">${this.menu()}</aside>
+      <dialog
+        class="drawer"
+        aria-label=${title}
+        @close=${() => this.app.menu.close()}
+        @click=${(event: Event) => {
+          // A tap on the dimmed area beside the drawer closes it.
+          if (event.target === event.currentTarget) this.app.menu.close();
+        }}
+      >
+        <div class="drawer-panel">${this.menu()}</div>
+      </dialog>
+      <main class="content">${keyed(this.shown.urlAfterRedirects, SCREENS[this.shown.match.screen]())}</main>
+    </div>`;
+  }
+}
+
+customElements.define('root-shell', RootShell);

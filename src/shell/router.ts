@@ -1,0 +1,121 @@
+import { ValueBroadcaster, type Subscription } from '../state/broadcaster';
+import { matchRoute, type RouteMatch } from './routes';
+
+export interface NavigationEnd {
+  /** The URL as requested, with a leading "/". */
+  readonly url: string;
+  /** The URL after redirects. */
+  readonly urlAfterRedirects: string;
+  readonly match: RouteMatch;
+}
+
+/** The app's navigation: what the screens need of a router. */
+export interface Navigator {
+  /** The route shown now. */
+  readonly current: NavigationEnd;
+  navigate(url: string): void;
+  /** Called on every finished navigation, also one to the URL already shown. */
+  onNavigationEnd(callback: (end: NavigationEnd) => void): Subscription;
+}
+
+/** History of the addresses: the browser's History API, or a memory one in tests. */
+export interface AddressHistory {
+  readonly location: string;
+  push(url: string): void;
+  replace(url: string): void;
+  /** Calls back when the user moves through the history (back, forward). */
+  onPop(callback: () => void): void;
+}
+
+export class BrowserHistory implements AddressHistory {
+  get location(): string {
+    return window.location.pathname + window.location.search;
+  }
+  push(url: string): void {
+    window.history.pushState(null, '', url);
+  }
+  replace(url: string): void {
+    window.history.replaceState(null, '', url);
+  }
+  onPop(callback: () => void): void {
+    window.addEventListener('popstate', callback);
+  }
+}
+
+export class MemoryHistory implements AddressHistory {
+  readonly entries: string[];
+  private at = 0;
+  private popped: (() => void)[] = [];
+  constructor(start = '/') {
+    this.entries = [start];
+  }
+  get location(): string {
+    return this.entries[this.at] ?? '/';
+  }
+  push(url: string): void {
+    this.entries.splice(this.at + 1, Infinity, url);
+    this.at = this.entries.length - 1;
+  }
+  replace(url: string): void {
+    this.entries[this.at] = url;
+  }
+  onPop(callback: () => void): void {
+    this.popped.push(callback);
+  }
+  back(): void {
+    if (this.at > 0) this.at -= 1;
+    for (const callback of this.popped) callback();
+  }
+}
+
+function normalise(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) url = '/';
+  return url.startsWith('/') ? url : '/' + url;
+}
+
+/** The route table over an address history; every address is a deep link. */
+export class Router implements Navigator {
+  private readonly ends: ValueBroadcaster<NavigationEnd>;
+
+  constructor(private readonly history: AddressHistory) {
+    this.ends = new ValueBroadcaster(this.resolve(history.location));
+    history.onPop(() => this.finish(this.history.location));
+  }
+
+  get current(): NavigationEnd {
+    return this.ends.value;
+  }
+
+  /** Finishes the first navigation, to the address the app was opened at. */
+  start(): void {
+    this.finish(this.history.location);
+  }
+
+  navigate(url: string): void {
+    const target = normalise(url);
+    const end = this.resolve(target);
+    if (end.urlAfterRedirects !== this.history.location) this.history.push(end.urlAfterRedirects);
+    this.ends.publish(end);
+  }
+
+  onNavigationEnd(callback: (end: NavigationEnd) => void): Subscription {
+    // Only finished navigations from now on: skip the delivery of the current value.
+    let primed = false;
+    const subscription = this.ends.subscribe((end) => {
+      if (primed) callback(end);
+    });
+    primed = true;
+    return subscription;
+  }
+
+  private finish(location: string): void {
+    const end = this.resolve(location);
+    if (end.urlAfterRedirects !== location) this.history.replace(end.urlAfterRedirects);
+    this.ends.publish(end);
+  }
+
+  private resolve(url: string): NavigationEnd {
+    const match = matchRoute(url);
+    return { url: normalise(url), urlAfterRedirects: match.path, match };
+  }
+}

@@ -1,0 +1,59 @@
+import { LitElement, type PropertyDeclarations } from 'lit';
+import type { LanguageCode } from '../catalogue/types';
+import { defaultLanguage } from '../catalogue/catalogue';
+import type { Subscription } from '../state/broadcaster';
+import { useApp, type AppContext } from './app-context';
+
+/**
+ * Base of the app's elements: drawn into the page itself (one stylesheet for the app),
+ * with the app's services at hand and subscriptions that end when the element leaves.
+ */
+export class AppElement extends LitElement {
+  protected readonly app: AppContext = useApp();
+  private subscriptions: Subscription[] = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected track(subscription: Subscription): void {
+    this.subscriptions.push(subscription);
+  }
+
+  /** Follows an app link through the router, leaving modified clicks to the browser. */
+  protected readonly followLink = (event: MouseEvent): void => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    event.preventDefault();
+    this.app.router.navigate((event.currentTarget as HTMLAnchorElement).getAttribute('href') ?? '/');
+  };
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+}
+
+/** A screen that follows the language: `defaultLanguage` is the last code delivered. */
+export class LanguageScreen extends AppElement {
+  static override properties: PropertyDeclarations = { defaultLanguage: { state: true } };
+  declare defaultLanguage: LanguageCode;
+
+  constructor() {
+    super();
+    this.defaultLanguage = defaultLanguage();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.track(
+      this.app.language.language.subscribe((code) => {
+        this.defaultLanguage = code;
+        this.languageDelivered(code);
+      }),
+    );
+  }
+
+  /** Runs for the current code at once and for every later one. */
+  protected languageDelivered(_code: LanguageCode): void {}
+}
