@@ -1,0 +1,46 @@
+// A whole app context of fakes, for unit tests of screens and services.
+import { provideApp, type AppContext } from '../shell/app-context';
+import { SideMenu } from '../shell/menu';
+import { MemoryHistory, Router } from '../shell/router';
+import { LanguageService } from '../state/language-service';
+import { PageService } from '../state/page-service';
+import { FakeBackButton, FakeOverlay, FakeSystemUi, MemoryStorage, fixedRandom } from './fakes';
+
+export interface TestApp extends AppContext {
+  readonly storage: MemoryStorage;
+  readonly overlay: FakeOverlay;
+  readonly router: Router;
+  readonly history: MemoryHistory;
+  readonly backButton: FakeBackButton;
+  readonly systemUi: FakeSystemUi;
+  readonly menu: SideMenu;
+}
+
+/** Sets up and provides an app context of fakes, opened at `url`. */
+export function testApp(options: { url?: string; stored?: Record<string, string>; random?: number[] } = {}): TestApp {
+  const storage = new MemoryStorage(options.stored);
+  const history = new MemoryHistory(options.url ?? '/');
+  const router = new Router(history);
+  const app: TestApp = {
+    storage,
+    history,
+    router,
+    language: new LanguageService(storage),
+    page: new PageService(storage),
+    overlay: new FakeOverlay(),
+    random: fixedRandom(...(options.random ?? [0])),
+    backButton: new FakeBackButton(),
+    systemUi: new FakeSystemUi(),
+    menu: new SideMenu(),
+  };
+  provideApp(app);
+  return app;
+}
+
+/** Creates a custom element, attaches it to the document and waits for its first render. */
+export async function mount<E extends HTMLElement & { updateComplete?: Promise<unknown> }>(tag: string): Promise<E> {
+  const element = document.createElement(tag) as E;
+  document.body.append(element);
+  await element.updateComplete;
+  return element;
+}

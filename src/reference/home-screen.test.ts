@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../platform/fakes';
+import { mount, testApp } from '../platform/test-app';
+import './category-list-screen';
+import type { CategoryListScreen } from './category-list-screen';
+import './home-screen';
+import type { HomeScreen } from './home-screen';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('HomeScreen', () => {
+  it('labels its cards in the current language, reloading under an overlay on each delivery', async () => {
+    const app = testApp();
+    const home = await mount<HomeScreen>('home-screen');
+    await settle();
+    expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'Calculator section']);
+    expect(app.overlay.shown).toBe(1);
+
+    app.language.change('tamil');
+    await settle();
+    expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'கணிப்பான் பிரிவு']);
+    app.language.change('tamil');
+    await settle();
+    expect(app.overlay.shown).toBe(3);
+    expect(app.overlay.open).toBe(0);
+  });
+
+  it('shows the saved language after the English first draw', async () => {
+    const app = testApp({ stored: { language: 'tamil' } });
+    const home = document.createElement('home-screen') as HomeScreen;
+    document.body.append(home);
+    expect(home.defaultLanguage).toBe('english');
+    await settle();
+    expect(home.calculation).toBe('கணிப்பான் பிரிவு');
+    expect(app.overlay.shown).toBe(2);
+  });
+
+  it('opens the category list and the calculator from its cards', async () => {
+    const app = testApp();
+    const home = await mount<HomeScreen>('home-screen');
+    await settle();
+    const cards = home.querySelectorAll<HTMLAnchorElement>('.home-card');
+    cards[1]?.click();
+    expect(app.router.current.url).toBe('/calculator');
+    cards[0]?.click();
+    expect(app.router.current.url).toBe('/siddha');
+  });
+
+  it('stops following the language once it leaves the page', async () => {
+    const app = testApp();
+    const home = await mount<HomeScreen>('home-screen');
+    await settle();
+    const before = app.language.language.subscriberCount;
+    home.remove();
+    expect(app.language.language.subscriberCount).toBe(before - 1);
+    app.language.change('tamil');
+    await settle();
+    expect(app.overlay.created).toBe(1);
+  });
+});
+
+describe('CategoryListScreen', () => {
+  it('lists the eight categories in the current language, each opening its table', async () => {
+    const app = testApp();
+    const list = await mount<CategoryListScreen>('category-list-screen');
+    await settle();
+    expect(list.list.map((e) => e.name)).toHaveLength(8);
+    app.language.change('tamil');
+    await settle();
+    expect(list.list[0]?.name).toBe('நிறுத்தலளவை');
+    await list.updateComplete;
+    const rows = list.querySelectorAll<HTMLAnchorElement>('.category-row');
+    expect(rows).toHaveLength(8);
+    rows[5]?.click();
+    expect(app.router.current.url).toBe('/siddha-info/degreeofmineralization');
+  });
+});
