@@ -1,0 +1,32 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every test fails on an uncaught error in the page. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Chooses a language through the header bar's chooser. */
+export async function chooseLanguage(page: Page, label: 'English' | 'தமிழ்'): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  const chooser = page.getByRole('dialog', { name: 'Choose Language' });
+  await chooser.getByRole('radio', { name: label }).check();
+  await chooser.getByRole('button', { name: 'Save & continue' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
+}
+
+/** Waits until the app has taken over the page and no overlay is open. */
+export async function ready(page: Page): Promise<void> {
+  await expect(page.locator('root-shell')).toHaveCount(1);
+  await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
+}

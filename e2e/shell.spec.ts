@@ -1,0 +1,156 @@
+import { chooseLanguage, expect, ready, test } from './fixtures';
+
+const WIDE = { width: 1280, height: 800 };
+
+test('home leads to the category list and on to a table', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section']);
+  await page.getByRole('link', { name: 'Quorvel' }).click();
+  await expect(page).toHaveURL('/siddha');
+  const rows = page.locator('.category-row');
+  await expect(rows).toHaveText([
+    'Weight', 'Volume', 'Time Duration', 'Length', 'Degree of flame',
+    'Degree of incineration', 'Metric information', 'Varmam metrics',
+  ]);
+  for (const img of await page.locator('.category-row img').all()) {
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  }
+  await rows.filter({ hasText: 'Time Duration' }).click();
+  await expect(page).toHaveURL('/siddha-info/timeduration');
+  await expect(page.locator('measure-table-screen')).toHaveCount(1);
+});
+
+test('the second home card opens the calculator', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Calculator section' }).click();
+  await expect(page).toHaveURL('/calculator');
+  await expect(page.locator('calculator-screen')).toHaveCount(1);
+});
+
+test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page }) => {
+  await page.goto('/siddha');
+  await ready(page);
+  const drawer = page.locator('dialog.drawer');
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
+  await expect(drawer.locator('.menu-entry')).toHaveCount(7);
+  await drawer.getByRole('button', { name: 'Need of the app' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL('/page');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('Need of the app');
+  // A tap beside the drawer closes it.
+  await page.mouse.click(380, 400);
+  await expect(drawer).toBeHidden();
+  await page.getByRole('button', { name: 'Quorvel' }).click();
+  await expect(page).toHaveURL('/');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer.locator('[aria-current="page"]')).toHaveCount(0);
+});
+
+test('a swipe from the start edge does not open the menu', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(250, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.locator('dialog.drawer')).toBeHidden();
+});
+
+test('on a wide screen the menu stands beside the content', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await page.goto('/siddha');
+  await ready(page);
+  const aside = page.locator('aside.side-menu');
+  await expect(aside).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  const box = await aside.boundingBox();
+  const content = await page.locator('main.content').boundingBox();
+  expect(box && content && box.x + box.width <= content.x).toBe(true);
+  await aside.getByRole('button', { name: 'Reference' }).click();
+  await expect(page).toHaveURL('/page');
+  await expect(aside.locator('[aria-current="page"]')).toHaveText('Reference');
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL('/');
+  await expect(aside.locator('[aria-current="page"]')).toHaveCount(0);
+});
+
+test('the language switch re-labels the menu and the screen, and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await chooseLanguage(page, 'தமிழ்');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('dialog.drawer .menu-title')).toHaveText('பட்டியல்');
+  await expect(page.locator('dialog.drawer .menu-entry').first()).toHaveText('முன்னுரை');
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+  await page.getByRole('radio', { name: 'English' }).check();
+  await page.getByRole('button', { name: 'Save & continue' }).click();
+  await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('the language chooser takes every touch until it is saved', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose Language' });
+  await expect(chooser).toBeVisible();
+  await expect(chooser.getByRole('radio', { name: 'English' })).toBeChecked();
+  await page.mouse.click(30, 760);
+  await page.mouse.click(20, 28);
+  await expect(chooser).toBeVisible();
+  await expect(page).toHaveURL('/');
+});
+
+for (const path of ['/home', '/nowhere', '/siddha-info', '/calculator/weight/44/9', '/Siddha']) {
+  test(`${path} shows home`, async ({ page }) => {
+    await page.goto(path);
+    await ready(page);
+    await expect(page.locator('home-screen')).toHaveCount(1);
+    await expect(page.locator('.home-card').first()).toHaveText('Quorvel');
+  });
+}
+
+for (const [path, screen] of [
+  ['/siddha', 'category-list-screen'],
+  ['/calculator/weight/44', 'calculator-screen'],
+  ['/page', 'info-page-screen'],
+  ['/siddha-info/volume', 'measure-table-screen'],
+] as const) {
+  test(`${path} is a deep link`, async ({ page }) => {
+    await page.goto(path);
+    await ready(page);
+    await expect(page).toHaveURL(path);
+    await expect(page.locator(screen)).toHaveCount(1);
+  });
+}
+
+test('storage that throws does not stop the app', async ({ page }) => {
+  await page.addInitScript(() => {
+    const fail = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    Storage.prototype.getItem = fail;
+    Storage.prototype.setItem = fail;
+    Storage.prototype.key = fail;
+    Object.defineProperty(Storage.prototype, 'length', { get: fail });
+  });
+  await page.goto('/');
+  await ready(page);
+  await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+  await chooseLanguage(page, 'தமிழ்');
+  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+});

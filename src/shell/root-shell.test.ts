@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import '../header/header-bar';
+import type { HeaderBar } from '../header/header-bar';
+import { settle } from '../platform/fakes';
+import { mount, testApp } from '../platform/test-app';
+import '../reference/home-screen';
+import './root-shell';
+import type { RootShell } from './root-shell';
+
+afterEach(() => document.body.replaceChildren());
+
+function markedEntries(shell: RootShell): string[] {
+  return [...shell.querySelectorAll('aside .menu-entry[aria-current="page"]')].map((e) => e.textContent?.trim() ?? '');
+}
+
+describe('RootShell', () => {
+  it('starts unmarked, waits for the platform, then sets the status bar and hides the splash', async () => {
+    const app = testApp();
+    const shell = await mount<RootShell>('root-shell');
+    expect([shell.page, shell.activePath, shell.language]).toEqual(['', '', 'english']);
+    expect(app.menu.enabled).toBe(true);
+    await settle();
+    expect(app.systemUi.calls).toEqual([]);
+    app.systemUi.fireReady();
+    await settle();
+    expect(app.systemUi.calls).toEqual(['statusBar', 'splash']);
+  });
+
+  it('closes the menu, marks the entry, publishes the section before showing the page', async () => {
+    const app = testApp({ url: '/siddha' });
+    const shell = await mount<RootShell>('root-shell');
+    const order: string[] = [];
+    app.page.page.subscribe((key) => order.push(`section:${key}:${app.router.current.url}`));
+    app.menu.open('first');
+    expect(app.menu.isOpen.value).toBe(true);
+
+    shell.closeMenu('about');
+    await shell.updateComplete;
+    expect(app.menu.isOpen.value).toBe(false);
+    expect(order).toEqual(['section::/siddha', 'section:about:/siddha']);
+    expect(app.router.current.url).toBe('/page');
+    expect(shell.activePath).toBe('about');
+    expect(markedEntries(shell)).toEqual(['About the app']);
+  });
+
+  it('keeps the mark on any URL containing "page" and clears it elsewhere', async () => {
+    const app = testApp();
+    const shell = await mount<RootShell>('root-shell');
+    shell.closeMenu('need');
+    shell.closeMenu('reference');
+    expect(shell.activePath).toBe('reference');
+    app.router.navigate('/siddha-info/pagething');
+    expect(shell.activePath).toBe('reference');
+    app.router.navigate('/siddha');
+    expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
+  });
+
+  it('re-labels the menu at once when the language changes', async () => {
+    const app = testApp();
+    const shell = await mount<RootShell>('root-shell');
+    app.language.change('tamil');
+    await shell.updateComplete;
+    expect(shell.querySelector('aside .menu-title')?.textContent).toBe('பட்டியல்');
+    expect(shell.querySelector('aside .menu-entry')?.textContent?.trim()).toBe('முன்னுரை');
+    expect(document.documentElement.lang).toBe('ta');
+  });
+});
+
+describe('HeaderBar', () => {
+  it('shows exactly one of the menu and home buttons, and centres the title only at home', async () => {
+    testApp({ url: '/siddha' });
+    const bar = await mount<HeaderBar>('header-bar');
+    const buttons = () => [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(buttons().filter((l) => l === 'Menu' || l === 'Home')).toHaveLength(1);
+    expect(bar.querySelector('.logo-title')?.classList.contains('centred')).toBe(false);
+    bar.page = '/';
+    await bar.updateComplete;
+    expect(bar.querySelector('.logo-title')?.classList.contains('centred')).toBe(true);
+  });
+
+  it('opens with the current language picked; saving stores, publishes and closes', async () => {
+    const app = testApp();
+    const bar = await mount<HeaderBar>('header-bar');
+    app.language.change('tamil');
+    bar.openLanguage();
+    expect(bar.showLanguage).toBe(true);
+    expect(bar.languageForm.controls.title.value).toBe('tamil');
+    bar.languageForm.controls.title.setValue('english');
+    const seen: string[] = [];
+    app.language.language.subscribe((code) => seen.push(code));
+    bar.logForm();
+    await settle();
+    expect([bar.showLanguage, app.storage.values.get('language'), seen]).toEqual([false, 'english', ['tamil', 'english']]);
+  });
+
+  it('switches the language for the session when the storage cannot save', async () => {
+    const app = testApp();
+    app.storage.failWrites = true;
+    const bar = await mount<HeaderBar>('header-bar');
+    bar.openLanguage();
+    bar.languageForm.controls.title.setValue('tamil');
+    bar.logForm();
+    await settle();
+    expect(app.language.language.value).toBe('tamil');
+    expect(bar.showLanguage).toBe(false);
+  });
+});
