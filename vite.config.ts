@@ -1,16 +1,90 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderedHome } from './src/shell/prerender';
+import { MENU_ICON, decorative } from './src/shell/menu-icon';
+
+const iconFolder = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
+const iconFile = (name: string) => decorative(readFileSync(`${iconFolder}/${name}.svg`, 'utf8').trim());
+
+/** An app with no network: its own files only, no inline script, no plugins. */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** Writes the start screen's markup into index.html, and the security policy into the build. */
+function startScreen(): Plugin {
+  return {
+    name: 'quorvel-start-screen',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const markup = prerenderedHome({ menu: MENU_ICON, home: iconFile('home'), settings: iconFile('settings-outline') });
+        let page = html.replace('<body>', `<body>\n${markup}`);
+        if (!context.server) {
+          page = page.replace(
+            '<meta charset="utf-8" />',
+            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+          );
+        }
+        return page;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   resolve: {
     // The icon package does not export its SVG files; they are read from its folder at build time.
-    alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
+    alias: { 'ionicons-svg': iconFolder },
   },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
   },
+  plugins: [
+    startScreen(),
+    VitePWA({
+      // A new version waits until the old one is no longer running: the next start runs it whole.
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.svg', 'assets/img/*', 'icons/*'],
+      manifest: {
+        name: 'Quorvel',
+        short_name: 'Quorvel',
+        description: 'Siddha measures in modern units, reference tables and information, in English and Tamil.',
+        lang: 'en',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1b5e20',
+        background_color: '#f4f6f1',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
