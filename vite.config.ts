@@ -57,7 +57,6 @@ export default defineConfig({
       // A new version waits until the old one is no longer running: the next start runs it whole.
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['favicon.svg', 'assets/img/*', 'icons/*'],
       manifest: {
         name: 'Quorvel',
         short_name: 'Quorvel',
@@ -80,6 +79,8 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // One self-contained worker file: its event handlers are all set up in its first run.
+        inlineWorkboxRuntime: true,
         clientsClaim: false,
         skipWaiting: false,
       },
