@@ -1,0 +1,228 @@
+// npm run bench: builds the production app, serves it locally and measures it in the
+// system Chromium with the CPU slowed 4×, several runs each; prints medians beside the goals.
+// It exits 0 whatever the figures: this is a measurement, not a test.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
+import { ensureDependencies, run } from './deps.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const BASE = `http://127.0.0.1:${PORT}`;
+const SLOWDOWN = 4;
+
+ensureDependencies();
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(HOW_TO_GET_CHROMIUM);
+  process.exit(0);
+}
+if (!process.argv.includes('--no-build')) run('npm run build');
+
+const { chromium } = await import('@playwright/test');
+
+// The build, with a blank page beside it as the yardstick of this machine and this run.
+const site = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+cpSync(fileURLToPath(new URL('../dist', import.meta.url)), site, { recursive: true });
+writeFileSync(
+  join(site, 'blank.html'),
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p elementtiming="painted">Blank page</p></body></html>',
+);
+const server = spawn(process.execPath, [fileURLToPath(new URL('./serve.mjs', import.meta.url))], {
+  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QUORVEL_DIST: site },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve) => server.stdout.once('data', resolve));
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+/** Records, in the page, when painted markup and the app's readiness first show. */
+function probe() {
+  const w = window;
+  w.bench = { painted: undefined, ready: undefined };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (w.bench.painted === undefined || at < w.bench.painted) w.bench.painted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const check = () => {
+    const card = document.querySelector('home-screen .home-card');
+    const ok =
+      customElements.get('home-screen') && card && card.textContent.trim() !== '' && !document.querySelector('dialog.loading-overlay');
+    if (ok) w.bench.ready = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Runs an action in the page and measures until the condition holds, checked every frame. */
+async function timed(page, action, condition) {
+  return page.evaluate(
+    ([actionSource, conditionSource]) =>
+      new Promise((resolve, reject) => {
+        const act = new Function(actionSource);
+        const done = new Function(`return (${conditionSource});`);
+        const start = performance.now();
+        act();
+        const limit = start + 10_000;
+        const check = () => {
+          if (done()) resolve(performance.now() - start);
+          else if (performance.now() > limit) reject(new Error(`timed out waiting for ${conditionSource}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [action, condition],
+  );
+}
+
+async function newPage({ slow = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.addInitScript(probe);
+  return { context, page, cdp };
+}
+
+const noOverlay = "!document.querySelector('dialog.loading-overlay')";
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const results = {
+  bytes: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
+};
+
+for (let i = 0; i < RUNS; i++) {
+  // Yardstick: a blank page, first paint of its text.
+  {
+    const { context, page } = await newPage();
+    await page.goto(`${BASE}/blank.html`);
+    await page.waitForFunction(() => window.bench.painted !== undefined);
+    results.blank.push(await page.evaluate(() => window.bench.painted));
+    await context.close();
+  }
+  // First load, cards painted, app ready.
+  {
+    const { context, page } = await newPage();
+    await page.goto(`${BASE}/`);
+    await page.waitForFunction(() => window.bench.ready !== undefined && window.bench.painted !== undefined);
+    await page.waitForTimeout(300);
+    const figures = await page.evaluate(() => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      const counted = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(e.name));
+      return { bytes: counted.reduce((sum, e) => sum + e.encodedBodySize, 0), ...window.bench };
+    });
+    results.bytes.push(figures.bytes);
+    results.painted.push(figures.painted);
+    results.ready.push(figures.ready);
+
+    // Language switch: "Save & continue" to the last overlay gone, every label in Tamil.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('radio', { name: 'தமிழ்' }).check();
+    results.language.push(
+      await timed(
+        page,
+        "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
+        `${noOverlay} && document.querySelector('aside .menu-title').textContent === 'பட்டியல்' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
+      ),
+    );
+    await context.close();
+  }
+  // Weight table, its search, and the calculator.
+  {
+    const { context, page } = await newPage();
+    await page.goto(`${BASE}/siddha`);
+    await page.waitForFunction(() => document.querySelectorAll('.category-row').length === 8 && !document.querySelector('dialog.loading-overlay'));
+    results.table.push(
+      await timed(
+        page,
+        "document.querySelector('.category-row[href=\"/siddha-info/weight\"]').click()",
+        `${noOverlay} && document.querySelectorAll('measure-table-screen tbody tr').length === 71`,
+      ),
+    );
+    results.search.push(
+      await timed(
+        page,
+        "const f = document.querySelector('measure-table-screen input[type=search]'); f.value = 'kottai'; f.dispatchEvent(new Event('input', { bubbles: true })); f.dispatchEvent(new Event('change', { bubbles: true }));",
+        `${noOverlay} && document.querySelectorAll('measure-table-screen tbody tr').length > 0 && document.querySelectorAll('measure-table-screen tbody tr').length < 71`,
+      ),
+    );
+    await page.goto(`${BASE}/calculator/weight/44`);
+    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay'));
+    const button = await page.getByRole('button', { name: 'Calculate' });
+    await button.waitFor();
+    results.calculate.push(
+      await timed(
+        page,
+        "[...document.querySelectorAll('calculator-screen button')].find((b) => b.textContent.trim() === 'Calculate').click()",
+        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai')",
+      ),
+    );
+    await context.close();
+  }
+}
+
+// Memory: a walk of 200 navigations across all screens with language switches.
+const heap = [];
+{
+  const { context, page, cdp } = await newPage({ slow: false });
+  const paths = ['/', '/siddha', '/siddha-info/weight', '/calculator', '/calculator/volume/22', '/page', '/siddha-info/varmummetrics'];
+  await page.goto(`${BASE}/`);
+  await page.waitForFunction(() => window.bench.ready !== undefined);
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  heap.push(await measure());
+  for (let step = 1; step <= 200; step++) {
+    const path = paths[step % paths.length];
+    await page.evaluate((p) => {
+      history.pushState(null, '', p);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    if (step % 25 === 0) {
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await page.getByRole('radio', { name: step % 50 === 0 ? 'English' : 'தமிழ்' }).check();
+      await page.getByRole('button', { name: 'Save & continue' }).click();
+    }
+    await page.waitForFunction(() => !document.querySelector('dialog.loading-overlay'));
+    if (step % 100 === 0) heap.push(await measure());
+  }
+  await context.close();
+}
+
+const version = browser.version();
+await browser.close();
+server.kill();
+rmSync(site, { recursive: true, force: true });
+
+const blank = median(results.blank);
+const rows = [
+  ['first load: HTML, JS, CSS, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 60 KB', median(results.bytes) <= 60 * 1024],
+  ['home cards painted / blank page', `${(median(results.painted) / blank).toFixed(2)}× (${median(results.painted).toFixed(0)} / ${blank.toFixed(0)} ms)`, '≤ 1.3×', median(results.painted) / blank <= 1.3],
+  ['app ready / blank page', `${(median(results.ready) / blank).toFixed(2)}× (${median(results.ready).toFixed(0)} ms)`, '≤ 2×', median(results.ready) / blank <= 2],
+  ['language switch', `${median(results.language).toFixed(0)} ms`, '≤ 150 ms', median(results.language) <= 150],
+  ['weight table: navigation to 71 rows', `${median(results.table).toFixed(0)} ms`, '≤ 250 ms', median(results.table) <= 250],
+  ['search commit to filtered rows', `${median(results.search).toFixed(0)} ms`, '≤ 50 ms', median(results.search) <= 50],
+  ['"Calculate" to result line', `${median(results.calculate).toFixed(0)} ms`, '≤ 30 ms', median(results.calculate) <= 30],
+];
+console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}\n`);
+console.log('| figure | median | goal | met |');
+console.log('|---|---|---|---|');
+for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met ? 'yes' : 'NO'} |`);
+console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
+  .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
+  .join(', ')}`);
+process.exit(0);
