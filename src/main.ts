@@ -33,7 +33,7 @@ function start(): void {
       router,
       overlay: new DialogOverlay(),
       random: browserRandom,
-      backButton: new PlatformBackButton(),
+      backButton: new PlatformBackButton(router),
       systemUi: new CapacitorSystemUi(),
       menu: new SideMenu(),
     });

@@ -1,10 +1,71 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import '../header/header-bar';
+import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
+import type { InfoBlock } from './content/types';
+import { infoSection } from './sections';
+import './info-page.css';
 
+const onInfoPage = (url: string): boolean => url.includes('page');
+
+function block(item: InfoBlock): TemplateResult {
+  switch (item.kind) {
+    case 'p':
+      return html`<p class=${item.small ? 'info-text info-small' : 'info-text'}>${richText(item.text, true)}</p>`;
+    case 'subheading':
+      return html`<h2 class="info-subheading">${richText(item.text, true)}</h2>`;
+    case 'list':
+      return html`<ul class="info-list">
+        ${item.items.map((text) => html`<li>${richText(text, true)}</li>`)}
+      </ul>`;
+  }
+}
+
+/**
+ * The information page: the section chosen in the side menu, in the current language.
+ * It follows both services at once, without an overlay; the hardware back button leads home.
+ */
 export class InfoPageScreen extends LanguageScreen {
+  static override properties: PropertyDeclarations = { section: { state: true } };
+  /** The current section key, as the page service delivers it; "" (or any unknown text) shows none. */
+  declare section: string;
+
+  constructor() {
+    super();
+    this.section = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.track(this.app.page.page.subscribe((key) => (this.section = key)));
+    const stop = this.app.backButton.listen(this.backPressed);
+    this.track({ unsubscribe: stop });
+  }
+
+  /** The hardware back button leads home while the current route is this page. */
+  private readonly backPressed = (): void => {
+    if (onInfoPage(this.app.router.current.url)) this.app.router.navigate('/');
+  };
+
+  protected override updated(changed: PropertyValues<this>): void {
+    // A section chosen in place starts at its top.
+    if (changed.has('section')) {
+      const area = this.querySelector<HTMLElement>('.scroll-area');
+      if (area) area.scrollTop = 0;
+    }
+  }
+
   override render() {
-    return html`<header-bar></header-bar><div class="scroll-area"></div>`;
+    const shown = infoSection(this.section, this.defaultLanguage);
+    return html`<header-bar></header-bar>
+      <div class="scroll-area info-scroll">
+        ${shown
+          ? html`<article class="info-page" lang=${this.defaultLanguage === 'tamil' ? 'ta' : 'en'}>
+              <h1 class="info-heading">${shown.heading}</h1>
+              ${shown.body.map(block)}
+            </article>`
+          : nothing}
+      </div>`;
   }
 }
 

@@ -4,16 +4,23 @@ export interface BackButton {
   listen(handler: () => void): () => void;
 }
 
+/** Steps through the browser's history, heard before the address they reveal is shown. */
+export interface HistorySteps {
+  onHistoryStep(callback: () => void): () => void;
+}
+
 /**
  * In the phone app, the App plugin's back-button event; in a browser, the history's
- * back step (popstate), which the browser's back button and back gesture raise.
+ * back step, which the browser's back button and back gesture raise. The router reports
+ * the step while the screen it leaves is still the current one.
  */
 export class PlatformBackButton implements BackButton {
+  constructor(private readonly steps: HistorySteps) {}
+
   listen(handler: () => void): () => void {
     let stopped = false;
     let removeNative: (() => void) | undefined;
-    const onPop = () => handler();
-    window.addEventListener('popstate', onPop);
+    const stopSteps = this.steps.onHistoryStep(handler);
     void (async () => {
       const { Capacitor } = await import('@capacitor/core');
       if (!Capacitor.isNativePlatform() || stopped) return;
@@ -24,7 +31,7 @@ export class PlatformBackButton implements BackButton {
     })();
     return () => {
       stopped = true;
-      window.removeEventListener('popstate', onPop);
+      stopSteps();
       removeNative?.();
     };
   }

@@ -76,10 +76,24 @@ function normalise(url: string): string {
 /** The route table over an address history; every address is a deep link. */
 export class Router implements Navigator {
   private readonly ends: ValueBroadcaster<NavigationEnd>;
+  private readonly historySteps = new Set<() => void>();
+  private navigations = 0;
 
   constructor(private readonly history: AddressHistory) {
     this.ends = new ValueBroadcaster(this.resolve(history.location));
-    history.onPop(() => this.finish(this.history.location));
+    history.onPop(() => {
+      // Those who follow the history's steps hear of one while the route it left is still
+      // the current one; if one of them navigates, that navigation is the step's outcome.
+      const before = this.navigations;
+      for (const callback of [...this.historySteps]) callback();
+      if (this.navigations === before) this.finish(this.history.location);
+    });
+  }
+
+  /** Calls back on every step through the history (the browser's back), before it is shown. */
+  onHistoryStep(callback: () => void): () => void {
+    this.historySteps.add(callback);
+    return () => this.historySteps.delete(callback);
   }
 
   get current(): NavigationEnd {
@@ -92,6 +106,7 @@ export class Router implements Navigator {
   }
 
   navigate(url: string): void {
+    this.navigations += 1;
     const target = normalise(url);
     const end = this.resolve(target);
     if (end.urlAfterRedirects !== this.history.location) this.history.push(end.urlAfterRedirects);

@@ -52,6 +52,24 @@ describe('Router', () => {
     expect(router.current.match.screen).toBe('siddha');
   });
 
+  it('reports a history step while the route it leaves is current, and lets a navigation there decide', () => {
+    const history = new MemoryHistory('/siddha');
+    const router = new Router(history);
+    router.navigate('/page');
+    const seen: string[] = [];
+    const stop = router.onHistoryStep(() => {
+      seen.push(router.current.url);
+      router.navigate('/');
+    });
+    history.back();
+    expect(seen).toEqual(['/page']);
+    expect([router.current.url, history.location]).toEqual(['/', '/']);
+    stop();
+    router.navigate('/page');
+    history.back();
+    expect(router.current.url).toBe('/');
+  });
+
   it('keeps navigation inside the app', () => {
     const router = new Router(new MemoryHistory('/'));
     router.navigate('https://example.invalid/x');

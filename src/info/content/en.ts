@@ -75,7 +75,7 @@ export const englishBodies: InfoBodies = {
         'Every part of the app is reached by tapping the buttons concerned.',
         'The search bar at the top of a category’s table finds a measure by its name.',
         'When it is not clear to which category (weight, volume and so on) a measure belongs, the list of categories helps to find it.',
-        'In the calculator, enter the quantity and choose the name of the measure; the result is shown at once.',
+        'In the calculator, choose the measure by its name, enter the quantity and press Calculate: the value in modern units shows at once.',
       ],
     },
   ],
@@ -99,7 +99,7 @@ export const englishBodies: InfoBodies = {
     {
       kind: 'p',
       small: true,
-      text: 'Regards,<br><b>The Quorvel team: six students of the college</b><br>BSMS (Bachelor of Siddha Medicine and Surgery) students, third and final year<br>Our Siddha medical college, our college town, Tamil Nadu',
+      text: 'Regards,<br><b>The Quorvel team: six students of the college</b><br>Students of BSMS (Bachelor of Siddha Medicine and Surgery), a course of five and a half years<br>Our Siddha medical college, its town, Tamil Nadu',
     },
   ],
 

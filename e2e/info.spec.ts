@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test';
+import { chooseLanguage, expect, ready, test } from './fixtures';
+
+const WIDE = { width: 1280, height: 800 };
+
+const SECTIONS = [
+  ['Siddha Introduction', 'முன்னுரை'],
+  ['About the app', 'செயலியைப் பற்றி'],
+  ['Need of the app', 'செயலியின் தேவை'],
+  ['Information authenticity', 'தகவல் நம்பகத்தன்மை'],
+  ['How to use the app', 'செயலியை எவ்வாறு பயன்படுத்துவது'],
+  ['Acknowledgement', 'ஒப்புதல்'],
+  ['Reference', 'குறிப்பிடல்'],
+] as const;
+
+/** Counts the loading overlays that ever open, from the start of the page. */
+async function countOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { overlays: 0 };
+    Object.assign(window, { seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('dialog.loading-overlay')) seen.overlays += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const overlaysSeen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays);
+
+/** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen. */
+async function choose(page: Page, label: string): Promise<void> {
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+    await page.locator('dialog.drawer').getByRole('button', { name: label, exact: true }).click();
+    await expect(page.locator('dialog.drawer')).toBeHidden();
+  } else {
+    await page.locator('aside.side-menu').getByRole('button', { name: label, exact: true }).click();
+  }
+  await expect(page).toHaveURL('/page');
+}
+
+/** The section shown: its heading and a body of real text. */
+async function expectSection(page: Page, heading: string, lang: 'en' | 'ta'): Promise<Locator> {
+  const article = page.locator('info-page-screen article');
+  await expect(article.getByRole('heading', { level: 1 })).toHaveText(heading);
+  await expect(article).toHaveAttribute('lang', lang);
+  const text = (await article.locator('p, li').allInnerTexts()).join(' ');
+  expect(text.length, `body of ${heading}`).toBeGreaterThan(200);
+  return article;
+}
+
+test('every side-menu entry opens its section in place, and the language switches on the page', async ({ page }) => {
+  await countOverlays(page);
+  await page.goto('/siddha');
+  await ready(page);
+  for (const [english] of SECTIONS) {
+    await choose(page, english);
+    await expectSection(page, english, 'en');
+  }
+  await expect(page.locator('info-page-screen')).toHaveCount(1);
+  const article = await expectSection(page, 'Reference', 'en');
+  await expect(article.locator('li')).toHaveCount(8);
+
+  const before = await overlaysSeen(page);
+  await chooseLanguage(page, 'தமிழ்');
+  await expectSection(page, 'குறிப்பிடல்', 'ta');
+  await expect(article.locator('li')).toHaveCount(8);
+  expect(await overlaysSeen(page)).toBe(before);
+
+  await choose(page, 'செயலியின் தேவை');
+  await expectSection(page, 'செயலியின் தேவை', 'ta');
+  await expect(article.locator('h2')).toHaveCount(0);
+  await chooseLanguage(page, 'English');
+  await expectSection(page, 'Need of the app', 'en');
+  await expect(article.locator('h2')).toHaveText('Application includes,');
+});
+
+test('on a wide screen the entries beside the page switch it, in Tamil too', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
+  await page.setViewportSize(WIDE);
+  await page.goto('/siddha');
+  await ready(page);
+  for (const [, tamil] of SECTIONS) {
+    await choose(page, tamil);
+    await expectSection(page, tamil, 'ta');
+    await expect(page.locator('aside.side-menu [aria-current="page"]')).toHaveText(tamil);
+  }
+  // The acknowledgement's sign-off keeps its line breaks.
+  await choose(page, 'ஒப்புதல்');
+  await expect(page.locator('info-page-screen article > p br')).toHaveCount(3);
+});
+
+test('the page opened by its address alone shows the header bar and no section', async ({ page }) => {
+  await page.goto('/page');
+  await ready(page);
+  await expect(page.locator('info-page-screen header-bar')).toHaveCount(1);
+  await expect(page.locator('info-page-screen .scroll-area')).toBeEmpty();
+});
+
+for (const from of ['/siddha', '/calculator/weight/14', '/siddha-info/degreeofflame', '/']) {
+  test(`back from the page opened on ${from} leads home`, async ({ page }) => {
+    await page.goto(from);
+    await ready(page);
+    await choose(page, 'About the app');
+    await expectSection(page, 'About the app', 'en');
+    await page.goBack();
+    await expect(page).toHaveURL('/');
+    await expect(page.locator('home-screen')).toHaveCount(1);
+    await expect(page.locator('info-page-screen')).toHaveCount(0);
+    await expect(page.locator('.home-card').first()).toBeVisible();
+    await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
+    // Back from home goes on through the history as usual.
+    if (from !== '/') {
+      await page.goBack();
+      await expect(page).toHaveURL(from);
+    }
+  });
+}
+
+test('back leads home also after sections were switched on the page', async ({ page }) => {
+  await page.goto('/siddha');
+  await ready(page);
+  await choose(page, 'Reference');
+  await choose(page, 'Siddha Introduction');
+  await choose(page, 'Siddha Introduction');
+  await page.goBack();
+  await expect(page).toHaveURL('/');
+  await expect(page.locator('home-screen')).toHaveCount(1);
+});

@@ -1,0 +1,371 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { catalogue } from '../catalogue/catalogue';
+import { settle } from '../platform/fakes';
+import { mount, testApp } from '../platform/test-app';
+import './calculator-screen';
+import type { CalculatorScreen } from './calculator-screen';
+import type { MeasurePicker } from './measure-picker';
+
+afterEach(() => document.body.replaceChildren());
+
+const englishTips = catalogue.english.slogan;
+const tamilTips = catalogue.tamil.slogan;
+
+/** Opens the calculator at a URL, with the given random values and saved language, once its first load is done. */
+async function open(url: string, options: { random?: number[]; stored?: Record<string, string> } = {}) {
+  const app = testApp({ url, ...options });
+  const screen = await mount<CalculatorScreen>('calculator-screen');
+  await settle();
+  await screen.updateComplete;
+  return { app, screen, ui: ui(screen) };
+}
+
+/** What a user sees and does on the screen. */
+function ui(screen: CalculatorScreen) {
+  const picker = () => screen.querySelector('measure-picker') as MeasurePicker;
+  const quantityField = () => screen.querySelector<HTMLInputElement>('input.calc-quantity') as HTMLInputElement;
+  const rerender = async () => {
+    await screen.updateComplete;
+    await picker().updateComplete;
+  };
+  return {
+    picker,
+    select: () => screen.querySelector<HTMLSelectElement>('select'),
+    title: () => screen.querySelector('.calc-title')?.textContent,
+    shownChoice: () => picker().querySelector('.calc-picker-value')?.textContent,
+    choiceNames: () => [...picker().querySelectorAll('.calc-choice')].map((b) => b.textContent?.trim()),
+    errors: () => [...screen.querySelectorAll('.calc-error')].map((e) => e.textContent),
+    result: () => screen.querySelector('[role="status"] .calc-result'),
+    tip: () => screen.querySelector('[role="note"]'),
+    quantityField,
+    async typeQuantity(text: string) {
+      quantityField().value = text;
+      quantityField().dispatchEvent(new Event('input', { bubbles: true }));
+      await rerender();
+    },
+    async calculate() {
+      screen.querySelector<HTMLButtonElement>('button.calc-submit')?.click();
+      await rerender();
+    },
+    async choose(name: string) {
+      picker().querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+      await rerender();
+      const button = [...picker().querySelectorAll<HTMLButtonElement>('.calc-choice')].find((b) => b.textContent?.trim() === name);
+      if (!button) throw new Error(`no choice ${name}`);
+      button.click();
+      await rerender();
+    },
+    rerender,
+  };
+}
+
+const shown = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
+
+describe('CalculatorScreen opened directly', () => {
+  it('offers the four categories on Weight, all 71 weight measures without a repeat, nothing chosen, quantity 1', async () => {
+    const { app, screen, ui } = await open('/calculator');
+    expect(screen.directLoad).toBe(true);
+    expect(ui.title()).toBe('Weight');
+    const select = ui.select() as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
+      ['weight', 'Weight'],
+      ['volume', 'Volume'],
+      ['length', 'Length'],
+      ['timeduration', 'Time Duration'],
+    ]);
+    expect(select.value).toBe('weight');
+    expect(screen.list).toBe(screen.newList);
+    expect(ui.choiceNames()).toHaveLength(71);
+    expect([ui.choiceNames()[0], ui.choiceNames().at(-1), ui.choiceNames().at(-2)]).toEqual(['Anu', 'Yavam', 'Viriki']);
+    expect(ui.shownChoice()).toBe('Please select a thing name');
+    expect(ui.quantityField().value).toBe('1');
+    expect([ui.result(), ui.tip(), ui.errors()]).toEqual([null, null, []]);
+    expect([app.overlay.shown, app.overlay.open]).toEqual([1, 0]);
+  });
+
+  it('labels everything in Tamil, with 71 choices from "அணு"', async () => {
+    const { screen, ui } = await open('/calculator', { stored: { language: 'tamil' } });
+    expect(ui.title()).toBe('நிறுத்தலளவை');
+    expect([...(ui.select() as HTMLSelectElement).options].map((o) => o.textContent)).toEqual([
+      'நிறுத்தலளவை',
+      'முகத்தலளவை',
+      'நீட்டலளவை',
+      'கால அளவை',
+    ]);
+    expect(ui.choiceNames()).toHaveLength(71);
+    expect(ui.choiceNames()[0]).toBe('அணு');
+    expect(ui.shownChoice()).toBe('பொருளின் பெயரைத் தேர்ந்தெடுக்கவும்');
+    expect(screen.querySelector('.calc-submit')?.textContent).toBe('கணக்கிடு ');
+  });
+
+  it('asks for a measure when none is chosen, and calculates once one is', async () => {
+    const { ui } = await open('/calculator', { random: [0] });
+    await ui.calculate();
+    expect(ui.errors()).toEqual(['Please Choose Thing']);
+    expect([ui.result(), ui.tip()]).toEqual([null, null]);
+
+    await ui.choose('Maasham');
+    expect(ui.shownChoice()).toBe('Maasham');
+    expect(ui.errors()).toEqual([]);
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
+    expect(ui.tip()).not.toBeNull();
+  });
+
+  it('switches to another category: new choices and title, nothing chosen, the result kept until the next calculation', async () => {
+    const { app, screen, ui } = await open('/calculator');
+    await ui.choose('Maasham');
+    await ui.calculate();
+    const select = ui.select() as HTMLSelectElement;
+    select.value = 'volume';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    await ui.rerender();
+    expect(screen.type).toBe('volume');
+    expect(screen.calculationForm.controls.type.value).toBe('volume');
+    expect(ui.title()).toBe('volume');
+    expect(ui.choiceNames()).toHaveLength(24);
+    expect(ui.choiceNames()[0]).toBe('Aazhakku');
+    expect(ui.shownChoice()).toBe('Please select a thing name');
+    expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
+    expect([app.overlay.shown, app.overlay.open]).toEqual([2, 0]);
+
+    await ui.calculate();
+    expect(ui.errors()).toEqual(['Please Choose Thing']);
+    expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
+    await ui.choose('Uri');
+    await ui.typeQuantity('2');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('2 Uri = 1.34 l');
+  });
+});
+
+describe('CalculatorScreen opened from a table row', () => {
+  it('has no drop-down, shows the row chosen and calculates its line with a tip', async () => {
+    const { screen, ui } = await open('/calculator/weight/44', { random: [0] });
+    expect([screen.directLoad, screen.type, screen.id]).toEqual([false, 'weight', '44']);
+    expect(ui.select()).toBeNull();
+    expect(ui.shownChoice()).toBe('Puliyankottai');
+    await ui.calculate();
+    expect(screen.selected_product_value).toBe('1 Puliyankottai = 700 - 800  <i>mg</i>');
+    expect(shown(ui.result())).toBe('1 Puliyankottai = 700 - 800 mg');
+    expect(ui.result()?.querySelector('i')?.textContent).toBe('mg');
+    // Tip 1 holds a bold span, shown bold.
+    expect(screen.slogan).toBe(englishTips[0]);
+    expect(ui.tip()?.querySelector('b')).not.toBeNull();
+    expect(ui.tip()?.innerHTML).not.toContain('&lt;b&gt;');
+
+    await ui.typeQuantity('2');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('2 Puliyankottai = 1.40 - 1.60 g');
+    await ui.typeQuantity('1.50');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('1.5 Puliyankottai = 1.05 - 1.20 g');
+  });
+
+  it('gives the same line in Tamil, without italics', async () => {
+    const { screen, ui } = await open('/calculator/weight/44', { stored: { language: 'tamil' }, random: [0.5] });
+    expect(ui.shownChoice()).toBe('புளியங்கொட்டை');
+    await ui.typeQuantity('2');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('2 புளியங்கொட்டை = 1.40 - 1.60 கி');
+    expect(ui.result()?.querySelector('i')).toBeNull();
+    expect(screen.slogan).toBe(tamilTips[21]);
+    expect(ui.tip()).not.toBeNull();
+  });
+
+  it('chooses nothing for a route with a category only', async () => {
+    const { screen, ui } = await open('/calculator/length');
+    expect([screen.directLoad, screen.id, ui.select()]).toEqual([false, '', null]);
+    expect(ui.title()).toBe('Length');
+    expect(ui.shownChoice()).toBe('Please select a thing name');
+  });
+
+  it.each([
+    // A number that matches no row: the picker shows nothing chosen and a calculation changes nothing.
+    ['/calculator/weight/999', 'Weight', 71],
+    ['/calculator/weight/abc', 'Weight', 71],
+    ['/calculator/weight/0x2c', 'Weight', 71],
+    // A category the calculator does not convert, or none that exists: no choices, no result.
+    ['/calculator/degreeofflame/1', 'Degree of flame', 0],
+    ['/calculator/%3Cb%3Ex%3C%2Fb%3E/1', '', 0],
+    ['/calculator/__proto__/1', '', 0],
+  ])('stays calm at %s', async (url, title, choices) => {
+    const { screen, ui } = await open(url);
+    expect(ui.title()).toBe(title);
+    expect(ui.choiceNames()).toHaveLength(choices);
+    expect(ui.shownChoice()).toBe('Please select a thing name');
+    await ui.calculate();
+    expect([screen.selected_product_value, screen.slogan, ui.result(), ui.tip()]).toEqual(['', '', null, null]);
+    expect(ui.errors()).toEqual(['Please Choose Thing']);
+    expect(screen.querySelector('b')).toBeNull();
+    expect(screen.getAttribute('id')).toBeNull();
+  });
+});
+
+describe('quantity check', () => {
+  it.each([
+    ['1', '1 Ulundhu = 65 mg'],
+    ['2.5', '2.5 Ulundhu = 162.5 mg'],
+    ['0.5', '0.5 Ulundhu = 32.5 mg'],
+    ['0.05', '0.05 Ulundhu = 3.25 mg'],
+  ])('calculates with %s', async (text, line) => {
+    const { ui } = await open('/calculator/weight/1');
+    await ui.typeQuantity(text);
+    await ui.calculate();
+    expect(ui.errors()).toEqual([]);
+    expect(shown(ui.result())).toBe(line);
+  });
+
+  it.each(['0', '-0.5', '-1', '-10.5', '0.0000001', ''])('turns away %j with "Quantity is required"', async (text) => {
+    const { ui } = await open('/calculator/weight/1');
+    await ui.calculate();
+    const before = shown(ui.result());
+    await ui.typeQuantity(text);
+    await ui.calculate();
+    expect(ui.errors()).toEqual(['Quantity is required']);
+    expect(ui.quantityField().getAttribute('aria-invalid')).toBe('true');
+    expect(shown(ui.result())).toBe(before);
+  });
+
+  it('shows the error once the field is left, before any submit, in the current language', async () => {
+    const { app, ui } = await open('/calculator/weight/1');
+    await ui.typeQuantity('0');
+    expect(ui.errors()).toEqual([]);
+    ui.quantityField().dispatchEvent(new Event('blur'));
+    await ui.rerender();
+    expect(ui.errors()).toEqual(['Quantity is required']);
+    app.language.change('tamil');
+    await settle();
+    await ui.rerender();
+    expect(ui.errors()).toEqual(['தயவுசெய்து அளவைத் தேர்ந்தெடுக்கவும் ']);
+  });
+});
+
+describe('language change', () => {
+  it('clears the result and tip at once, then re-labels, re-sorts and chooses the route measure again, keeping the quantity', async () => {
+    const { app, screen, ui } = await open('/calculator/weight/44');
+    await ui.choose('Maasham');
+    await ui.typeQuantity('2');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('2 Maasham = 1.56 g');
+
+    app.language.change('tamil');
+    expect([screen.selected_product_value, screen.slogan]).toEqual(['', '']);
+    await screen.updateComplete;
+    expect([ui.result(), ui.tip()]).toEqual([null, null]);
+    await settle();
+    await ui.rerender();
+    expect(app.overlay.shown).toBe(2);
+    expect(ui.choiceNames()[0]).toBe('அணு');
+    expect(ui.shownChoice()).toBe('புளியங்கொட்டை');
+    expect(ui.quantityField().value).toBe('2');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('2 புளியங்கொட்டை = 1.40 - 1.60 கி');
+    expect(tamilTips).toContain(screen.slogan);
+  });
+
+  it('ends with the last of several codes delivered while the overlay is coming up', async () => {
+    const { app, screen, ui } = await open('/calculator/volume/22');
+    app.language.change('tamil');
+    app.language.change('english');
+    app.language.change('tamil');
+    await settle();
+    await ui.rerender();
+    expect([app.overlay.shown, app.overlay.open]).toEqual([4, 0]);
+    expect(ui.title()).toBe('முகத்தலளவை');
+    expect(ui.choiceNames()).toHaveLength(24);
+    expect(ui.choiceNames()[0]).toBe('அவுன்ஸ்');
+    expect(ui.shownChoice()).toBe('சங்கு அளவு');
+    expect(screen.sloganList).toBe(tamilTips);
+  });
+
+  it('stops following the language once the screen leaves', async () => {
+    const { app, screen } = await open('/calculator');
+    const before = app.language.language.subscriberCount;
+    screen.remove();
+    expect(app.language.language.subscriberCount).toBeLessThan(before);
+    app.language.change('tamil');
+    await settle();
+    expect(app.overlay.created).toBe(1);
+  });
+});
+
+describe('showSlogan', () => {
+  it.each([
+    [0, 0],
+    [0.5, 21],
+    [0.999999, 42],
+  ])('with random %s shows tip %i of the current language', async (r, index) => {
+    const { app, screen } = await open('/calculator', { random: [r] });
+    screen.showSlogan();
+    expect(screen.slogan).toBe(englishTips[index]);
+    app.language.change('tamil');
+    await settle();
+    screen.showSlogan();
+    expect(screen.slogan).toBe(tamilTips[index]);
+  });
+
+  it('shows no tip from an empty list', async () => {
+    const { screen } = await open('/calculator');
+    screen.sloganList = [];
+    screen.showSlogan();
+    expect(screen.slogan).toBe('');
+  });
+});
+
+describe('measure picker', () => {
+  it('filters as the user types, picks the first match on Enter, and closes without choosing', async () => {
+    const { ui } = await open('/calculator');
+    const picker = ui.picker();
+    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    await ui.rerender();
+    const dialog = picker.querySelector('dialog') as HTMLDialogElement;
+    const search = picker.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
+    expect(dialog.open).toBe(true);
+    expect(document.activeElement).toBe(search);
+
+    search.value = 'KOTTAI';
+    search.dispatchEvent(new Event('input'));
+    await ui.rerender();
+    expect(ui.choiceNames()).toEqual(['Ilandhai Kottai Alavu', 'Kottai Pakku', 'Naval Kottai', 'Puliyankottai', 'Thetran Kottai Alavu']);
+    search.value = 'zz';
+    search.dispatchEvent(new Event('input'));
+    await ui.rerender();
+    expect(ui.choiceNames()).toEqual([]);
+    expect(picker.querySelector('.calc-picker-empty')?.textContent).toBe('No measure matches this name');
+
+    picker.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
+    await ui.rerender();
+    expect(dialog.open).toBe(false);
+    expect(ui.shownChoice()).toBe('Please select a thing name');
+
+    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    await ui.rerender();
+    expect(search.value).toBe('');
+    search.value = 'maash';
+    search.dispatchEvent(new Event('input'));
+    await ui.rerender();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    search.dispatchEvent(enter);
+    await ui.rerender();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(dialog.open).toBe(false);
+    expect(ui.shownChoice()).toBe('Maasham');
+    expect(picker.querySelector('.calc-choice[aria-current="true"]')?.textContent?.trim()).toBe('Maasham');
+  });
+
+  it('shows a search text as text only', async () => {
+    const { ui } = await open('/calculator');
+    const picker = ui.picker();
+    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    await ui.rerender();
+    const search = picker.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
+    search.value = '<img src=x onerror=alert(1)>';
+    search.dispatchEvent(new Event('input'));
+    await ui.rerender();
+    expect(picker.querySelector('img')).toBeNull();
+    expect(ui.choiceNames()).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+// The measures the calculator offers: one choice per row of a convertible table.
+import { table } from '../catalogue/catalogue';
+import { CONVERTIBLE_KEYS, type ConvertibleKey, type ConvertibleRow, type LanguageCode } from '../catalogue/types';
+
+/** One measure of the picker: the row's number, its name in the current language, and the row itself. */
+export interface Choice {
+  readonly id: number;
+  readonly text: string;
+  readonly row: ConvertibleRow;
+}
+
+export function isConvertibleKey(value: unknown): value is ConvertibleKey {
+  return (CONVERTIBLE_KEYS as readonly unknown[]).includes(value);
+}
+
+/** One choice per row of the category, in stored order; none for a category the calculator does not convert. */
+export function buildChoices(category: string, language: LanguageCode | string): Choice[] {
+  if (!isConvertibleKey(category)) return [];
+  const rows: readonly ConvertibleRow[] = table(category);
+  return rows.map((row) => ({ id: row.No, text: language === 'tamil' ? row.tamil : row.english, row }));
+}
+
+/**
+ * Sorts the choices in place by their lower-cased names, compared as 16-bit code units
+ * (so Tamil names follow their code points, not the traditional letter order); equal
+ * names keep their order. Hands the same list back.
+ */
+export function sortChoices<C extends { readonly text: string }>(list: C[]): C[] {
+  const key = (choice: C) => choice.text.toLowerCase();
+  return list.sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** Choices whose name, in either language, holds the search text, ignoring letter case; all for a blank search. */
+export function filterChoices(list: readonly Choice[], search: string): readonly Choice[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return list;
+  return list.filter(
+    (choice) =>
+      choice.text.toLowerCase().includes(needle) ||
+      choice.row.english.toLowerCase().includes(needle) ||
+      choice.row.tamil.includes(needle),
+  );
+}
