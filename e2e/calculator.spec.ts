@@ -201,7 +201,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'Calculate' }).click();
       await expect(tip(page)).toBeVisible();
       // The axe package brings its own copy of the Playwright types; the page is the same object.
-      const scan = () => new AxeBuilder({ page: page as never }).include('calculator-screen').analyze();
+      const scan = () => new AxeBuilder({ page }).include('calculator-screen').analyze();
       expect((await scan()).violations).toEqual([]);
       await picker(page).click();
       expect((await scan()).violations).toEqual([]);
