@@ -70,6 +70,9 @@ export class HeaderBar extends AppElement {
   logForm(): void {
     const code = this.languageForm.controls.title.value;
     this.showLanguage = false;
+    // Closed at once, so that the screens' overlays that follow give the focus back to
+    // where it was before the chooser opened.
+    this.syncChooser();
     if (!isLanguageCode(code)) return;
     // A storage that fails leaves the choice in force for this session.
     try {
@@ -81,6 +84,10 @@ export class HeaderBar extends AppElement {
   }
 
   protected override updated(): void {
+    this.syncChooser();
+  }
+
+  private syncChooser(): void {
     const dialog = this.querySelector<HTMLDialogElement>('dialog.language-chooser');
     if (!dialog) return;
     if (this.showLanguage && !dialog.open) {
@@ -130,7 +137,7 @@ export class HeaderBar extends AppElement {
           }}
         >
           <h2 id="${this.chooserId}-heading" class="chooser-heading">Choose Language</h2>
-          <ul class="chooser-options" role="radiogroup" aria-labelledby="${this.chooserId}-heading">
+          <ul class="chooser-options">
             ${LANGUAGE_OPTIONS.map(
               (option) => html`<li>
                 <label>

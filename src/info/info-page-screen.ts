@@ -58,7 +58,7 @@ export class InfoPageScreen extends LanguageScreen {
   override render() {
     const shown = infoSection(this.section, this.defaultLanguage);
     return html`<header-bar></header-bar>
-      <div class="scroll-area info-scroll">
+      <div class="scroll-area info-scroll" tabindex="0">
         ${shown
           ? html`<article class="info-page" lang=${this.defaultLanguage === 'tamil' ? 'ta' : 'en'}>
               <h1 class="info-heading">${shown.heading}</h1>

@@ -31,6 +31,7 @@ export class CategoryListScreen extends LanguageScreen {
   override render() {
     return html`<header-bar></header-bar>
       <div class="scroll-area">
+        <h1 class="visually-hidden">${languageBlock(this.defaultLanguage)?.siddha ?? ''}</h1>
         <ul class="category-list">
           ${this.list.map(
             (entry) => html`<li>

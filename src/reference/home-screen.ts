@@ -33,6 +33,7 @@ export class HomeScreen extends LanguageScreen {
   override render() {
     return html`<header-bar></header-bar>
       <div class="scroll-area home">
+        <h1 class="visually-hidden">Quorvel</h1>
         <div class="home-cards">
           <a class="home-card" href="/siddha" @click=${this.followLink}>${this.siddha}</a>
           <a class="home-card" href="/calculator" @click=${this.followLink}>${this.calculation}</a>

@@ -1,10 +1,310 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { live } from 'lit/directives/live.js';
+import { isCategoryKey, title } from '../catalogue/catalogue';
+import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
+import { raw } from '../calculator/numbers';
 import '../header/header-bar';
+import { icons } from '../shell/icons';
+import { richText } from '../shell/rich-text';
+import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
+import { underOverlay } from '../state/overlay';
+import { FLAT_LAYOUTS, VARMAM_LAYOUTS, type CellSource, type FlatKey, type RowOf, type TableLayout } from './measure-layouts';
+import {
+  cal,
+  catalogueList,
+  getDatas,
+  getNMSS,
+  getSortedData,
+  isVarmamRecord,
+  nameIn,
+  pinnedAfterScroll,
+  searchList,
+  type ShownList,
+} from './measure-table';
+import './measure-table.css';
 
+interface NamedRow {
+  readonly english: string;
+  readonly tamil: string;
+}
+
+let screenCount = 0;
+
+/**
+ * The table of one category in the current language, with a search by name, a header row
+ * that pins under the bars once the user has scrolled down, and, for the four categories
+ * the calculator serves, rows that open the calculator on their measure.
+ */
 export class MeasureTableScreen extends LanguageScreen {
+  static override properties = {
+    type: { state: true },
+    title: { state: true },
+    list: { state: true },
+    searchKey: { state: true },
+    sticky: { state: true },
+  };
+  /** The category key from the route. */
+  declare type: string;
+  /** Heading above the table(s). */
+  declare title: string;
+  /** The rows shown, or the record of the four varmam groups. */
+  declare list: ShownList;
+  /** The search field's text. */
+  declare searchKey: string;
+  /** Whether the tables' header rows are pinned. */
+  declare sticky: boolean;
+
+  /** The text whose filter `list` shows ("" for every row), so that one commit filters once. */
+  private filterText = '';
+  private readonly headingId = `measure-table-title-${++screenCount}`;
+
+  constructor() {
+    super();
+    this.type = '';
+    this.title = '';
+    this.list = [];
+    this.searchKey = '';
+    this.sticky = false;
+  }
+
+  override connectedCallback(): void {
+    const path = this.app.router.current.match.params['path'];
+    if (path) this.type = path;
+    super.connectedCallback();
+    if (!path) this.app.router.navigate('/home');
+  }
+
+  protected override languageDelivered(): void {
+    if (this.type) void this.loadData();
+  }
+
+  /** Every row of the category, sorted for the language, and its title, under the loading overlay. */
+  loadData(): Promise<void> {
+    return underOverlay(this.app.overlay, () => {
+      const list = catalogueList(this.type);
+      if (list) this.showAll(list);
+      this.title = title(this.type, this.defaultLanguage) ?? this.title;
+    });
+  }
+
+  /** Filters the rows by name with the committed text, under the loading overlay. */
+  search(text: string): Promise<void> {
+    this.filterText = text;
+    return underOverlay(this.app.overlay, () => {
+      this.list = searchList(this.type, text, this.defaultLanguage) ?? this.list;
+    });
+  }
+
+  /**
+   * After an edit of the search text: an empty text restores every row at once, without
+   * overlay; any other text waits for its commit. Lit's own update, which is given the
+   * changed properties rather than a text, passes through.
+   */
+  override update(changed: PropertyValues | string): void {
+    if (typeof changed !== 'string') {
+      super.update(changed);
+      return;
+    }
+    if (changed === '') this.restore();
+  }
+
+  /** Empties the search text and restores every row. */
+  goBack(): void {
+    this.searchKey = '';
+    this.restore();
+  }
+
+  /** The rows in display order: weight, volume and time duration sorted by name. */
+  getSortedData<L extends ShownList>(list: L): L {
+    return getSortedData(this.type, list, this.defaultLanguage);
+  }
+
+  /** An English value with its unit in italics, as rich text. */
+  cal(value: string): string {
+    return cal(value);
+  }
+
+  getDatas(list: ShownList, key: string) {
+    return getDatas(list, key);
+  }
+
+  getNMSS(list: ShownList, key: string): string {
+    return getNMSS(list, key, this.defaultLanguage);
+  }
+
+  /** Opens the calculator on this category's measure `no`. */
+  navigatePath(no: number): void {
+    this.app.router.navigate(pathOf('calculator', this.type, no));
+  }
+
+  onScroll(scrollTop: number): void {
+    this.sticky = pinnedAfterScroll(this.type, scrollTop, this.sticky);
+  }
+
+  private restore(): void {
+    const list = catalogueList(this.type);
+    if (list) this.showAll(list);
+  }
+
+  private showAll(list: ShownList): void {
+    this.filterText = '';
+    this.list = this.getSortedData(list);
+  }
+
+  private get tamil(): boolean {
+    return this.defaultLanguage === 'tamil';
+  }
+
+  private pick(texts: NamedRow): string {
+    return nameIn(texts, this.defaultLanguage);
+  }
+
+  // The search field: every edit sets `searchKey`; Enter, or leaving the field after a change, commits.
+
+  private readonly edited = (event: Event): void => {
+    const text = (event.currentTarget as HTMLInputElement).value;
+    this.searchKey = text;
+    this.update(text);
+  };
+
+  private readonly committed = (event: Event): void => {
+    this.commit((event.currentTarget as HTMLInputElement).value);
+  };
+
+  private readonly keyPressed = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter' && !event.isComposing) this.commit((event.currentTarget as HTMLInputElement).value);
+  };
+
+  /** The field's own "search" event: Enter, or its clear control with an empty text. */
+  private readonly searched = (event: Event): void => {
+    if ((event.currentTarget as HTMLInputElement).value === '') this.edited(event);
+    else this.committed(event);
+  };
+
+  private commit(text: string): void {
+    this.searchKey = text;
+    // Enter, the field's change and its "search" event report one commit up to three times.
+    if (text !== this.filterText) void this.search(text);
+  }
+
+  private readonly backPressed = (event: Event): void => {
+    // A click from the keyboard (Enter, Space) carries no pointer press count.
+    const byKeyboard = event instanceof MouseEvent && event.detail === 0;
+    this.goBack();
+    // The button goes away with the text: a keyboard user continues in the field.
+    if (byKeyboard) void this.updateComplete.then(() => this.querySelector<HTMLInputElement>('.mt-search-input')?.focus());
+  };
+
+  private readonly scrolled = (event: Event): void => {
+    this.onScroll((event.currentTarget as HTMLElement).scrollTop);
+  };
+
+  private readonly rowTapped = (event: MouseEvent, no: number): void => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    event.preventDefault();
+    this.navigatePath(no);
+  };
+
   override render() {
-    return html`<header-bar></header-bar><div class="scroll-area"></div>`;
+    if (!isCategoryKey(this.type)) return html`<header-bar></header-bar><div class="scroll-area"></div>`;
+    const placeholder = this.tamil ? 'தேடல்' : 'Search text';
+    return html`<header-bar></header-bar>
+      <div class="mt-search" role="search">
+        ${this.searchKey
+          ? html`<button type="button" class="mt-back" aria-label="Back" @click=${this.backPressed}>${icons.arrowBack}</button>`
+          : nothing}
+        <input
+          type="search"
+          class="mt-search-input ${this.searchKey ? 'with-back' : ''}"
+          placeholder=${placeholder}
+          aria-label=${placeholder}
+          enterkeyhint="search"
+          autocomplete="off"
+          spellcheck="false"
+          .value=${live(this.searchKey)}
+          @input=${this.edited}
+          @change=${this.committed}
+          @keydown=${this.keyPressed}
+          @search=${this.searched}
+        />
+      </div>
+      <div class="scroll-area mt-scroll" tabindex="0" @scroll=${this.scrolled}>
+        <div class="mt-content ${this.tamil ? 'lang-tamil' : 'lang-english'}" lang=${this.tamil ? 'ta' : 'en'}>
+          <h1 class="mt-title" id=${this.headingId}>${this.title}</h1>
+          ${this.type === 'varmummetrics' ? this.varmamBlock() : this.flatBlock(this.type)}
+        </div>
+      </div>`;
+  }
+
+  private flatBlock<K extends FlatKey>(key: K): TemplateResult {
+    const layout = FLAT_LAYOUTS[key];
+    const rows = (isVarmamRecord(this.list) ? [] : this.list) as readonly FlatRow[] as readonly RowOf<K>[];
+    const opensCalculator = (CONVERTIBLE_KEYS as readonly string[]).includes(key);
+    return html`${layout.notes.map((note) => html`<p class="mt-note">${this.pick(note)}</p>`)}
+      ${this.table(layout.columns, rows, {
+        labelledBy: this.headingId,
+        opens: opensCalculator ? (row) => row.No : undefined,
+      })}`;
+  }
+
+  private varmamBlock(): TemplateResult {
+    return html`${VARMAM_GROUP_KEYS.map((key) =>
+      this.table(VARMAM_LAYOUTS[key], this.getDatas(this.list, key), { caption: this.getNMSS(this.list, key) }),
+    )}`;
+  }
+
+  private table<R extends NamedRow>(
+    columns: TableLayout<R>,
+    rows: readonly R[],
+    options: { labelledBy?: string; caption?: string; opens?: ((row: R) => number) | undefined },
+  ): TemplateResult {
+    const { opens } = options;
+    return html`<table class="mt-table ${this.sticky ? 'sticky' : ''}" aria-labelledby=${ifDefined(options.labelledBy)}>
+      ${options.caption === undefined ? nothing : html`<caption class="mt-caption">${options.caption}</caption>`}
+      <colgroup>
+        ${columns.map((column) => html`<col class=${column.width === undefined ? '' : `mt-w-${column.width}`} />`)}
+      </colgroup>
+      <thead>
+        <tr>
+          ${columns.map(
+            (column) =>
+              html`<th scope="col" class=${column.centred === 'both' ? 'mt-centre' : ''}>${this.pick(column.header)}</th>`,
+          )}
+        </tr>
+      </thead>
+      <tbody>
+        ${rows.map((row, index) => {
+          const no = opens?.(row);
+          return html`<tr
+            class=${no === undefined ? '' : 'mt-tappable'}
+            @click=${no === undefined ? nothing : (event: MouseEvent) => this.rowTapped(event, no)}
+          >
+            ${columns.map(
+              (column) =>
+                html`<td class=${column.centred ? 'mt-centre' : ''}>${this.cell(column.cell, row, index, no)}</td>`,
+            )}
+          </tr>`;
+        })}
+      </tbody>
+    </table>`;
+  }
+
+  private cell<R extends NamedRow>(source: CellSource<R>, row: R, index: number, no: number | undefined) {
+    switch (source.kind) {
+      case 'position':
+        return String(index + 1);
+      case 'name':
+        return no === undefined
+          ? this.pick(row)
+          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.pick(row)}</a>`;
+      case 'field': {
+        const stored: unknown = row[this.tamil ? source.tamil : source.english];
+        const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
+        return source.units && !this.tamil ? richText(this.cal(text)) : text;
+      }
+    }
   }
 }
 

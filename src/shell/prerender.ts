@@ -21,7 +21,7 @@ export function prerenderedHome(icons: { menu: string; home: string; settings: s
 <button type="button" class="logo-title centred" aria-label="Quorvel"><img src="/assets/img/logo.png" alt="" width="44" height="44"></button>
 <button type="button" class="icon-button home-button wide-only" aria-label="Home">${icons.home}</button>
 <button type="button" class="icon-button settings-button" aria-label="Settings">${icons.settings}</button>
-</header></div><div class="scroll-area home"><div class="home-cards">
+</header></div><div class="scroll-area home"><h1 class="visually-hidden">Quorvel</h1><div class="home-cards">
 <a class="home-card" href="/siddha" elementtiming="home-card">${escape(block.siddha)}</a>
 <a class="home-card" href="/calculator" elementtiming="home-card">${escape(block.calculation)}</a>
 </div></div></div></main></div>`;

@@ -1,0 +1,193 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { chooseLanguage, expect, ready, test } from './fixtures';
+
+const CATEGORIES = [
+  'weight', 'volume', 'timeduration', 'length',
+  'degreeofflame', 'degreeofmineralization', 'metricinformation', 'varmummetrics',
+] as const;
+const SECTIONS = [
+  ['intro', 'Siddha Introduction'], ['about', 'About the app'], ['need', 'Need of the app'],
+  ['authenticity', 'Information authenticity'], ['how', 'How to use the app'],
+  ['acknowledgement', 'Acknowledgement'], ['reference', 'Reference'],
+] as const;
+
+async function open(page: Page, path: string, language: 'english' | 'tamil') {
+  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+  await page.goto(path);
+  await ready(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', language === 'tamil' ? 'ta' : 'en');
+}
+
+async function expectNoViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const screens: [name: string, path: string, prepare?: (page: Page) => Promise<void>][] = [
+  ['home', '/'],
+  ['category list', '/siddha'],
+  ...CATEGORIES.map((c) => [`table ${c}`, `/siddha-info/${c}`] as [string, string]),
+  ['calculator opened directly', '/calculator'],
+  [
+    'calculator with a result',
+    '/calculator/weight/44',
+    async (page) => {
+      await page.locator('calculator-screen .scroll-area button[type=submit]').click();
+      await expect(page.getByRole('status')).not.toBeEmpty();
+    },
+  ],
+  [
+    'language chooser',
+    '/',
+    async (page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeVisible();
+    },
+  ],
+  [
+    'open menu',
+    '/siddha',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('dialog.drawer')).toBeVisible();
+    },
+  ],
+  ...SECTIONS.map(
+    ([, label], i) =>
+      [
+        `information section ${label}`,
+        '/siddha',
+        async (page: Page) => {
+          await page.getByRole('button', { name: 'Menu' }).click();
+          await page.locator('dialog.drawer .menu-entry').nth(i).click();
+          await expect(page.locator('info-page-screen h1')).toBeVisible();
+        },
+      ] as [string, string, (page: Page) => Promise<void>],
+  ),
+];
+
+test.describe('accessibility at phone size', () => {
+  for (const language of ['english', 'tamil'] as const) {
+    for (const [name, path, prepare] of screens) {
+      test(`${name} in ${language} has no violations`, async ({ page }) => {
+        await open(page, path, language);
+        await prepare?.(page);
+        await expectNoViolations(page);
+      });
+    }
+  }
+});
+
+test.describe('keyboard alone', () => {
+  test('opens the menu, chooses a section, and returns the focus when the drawer closes', async ({ page }) => {
+    await page.goto('/siddha');
+    await ready(page);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const drawer = page.locator('dialog.drawer');
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator('.menu-entry').first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL('/page');
+    await expect(page.locator('info-page-screen h1')).toHaveText('About the app');
+  });
+
+  test('changes the language and returns the focus to the settings button', async ({ page }) => {
+    await page.goto('/');
+    await ready(page);
+    const settings = page.getByRole('button', { name: 'Settings' });
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeHidden();
+    await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+    await expect(settings).toBeFocused();
+  });
+
+  test('calculates from the keyboard and the result line is in a live region', async ({ page }) => {
+    await page.goto('/calculator/weight/44');
+    await ready(page);
+    const live = page.locator('[role="status"]');
+    await expect(live).toHaveAttribute('aria-live', 'polite');
+    await page.locator('calculator-screen input[type=number]').focus();
+    await page.keyboard.press('Enter');
+    await expect(live).toHaveText('1 Puliyankottai = 700 - 800 mg');
+  });
+});
+
+test.describe('faults and bad input', () => {
+  for (const stored of ['klingon', '', 'x'.repeat(20_000), '<img src=x onerror=alert(1)>']) {
+    test(`a stored language of ${JSON.stringify(stored.slice(0, 30))} is ignored`, async ({ page }) => {
+      await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.language', value), stored);
+      await page.goto('/');
+      await ready(page);
+      await page.waitForTimeout(200);
+      await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await chooseLanguage(page, 'தமிழ்');
+      await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+    });
+  }
+
+  const hostile = [
+    '<img src=x onerror="window.pwned=1">',
+    '"><script>window.pwned=1</script>',
+    'javascript:window.pwned=1',
+    '../../etc/passwd',
+    '__proto__',
+    'constructor',
+  ];
+  for (const value of hostile) {
+    for (const path of [
+      `/siddha-info/${encodeURIComponent(value)}`,
+      `/calculator/${encodeURIComponent(value)}`,
+      `/calculator/${encodeURIComponent(value)}/${encodeURIComponent(value)}`,
+      `/calculator/weight/${encodeURIComponent(value)}`,
+    ]) {
+      test(`markup in the address runs nothing: ${path}`, async ({ page }) => {
+        page.on('dialog', (d) => void d.dismiss());
+        await page.goto(path);
+        await ready(page);
+        expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+        await expect(page.locator('main img:not([src^="/assets/"])')).toHaveCount(0);
+        await expect(page.locator('main script')).toHaveCount(0);
+        await expect(page.locator('header-bar')).toHaveCount(1);
+        await page.getByRole('button', { name: 'Quorvel' }).click();
+        await expect(page).toHaveURL('/');
+      });
+    }
+  }
+
+  const quantities = ['1e3', '99999999999999999999', '   ', 'abc', '1,5', '0.000001', '9'.repeat(400), '0.' + '0'.repeat(300) + '1', '-0', '+5'];
+  for (const category of ['weight/44', 'volume/13', 'length/3', 'timeduration/1']) {
+    test(`quantities never show NaN or Infinity: ${category}`, async ({ page }) => {
+      await page.goto(`/calculator/${category}`);
+      await ready(page);
+      const field = page.locator('calculator-screen input[type=number]');
+      const calculate = page.locator('calculator-screen .scroll-area button[type=submit]');
+      for (const text of quantities) {
+        await field.click();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Delete');
+        await page.keyboard.type(text);
+        await calculate.click();
+        const shown = await page.locator('calculator-screen .scroll-area').innerText();
+        expect(shown, text).not.toMatch(/NaN|Infinity/);
+        const error = await page.getByText('Quantity is required').isVisible();
+        const line = (await page.getByRole('status').innerText()).trim();
+        expect(error || line !== '', `${text}: an error or a result`).toBe(true);
+      }
+    });
+  }
+});
