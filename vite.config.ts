@@ -41,6 +41,23 @@ function startScreen(): Plugin {
   };
 }
 
+/** Fetches the app's main chunk together with the page, though it starts after the first paint. */
+function preloadApp(): Plugin {
+  return {
+    name: 'quorvel-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'),
+        );
+        return chunk ? html.replace('</head>', `  <link rel="modulepreload" crossorigin href="/${chunk.fileName}">\n  </head>`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     // The icon package does not export its SVG files; they are read from its folder at build time.
@@ -50,9 +67,12 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
+    // One stylesheet, linked from the page: nothing restyles the screen once the app starts.
+    cssCodeSplit: false,
   },
   plugins: [
     startScreen(),
+    preloadApp(),
     VitePWA({
       // A new version waits until the old one is no longer running: the next start runs it whole.
       registerType: 'prompt',

@@ -29,12 +29,13 @@ const site = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
 cpSync(fileURLToPath(new URL('../dist', import.meta.url)), site, { recursive: true });
 writeFileSync(
   join(site, 'blank.html'),
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p elementtiming="painted">Blank page</p></body></html>',
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p>Blank page</p></body></html>',
 );
 const server = spawn(process.execPath, [fileURLToPath(new URL('./serve.mjs', import.meta.url))], {
   env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QUORVEL_DIST: site },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+process.on('exit', () => server.kill());
 await new Promise((resolve) => server.stdout.once('data', resolve));
 
 const browser = await chromium.launch({
@@ -42,16 +43,16 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-/** Records, in the page, when painted markup and the app's readiness first show. */
+/** Records, in the page, when its content is first painted and when the app is ready. */
 function probe() {
   const w = window;
   w.bench = { painted: undefined, ready: undefined };
+  // The first contentful paint: in the app's page the start screen's cards are its content.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const at = entry.renderTime || entry.loadTime;
-      if (w.bench.painted === undefined || at < w.bench.painted) w.bench.painted = at;
+      if (entry.name === 'first-contentful-paint') w.bench.painted = entry.startTime;
     }
-  }).observe({ type: 'element', buffered: true });
+  }).observe({ type: 'paint', buffered: true });
   const check = () => {
     const card = document.querySelector('home-screen .home-card');
     const ok =
@@ -104,6 +105,7 @@ const results = {
 };
 
 for (let i = 0; i < RUNS; i++) {
+  console.error(`run ${i + 1} of ${RUNS}…`);
   // Yardstick: a blank page, first paint of its text.
   {
     const { context, page } = await newPage();
@@ -175,6 +177,7 @@ for (let i = 0; i < RUNS; i++) {
 
 // Memory: a walk of 200 navigations across all screens with language switches.
 const heap = [];
+console.error('walk of 200 navigations…');
 {
   const { context, page, cdp } = await newPage({ slow: false });
   const paths = ['/', '/siddha', '/siddha-info/weight', '/calculator', '/calculator/volume/22', '/page', '/siddha-info/varmummetrics'];

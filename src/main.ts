@@ -1,50 +1,15 @@
+// The page shows its start screen from its own markup; the app starts once that is painted.
 import './styles/app.css';
-import { catalogue } from './catalogue/catalogue';
-import './calculator/calculator-screen';
-import './info/info-page-screen';
-import { PlatformBackButton } from './platform/back-button';
-import { DialogOverlay } from './platform/overlay';
-import { browserRandom } from './platform/random';
-import { PreferencesStorage } from './platform/storage';
-import { CapacitorSystemUi } from './platform/system-ui';
-import './reference/category-list-screen';
-import './reference/home-screen';
-import './reference/measure-table-screen';
-import { provideApp } from './shell/app-context';
-import { SideMenu } from './shell/menu';
-import './shell/root-shell';
-import { BrowserHistory, Router } from './shell/router';
-import { LanguageService } from './state/language-service';
-import { PageService } from './state/page-service';
 
-function start(): void {
-  // The built-in catalogue is not a production build: there is no production mode to switch on.
-  if (catalogue.production) console.info('Production build');
-  try {
-    const storage = new PreferencesStorage();
-    // The first navigation begins with the address the app was opened at.
-    const router = new Router(new BrowserHistory());
-    const language = new LanguageService(storage);
-    const page = new PageService(storage);
-    provideApp({
-      language,
-      page,
-      storage,
-      router,
-      overlay: new DialogOverlay(),
-      random: browserRandom,
-      backButton: new PlatformBackButton(router),
-      systemUi: new CapacitorSystemUi(),
-      menu: new SideMenu(),
-    });
-    const shell = document.createElement('root-shell');
-    // The start screen painted from the page itself is taken over by the running app.
-    document.getElementById('prerendered')?.remove();
-    document.body.append(shell);
-    router.start();
-  } catch (error) {
-    console.error('The app could not start', error);
-  }
-}
+let started = false;
+const startApp = () => {
+  if (started) return;
+  started = true;
+  import('./app')
+    .then(({ start }) => start())
+    .catch((error: unknown) => console.error('The app could not start', error));
+};
 
-start();
+requestAnimationFrame(() => setTimeout(startApp, 0));
+// A page that is not being drawn (a hidden tab) gets no frame: start anyway.
+setTimeout(startApp, 250);

@@ -22,7 +22,7 @@ export function prerenderedHome(icons: { menu: string; home: string; settings: s
 <button type="button" class="icon-button home-button wide-only" aria-label="Home">${icons.home}</button>
 <button type="button" class="icon-button settings-button" aria-label="Settings">${icons.settings}</button>
 </header></div><div class="scroll-area home"><h1 class="visually-hidden">Quorvel</h1><div class="home-cards">
-<a class="home-card" href="/siddha" elementtiming="home-card">${escape(block.siddha)}</a>
-<a class="home-card" href="/calculator" elementtiming="home-card">${escape(block.calculation)}</a>
+<a class="home-card" href="/siddha">${escape(block.siddha)}</a>
+<a class="home-card" href="/calculator">${escape(block.calculation)}</a>
 </div></div></div></main></div>`;
 }

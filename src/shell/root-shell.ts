@@ -139,7 +139,7 @@ export class RootShell extends AppElement {
           if (event.target === event.currentTarget) this.app.menu.close();
         }}
       >
-        <div class="drawer-panel">${this.menu()}</div>
+        <div class="drawer-panel">${this.menuOpen ? this.menu() : null}</div>
       </dialog>
       <main class="content">${keyed(this.shown.urlAfterRedirects, SCREENS[this.shown.match.screen]())}</main>
     </div>`;
