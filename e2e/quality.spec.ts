@@ -191,3 +191,16 @@ test.describe('faults and bad input', () => {
     });
   }
 });
+
+test('the first load stays within 60 KB of HTML, JS and CSS, gzip', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.waitForTimeout(300);
+  const bytes = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(e.name))
+      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
+  );
+  expect(bytes).toBeGreaterThan(10 * 1024);
+  expect(bytes).toBeLessThanOrEqual(60 * 1024);
+});
