@@ -1,4 +1,5 @@
 // The measures the calculator offers: one choice per row of a convertible table.
+import { compareNames, nameIn } from '../catalogue/names';
 import { table } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleKey, type ConvertibleRow, type LanguageCode } from '../catalogue/types';
 
@@ -17,7 +18,7 @@ export function isConvertibleKey(value: unknown): value is ConvertibleKey {
 export function buildChoices(category: string, language: LanguageCode | string): Choice[] {
   if (!isConvertibleKey(category)) return [];
   const rows: readonly ConvertibleRow[] = table(category);
-  return rows.map((row) => ({ id: row.No, text: language === 'tamil' ? row.tamil : row.english, row }));
+  return rows.map((row) => ({ id: row.No, text: nameIn(row, language), row }));
 }
 
 /**
@@ -26,12 +27,7 @@ export function buildChoices(category: string, language: LanguageCode | string):
  * names keep their order. Hands the same list back.
  */
 export function sortChoices<C extends { readonly text: string }>(list: C[]): C[] {
-  const key = (choice: C) => choice.text.toLowerCase();
-  return list.sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return list.sort((a, b) => compareNames(a.text, b.text));
 }
 
 /** Choices whose name, in either language, holds the search text, ignoring letter case; all for a blank search. */

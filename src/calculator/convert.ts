@@ -1,6 +1,7 @@
 // Conversion of a quantity of one traditional measure into a result line in modern units.
 // Every function reads only the row's English value text; the line is built in the given language.
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
+import { nameIn } from '../catalogue/names';
 import { clean, getRound, leadingNumber, raw, wholeTextNumber } from './numbers';
 
 type Unit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
@@ -189,6 +190,5 @@ export function resultLine(
 ): string | undefined {
   const converted = convertRow(category, row, quantity, language);
   if (converted === undefined) return undefined;
-  const name = language === 'tamil' ? row.tamil : row.english;
-  return `${raw(quantity)} ${name} = ${converted}`;
+  return `${raw(quantity)} ${nameIn(row, language)} = ${converted}`;
 }

@@ -1,3 +1,4 @@
+import { nameIn } from '../catalogue/names';
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
@@ -18,7 +19,6 @@ import {
   getNMSS,
   getSortedData,
   isVarmamRecord,
-  nameIn,
   pinnedAfterScroll,
   searchList,
   type ShownList,

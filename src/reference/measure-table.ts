@@ -1,6 +1,7 @@
 // What the measure table screen shows: the rows of a category in display order, the
 // search by name, the unit-italics rule and the pinned-header rule. Pure functions over
 // the constant catalogue; they build new arrays and records and never write the catalogue.
+import { compareNames, nameIn } from '../catalogue/names';
 import { isCategoryKey, table } from '../catalogue/catalogue';
 import {
   VARMAM_GROUP_KEYS,
@@ -21,11 +22,6 @@ export function isVarmamRecord(list: ShownList): list is VarmamRecord {
   return !Array.isArray(list);
 }
 
-/** The name a row shows and is searched by: `tamil` for "tamil", `english` otherwise. */
-export function nameIn(row: { readonly english: string; readonly tamil: string }, language: string): string {
-  return language === 'tamil' ? row.tamil : row.english;
-}
-
 /**
  * Display order. Weight, volume and time duration sort by the language's name, lower-cased
  * and compared code unit by code unit (no locale collation), equal names keeping their
@@ -34,9 +30,7 @@ export function nameIn(row: { readonly english: string; readonly tamil: string }
 export function getSortedData<L extends ShownList>(type: string, list: L, language: string): L;
 export function getSortedData(type: string, list: ShownList, language: string): ShownList {
   if (isVarmamRecord(list) || !SORTED_BY_NAME.includes(type)) return list;
-  const keyed = list.map((row) => ({ row, key: nameIn(row, language).toLowerCase() }));
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return keyed.map((entry) => entry.row);
+  return [...list].sort((a, b) => compareNames(nameIn(a, language), nameIn(b, language)));
 }
 
 /** The catalogue's table for a category (for varmam its one record); undefined for an unknown key. */
