@@ -70,13 +70,13 @@ describe('LanguageService and PageService', () => {
     expect(service.language.value).toBe('tamil');
   });
 
-  it('restores a saved section, and stays at none without one', async () => {
+  it('restores a saved section as stored, and stays at none without one', async () => {
     const withPage = new PageService(new MemoryStorage({ page: 'about' }));
-    const without = new PageService(new MemoryStorage());
+    const other = new PageService(new MemoryStorage({ page: 'About ' }));
+    const without = new PageService(new MemoryStorage({ page: '' }));
     expect(withPage.page.value).toBe('');
-    await Promise.all([withPage.restored, without.restored]);
-    expect(withPage.page.value).toBe('about');
-    expect(without.page.value).toBe('');
+    await Promise.all([withPage.restored, other.restored, without.restored]);
+    expect([withPage.page.value, other.page.value, without.page.value]).toEqual(['about', 'About ', '']);
   });
 });
 
