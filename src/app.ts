@@ -1,4 +1,3 @@
-import { catalogue } from './catalogue/catalogue';
 import './calculator/calculator-screen';
 import './info/info-page-screen';
 import { PlatformBackButton } from './platform/back-button';
@@ -18,8 +17,8 @@ import { PageService } from './state/page-service';
 
 /** Sets up the platform parts and the services, and shows the app in place of the start screen. */
 export function start(): void {
-  // The built-in catalogue is not a production build: there is no production mode to switch on.
-  if (catalogue.production) console.info('Production build');
+  // The catalogue's production flag is off; the build itself decides the libraries' mode
+  // (a production build runs them in production mode), so there is nothing to switch here.
   try {
     const storage = new PreferencesStorage();
     // The first navigation begins with the address the app was opened at.
