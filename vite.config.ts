@@ -66,7 +66,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    // No preload helper around the dynamic imports: the app's chunk is preloaded from the page itself.
+    modulePreload: false,
     // One stylesheet, linked from the page: nothing restyles the screen once the app starts.
     cssCodeSplit: false,
   },

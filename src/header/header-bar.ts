@@ -103,9 +103,43 @@ export class HeaderBar extends AppElement {
     this.app.router.navigate('/');
   }
 
+
+  /** The chooser's content, drawn only while it is shown. */
+  private chooser() {
+    const picked = this.languageForm.controls.title.value;
+    return html`<form
+      method="dialog"
+      @submit=${(event: Event) => {
+        event.preventDefault();
+        this.logForm();
+      }}
+    >
+      <h2 id="${this.chooserId}-heading" class="chooser-heading">Choose Language</h2>
+      <ul class="chooser-options">
+        ${LANGUAGE_OPTIONS.map(
+          (option) => html`<li>
+            <label>
+              <input
+                type="radio"
+                name=${this.chooserId}
+                .value=${option.code}
+                .checked=${picked === option.code}
+                @change=${() => {
+                  this.languageForm.controls.title.setValue(option.code);
+                  this.requestUpdate();
+                }}
+              />
+              <span lang=${option.code === 'tamil' ? 'ta' : 'en'}>${option.label}</span>
+            </label>
+          </li>`,
+        )}
+      </ul>
+      <div class="chooser-actions"><button type="submit" class="primary">Save &amp; continue</button></div>
+    </form>`;
+  }
+
   override render() {
     const centred = this.page === '/' || this.page === '';
-    const picked = this.languageForm.controls.title.value;
     return html`<header class="header-bar">
         ${this.isActive()
           ? html`<button type="button" class="icon-button menu-button" aria-label="Menu" @click=${() => this.openFirst()}>
@@ -129,35 +163,7 @@ export class HeaderBar extends AppElement {
         aria-labelledby="${this.chooserId}-heading"
         @cancel=${(event: Event) => event.preventDefault()}
       >
-        <form
-          method="dialog"
-          @submit=${(event: Event) => {
-            event.preventDefault();
-            this.logForm();
-          }}
-        >
-          <h2 id="${this.chooserId}-heading" class="chooser-heading">Choose Language</h2>
-          <ul class="chooser-options">
-            ${LANGUAGE_OPTIONS.map(
-              (option) => html`<li>
-                <label>
-                  <input
-                    type="radio"
-                    name=${this.chooserId}
-                    .value=${option.code}
-                    .checked=${picked === option.code}
-                    @change=${() => {
-                      this.languageForm.controls.title.setValue(option.code);
-                      this.requestUpdate();
-                    }}
-                  />
-                  <span lang=${option.code === 'tamil' ? 'ta' : 'en'}>${option.label}</span>
-                </label>
-              </li>`,
-            )}
-          </ul>
-          <div class="chooser-actions"><button type="submit" class="primary">Save &amp; continue</button></div>
-        </form>
+        ${this.showLanguage ? this.chooser() : null}
       </dialog>`;
   }
 }

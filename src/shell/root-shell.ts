@@ -26,6 +26,7 @@ export class RootShell extends AppElement {
     language: { state: true },
     shown: { state: true },
     menuOpen: { state: true },
+    wideLayout: { state: true },
   };
   /** URL of the last finished navigation, with a leading "/". */
   declare page: string;
@@ -34,6 +35,8 @@ export class RootShell extends AppElement {
   declare language: LanguageCode;
   declare shown: NavigationEnd;
   declare menuOpen: boolean;
+  /** The menu stands beside the content (a wide display) rather than opening as a drawer. */
+  declare wideLayout: boolean;
 
   private readonly wide = window.matchMedia(WIDE_LAYOUT);
 
@@ -43,6 +46,7 @@ export class RootShell extends AppElement {
     this.activePath = '';
     this.shown = this.app.router.current;
     this.menuOpen = false;
+    this.wideLayout = this.wide.matches;
     this.app.menu.enable('first');
     this.track(this.app.router.onNavigationEnd((end) => this.navigationEnded(end)));
     this.track(
@@ -93,7 +97,8 @@ export class RootShell extends AppElement {
   }
 
   private readonly layoutChanged = () => {
-    if (this.wide.matches) this.app.menu.close();
+    this.wideLayout = this.wide.matches;
+    if (this.wideLayout) this.app.menu.close();
   };
 
   protected override updated(): void {
@@ -129,7 +134,7 @@ export class RootShell extends AppElement {
   override render() {
     const title = pick(MENU_TITLE, this.language);
     return html`<div class="split">
-      <aside class="side-menu">${this.menu()}</aside>
+      ${this.wideLayout ? html`<aside class="side-menu">${this.menu()}</aside>` : null}
       <dialog
         class="drawer"
         aria-label=${title}
