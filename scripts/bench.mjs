@@ -26,7 +26,7 @@ const { chromium } = await import('@playwright/test');
 
 // The build, with a blank page beside it as the yardstick of this machine and this run.
 const site = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-cpSync(fileURLToPath(new URL('../dist', import.meta.url)), site, { recursive: true });
+cpSync(process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), site, { recursive: true });
 writeFileSync(
   join(site, 'blank.html'),
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p>Blank page</p></body></html>',
@@ -136,7 +136,7 @@ for (let i = 0; i < RUNS; i++) {
       await timed(
         page,
         "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
-        `${noOverlay} && document.querySelector('aside .menu-title').textContent === 'பட்டியல்' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
+        `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
       ),
     );
     await context.close();
