@@ -1,0 +1,70 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+
+// A deploy while the app is open: the old version keeps running, and the next start runs the new one whole.
+const PORT = Number(process.env.E2E_UPDATE_PORT ?? 4189);
+const BASE = `http://127.0.0.1:${PORT}`;
+let site: string;
+let server: ChildProcess;
+
+/** Makes the served build a "new version": another page title and its new revision in the worker's list. */
+function deployNewVersion() {
+  const index = join(site, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('<title>Quorvel</title>', '<title>Quorvel 2</title>'));
+  const worker = join(site, 'sw.js');
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]*/, '$1new-version'));
+}
+
+test.beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'quorvel-update-'));
+  cpSync(process.env.QUORVEL_DIST ?? 'dist', site, { recursive: true });
+  server = spawn(process.execPath, ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QUORVEL_DIST: site },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve) => server.stdout?.once('data', resolve));
+});
+
+test.afterAll(() => {
+  server.kill();
+  rmSync(site, { recursive: true, force: true });
+});
+
+test('a new version takes over at the next start, not in the middle of a visit', async ({ context, page }) => {
+  await page.goto(`${BASE}/siddha`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  deployNewVersion();
+  // The open app finds the new version and keeps running the old one.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    await new Promise<void>((resolve) => {
+      const waiting = () => registration?.waiting && resolve();
+      waiting();
+      registration?.addEventListener('updatefound', () => registration.installing?.addEventListener('statechange', waiting));
+    });
+  });
+  await page.reload();
+  await expect(page).toHaveTitle('Quorvel');
+  await expect(page.locator('category-list-screen')).toHaveCount(1);
+
+  // Once no page of the old version runs, the next start is the new version, whole.
+  await page.close();
+  const next = await context.newPage();
+  await expect
+    .poll(async () => {
+      await next.goto(`${BASE}/siddha`);
+      return next.title();
+    })
+    .toBe('Quorvel 2');
+  await expect(next.locator('category-list-screen')).toHaveCount(1);
+  await expect(next.locator('.category-row')).toHaveCount(8);
+});
