@@ -204,3 +204,26 @@ test('the first load stays within 60 KB of HTML, JS and CSS, gzip', async ({ pag
   expect(bytes).toBeGreaterThan(10 * 1024);
   expect(bytes).toBeLessThanOrEqual(60 * 1024);
 });
+
+test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {
+  await page.goto('/siddha-info/weight');
+  await ready(page);
+  await page.evaluate(() => {
+    const hits: boolean[] = [];
+    (window as unknown as { overlayHits: boolean[] }).overlayHits = hits;
+    new MutationObserver(() => {
+      const overlay = document.querySelector('dialog.loading-overlay[open]');
+      if (!overlay) return;
+      for (const [x, y] of [[5, 5], [195, 28], [385, 80], [30, 400], [380, 830]]) {
+        hits.push(overlay.contains(document.elementFromPoint(x as number, y as number)));
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
+  });
+  const field = page.locator('measure-table-screen input[type=search]');
+  await field.fill('kottai');
+  await field.press('Enter');
+  await expect(page.locator('measure-table-screen tbody tr')).not.toHaveCount(71);
+  const hits = await page.evaluate(() => (window as unknown as { overlayHits: boolean[] }).overlayHits);
+  expect(hits.length).toBeGreaterThanOrEqual(5);
+  expect(hits.every(Boolean)).toBe(true);
+});
