@@ -9,7 +9,7 @@ import '../header/header-bar';
 import { icons } from '../shell/icons';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
-import { LanguageScreen } from '../shell/screen';
+import { LanguageScreen, isPlainClick } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { FLAT_LAYOUTS, VARMAM_LAYOUTS, type CellSource, type FlatKey, type RowOf, type TableLayout } from './measure-layouts';
 import {
@@ -202,7 +202,7 @@ export class MeasureTableScreen extends LanguageScreen {
   };
 
   private readonly rowTapped = (event: MouseEvent, no: number): void => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    if (!isPlainClick(event)) return;
     event.preventDefault();
     this.navigatePath(no);
   };

@@ -4,6 +4,11 @@ import { defaultLanguage } from '../catalogue/catalogue';
 import type { Subscription } from '../state/broadcaster';
 import { useApp, type AppContext } from './app-context';
 
+/** A click the app handles itself: the main button, no modifier (those open links the browser's way). */
+export function isPlainClick(event: MouseEvent): boolean {
+  return !event.defaultPrevented && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey;
+}
+
 /**
  * Base of the app's elements: drawn into the page itself (one stylesheet for the app),
  * with the app's services at hand and subscriptions that end when the element leaves.
@@ -22,7 +27,7 @@ export class AppElement extends LitElement {
 
   /** Follows an app link through the router, leaving modified clicks to the browser. */
   protected readonly followLink = (event: MouseEvent): void => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    if (!isPlainClick(event)) return;
     event.preventDefault();
     this.app.router.navigate((event.currentTarget as HTMLAnchorElement).getAttribute('href') ?? '/');
   };
