@@ -1,6 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The floors of src/, bottom to top (README, "Architecture"); an import only ever goes down.
+const FEATURES = ['calculator', 'reference', 'info', 'formulation'];
+const folders = (names) => names.flatMap((name) => [`**/${name}`, `**/${name}/*`, `**/${name}/**`]);
+
 export default tseslint.config(
   { ignores: ['dist/', 'dev-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/', 'scripts/*.tmp.mjs'] },
   js.configs.recommended,
@@ -12,4 +16,38 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...floors(),
 );
+
+/** One import rule per floor: what each folder may not import (any import, or all but types). */
+function floors() {
+  const screens = ['header', ...FEATURES];
+  const rule = (files, never, typesOnly, extra = {}) => ({
+    files,
+    ignores: ['**/*.test.ts', ...(extra.ignores ?? [])],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: never, message: 'Imports go down the floors only (README, "Architecture").' },
+            ...(typesOnly.length
+              ? [{ group: typesOnly, allowTypeImports: true, message: 'Only the interface types of the platform: the implementation comes through the app context.' }]
+              : []),
+          ],
+        },
+      ],
+      ...extra.rules,
+    },
+  });
+  const pure = { rules: { 'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'indexedDB', 'customElements'] } };
+  return [
+    rule(['src/catalogue/**/*.ts'], ['lit', 'lit/*', ...folders(['measures', 'shell', 'state', 'platform', 'testing', ...screens])], [], pure),
+    rule(['src/measures/**/*.ts'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
+    rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
+    rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
+    // The root shell composes the screens (and the start screen is made from them); no other part of the shell knows one.
+    rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*'], { ignores: ['src/shell/root-shell.ts', 'src/shell/prerender.ts'] }),
+    rule(screens.map((name) => `src/${name}/**/*.ts`), folders(['testing']), ['**/platform/*']),
+  ];
+}

@@ -17,8 +17,6 @@ import { PageService } from './state/page-service';
 
 /** Sets up the platform parts and the services, and shows the app in place of the start screen. */
 export function start(): void {
-  // The catalogue's production flag is off; the build itself decides the libraries' mode
-  // (a production build runs them in production mode), so there is nothing to switch here.
   try {
     const storage = new PreferencesStorage();
     // The first navigation begins with the address the app was opened at.
@@ -28,7 +26,6 @@ export function start(): void {
     provideApp({
       language,
       page,
-      storage,
       router,
       overlay: new DialogOverlay(),
       random: browserRandom,

@@ -1,6 +1,6 @@
 // The calculator's form: the category, the chosen measure and the quantity, with their checks.
 import { FormControl, FormGroup, pattern, required } from '../shell/form';
-import { leadingNumber, raw } from './numbers';
+import { leadingNumber, raw } from '../measures/numbers';
 
 /**
  * A quantity passes when one alternative covers its whole raw figure: a plain number from 1 up,

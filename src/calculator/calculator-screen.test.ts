@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
-import { settle } from '../platform/fakes';
-import { mount, testApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
 import type { MeasurePicker } from './measure-picker';
@@ -236,7 +236,7 @@ describe('quantity check', () => {
     ui.quantityField().dispatchEvent(new Event('blur'));
     await ui.rerender();
     expect(ui.errors()).toEqual(['Quantity is required']);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     await ui.rerender();
     expect(ui.errors()).toEqual(['தயவுசெய்து அளவைத் தேர்ந்தெடுக்கவும் ']);
@@ -251,7 +251,7 @@ describe('language change', () => {
     await ui.calculate();
     expect(shown(ui.result())).toBe('2 Maasham = 1.56 g');
 
-    app.language.change('tamil');
+    app.language.choose('tamil');
     expect([screen.selected_product_value, screen.slogan]).toEqual(['', '']);
     await screen.updateComplete;
     expect([ui.result(), ui.tip()]).toEqual([null, null]);
@@ -268,9 +268,9 @@ describe('language change', () => {
 
   it('ends with the last of several codes delivered while the overlay is coming up', async () => {
     const { app, screen, ui } = await open('/calculator/volume/22');
-    app.language.change('tamil');
-    app.language.change('english');
-    app.language.change('tamil');
+    app.language.choose('tamil');
+    app.language.choose('english');
+    app.language.choose('tamil');
     await settle();
     await ui.rerender();
     expect([app.overlay.shown, app.overlay.open]).toEqual([4, 0]);
@@ -286,7 +286,7 @@ describe('language change', () => {
     const before = app.language.language.subscriberCount;
     screen.remove();
     expect(app.language.language.subscriberCount).toBeLessThan(before);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     expect(app.overlay.created).toBe(1);
   });
@@ -301,7 +301,7 @@ describe('showSlogan', () => {
     const { app, screen } = await open('/calculator', { random: [r] });
     screen.showSlogan();
     expect(screen.slogan).toBe(englishTips[index]);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     screen.showSlogan();
     expect(screen.slogan).toBe(tamilTips[index]);

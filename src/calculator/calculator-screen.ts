@@ -3,17 +3,17 @@ import { languageBlock, title as catalogueTitle } from '../catalogue/catalogue';
 import type { LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
 import type { FormControl } from '../shell/form';
-import { pick } from '../shell/menu';
+import { langTag, textIn, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
-import { buildChoices, isConvertibleKey, sortChoices, type Choice } from './choices';
-import { resultLine } from './convert';
+import { buildChoices, isConvertibleKey, sortChoices, type Choice } from '../measures/choices';
+import { resultLine } from '../measures/convert';
 import './measure-picker';
 import type { ChooseEvent } from './measure-picker';
-import { wholeTextNumber } from './numbers';
-import { CATEGORY_OPTIONS, TEXTS, type Texts } from './texts';
+import { wholeTextNumber } from '../measures/numbers';
+import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
 let screenCount = 0;
@@ -183,7 +183,7 @@ export class CalculatorScreen extends LanguageScreen {
   }
 
   private text(texts: Texts): string {
-    return pick(texts, this.defaultLanguage);
+    return textIn(texts, this.defaultLanguage);
   }
 
   private onChoose(event: ChooseEvent): void {
@@ -231,7 +231,7 @@ export class CalculatorScreen extends LanguageScreen {
     const quantityId = `${this.uid}-quantity`;
     const quantityErrorId = `${this.uid}-quantity-error`;
     return html`<header-bar></header-bar>
-      <div class="scroll-area calc" lang=${this.defaultLanguage === 'tamil' ? 'ta' : 'en'}>
+      <div class="scroll-area calc" lang=${langTag(this.defaultLanguage)}>
         <div class="calc-page">
           <h1 class="calc-title">${this.title}</h1>
           <form class="calc-form" novalidate @submit=${(event: Event) => this.logForm(event)}>

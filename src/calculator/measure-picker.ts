@@ -1,6 +1,7 @@
 import { LitElement, html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { syncDialog } from '../shell/dialog';
 import { icons } from '../shell/icons';
-import { filterChoices, type Choice } from './choices';
+import { filterChoices, type Choice } from '../measures/choices';
 
 let pickerCount = 0;
 
@@ -91,13 +92,9 @@ export class MeasurePicker extends LitElement {
   protected override updated(changed: PropertyValues): void {
     const dialog = this.dialog;
     if (!dialog || !changed.has('open')) return;
-    if (this.open && !dialog.open) {
-      dialog.showModal();
-      const field = dialog.querySelector<HTMLInputElement>('input[type="search"]');
-      field?.focus();
+    if (syncDialog(dialog, this.open) === 'opened') {
+      dialog.querySelector<HTMLInputElement>('input[type="search"]')?.focus();
       dialog.querySelector<HTMLElement>('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
-    } else if (!this.open && dialog.open) {
-      dialog.close();
     }
     if (!this.open && changed.get('open') === true) this.querySelector<HTMLButtonElement>('.calc-picker-button')?.focus();
   }

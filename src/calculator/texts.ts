@@ -1,10 +1,6 @@
 // The calculator's own fixed texts, in both languages.
 import type { ConvertibleKey } from '../catalogue/types';
-
-export interface Texts {
-  readonly english: string;
-  readonly tamil: string;
-}
+import type { Texts } from '../measures/texts';
 
 export const TEXTS = {
   chooseCalculation: { english: 'Choose Calculation', tamil: 'கணக்கீட்டை தேர்வுசெய்க' },

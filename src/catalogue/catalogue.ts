@@ -23,6 +23,7 @@ const icons = {
 } as const satisfies { readonly [K in CategoryKey]: string };
 
 export const catalogue = {
+  // Lit has no run-time production switch: a production build is what runs it in production mode.
   production: false,
   language: 'english',
   tamil: {

@@ -1,11 +1,12 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { isLanguageCode } from '../catalogue/catalogue';
+import { langTag } from '../measures/texts';
 import { FormControl, FormGroup, required } from '../shell/form';
+import { syncDialog } from '../shell/dialog';
 import { icons } from '../shell/icons';
 import { WIDE_LAYOUT } from '../shell/menu';
 import { AppElement } from '../shell/screen';
-import { LANGUAGE_KEY } from '../state/language-service';
 
 const LANGUAGE_OPTIONS: readonly { readonly code: LanguageCode; readonly label: string }[] = [
   { code: 'english', label: 'English' },
@@ -73,14 +74,7 @@ export class HeaderBar extends AppElement {
     // Closed at once, so that the screens' overlays that follow give the focus back to
     // where it was before the chooser opened.
     this.syncChooser();
-    if (!isLanguageCode(code)) return;
-    // A storage that fails leaves the choice in force for this session.
-    try {
-      this.app.storage.set(LANGUAGE_KEY, code).catch((error) => console.warn('Could not save the language', error));
-    } catch (error) {
-      console.warn('Could not save the language', error);
-    }
-    this.app.language.change(code);
+    if (isLanguageCode(code)) this.app.language.choose(code);
   }
 
   protected override updated(): void {
@@ -89,14 +83,9 @@ export class HeaderBar extends AppElement {
 
   private syncChooser(): void {
     const dialog = this.querySelector<HTMLDialogElement>('dialog.language-chooser');
-    if (!dialog) return;
-    if (this.showLanguage && !dialog.open) {
-      dialog.showModal();
-      dialog.querySelector<HTMLInputElement>('input:checked')?.focus();
-    } else if (!this.showLanguage && dialog.open) {
-      dialog.close();
-      if (this.opener?.isConnected) this.opener.focus();
-    }
+    const done = syncDialog(dialog, this.showLanguage);
+    if (done === 'opened') dialog?.querySelector<HTMLInputElement>('input:checked')?.focus();
+    if (done === 'closed' && this.opener?.isConnected) this.opener.focus();
   }
 
   private goHome(): void {
@@ -129,7 +118,7 @@ export class HeaderBar extends AppElement {
                   this.requestUpdate();
                 }}
               />
-              <span lang=${option.code === 'tamil' ? 'ta' : 'en'}>${option.label}</span>
+              <span lang=${langTag(option.code)}>${option.label}</span>
             </label>
           </li>`,
         )}

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { SECTIONS } from '../shell/menu';
-import { settle } from '../platform/fakes';
-import { mount, testApp, type TestApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp, type TestApp } from '../testing/test-app';
 import { englishBodies } from './content/en';
 import { tamilBodies } from './content/ta';
-import { SECTION_KEYS } from './content/types';
 import './info-page-screen';
 import type { InfoPageScreen } from './info-page-screen';
-import { infoSection } from './sections';
+import { infoSection } from './section-content';
+import { SECTIONS, SECTION_KEYS } from './sections';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -36,7 +35,7 @@ describe('infoSection', () => {
 /** At /page, as the side menu leaves the app: the section published, then the page opened. */
 async function openPage(key: string, options: { from?: string; stored?: Record<string, string> } = {}) {
   const app = testApp({ url: options.from ?? '/', stored: options.stored ?? {} });
-  app.page.change(key as never);
+  app.page.choose(key as never);
   app.router.navigate('/page');
   const screen = await mount<InfoPageScreen>('info-page-screen');
   return { app, screen };
@@ -55,7 +54,7 @@ describe('InfoPageScreen', () => {
     const { app, screen } = await openPage('');
     expect(screen.firstElementChild?.tagName).toBe('HEADER-BAR');
     expect(content(screen).children).toHaveLength(0);
-    app.page.change('nothing' as never);
+    app.page.choose('nothing' as never);
     await screen.updateComplete;
     expect(content(screen).children).toHaveLength(0);
   });
@@ -66,13 +65,13 @@ describe('InfoPageScreen', () => {
     expect(counts(screen)).toEqual({ p: 1, h2: 1, li: 3 });
     expect(screen.querySelector('article h2')?.textContent?.trim()).toBe('Application includes,');
 
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await screen.updateComplete;
     expect(heading(screen)).toBe('செயலியின் தேவை');
     expect(counts(screen)).toEqual({ p: 1, h2: 0, li: 3 });
     expect(screen.querySelector('article')?.lang).toBe('ta');
 
-    app.page.change('reference');
+    app.page.choose('reference');
     await screen.updateComplete;
     expect(heading(screen)).toBe('குறிப்பிடல்');
     expect(counts(screen)).toEqual({ p: 0, h2: 0, li: 8 });
@@ -91,7 +90,7 @@ describe('InfoPageScreen', () => {
     expect(items.map((li) => li.querySelectorAll('b').length)).toEqual([0, 0, 1, 2, 1, 0, 1]);
     expect(items[3]?.querySelectorAll('b')[1]?.textContent).toBe('Quorvel');
 
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await screen.updateComplete;
     const tamilSignOff = screen.querySelector('.scroll-area > article > p');
     expect(tamilSignOff?.classList.contains('info-small')).toBe(false);
@@ -101,7 +100,7 @@ describe('InfoPageScreen', () => {
   it('starts a section chosen in place at its top', async () => {
     const { app, screen } = await openPage('intro');
     content(screen).scrollTop = 300;
-    app.page.change('how');
+    app.page.choose('how');
     await screen.updateComplete;
     expect(content(screen).scrollTop).toBe(0);
   });

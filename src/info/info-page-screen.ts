@@ -1,12 +1,12 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import '../header/header-bar';
+import { langTag } from '../measures/texts';
 import { richText } from '../shell/rich-text';
+import { mentionsPage } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import type { InfoBlock } from './content/types';
-import { infoSection } from './sections';
+import { infoSection } from './section-content';
 import './info-page.css';
-
-const onInfoPage = (url: string): boolean => url.includes('page');
 
 function block(item: InfoBlock): TemplateResult {
   switch (item.kind) {
@@ -44,7 +44,7 @@ export class InfoPageScreen extends LanguageScreen {
 
   /** The hardware back button leads home while the current route is this page. */
   private readonly backPressed = (): void => {
-    if (onInfoPage(this.app.router.current.url)) this.app.router.navigate('/');
+    if (mentionsPage(this.app.router.current.url)) this.app.router.navigate('/');
   };
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -60,7 +60,7 @@ export class InfoPageScreen extends LanguageScreen {
     return html`<header-bar></header-bar>
       <div class="scroll-area info-scroll" tabindex="0">
         ${shown
-          ? html`<article class="info-page" lang=${this.defaultLanguage === 'tamil' ? 'ta' : 'en'}>
+          ? html`<article class="info-page" lang=${langTag(this.defaultLanguage)}>
               <h1 class="info-heading">${shown.heading}</h1>
               ${shown.body.map(block)}
             </article>`

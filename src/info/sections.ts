@@ -1,22 +1,22 @@
-import { SECTIONS, pick } from '../shell/menu';
-import { englishBodies } from './content/en';
-import { tamilBodies } from './content/ta';
-import type { InfoBody, SectionKey } from './content/types';
+// The seven information sections: their keys and their labels, which are both the side
+// menu's entries and the pages' headings. The bodies are in content/, loaded with the page.
+import type { Texts } from '../measures/texts';
 
-/** One information section as the page shows it: the menu label as heading, and the body. */
-export interface InfoSection {
-  readonly key: SectionKey;
-  readonly heading: string;
-  readonly body: InfoBody;
-}
+export const SECTIONS = [
+  { key: 'intro', english: 'Siddha Introduction', tamil: 'முன்னுரை' },
+  { key: 'about', english: 'About the app', tamil: 'செயலியைப் பற்றி' },
+  { key: 'need', english: 'Need of the app', tamil: 'செயலியின் தேவை' },
+  { key: 'authenticity', english: 'Information authenticity', tamil: 'தகவல் நம்பகத்தன்மை' },
+  { key: 'how', english: 'How to use the app', tamil: 'செயலியை எவ்வாறு பயன்படுத்துவது' },
+  { key: 'acknowledgement', english: 'Acknowledgement', tamil: 'ஒப்புதல்' },
+  { key: 'reference', english: 'Reference', tamil: 'குறிப்பிடல்' },
+] as const satisfies readonly (Texts & { readonly key: string })[];
 
-/**
- * The section whose key equals `key` exactly, in Tamil for "tamil" and in English for
- * any other code; nothing for a key that names no section (the empty key included).
- */
-export function infoSection(key: string, code: string): InfoSection | undefined {
-  const entry = SECTIONS.find((section) => section.key === key);
-  if (!entry) return undefined;
-  const bodies = code === 'tamil' ? tamilBodies : englishBodies;
-  return { key: entry.key, heading: pick(entry, code), body: bodies[entry.key] };
+export type SectionKey = (typeof SECTIONS)[number]['key'];
+
+export const SECTION_KEYS: readonly SectionKey[] = SECTIONS.map((section) => section.key);
+
+/** The section whose key equals `key` exactly; nothing for any other text (the empty key included). */
+export function sectionOf(key: string): (typeof SECTIONS)[number] | undefined {
+  return SECTIONS.find((section) => section.key === key);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { mount, testApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
 import './category-list-screen';
 import type { CategoryListScreen } from './category-list-screen';
 import './home-screen';
@@ -17,10 +17,10 @@ describe('HomeScreen', () => {
     expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'Calculator section']);
     expect(app.overlay.shown).toBe(1);
 
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'கணிப்பான் பிரிவு']);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     expect(app.overlay.shown).toBe(3);
     expect(app.overlay.open).toBe(0);
@@ -54,7 +54,7 @@ describe('HomeScreen', () => {
     const before = app.language.language.subscriberCount;
     home.remove();
     expect(app.language.language.subscriberCount).toBe(before - 1);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     expect(app.overlay.created).toBe(1);
   });
@@ -66,7 +66,7 @@ describe('CategoryListScreen', () => {
     const list = await mount<CategoryListScreen>('category-list-screen');
     await settle();
     expect(list.list.map((e) => e.name)).toHaveLength(8);
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await settle();
     expect(list.list[0]?.name).toBe('நிறுத்தலளவை');
     await list.updateComplete;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { mount, testApp, type TestApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp, type TestApp } from '../testing/test-app';
 import './measure-table-screen';
 import type { MeasureTableScreen } from './measure-table-screen';
 
@@ -36,7 +36,7 @@ async function fire(screen: MeasureTableScreen, text: string, ...events: ('input
 }
 
 async function switchTo(app: TestApp, screen: MeasureTableScreen, code: 'english' | 'tamil') {
-  app.language.change(code);
+  app.language.choose(code);
   await settle();
   await screen.updateComplete;
 }

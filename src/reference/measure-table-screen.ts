@@ -1,12 +1,12 @@
-import { nameIn } from '../catalogue/names';
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
-import { raw } from '../calculator/numbers';
+import { raw } from '../measures/numbers';
 import '../header/header-bar';
 import { icons } from '../shell/icons';
+import { langTag, textIn, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen, isPlainClick } from '../shell/screen';
@@ -22,13 +22,8 @@ import {
   pinnedAfterScroll,
   searchList,
   type ShownList,
-} from './measure-table';
+} from '../measures/table-rows';
 import './measure-table.css';
-
-interface NamedRow {
-  readonly english: string;
-  readonly tamil: string;
-}
 
 let screenCount = 0;
 
@@ -157,8 +152,8 @@ export class MeasureTableScreen extends LanguageScreen {
     return this.defaultLanguage === 'tamil';
   }
 
-  private pick(texts: NamedRow): string {
-    return nameIn(texts, this.defaultLanguage);
+  private pick(texts: Texts): string {
+    return textIn(texts, this.defaultLanguage);
   }
 
   // The search field: every edit sets `searchKey`; Enter, or leaving the field after a change, commits.
@@ -231,7 +226,7 @@ export class MeasureTableScreen extends LanguageScreen {
         />
       </div>
       <div class="scroll-area mt-scroll" tabindex="0" @scroll=${this.scrolled}>
-        <div class="mt-content ${this.tamil ? 'lang-tamil' : 'lang-english'}" lang=${this.tamil ? 'ta' : 'en'}>
+        <div class="mt-content ${this.tamil ? 'lang-tamil' : 'lang-english'}" lang=${langTag(this.defaultLanguage)}>
           <h1 class="mt-title" id=${this.headingId}>${this.title}</h1>
           ${this.type === 'varmummetrics' ? this.varmamBlock() : this.flatBlock(this.type)}
         </div>
@@ -255,7 +250,7 @@ export class MeasureTableScreen extends LanguageScreen {
     )}`;
   }
 
-  private table<R extends NamedRow>(
+  private table<R extends Texts>(
     columns: TableLayout<R>,
     rows: readonly R[],
     options: { labelledBy?: string; caption?: string; opens?: ((row: R) => number) | undefined },
@@ -291,7 +286,7 @@ export class MeasureTableScreen extends LanguageScreen {
     </table>`;
   }
 
-  private cell<R extends NamedRow>(source: CellSource<R>, row: R, index: number, no: number | undefined) {
+  private cell<R extends Texts>(source: CellSource<R>, row: R, index: number, no: number | undefined) {
     switch (source.kind) {
       case 'position':
         return String(index + 1);

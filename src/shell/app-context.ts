@@ -1,7 +1,6 @@
 import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay } from '../platform/overlay';
 import type { RandomSource } from '../platform/random';
-import type { KeyValueStorage } from '../platform/storage';
 import type { SystemUi } from '../platform/system-ui';
 import type { LanguageService } from '../state/language-service';
 import type { PageService } from '../state/page-service';
@@ -12,7 +11,6 @@ import type { Navigator } from './router';
 export interface AppContext {
   readonly language: LanguageService;
   readonly page: PageService;
-  readonly storage: KeyValueStorage;
   readonly overlay: LoadingOverlay;
   readonly router: Navigator;
   readonly random: RandomSource;

@@ -1,23 +1,7 @@
-import type { SectionKey } from '../info/content/types';
 import { ValueBroadcaster } from '../state/broadcaster';
 
-/** The side menu's title and its seven entries, in order; the entries are also the section headings. */
+/** The side menu's title; its entries are the information sections (`info/sections`). */
 export const MENU_TITLE = { english: 'Start Menu', tamil: 'பட்டியல்' } as const;
-
-export const SECTIONS: readonly { readonly key: SectionKey; readonly english: string; readonly tamil: string }[] = [
-  { key: 'intro', english: 'Siddha Introduction', tamil: 'முன்னுரை' },
-  { key: 'about', english: 'About the app', tamil: 'செயலியைப் பற்றி' },
-  { key: 'need', english: 'Need of the app', tamil: 'செயலியின் தேவை' },
-  { key: 'authenticity', english: 'Information authenticity', tamil: 'தகவல் நம்பகத்தன்மை' },
-  { key: 'how', english: 'How to use the app', tamil: 'செயலியை எவ்வாறு பயன்படுத்துவது' },
-  { key: 'acknowledgement', english: 'Acknowledgement', tamil: 'ஒப்புதல்' },
-  { key: 'reference', english: 'Reference', tamil: 'குறிப்பிடல்' },
-];
-
-/** Tamil for "tamil", English for any other code. */
-export function pick(texts: { readonly english: string; readonly tamil: string }, code: string): string {
-  return code === 'tamil' ? texts.tamil : texts.english;
-}
 
 /** The side menu's controller: enable, open and close by identifier. */
 export interface MenuController {

@@ -2,7 +2,8 @@
 // cards paint before the script has run; the running app then takes the page over.
 // Plain elements stand in for the app's own, which must not start before the app is set up.
 import { catalogue } from '../catalogue/catalogue';
-import { MENU_TITLE, SECTIONS } from './menu';
+import { SECTIONS } from '../info/sections';
+import { MENU_TITLE } from './menu';
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../header/header-bar';
 import type { HeaderBar } from '../header/header-bar';
-import { settle } from '../platform/fakes';
-import { mount, testApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
 import '../reference/home-screen';
 import './root-shell';
 import type { RootShell } from './root-shell';
@@ -59,7 +59,7 @@ describe('RootShell', () => {
   it('re-labels the menu at once when the language changes', async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');
-    app.language.change('tamil');
+    app.language.choose('tamil');
     await shell.updateComplete;
     expect(shell.querySelector('aside .menu-title')?.textContent).toBe('பட்டியல்');
     expect(shell.querySelector('aside .menu-entry')?.textContent?.trim()).toBe('முன்னுரை');
@@ -82,7 +82,7 @@ describe('HeaderBar', () => {
   it('opens with the current language picked; saving stores, publishes and closes', async () => {
     const app = testApp();
     const bar = await mount<HeaderBar>('header-bar');
-    app.language.change('tamil');
+    app.language.choose('tamil');
     bar.openLanguage();
     expect(bar.showLanguage).toBe(true);
     expect(bar.languageForm.controls.title.value).toBe('tamil');

@@ -1,10 +1,12 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
-import type { SectionOrNone } from '../state/page-service';
-import { MENU_TITLE, SECTIONS, SideMenu, WIDE_LAYOUT, pick } from './menu';
+import { SECTIONS, type SectionKey } from '../info/sections';
+import { langTag, textIn } from '../measures/texts';
+import { syncDialog } from './dialog';
+import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
-import type { ScreenKind } from './routes';
+import { mentionsPage, type ScreenKind } from './routes';
 import { AppElement } from './screen';
 
 const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
@@ -31,7 +33,7 @@ export class RootShell extends AppElement {
   /** URL of the last finished navigation, with a leading "/". */
   declare page: string;
   /** Key of the marked side-menu entry; "" marks none. */
-  declare activePath: SectionOrNone;
+  declare activePath: SectionKey | '';
   declare language: LanguageCode;
   declare shown: NavigationEnd;
   declare menuOpen: boolean;
@@ -52,7 +54,7 @@ export class RootShell extends AppElement {
     this.track(
       this.app.language.language.subscribe((code) => {
         this.language = code;
-        document.documentElement.lang = code === 'tamil' ? 'ta' : 'en';
+        document.documentElement.lang = langTag(code);
       }),
     );
     if (this.app.menu instanceof SideMenu) {
@@ -84,15 +86,15 @@ export class RootShell extends AppElement {
 
   navigationEnded(end: NavigationEnd): void {
     this.page = end.url;
-    if (!this.page.includes('page')) this.activePath = '';
+    if (!mentionsPage(end.url)) this.activePath = '';
     this.shown = end;
   }
 
   /** A side-menu entry: close the menu, mark the entry, publish the section, show the page. */
-  closeMenu(key: SectionOrNone = ''): void {
+  closeMenu(key: SectionKey | '' = ''): void {
     this.app.menu.close();
     this.activePath = key;
-    this.app.page.change(key);
+    this.app.page.choose(key);
     this.app.router.navigate('/page');
   }
 
@@ -102,10 +104,7 @@ export class RootShell extends AppElement {
   };
 
   protected override updated(): void {
-    const drawer = this.querySelector<HTMLDialogElement>('dialog.drawer');
-    if (!drawer) return;
-    if (this.menuOpen && !drawer.open) drawer.showModal();
-    if (!this.menuOpen && drawer.open) drawer.close();
+    syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);
   }
 
   private menuList(): TemplateResult {
@@ -118,7 +117,7 @@ export class RootShell extends AppElement {
             aria-current=${section.key === this.activePath ? 'page' : 'false'}
             @click=${() => this.closeMenu(section.key)}
           >
-            ${pick(section, this.language)}
+            ${textIn(section, this.language)}
           </button>
         </li>`,
       )}
@@ -126,13 +125,13 @@ export class RootShell extends AppElement {
   }
 
   private menu(): TemplateResult {
-    const title = pick(MENU_TITLE, this.language);
+    const title = textIn(MENU_TITLE, this.language);
     return html`<div class="menu-bar"><h2 class="menu-title">${title}</h2></div>
       <nav aria-label=${title}>${this.menuList()}</nav>`;
   }
 
   override render() {
-    const title = pick(MENU_TITLE, this.language);
+    const title = textIn(MENU_TITLE, this.language);
     return html`<div class="split">
       ${this.wideLayout ? html`<aside class="side-menu">${this.menu()}</aside>` : null}
       <dialog

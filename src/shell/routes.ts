@@ -70,6 +70,15 @@ export function matchRoute(url: string): RouteMatch {
   return { screen: 'home', params: {}, path: '/' };
 }
 
+/**
+ * Whether an address counts as the information page's for the side menu's mark and the back
+ * button: any address holding the text "page", by design a substring test rather than the
+ * matched route, so that the mark and the back step behave alike on every such address.
+ */
+export function mentionsPage(url: string): boolean {
+  return url.includes('page');
+}
+
 /** A path from segments, each one encoded. */
 export function pathOf(...segments: readonly (string | number)[]): string {
   return '/' + segments.map((s) => encodeURIComponent(String(s))).join('/');

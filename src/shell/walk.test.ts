@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../calculator/calculator-screen';
 import '../info/info-page-screen';
-import { settle } from '../platform/fakes';
-import { mount, testApp } from '../platform/test-app';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
 import '../reference/category-list-screen';
 import '../reference/home-screen';
 import '../reference/measure-table-screen';
@@ -32,7 +32,7 @@ describe('a long walk through the app', () => {
     for (let step = 1; step <= 200; step++) {
       app.router.navigate(PATHS[step % PATHS.length] as string);
       if (step % 7 === 0) shell.closeMenu('about');
-      if (step % 10 === 0) app.language.change(step % 20 === 0 ? 'english' : 'tamil');
+      if (step % 10 === 0) app.language.choose(step % 20 === 0 ? 'english' : 'tamil');
       await shell.updateComplete;
       await settle(2);
     }

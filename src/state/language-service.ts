@@ -2,24 +2,26 @@ import { defaultLanguage, isLanguageCode } from '../catalogue/catalogue';
 import type { LanguageCode } from '../catalogue/types';
 import type { KeyValueStorage } from '../platform/storage';
 import { ValueBroadcaster } from './broadcaster';
-import { restore } from './restore';
+import { restore, save } from './restore';
 
 export const LANGUAGE_KEY = 'language';
 
-/** The app-wide current language; restores the saved choice once at creation. */
+/** The app-wide current language: restores the saved choice once at creation, saves each new choice. */
 export class LanguageService {
   readonly language = new ValueBroadcaster<LanguageCode>(defaultLanguage());
   /** Settles once the saved value has been read (or the read has failed). */
   readonly restored: Promise<void>;
 
-  constructor(storage: KeyValueStorage) {
+  constructor(private readonly storage: KeyValueStorage) {
     // Only the two codes are ever written; anything else in storage is ignored.
     this.restored = restore(storage, LANGUAGE_KEY, (value) => {
-      if (isLanguageCode(value)) this.change(value);
+      if (isLanguageCode(value)) this.language.publish(value);
     });
   }
 
-  change(code: LanguageCode): void {
+  /** The user's choice: published at once, and saved; a storage that fails leaves it in force for this session. */
+  choose(code: LanguageCode): void {
+    save(this.storage, LANGUAGE_KEY, code);
     this.language.publish(code);
   }
 }

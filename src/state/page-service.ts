@@ -1,26 +1,25 @@
-import type { SectionKey } from '../info/content/types';
 import type { KeyValueStorage } from '../platform/storage';
 import { ValueBroadcaster } from './broadcaster';
-import { restore } from './restore';
+import { restore, save } from './restore';
 
 export const PAGE_KEY = 'page';
 
-/** A section key, or "" for none. */
-export type SectionOrNone = SectionKey | '';
-
 /**
- * The app-wide selected information section; restores a saved key once at creation.
- * A restored text that names no section shows none: the page shows only the key it knows.
+ * The app-wide selected information section, as its key ("" for none): saved when chosen
+ * and restored once at creation. A restored text that names no section is kept as it is:
+ * the page shows only the keys it knows.
  */
 export class PageService {
   readonly page = new ValueBroadcaster<string>('');
   readonly restored: Promise<void>;
 
-  constructor(storage: KeyValueStorage) {
-    this.restored = restore(storage, PAGE_KEY, (value) => this.change(value));
+  constructor(private readonly storage: KeyValueStorage) {
+    this.restored = restore(storage, PAGE_KEY, (value) => this.page.publish(value));
   }
 
-  change(key: string): void {
+  /** The user's choice: published at once and saved for the next start. */
+  choose(key: string): void {
     this.page.publish(key);
+    save(this.storage, PAGE_KEY, key);
   }
 }

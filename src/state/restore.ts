@@ -18,3 +18,13 @@ export async function restore(
   }
   if (typeof value === 'string' && value !== '') apply(value);
 }
+
+/** Saves a value without waiting; a write that fails or throws is logged and otherwise ignored. */
+export function save(storage: KeyValueStorage, key: string, value: string): void {
+  const failed = (error: unknown) => console.warn(`Could not save the "${key}"`, error);
+  try {
+    storage.set(key, value).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}

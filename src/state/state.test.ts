@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeOverlay, MemoryStorage, settle } from '../platform/fakes';
+import { FakeOverlay, MemoryStorage, settle } from '../testing/fakes';
 import type { KeyValueStorage } from '../platform/storage';
 import { ValueBroadcaster } from './broadcaster';
 import { LanguageService } from './language-service';
@@ -66,7 +66,7 @@ describe('LanguageService and PageService', () => {
     const service = new LanguageService(storage);
     await expect(service.restored).resolves.toBeUndefined();
     expect(service.language.value).toBe('english');
-    service.change('tamil');
+    service.choose('tamil');
     expect(service.language.value).toBe('tamil');
   });
 

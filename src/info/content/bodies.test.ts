@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { plainText } from '../../shell/rich-text';
 import { englishBodies } from './en';
 import { tamilBodies } from './ta';
-import { SECTION_KEYS, type InfoBlock, type InfoBody, type SectionKey } from './types';
+import { SECTION_KEYS, type SectionKey } from '../sections';
+import type { InfoBlock, InfoBody } from './types';
 
 const LANGUAGES = { english: englishBodies, tamil: tamilBodies } as const;
 type Language = keyof typeof LANGUAGES;

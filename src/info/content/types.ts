@@ -1,3 +1,5 @@
+import type { SectionKey } from '../sections';
+
 /**
  * Structured body of an information section. Texts are rich-text markup:
  * the only tags are <b>…</b> (bold) and <br> (line break, inside a paragraph);
@@ -10,17 +12,5 @@ export type InfoBlock =
   | { readonly kind: 'list'; readonly items: readonly string[] };
 
 export type InfoBody = readonly InfoBlock[];
-
-export const SECTION_KEYS = [
-  'intro',
-  'about',
-  'need',
-  'authenticity',
-  'how',
-  'acknowledgement',
-  'reference',
-] as const;
-
-export type SectionKey = (typeof SECTION_KEYS)[number];
 
 export type InfoBodies = { readonly [K in SectionKey]: InfoBody };

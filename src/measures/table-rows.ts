@@ -1,7 +1,8 @@
 // What the measure table screen shows: the rows of a category in display order, the
 // search by name, the unit-italics rule and the pinned-header rule. Pure functions over
 // the constant catalogue; they build new arrays and records and never write the catalogue.
-import { compareNames, nameIn } from '../catalogue/names';
+import { compareNames } from './names';
+import { textIn } from './texts';
 import { isCategoryKey, table } from '../catalogue/catalogue';
 import {
   VARMAM_GROUP_KEYS,
@@ -30,7 +31,7 @@ export function isVarmamRecord(list: ShownList): list is VarmamRecord {
 export function getSortedData<L extends ShownList>(type: string, list: L, language: string): L;
 export function getSortedData(type: string, list: ShownList, language: string): ShownList {
   if (isVarmamRecord(list) || !SORTED_BY_NAME.includes(type)) return list;
-  return [...list].sort((a, b) => compareNames(nameIn(a, language), nameIn(b, language)));
+  return [...list].sort((a, b) => compareNames(textIn(a, language), textIn(b, language)));
 }
 
 /** The catalogue's table for a category (for varmam its one record); undefined for an unknown key. */
@@ -40,14 +41,8 @@ export function catalogueList(type: string): ShownList | undefined {
   return table(type);
 }
 
-/** Every row of the category, in display order; undefined for an unknown key. */
-export function fullList(type: string, language: string): ShownList | undefined {
-  const list = catalogueList(type);
-  return list && getSortedData(type, list, language);
-}
-
 function matches(row: { readonly english: string; readonly tamil: string }, needle: string, language: string): boolean {
-  return nameIn(row, language).toLowerCase().includes(needle);
+  return textIn(row, language).toLowerCase().includes(needle);
 }
 
 /**
@@ -84,7 +79,7 @@ export function getDatas(list: ShownList, key: string): readonly VarmamRow[] {
 /** The caption of varmam group `key` in the language; empty text when the list holds no such group. */
 export function getNMSS(list: ShownList, key: string, language: string): string {
   const group = groupOf(list, key);
-  return group ? nameIn(group, language) : '';
+  return group ? textIn(group, language) : '';
 }
 
 /** Value texts that hold the letters of a unit without being one: left plain. */

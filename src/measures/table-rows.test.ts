@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import type { FlatRow, VarmamRecord, WeightRow } from '../catalogue/types';
-import { cal, fullList, getDatas, getNMSS, getSortedData, pinnedAfterScroll, searchList, type ShownList } from './measure-table';
+import { cal, catalogueList, getDatas, getNMSS, getSortedData, pinnedAfterScroll, searchList, type ShownList } from './table-rows';
 
 const names = (list: ShownList | undefined, language: 'english' | 'tamil') =>
   Array.isArray(list) ? (list as readonly FlatRow[]).map((row) => row[language]) : undefined;
@@ -50,7 +50,7 @@ describe('getSortedData', () => {
     ['metricinformation', 'tamil', ['முக்கால்', 'அரை', 'கால்', 'அரைகால்'], 'முந்திரி'],
     ['degreeofmineralization', 'english', ['Kaadai Pudam', 'Kavudhari Pudam', 'Kukkuda Pudam', 'Varaaga Pudam'], 'Keja Pudam'],
   ] as const)('%s in %s', (type, language, first, last) => {
-    const shown = names(fullList(type, language), language) ?? [];
+    const shown = names(searchList(type, '', language), language) ?? [];
     expect(shown.slice(0, 4)).toEqual(first);
     expect(shown.at(-1)).toBe(last);
     expect(shown).toHaveLength(catalogue[type].length);
@@ -68,12 +68,12 @@ describe('getSortedData', () => {
 
   it('leaves the varmam record and its groups as stored', () => {
     const record = catalogue.varmummetrics[0];
-    expect(fullList('varmummetrics', 'tamil')).toBe(record);
+    expect(searchList('varmummetrics', '', 'tamil')).toBe(record);
     expect(getSortedData('varmummetrics', record, 'english')).toBe(record);
   });
 
   it('finds nothing for a key outside the eight', () => {
-    expect(fullList('constructor', 'english')).toBeUndefined();
+    expect(searchList('constructor', '', 'english')).toBeUndefined();
     expect(searchList('__proto__', 'a', 'english')).toBeUndefined();
   });
 });
@@ -105,7 +105,7 @@ describe('searchList', () => {
   });
 
   it('gives every row in display order for an empty text', () => {
-    expect(searchList('weight', '', 'tamil')).toEqual(fullList('weight', 'tamil'));
+    expect(searchList('weight', '', 'tamil')).toEqual(getSortedData('weight', catalogueList('weight') ?? [], 'tamil'));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The measures the calculator offers: one choice per row of a convertible table.
-import { compareNames, nameIn } from '../catalogue/names';
+import { compareNames } from './names';
+import { textIn } from './texts';
 import { table } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleKey, type ConvertibleRow, type LanguageCode } from '../catalogue/types';
 
@@ -18,7 +19,7 @@ export function isConvertibleKey(value: unknown): value is ConvertibleKey {
 export function buildChoices(category: string, language: LanguageCode | string): Choice[] {
   if (!isConvertibleKey(category)) return [];
   const rows: readonly ConvertibleRow[] = table(category);
-  return rows.map((row) => ({ id: row.No, text: nameIn(row, language), row }));
+  return rows.map((row) => ({ id: row.No, text: textIn(row, language), row }));
 }
 
 /**

@@ -1,9 +1,4 @@
-// Measure names: which one a language shows, and the order they sort in.
-
-/** The name a row shows, sorts and is searched by: `tamil` for "tamil", `english` otherwise. */
-export function nameIn(row: { readonly english: string; readonly tamil: string }, language: string): string {
-  return language === 'tamil' ? row.tamil : row.english;
-}
+// The order measure names sort in (a row's shown name is `textIn(row, language)`).
 
 /**
  * Compares two names lower-cased, as sequences of 16-bit code units (no locale collation:

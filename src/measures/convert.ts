@@ -1,12 +1,12 @@
 // Conversion of a quantity of one traditional measure into a result line in modern units.
 // Every function reads only the row's English value text; the line is built in the given language.
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
-import { nameIn } from '../catalogue/names';
+import { textIn, type Texts } from './texts';
 import { clean, getRound, leadingNumber, raw, wholeTextNumber } from './numbers';
 
 type Unit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
 
-const LABELS: { readonly [U in Unit]: { readonly english: string; readonly tamil: string } } = {
+const LABELS: { readonly [U in Unit]: Texts } = {
   mg: { english: ' <i>mg</i>', tamil: ' மி.கி' },
   g: { english: ' <i>g</i>', tamil: ' கி' },
   kg: { english: ' <i>kg</i>', tamil: ' கி.கி' },
@@ -20,10 +20,8 @@ const LABELS: { readonly [U in Unit]: { readonly english: string; readonly tamil
   months: { english: ' <i>months</i>', tamil: ' மாதம்' },
 };
 
-/** Unit label, beginning with one blank: Tamil for "tamil", English for any other code. */
-function label(unit: Unit, language: string): string {
-  return language === 'tamil' ? LABELS[unit].tamil : LABELS[unit].english;
-}
+/** Unit label, beginning with one blank. */
+const label = (unit: Unit, language: string): string => textIn(LABELS[unit], language);
 
 /** Unit words of a category, in test order, with their factor to the base unit. */
 type UnitWords = readonly (readonly [word: string, factor: number])[];
@@ -190,5 +188,5 @@ export function resultLine(
 ): string | undefined {
   const converted = convertRow(category, row, quantity, language);
   if (converted === undefined) return undefined;
-  return `${raw(quantity)} ${nameIn(row, language)} = ${converted}`;
+  return `${raw(quantity)} ${textIn(row, language)} = ${converted}`;
 }

@@ -1,8 +1,8 @@
 // Fakes of the platform parts for unit tests.
-import type { BackButton } from './back-button';
-import type { LoadingOverlay, OverlayHandle } from './overlay';
-import type { KeyValueStorage } from './storage';
-import type { SystemUi } from './system-ui';
+import type { BackButton } from '../platform/back-button';
+import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
+import type { KeyValueStorage } from '../platform/storage';
+import type { SystemUi } from '../platform/system-ui';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
