@@ -1,24 +1,16 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderedHome } from './src/shell/prerender';
 import { MENU_ICON, decorative } from './src/shell/menu-icon';
+import { CONTENT_SECURITY_POLICY, headersFile } from './scripts/headers.mjs';
+import { precompress, sitePaths } from './scripts/precompress.mjs';
 
 const iconFolder = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
 const iconFile = (name: string) => decorative(readFileSync(`${iconFolder}/${name}.svg`, 'utf8').trim());
-
-/** An app with no network: its own files only, no inline script, no plugins. */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
 
 /** Writes the start screen's markup into index.html, and the security policy into the build. */
 function startScreen(): Plugin {
@@ -58,6 +50,26 @@ function preloadApp(): Plugin {
   };
 }
 
+/** Once the whole build is written, the service worker included: its compressed copies and the hosts' headers file. */
+function hostFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'quorvel-host-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        precompress(outDir);
+        writeFileSync(join(outDir, '_headers'), headersFile(sitePaths(outDir)));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     // The icon package does not export its SVG files; they are read from its folder at build time.
@@ -77,7 +89,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits until the old one is no longer running: the next start runs it whole.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // Registered by the app itself, where a refusal is caught: see src/main.ts.
+      injectRegister: false,
       manifest: {
         name: 'Quorvel',
         short_name: 'Quorvel',
@@ -106,6 +119,7 @@ export default defineConfig({
         skipWaiting: false,
       },
     }),
+    hostFiles(),
   ],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],

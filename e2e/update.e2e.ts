@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompress } from '../scripts/precompress.mjs';
 import { expect, test } from './fixtures';
 
 // A deploy while the app is open: the old version keeps running, and the next start runs the new one whole.
@@ -16,6 +17,8 @@ function deployNewVersion() {
   writeFileSync(index, readFileSync(index, 'utf8').replace('<title>Quorvel</title>', '<title>Quorvel 2</title>'));
   const worker = join(site, 'sw.js');
   writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]*/, '$1new-version'));
+  // As a build does, the compressed copies the server sends are made anew.
+  precompress(site);
 }
 
 test.beforeAll(async () => {

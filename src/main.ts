@@ -13,3 +13,20 @@ const startApp = () => {
 requestAnimationFrame(() => setTimeout(startApp, 0));
 // A page that is not being drawn (a hidden tab) gets no frame: start anyway.
 setTimeout(startApp, 250);
+
+// Offline use is an extra: where the browser refuses a service worker (inside a frame, storage
+// turned off, no secure origin), the app runs as a plain page and says so only in the console.
+const offlineUnavailable = (reason: unknown) => console.info('Quorvel runs without offline support here:', reason);
+const registerServiceWorker = () => {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(offlineUnavailable);
+  } catch (reason) {
+    offlineUnavailable(reason);
+  }
+};
+// After the load, so that the worker's fetch of every file stays off the first paint.
+if (import.meta.env.PROD) {
+  if (document.readyState === 'complete') registerServiceWorker();
+  else addEventListener('load', registerServiceWorker, { once: true });
+}

@@ -1,0 +1,319 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS } from './headers.mjs';
+import { precompress } from './precompress.mjs';
+
+// A file beside the build, which no request may ever read.
+const SECRET = 'secret-beside-the-build-5f1c9a';
+const PAGE = `<!doctype html><title>Quorvel test build</title>${'<p>the app</p>'.repeat(40)}`;
+const SCRIPT = 'console.log("the app");\n'.repeat(40);
+const HASHED = '/assets/app-AbCd12_-.js';
+
+const folders: string[] = [];
+const servers: ChildProcess[] = [];
+
+/** A folder holding `dist/` (a small build, compressed as the real one) and the secret file beside it. */
+function makeSite() {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvel-serve-'));
+  folders.push(folder);
+  writeFileSync(join(folder, 'secret.txt'), SECRET);
+  const dist = join(folder, 'dist');
+  writeBuild(dist, 0);
+  return dist;
+}
+
+function writeBuild(dist: string, version: number) {
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), PAGE + '<!-- v -->'.repeat(version));
+  writeFileSync(join(dist, HASHED), SCRIPT + '//\n'.repeat(version));
+  writeFileSync(join(dist, 'sw.js'), SCRIPT);
+  precompress(dist);
+}
+
+/** Runs the server script, as `npm start` does, on a free loopback port. */
+async function startServer(dist: string) {
+  const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUORVEL_DIST: dist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  servers.push(server);
+  const line = await new Promise<string>((resolve, reject) => {
+    server.stdout?.once('data', (data: Buffer) => resolve(String(data)));
+    server.once('exit', () => reject(new Error('the server did not start')));
+  });
+  const port = Number(/^Quorvel is running at http:\/\/127\.0\.0\.1:(\d+)\/$/m.exec(line)?.[1]);
+  expect(port).toBeGreaterThan(0);
+  return { server, port };
+}
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function fetchFrom(port: number, path: string, options: { method?: string; headers?: Record<string, string> } = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000, ...options }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    });
+    sent.on('timeout', () => sent.destroy(new Error('timed out')));
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+/** Writes raw bytes to the server and collects whatever comes back until it closes, within a time limit. */
+function sendRaw(port: number, bytes: string | Buffer, timeLimit = 1500) {
+  return new Promise<string>((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = connect({ host: '127.0.0.1', port });
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(Buffer.concat(chunks).toString('latin1'));
+    };
+    const timer = setTimeout(done, timeLimit);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', done);
+    socket.on('close', done);
+    socket.write(bytes);
+  });
+}
+
+/** Runs `tasks` with at most `width` at a time. */
+async function inBatches<T>(tasks: (() => Promise<T>)[], width: number): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < tasks.length) {
+        const index = next++;
+        results[index] = await tasks[index]();
+      }
+    }),
+  );
+  return results;
+}
+
+function expectSecurityHeaders(headers: Answer['headers']) {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(headers[name.toLowerCase()], name).toBe(value);
+}
+
+async function expectAppServed(port: number) {
+  for (const path of ['/', '/siddha', '/calculator/weight/44']) {
+    const answer = await fetchFrom(port, path);
+    expect(answer.status, path).toBe(200);
+    expect(String(answer.body), path).toContain('Quorvel test build');
+  }
+}
+
+afterEach(() => {
+  const running = servers.splice(0);
+  for (const server of running) server.kill();
+  for (const server of running) expect(server.exitCode, 'the server stopped by itself').toBeNull();
+});
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the server', () => {
+  it.each([
+    ['GET', '/', 200, REVALIDATE, PAGE],
+    ['GET', '/siddha', 200, REVALIDATE, PAGE],
+    ['GET', '/calculator/weight/44?x=1', 200, REVALIDATE, PAGE],
+    ['GET', HASHED, 200, IMMUTABLE, SCRIPT],
+    ['GET', '/sw.js', 200, REVALIDATE, SCRIPT],
+    ['GET', '/assets/gone-AbCd1234.js', 404, REVALIDATE, 'Not found'],
+    ['GET', '/icons/icon-192.png', 404, REVALIDATE, 'Not found'],
+    ['HEAD', '/page', 200, REVALIDATE, ''],
+    ['POST', '/', 405, REVALIDATE, 'Method not allowed'],
+    ['DELETE', HASHED, 405, REVALIDATE, 'Method not allowed'],
+  ])('%s %s: %i with the security headers and %s', async (method, path, status, cache, body) => {
+    const { port } = await startServer(makeSite());
+    const answer = await fetchFrom(port, path, { method });
+    expect(answer.status).toBe(status);
+    expectSecurityHeaders(answer.headers);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(String(answer.body)).toBe(body);
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=1, gzip', 'br', brotliDecompressSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the copy made at build time for Accept-Encoding "%s"', async (accepted, encoding, decode) => {
+    const { port } = await startServer(makeSite());
+    for (const [path, content] of [
+      [HASHED, SCRIPT],
+      ['/siddha', PAGE],
+    ]) {
+      const answer = await fetchFrom(port, path, { headers: { 'Accept-Encoding': accepted } });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(String(decode(answer.body))).toBe(content);
+    }
+  });
+
+  it('answers the same version again with 304, the headers still on it', async () => {
+    const { port } = await startServer(makeSite());
+    const first = await fetchFrom(port, '/');
+    const again = await fetchFrom(port, '/', { headers: { 'If-None-Match': String(first.headers.etag) } });
+    expect(again.status).toBe(304);
+    expectSecurityHeaders(again.headers);
+  });
+});
+
+/** Every kind of request target a careless or hostile client sends. */
+const TARGETS = [
+  // authority form, absolute form and broken hosts
+  'host:443',
+  '[::1]:80',
+  'http://[bad',
+  'http://[::1',
+  'http://exa mple.com/',
+  'http://example.com/siddha',
+  'https://127.0.0.1/../../secret.txt',
+  'ftp://example.com/',
+  '*',
+  '',
+  // bad percent encodings, NUL and overlong or invalid UTF-8
+  '/%zz',
+  '/%',
+  '/%E0%AE%A',
+  '/%00',
+  '/index.html%00.js',
+  '/%00/../secret.txt',
+  '/%C0%AE%C0%AE/secret.txt',
+  '/%c0%af..%c0%afsecret.txt',
+  '/%ed%a0%80',
+  '/%ff%fe%fd',
+  // traversal, encoded, doubled and with backslashes
+  '/../secret.txt',
+  '/../../etc/passwd',
+  '/..%2f..%2fetc/passwd',
+  '/..%2fsecret.txt',
+  '/%2e%2e/secret.txt',
+  '/%2e%2e%2fsecret.txt',
+  '/%252e%252e/secret.txt',
+  '/assets/../../secret.txt',
+  '/assets/%2e%2e/%2e%2e/secret.txt',
+  '/..\\secret.txt',
+  '/..%5csecret.txt',
+  '\\..\\secret.txt',
+  '//../secret.txt',
+  '/./../secret.txt',
+  `/${'../'.repeat(30)}etc/passwd`,
+  `/${'%2e%2e/'.repeat(30)}etc/passwd`,
+  '/index.html?../../secret.txt',
+  '/siddha#../../secret.txt',
+  // odd but harmless
+  `/${'a/'.repeat(3000)}`,
+  '/ a b',
+  '/\t',
+  '/siddha/',
+];
+const METHODS = ['GET', 'HEAD', 'PROPFIND', 'get', 'BREW'];
+
+/** Bytes that are no HTTP at all, the same on every run. */
+function garbage(count: number) {
+  let seed = 0x2545f491;
+  const byte = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) % 256;
+  };
+  return Array.from({ length: count }, (_, i) => Buffer.from(Array.from({ length: 1 + ((i * 37) % 300) }, byte)));
+}
+
+const request_ = (method: string, target: string, headers = 'Host: 127.0.0.1\r\n') => `${method} ${target} HTTP/1.1\r\n${headers}Connection: close\r\n\r\n`;
+const SPECIAL = [
+  request_('CONNECT', 'host:443'),
+  request_('CONNECT', '127.0.0.1:22'),
+  request_('OPTIONS', '*'),
+  request_('TRACE', '/'),
+  request_('G\u0000T', '/'),
+  request_('GET', '/', `Host: 127.0.0.1\r\nX-Big: ${'a'.repeat(100_000)}\r\n`),
+  request_('GET', `/?${'q'.repeat(100_000)}`),
+  request_('GET', '/', ''),
+  request_('GET', '/', 'Host: a\r\nHost: b\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nno colon here\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nContent-Length: -1\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nContent-Length: 1\r\nContent-Length: 2\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n') + 'zz\r\n',
+  request_('GET', '/', 'Host: 127.0.0.1\r\nRange: bytes=50-10\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nRange: bytes=99999999-\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nIf-None-Match: \u00ff\u00fe\r\n'),
+  request_('GET', '/', 'Host: 127.0.0.1\r\nAccept-Encoding: br\r\nX: \u0000\r\n'),
+  'GET / HTTP/9.9\r\nHost: 127.0.0.1\r\n\r\n',
+  'GET /\r\n\r\n',
+  'GET / HTTP/1.0\r\n\r\n',
+  'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', // never finished
+  '\r\n\r\n\r\n',
+  `${'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20)}`,
+];
+
+describe('requests no server should choke on', () => {
+  it('a few hundred malformed requests stop nothing and read nothing outside the build', { timeout: 30_000 }, async () => {
+    const { port } = await startServer(makeSite());
+    const requests: (string | Buffer)[] = [
+      ...TARGETS.flatMap((target) => METHODS.map((method) => request_(method, target))),
+      ...SPECIAL,
+      ...garbage(40),
+    ];
+    expect(requests.length).toBeGreaterThan(200);
+    const answers = await inBatches(
+      requests.map((bytes) => () => sendRaw(port, bytes)),
+      24,
+    );
+    for (const [index, answer] of answers.entries()) {
+      const sent = String(requests[index]).slice(0, 80);
+      expect(answer, sent).not.toContain(SECRET);
+      expect(answer, sent).not.toMatch(/root:.*:0:0:/);
+      // Whatever the server answered carries the security headers, its own error answers included.
+      if (answer.startsWith('HTTP/')) {
+        expect(answer, sent).toMatch(/^x-frame-options: DENY\r$/im);
+        expect(answer, sent).toMatch(/^content-security-policy: .*frame-ancestors 'none'\r$/im);
+      }
+    }
+    await expectAppServed(port);
+  });
+
+  it('keeps answering while the build is deleted and written again under load', { timeout: 30_000 }, async () => {
+    const dist = makeSite();
+    const { port } = await startServer(dist);
+    let rebuilding = true;
+    const load = Array.from({ length: 8 }, async (_, i) => {
+      const encoding = ['br', 'gzip', 'identity'][i % 3];
+      while (rebuilding) {
+        for (const path of ['/', HASHED, '/siddha', '/sw.js']) {
+          await fetchFrom(port, path, { headers: { 'Accept-Encoding': encoding } }).catch(() => undefined);
+        }
+      }
+    });
+    const until = Date.now() + 2000;
+    for (let version = 1; Date.now() < until; version++) {
+      rmSync(dist, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      writeBuild(dist, version % 50);
+    }
+    rebuilding = false;
+    await Promise.all(load);
+    await expectAppServed(port);
+    const script = await fetchFrom(port, HASHED, { headers: { 'Accept-Encoding': 'br' } });
+    expect(String(brotliDecompressSync(script.body))).toMatch(/^console\.log/);
+  });
+});
