@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, chooseLanguage, expect, ready, test } from './fixtures';
 
 const CATEGORIES = [
   'weight', 'volume', 'timeduration', 'length',
@@ -41,7 +41,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     'language chooser',
     '/',
     async (page) => {
-      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: BUTTON_NAMES.settings }).click();
       await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeVisible();
     },
   ],
@@ -49,7 +49,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     'open menu',
     '/siddha',
     async (page) => {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: BUTTON_NAMES.menu }).click();
       await expect(page.locator('dialog.drawer')).toBeVisible();
     },
   ],
@@ -59,7 +59,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
         `information section ${label}`,
         '/siddha',
         async (page: Page) => {
-          await page.getByRole('button', { name: 'Menu' }).click();
+          await page.getByRole('button', { name: BUTTON_NAMES.menu }).click();
           await page.locator('dialog.drawer .menu-entry').nth(i).click();
           await expect(page.locator('info-page-screen h1')).toBeVisible();
         },

@@ -87,14 +87,14 @@ test('the language switch re-labels the menu and the screen, and survives a relo
   await chooseLanguage(page, 'தமிழ்');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(page.locator('dialog.drawer .menu-title')).toHaveText('பட்டியல்');
   await expect(page.locator('dialog.drawer .menu-entry').first()).toHaveText('முன்னுரை');
   await page.keyboard.press('Escape');
 
   await page.reload();
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'அமைப்புகள்' }).click();
   await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
   await page.getByRole('radio', { name: 'English' }).check();
   await page.getByRole('button', { name: 'Save & continue' }).click();
