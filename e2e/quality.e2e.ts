@@ -103,7 +103,7 @@ test.describe('keyboard alone', () => {
   test('changes the language and returns the focus to the settings button', async ({ page }) => {
     await page.goto('/');
     await ready(page);
-    const settings = page.getByRole('button', { name: 'Settings' });
+    const settings = page.getByRole('button', { name: BUTTON_NAMES.settings });
     await settings.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();

@@ -154,3 +154,17 @@ test('storage that throws does not stop the app', async ({ page }) => {
   await chooseLanguage(page, 'தமிழ்');
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
 });
+
+test('a language chosen in one tab is followed by another open tab', async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await first.goto('/siddha-info/weight');
+  await second.goto('/');
+  await Promise.all([ready(first), ready(second)]);
+  await chooseLanguage(first, 'தமிழ்');
+  await expect(second.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(second.locator('html')).toHaveAttribute('lang', 'ta');
+  await expect(second.getByRole('button', { name: 'அமைப்புகள்' })).toBeVisible();
+  await chooseLanguage(second, 'English');
+  await expect(first.getByRole('heading', { level: 1 })).toHaveText('Weight');
+  await expect(first.locator('html')).toHaveAttribute('lang', 'en');
+});

@@ -261,6 +261,26 @@ test.describe('search', () => {
   });
 });
 
+test.describe('a search that matches no name', () => {
+  for (const [viewport, language, text, said] of [
+    [{ width: 390, height: 844 }, 'english', 'zzz', 'No name matches “zzz”.'],
+    [WIDE, 'tamil', 'zzz', '“zzz” உடன் பொருந்தும் பெயர் எதுவும் இல்லை.'],
+  ] as const) {
+    test(`says so in ${language} at ${viewport.width}px, and no longer once the search is emptied`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openTable(page, 'weight', language);
+      await searchField(page).fill(text);
+      await searchField(page).press('Enter');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(page.getByRole('status')).toHaveText(said);
+      await expect(page.getByRole('status')).toBeVisible();
+      await searchField(page).fill('');
+      await expect(rows(page)).toHaveCount(71);
+      await expect(page.getByRole('status')).toHaveText('');
+    });
+  }
+});
+
 test.describe('row taps', () => {
   test('a tap on "Maasham" opens the calculator on weight 14 with "Maasham" chosen', async ({ page }) => {
     await openTable(page, 'weight');

@@ -15,27 +15,12 @@ export function syncDialog(dialog: HTMLDialogElement | null | undefined, open: b
   return open ? 'opened' : 'closed';
 }
 
-/** A press this soon after, and this near, the tap that closed a dialog is that tap's double. */
-const DOUBLE_TAP_MS = 450;
-const DOUBLE_TAP_PX = 40;
-
-interface Spot {
-  readonly x: number;
-  readonly y: number;
-  readonly at: number;
-}
-
 let watching = false;
-let lastPress: Spot = { x: 0, y: 0, at: -Infinity };
-/** The tap that just closed a dialog, until the next press. */
-let closingTap: Spot | undefined;
-/** The current press is the double of that tap: its press and click go nowhere. */
-let swallowing = false;
-
-function isDouble(closing: Spot, press: Spot): boolean {
-  const after = press.at - closing.at;
-  return after >= 0 && after <= DOUBLE_TAP_MS && Math.hypot(press.x - closing.x, press.y - closing.y) <= DOUBLE_TAP_PX;
-}
+let lastPressAt = -Infinity;
+/** A dialog has just closed on a tap: the very next press may be that tap's double. */
+let closedByTap = false;
+/** The current press follows that close: if the browser counts it as a double tap, it goes nowhere. */
+let afterClose = false;
 
 function watchTaps(): void {
   if (watching) return;
@@ -43,30 +28,24 @@ function watchTaps(): void {
   window.addEventListener(
     'pointerdown',
     (event) => {
-      lastPress = spotOf(event);
-      // Only the very next press can be the double; a press elsewhere ends the guard.
-      swallowing = closingTap !== undefined && isDouble(closingTap, lastPress);
-      closingTap = undefined;
+      lastPressAt = event.timeStamp;
+      afterClose = closedByTap;
+      closedByTap = false;
     },
     { capture: true },
   );
   const swallow = (event: MouseEvent) => {
-    if (!swallowing) return;
+    // The browser's own click count says whether this press is the second of a double tap.
+    if (!afterClose || event.detail < 2) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (event.type === 'click') swallowing = false;
   };
   // Both the press (focus, a drop-down opening) and the click (links, buttons, rows).
   window.addEventListener('mousedown', swallow, { capture: true });
   window.addEventListener('click', swallow, { capture: true });
 }
 
-function spotOf(event: MouseEvent): Spot {
-  return { x: event.clientX, y: event.clientY, at: event.timeStamp };
-}
-
-/** Closed by a tap just now (rather than by a key): the next press at its place is guarded. */
+/** Closed by a tap just now, rather than by a key. */
 function guardAfterTap(): void {
-  const now = performance.now();
-  if (now - lastPress.at < 1000) closingTap = { ...lastPress, at: now };
+  closedByTap = performance.now() - lastPressAt < 1000;
 }
