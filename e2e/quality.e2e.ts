@@ -38,6 +38,24 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     },
   ],
   [
+    'calculator with the picker open',
+    '/calculator',
+    async (page) => {
+      await page.locator('.calc-picker-button').click();
+      await expect(page.locator('dialog.calc-picker-dialog')).toBeVisible();
+    },
+  ],
+  ['not found', '/calculator/weight/999'],
+  [
+    'table search with no match',
+    '/siddha-info/weight',
+    async (page) => {
+      await page.getByRole('searchbox').fill('zzz');
+      await page.getByRole('searchbox').press('Enter');
+      await expect(page.getByRole('status')).not.toBeEmpty();
+    },
+  ],
+  [
     'language chooser',
     '/',
     async (page) => {
@@ -67,16 +85,42 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
   ),
 ];
 
-test.describe('accessibility at phone size', () => {
-  for (const language of ['english', 'tamil'] as const) {
-    for (const [name, path, prepare] of screens) {
-      test(`${name} in ${language} has no violations`, async ({ page }) => {
-        await open(page, path, language);
-        await prepare?.(page);
-        await expectNoViolations(page);
-      });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility at phone size, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const language of ['english', 'tamil'] as const) {
+      for (const [name, path, prepare] of screens) {
+        test(`${name} in ${language} has no violations`, async ({ page }) => {
+          await open(page, path, language);
+          await prepare?.(page);
+          await expectNoViolations(page);
+        });
+      }
     }
-  }
+  });
+}
+
+test.describe('the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+  test('follows the system setting: dark surfaces, light text, the pictures on light tiles', async ({ page }) => {
+    await page.goto('/siddha');
+    await ready(page);
+    const colours = await page.evaluate(() => {
+      const of = (selector: string, property: 'color' | 'backgroundColor') =>
+        getComputedStyle(document.querySelector(selector) as Element)[property];
+      return {
+        page: of('html', 'backgroundColor'),
+        text: of('.category-name', 'color'),
+        tile: of('.category-picture', 'backgroundColor'),
+        scheme: getComputedStyle(document.documentElement).colorScheme,
+      };
+    });
+    const lightness = (rgb: string) => (rgb.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, n) => sum + Number(n), 0) / 3;
+    expect(colours.scheme).toBe('dark');
+    expect(lightness(colours.page)).toBeLessThan(40);
+    expect(lightness(colours.text)).toBeGreaterThan(200);
+    expect(lightness(colours.tile)).toBeGreaterThan(200);
+  });
 });
 
 test.describe('keyboard alone', () => {

@@ -82,11 +82,11 @@ export class RootShell extends AppElement {
     this.wide.removeEventListener('change', this.layoutChanged);
   }
 
-  /** Waits for the platform, then sets the status bar style and hides the splash screen. */
+  /** Waits for the platform, then has the status bar follow the colour scheme and hides the splash screen. */
   async initializeApp(): Promise<void> {
     try {
       await this.app.systemUi.ready();
-      await this.app.systemUi.setDefaultStatusBarStyle();
+      await this.app.systemUi.followColourScheme();
       await this.app.systemUi.hideSplash();
     } catch (error) {
       console.error('Start-up of the platform parts failed', error);

@@ -75,7 +75,7 @@ export class FakeSystemUi implements SystemUi {
   ready(): Promise<void> {
     return this.readySignal;
   }
-  async setDefaultStatusBarStyle(): Promise<void> {
+  async followColourScheme(): Promise<void> {
     this.calls.push('statusBar');
   }
   async hideSplash(): Promise<void> {
