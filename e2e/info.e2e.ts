@@ -112,6 +112,7 @@ for (const [viewport, language] of [[{ width: 390, height: 844 }, 'english'], [W
     await page.reload();
     await ready(page);
     await expectSection(page, heading, lang);
+    if (viewport === WIDE) await expect(page.locator('aside.side-menu [aria-current="page"]')).toHaveText(heading);
 
     const other = await context.newPage();
     await other.setViewportSize(viewport);

@@ -134,13 +134,15 @@ export class RootShell extends AppElement {
   }
 
   private menuList(): TemplateResult {
+    // The page opened by its address (a reload, a deep link) marks the section it shows.
+    const marked = this.activePath || (this.shown.match.screen === 'page' ? shownSection(this.section).key : '');
     return html`<ul class="menu-list">
       ${SECTIONS.map(
         (section) => html`<li>
           <button
             type="button"
             class="menu-entry"
-            aria-current=${section.key === this.activePath ? 'page' : 'false'}
+            aria-current=${section.key === marked ? 'page' : 'false'}
             @click=${() => this.closeMenu(section.key)}
           >
             ${textIn(section, this.language)}
