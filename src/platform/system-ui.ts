@@ -12,7 +12,7 @@ async function isNative(): Promise<boolean> {
 }
 
 /** The system's dark setting, as the stylesheet follows it. */
-export const DARK_SCHEME = '(prefers-color-scheme: dark)';
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /**
  * Inside the phone app the Capacitor plugins serve; in a browser the page is ready
