@@ -18,6 +18,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     viewport: { width: 390, height: 844 },
+    // Animations end at once, so that a scan or a screenshot never sees a frame in between.
+    reducedMotion: 'reduce',
     trace: 'off',
   },
   webServer: {

@@ -28,7 +28,7 @@ const picker = (page: Page) => page.locator('.calc-picker-button');
 const quantity = (page: Page) => page.locator('input.calc-quantity');
 
 async function switchLanguage(page: Page, label: 'English' | 'தமிழ்') {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: label === 'English' ? 'அமைப்புகள்' : 'Settings' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose Language' });
   await chooser.getByRole('radio', { name: label }).check();
   await chooser.getByRole('button', { name: 'Save & continue' }).click();
@@ -239,18 +239,16 @@ test.describe('result lines of the four tables', () => {
   }
 });
 
-test('a route number or category that matches nothing leaves the picker empty and calculates nothing', async ({ page }) => {
+test('a route number or category that matches nothing says "not found" and calculates nothing', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => {
     if (!error.message.includes('ServiceWorker')) errors.push(error.message);
   });
   for (const path of ['/calculator/weight/999', '/calculator/degreeofflame/1', '/calculator/%3Cimg%20src%3Dx%3E/1']) {
     await openAt(page, path);
-    await expect(picker(page)).toHaveText('Please select a thing name');
-    await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.getByText('Please Choose Thing')).toBeVisible();
-    await expect(result(page)).toBeEmpty();
-    await expect(tip(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Not found');
+    await expect(picker(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Calculate' })).toHaveCount(0);
     await expect(page.locator('calculator-screen .scroll-area img')).toHaveCount(0);
   }
   expect(errors).toEqual([]);

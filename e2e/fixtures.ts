@@ -15,9 +15,16 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 
 export { expect };
 
+/** The header bar's buttons by their name in either language. */
+export const BUTTON_NAMES = {
+  menu: /^(Menu|பட்டியல்)$/,
+  home: /^(Home|முகப்பு)$/,
+  settings: /^(Settings|அமைப்புகள்)$/,
+} as const;
+
 /** Chooses a language through the header bar's chooser. */
 export async function chooseLanguage(page: Page, label: 'English' | 'தமிழ்'): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: BUTTON_NAMES.settings }).first().click();
   const chooser = page.getByRole('dialog', { name: 'Choose Language' });
   await chooser.getByRole('radio', { name: label }).check();
   await chooser.getByRole('button', { name: 'Save & continue' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, chooseLanguage, expect, ready, test } from './fixtures';
 
 const WIDE = { width: 1280, height: 800 };
 
@@ -31,7 +31,7 @@ const overlaysSeen = (page: Page) => page.evaluate(() => (window as unknown as {
 
 /** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen. */
 async function choose(page: Page, label: string): Promise<void> {
-  const menuButton = page.getByRole('button', { name: 'Menu' });
+  const menuButton = page.getByRole('button', { name: BUTTON_NAMES.menu });
   if (await menuButton.isVisible()) {
     await menuButton.click();
     await page.locator('dialog.drawer').getByRole('button', { name: label, exact: true }).click();
@@ -93,12 +93,34 @@ test('on a wide screen the entries beside the page switch it, in Tamil too', asy
   await expect(page.locator('info-page-screen article > p br')).toHaveCount(3);
 });
 
-test('the page opened by its address alone shows the header bar and no section', async ({ page }) => {
+test('the page opened by its address alone shows the first section', async ({ page }) => {
   await page.goto('/page');
   await ready(page);
   await expect(page.locator('info-page-screen header-bar')).toHaveCount(1);
-  await expect(page.locator('info-page-screen .scroll-area')).toBeEmpty();
+  await expectSection(page, 'Siddha Introduction', 'en');
 });
+
+for (const [viewport, language] of [[{ width: 390, height: 844 }, 'english'], [WIDE, 'tamil']] as const) {
+  test(`a reload and a deep link show the section chosen before (${viewport.width}px, ${language})`, async ({ page, context }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+    await page.goto('/siddha');
+    await ready(page);
+    const [heading, lang] = language === 'tamil' ? [SECTIONS[4][1], 'ta' as const] : [SECTIONS[4][0], 'en' as const];
+    await choose(page, heading);
+    await expectSection(page, heading, lang);
+    await page.reload();
+    await ready(page);
+    await expectSection(page, heading, lang);
+    if (viewport === WIDE) await expect(page.locator('aside.side-menu [aria-current="page"]')).toHaveText(heading);
+
+    const other = await context.newPage();
+    await other.setViewportSize(viewport);
+    await other.goto('/page');
+    await ready(other);
+    await expectSection(other, heading, lang);
+  });
+}
 
 for (const from of ['/siddha', '/calculator/weight/14', '/siddha-info/degreeofflame', '/']) {
   test(`back from the page opened on ${from} leads home`, async ({ page }) => {

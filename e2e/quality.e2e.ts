@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, chooseLanguage, expect, ready, test } from './fixtures';
 
 const CATEGORIES = [
   'weight', 'volume', 'timeduration', 'length',
@@ -38,10 +38,28 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     },
   ],
   [
+    'calculator with the picker open',
+    '/calculator',
+    async (page) => {
+      await page.locator('.calc-picker-button').click();
+      await expect(page.locator('dialog.calc-picker-dialog')).toBeVisible();
+    },
+  ],
+  ['not found', '/calculator/weight/999'],
+  [
+    'table search with no match',
+    '/siddha-info/weight',
+    async (page) => {
+      await page.getByRole('searchbox').fill('zzz');
+      await page.getByRole('searchbox').press('Enter');
+      await expect(page.getByRole('status')).not.toBeEmpty();
+    },
+  ],
+  [
     'language chooser',
     '/',
     async (page) => {
-      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: BUTTON_NAMES.settings }).click();
       await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeVisible();
     },
   ],
@@ -49,7 +67,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     'open menu',
     '/siddha',
     async (page) => {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: BUTTON_NAMES.menu }).click();
       await expect(page.locator('dialog.drawer')).toBeVisible();
     },
   ],
@@ -59,7 +77,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
         `information section ${label}`,
         '/siddha',
         async (page: Page) => {
-          await page.getByRole('button', { name: 'Menu' }).click();
+          await page.getByRole('button', { name: BUTTON_NAMES.menu }).click();
           await page.locator('dialog.drawer .menu-entry').nth(i).click();
           await expect(page.locator('info-page-screen h1')).toBeVisible();
         },
@@ -67,16 +85,42 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
   ),
 ];
 
-test.describe('accessibility at phone size', () => {
-  for (const language of ['english', 'tamil'] as const) {
-    for (const [name, path, prepare] of screens) {
-      test(`${name} in ${language} has no violations`, async ({ page }) => {
-        await open(page, path, language);
-        await prepare?.(page);
-        await expectNoViolations(page);
-      });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility at phone size, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const language of ['english', 'tamil'] as const) {
+      for (const [name, path, prepare] of screens) {
+        test(`${name} in ${language} has no violations`, async ({ page }) => {
+          await open(page, path, language);
+          await prepare?.(page);
+          await expectNoViolations(page);
+        });
+      }
     }
-  }
+  });
+}
+
+test.describe('the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+  test('follows the system setting: dark surfaces, light text, the pictures on light tiles', async ({ page }) => {
+    await page.goto('/siddha');
+    await ready(page);
+    const colours = await page.evaluate(() => {
+      const of = (selector: string, property: 'color' | 'backgroundColor') =>
+        getComputedStyle(document.querySelector(selector) as Element)[property];
+      return {
+        page: of('html', 'backgroundColor'),
+        text: of('.category-name', 'color'),
+        tile: of('.category-picture', 'backgroundColor'),
+        scheme: getComputedStyle(document.documentElement).colorScheme,
+      };
+    });
+    const lightness = (rgb: string) => (rgb.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, n) => sum + Number(n), 0) / 3;
+    expect(colours.scheme).toBe('dark');
+    expect(lightness(colours.page)).toBeLessThan(40);
+    expect(lightness(colours.text)).toBeGreaterThan(200);
+    expect(lightness(colours.tile)).toBeGreaterThan(200);
+  });
 });
 
 test.describe('keyboard alone', () => {
@@ -103,7 +147,7 @@ test.describe('keyboard alone', () => {
   test('changes the language and returns the focus to the settings button', async ({ page }) => {
     await page.goto('/');
     await ready(page);
-    const settings = page.getByRole('button', { name: 'Settings' });
+    const settings = page.getByRole('button', { name: BUTTON_NAMES.settings });
     await settings.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();

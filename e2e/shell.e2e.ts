@@ -87,14 +87,14 @@ test('the language switch re-labels the menu and the screen, and survives a relo
   await chooseLanguage(page, 'தமிழ்');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(page.locator('dialog.drawer .menu-title')).toHaveText('பட்டியல்');
   await expect(page.locator('dialog.drawer .menu-entry').first()).toHaveText('முன்னுரை');
   await page.keyboard.press('Escape');
 
   await page.reload();
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'அமைப்புகள்' }).click();
   await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
   await page.getByRole('radio', { name: 'English' }).check();
   await page.getByRole('button', { name: 'Save & continue' }).click();
@@ -153,4 +153,18 @@ test('storage that throws does not stop the app', async ({ page }) => {
   await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
   await chooseLanguage(page, 'தமிழ்');
   await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+});
+
+test('a language chosen in one tab is followed by another open tab', async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await first.goto('/siddha-info/weight');
+  await second.goto('/');
+  await Promise.all([ready(first), ready(second)]);
+  await chooseLanguage(first, 'தமிழ்');
+  await expect(second.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(second.locator('html')).toHaveAttribute('lang', 'ta');
+  await expect(second.getByRole('button', { name: 'அமைப்புகள்' })).toBeVisible();
+  await chooseLanguage(second, 'English');
+  await expect(first.getByRole('heading', { level: 1 })).toHaveText('Weight');
+  await expect(first.locator('html')).toHaveAttribute('lang', 'en');
 });

@@ -158,7 +158,7 @@ test.describe('every table equals the catalogue, cell for cell', () => {
 
   test('the incineration notes stand above its table, in each language', async ({ page }) => {
     await openTable(page, 'degreeofmineralization');
-    const notes = page.locator('.mt-content > p');
+    const notes = page.locator('.mt-content > p.mt-note');
     await expect(notes).toHaveText(['Artificial cow dung cake - Diameter- 12 inch, thickness - 0.5 inch', 'Natural cow dung cake - 70 grams']);
     const [noteBottom, tableTop] = await Promise.all([
       notes.last().evaluate((p) => p.getBoundingClientRect().bottom),
@@ -246,18 +246,39 @@ test.describe('search', () => {
     ]);
   });
 
-  test('a language change keeps the text and the back arrow, shows every row in the new order and re-titles', async ({ page }) => {
+  test('a language change empties the search with its filter, shows every row in the new order and re-titles', async ({ page }) => {
     await openTable(page, 'weight');
     await searchField(page).fill('kottai');
     await searchField(page).press('Enter');
     await expect(rows(page)).toHaveCount(5);
     await chooseLanguage(page, 'தமிழ்');
-    await expect(searchField(page)).toHaveValue('kottai');
-    await expect(backArrow(page)).toBeVisible();
+    // The field and the rows agree: no English text left over the whole Tamil table.
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'பின்செல்' })).toHaveCount(0);
     await expect(rows(page)).toHaveCount(71);
     await expect(nameCells(page).first()).toHaveText('அணு');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('நிறுத்தலளவை');
   });
+});
+
+test.describe('a search that matches no name', () => {
+  for (const [viewport, language, text, said] of [
+    [{ width: 390, height: 844 }, 'english', 'zzz', 'No name matches “zzz”.'],
+    [WIDE, 'tamil', 'zzz', '“zzz” உடன் பொருந்தும் பெயர் எதுவும் இல்லை.'],
+  ] as const) {
+    test(`says so in ${language} at ${viewport.width}px, and no longer once the search is emptied`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openTable(page, 'weight', language);
+      await searchField(page).fill(text);
+      await searchField(page).press('Enter');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(page.getByRole('status')).toHaveText(said);
+      await expect(page.getByRole('status')).toBeVisible();
+      await searchField(page).fill('');
+      await expect(rows(page)).toHaveCount(71);
+      await expect(page.getByRole('status')).toHaveText('');
+    });
+  }
 });
 
 test.describe('row taps', () => {
@@ -360,11 +381,11 @@ test.describe('addresses', () => {
     await expect(page.locator('home-screen')).toHaveCount(1);
   });
 
-  test('an unknown category shows the header bar over an empty content area', async ({ page }) => {
+  test('an unknown category shows the header bar over "not found"', async ({ page }) => {
     await page.goto('/siddha-info/%3Cb%3Eoops%3C%2Fb%3E');
     await ready(page);
     await expect(page.locator('measure-table-screen header-bar')).toBeVisible();
-    await expect(page.locator('measure-table-screen .scroll-area')).toBeEmpty();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Not found');
     await expect(page.locator('measure-table-screen b, measure-table-screen table, measure-table-screen .mt-search')).toHaveCount(0);
   });
 });

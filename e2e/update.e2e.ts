@@ -11,10 +11,10 @@ const BASE = `http://127.0.0.1:${PORT}`;
 let site: string;
 let server: ChildProcess;
 
-/** Makes the served build a "new version": another page title and its new revision in the worker's list. */
+/** Makes the served build a "new version": a mark in its page (the app sets the title itself) and its new revision in the worker's list. */
 function deployNewVersion() {
   const index = join(site, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('<title>Quorvel</title>', '<title>Quorvel 2</title>'));
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="version" content="2"></head>'));
   const worker = join(site, 'sw.js');
   writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:\s*"index\.html",\s*revision:\s*")[^"]*/, '$1new-version'));
   // As a build does, the compressed copies the server sends are made anew.
@@ -56,8 +56,8 @@ test('a new version takes over at the next start, not in the middle of a visit',
     });
   });
   await page.reload();
-  await expect(page).toHaveTitle('Quorvel');
   await expect(page.locator('category-list-screen')).toHaveCount(1);
+  await expect(page.locator('meta[name="version"]')).toHaveCount(0);
 
   // Once no page of the old version runs, the next start is the new version, whole.
   await page.close();
@@ -65,9 +65,9 @@ test('a new version takes over at the next start, not in the middle of a visit',
   await expect
     .poll(async () => {
       await next.goto(`${BASE}/siddha`);
-      return next.title();
+      return next.locator('meta[name="version"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
     })
-    .toBe('Quorvel 2');
+    .toBe('2');
   await expect(next.locator('category-list-screen')).toHaveCount(1);
   await expect(next.locator('.category-row')).toHaveCount(8);
 });

@@ -196,7 +196,7 @@ console.error('walk of 200 navigations…');
       dispatchEvent(new PopStateEvent('popstate'));
     }, path);
     if (step % 25 === 0) {
-      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await page.locator('.settings-button').first().click();
       await page.getByRole('radio', { name: step % 50 === 0 ? 'English' : 'தமிழ்' }).check();
       await page.getByRole('button', { name: 'Save & continue' }).click();
     }

@@ -183,24 +183,21 @@ describe('CalculatorScreen opened from a table row', () => {
   });
 
   it.each([
-    // A number that matches no row: the picker shows nothing chosen and a calculation changes nothing.
-    ['/calculator/weight/999', 'Weight', 71],
-    ['/calculator/weight/abc', 'Weight', 71],
-    ['/calculator/weight/0x2c', 'Weight', 71],
-    // A category the calculator does not convert, or none that exists: no choices, no result.
-    ['/calculator/degreeofflame/1', 'Degree of flame', 0],
-    ['/calculator/%3Cb%3Ex%3C%2Fb%3E/1', '', 0],
-    ['/calculator/__proto__/1', '', 0],
-  ])('stays calm at %s', async (url, title, choices) => {
-    const { screen, ui } = await open(url);
-    expect(ui.title()).toBe(title);
-    expect(ui.choiceNames()).toHaveLength(choices);
-    expect(ui.shownChoice()).toBe('Please select a thing name');
-    await ui.calculate();
-    expect([screen.selected_product_value, screen.slogan, ui.result(), ui.tip()]).toEqual(['', '', null, null]);
-    expect(ui.errors()).toEqual(['Please Choose Thing']);
+    // A number that matches no row, a category the calculator does not convert, or none that exists.
+    '/calculator/weight/999',
+    '/calculator/weight/abc',
+    '/calculator/weight/0x2c',
+    '/calculator/degreeofflame/1',
+    '/calculator/%3Cb%3Ex%3C%2Fb%3E/1',
+    '/calculator/__proto__/1',
+  ])('says "not found" with a way home at %s', async (url) => {
+    const { app, screen } = await open(url);
+    expect(screen.querySelector('h1')?.textContent).toBe('Not found');
+    expect(screen.querySelector('form, measure-picker')).toBeNull();
     expect(screen.querySelector('b')).toBeNull();
     expect(screen.getAttribute('id')).toBeNull();
+    screen.querySelector<HTMLAnchorElement>('a[href="/"]')?.click();
+    expect(app.router.current.url).toBe('/');
   });
 });
 

@@ -4,11 +4,12 @@ import type { LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
 import type { FormControl } from '../shell/form';
 import { langTag, textIn, type Texts } from '../measures/texts';
+import { notFoundView } from '../shell/not-found';
 import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
-import { buildChoices, isConvertibleKey, sortChoices, type Choice } from '../measures/choices';
+import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
 import { resultLine } from '../measures/convert';
 import './measure-picker';
 import type { ChooseEvent } from './measure-picker';
@@ -222,6 +223,9 @@ export class CalculatorScreen extends LanguageScreen {
   }
 
   override render() {
+    if (!offersMeasure(this.type, this.id)) {
+      return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
+    }
     const { product, quantity } = this.calculationForm.controls;
     const chosen = this.choiceOf(product.value);
     // The error shows after a submit attempt while the picker shows no measure.

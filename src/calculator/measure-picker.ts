@@ -1,6 +1,9 @@
-import { LitElement, html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { textIn } from '../measures/texts';
 import { syncDialog } from '../shell/dialog';
 import { icons } from '../shell/icons';
+import { AppElement } from '../shell/screen';
+import { SHELL_TEXTS } from '../shell/texts';
 import { filterChoices, type Choice } from '../measures/choices';
 
 let pickerCount = 0;
@@ -13,7 +16,7 @@ export type ChooseEvent = CustomEvent<{ readonly id: number }>;
  * modal list of the choices with a search field. It reports a choice and nothing else:
  * the form holds the value and hands it back through `selected`.
  */
-export class MeasurePicker extends LitElement {
+export class MeasurePicker extends AppElement {
   static override properties: PropertyDeclarations = {
     choices: { attribute: false },
     selected: { attribute: false },
@@ -25,6 +28,7 @@ export class MeasurePicker extends LitElement {
     invalid: { attribute: false },
     search: { state: true },
     open: { state: true },
+    language: { state: true },
   };
   /** The choices in the order shown. */
   declare choices: readonly Choice[];
@@ -40,6 +44,8 @@ export class MeasurePicker extends LitElement {
   declare invalid: boolean;
   declare search: string;
   declare open: boolean;
+  /** The language of the close button's name. */
+  declare language: string;
 
   private readonly uid = `calc-picker-${++pickerCount}`;
 
@@ -55,10 +61,12 @@ export class MeasurePicker extends LitElement {
     this.invalid = false;
     this.search = '';
     this.open = false;
+    this.language = this.app.language.language.value;
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.track(this.app.language.language.subscribe((code) => (this.language = code)));
   }
 
   /** The choice on show, if the selected number belongs to one. */
@@ -144,7 +152,7 @@ export class MeasurePicker extends LitElement {
         <div class="calc-picker-sheet">
           <div class="calc-picker-top">
             <h2 class="calc-picker-heading" id="${this.uid}-heading">${this.label}</h2>
-            <button type="button" class="icon-button calc-picker-close" aria-label="Close" @click=${() => this.close()}>
+            <button type="button" class="icon-button calc-picker-close" aria-label=${textIn(SHELL_TEXTS.close, this.language)} @click=${() => this.close()}>
               ${icons.close}
             </button>
           </div>

@@ -1,12 +1,13 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { isLanguageCode } from '../catalogue/catalogue';
-import { langTag } from '../measures/texts';
+import { langTag, textIn, type Texts } from '../measures/texts';
 import { FormControl, FormGroup, required } from '../shell/form';
 import { syncDialog } from '../shell/dialog';
 import { icons } from '../shell/icons';
 import { WIDE_LAYOUT } from '../shell/menu';
 import { AppElement } from '../shell/screen';
+import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 
 const LANGUAGE_OPTIONS: readonly { readonly code: LanguageCode; readonly label: string }[] = [
   { code: 'english', label: 'English' },
@@ -20,11 +21,13 @@ let chooserCount = 0;
  * and the settings button that opens the language chooser.
  */
 export class HeaderBar extends AppElement {
-  static override properties = { showLanguage: { state: true }, page: { state: true } };
+  static override properties = { showLanguage: { state: true }, page: { state: true }, language: { state: true } };
   /** URL of the screen that carries the bar; the title is centred on "/" and "". */
   declare page: string;
   /** True while the chooser is shown. */
   declare showLanguage: boolean;
+  /** The language of the buttons' names. */
+  declare language: LanguageCode;
 
   languageForm = new FormGroup({ title: new FormControl<LanguageCode>(null, [required]) });
 
@@ -36,11 +39,13 @@ export class HeaderBar extends AppElement {
   constructor() {
     super();
     this.showLanguage = false;
+    this.language = this.app.language.language.value;
     this.page = this.app.router.current.urlAfterRedirects;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.track(this.app.language.language.subscribe((code) => (this.language = code)));
     this.wide.addEventListener('change', this.relayout);
   }
 
@@ -92,6 +97,9 @@ export class HeaderBar extends AppElement {
     this.app.router.navigate('/');
   }
 
+  private name(texts: Texts): string {
+    return textIn(texts, this.language);
+  }
 
   /** The chooser's content, drawn only while it is shown. */
   private chooser() {
@@ -131,19 +139,19 @@ export class HeaderBar extends AppElement {
     const centred = this.page === '/' || this.page === '';
     return html`<header class="header-bar">
         ${this.isActive()
-          ? html`<button type="button" class="icon-button menu-button" aria-label="Menu" @click=${() => this.openFirst()}>
+          ? html`<button type="button" class="icon-button menu-button" aria-label=${this.name(SHELL_TEXTS.menu)} @click=${() => this.openFirst()}>
               ${icons.menu}
             </button>`
           : null}
-        <button type="button" class="logo-title ${centred ? 'centred' : ''}" aria-label="Quorvel" @click=${() => this.goHome()}>
+        <button type="button" class="logo-title ${centred ? 'centred' : ''}" aria-label=${APP_NAME} @click=${() => this.goHome()}>
           <img src="/assets/img/logo.png" alt="" width="44" height="44" />
         </button>
         ${this.isActive()
           ? null
-          : html`<button type="button" class="icon-button home-button" aria-label="Home" @click=${() => this.goHome()}>
+          : html`<button type="button" class="icon-button home-button" aria-label=${this.name(SHELL_TEXTS.home)} @click=${() => this.goHome()}>
               ${icons.home}
             </button>`}
-        <button type="button" class="icon-button settings-button" aria-label="Settings" @click=${() => this.openLanguage()}>
+        <button type="button" class="icon-button settings-button" aria-label=${this.name(SHELL_TEXTS.settings)} @click=${() => this.openLanguage()}>
           ${icons.settings}
         </button>
       </header>

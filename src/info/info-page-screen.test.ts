@@ -50,13 +50,15 @@ const counts = (screen: HTMLElement) => ({
 });
 
 describe('InfoPageScreen', () => {
-  it('shows only the header bar and an empty content area while no section is chosen', async () => {
+  it('shows the first section while none is chosen, and for a saved key that names none', async () => {
     const { app, screen } = await openPage('');
     expect(screen.firstElementChild?.tagName).toBe('HEADER-BAR');
-    expect(content(screen).children).toHaveLength(0);
+    expect(heading(screen)).toBe('Siddha Introduction');
+    app.page.choose('about');
+    await screen.updateComplete;
     app.page.choose('nothing' as never);
     await screen.updateComplete;
-    expect(content(screen).children).toHaveLength(0);
+    expect(heading(screen)).toBe('Siddha Introduction');
   });
 
   it('shows the section chosen before it was created, and follows both services in place without an overlay', async () => {
@@ -106,12 +108,12 @@ describe('InfoPageScreen', () => {
   });
 
   it('stops following the services once it is gone', async () => {
-    const { app, screen } = await openPage('intro');
-    const followers = [app.language.language.subscriberCount, app.page.page.subscriberCount];
+    const app = testApp();
+    const followers = () => [app.language.language.subscriberCount, app.page.page.subscriberCount];
+    const before = followers();
+    const screen = await mount<InfoPageScreen>('info-page-screen');
     screen.remove();
-    expect([app.language.language.subscriberCount, app.page.page.subscriberCount]).toEqual(
-      followers.map((n) => n - 1),
-    );
+    expect(followers()).toEqual(before);
   });
 });
 

@@ -6,6 +6,7 @@ import { mentionsPage } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import type { InfoBlock } from './content/types';
 import { infoSection } from './section-content';
+import { shownSection } from './sections';
 import './info-page.css';
 
 function block(item: InfoBlock): TemplateResult {
@@ -22,12 +23,13 @@ function block(item: InfoBlock): TemplateResult {
 }
 
 /**
- * The information page: the section chosen in the side menu, in the current language.
+ * The information page: the section chosen in the side menu (the first one until a section
+ * is chosen), in the current language.
  * It follows both services at once, without an overlay; the hardware back button leads home.
  */
 export class InfoPageScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = { section: { state: true } };
-  /** The current section key, as the page service delivers it; "" (or any unknown text) shows none. */
+  /** The current section key, as the page service delivers it; "" (or any unknown text) shows the first section. */
   declare section: string;
 
   constructor() {
@@ -56,7 +58,7 @@ export class InfoPageScreen extends LanguageScreen {
   }
 
   override render() {
-    const shown = infoSection(this.section, this.defaultLanguage);
+    const shown = infoSection(shownSection(this.section).key, this.defaultLanguage);
     return html`<header-bar></header-bar>
       <div class="scroll-area info-scroll" tabindex="0">
         ${shown

@@ -20,3 +20,8 @@ export const SECTION_KEYS: readonly SectionKey[] = SECTIONS.map((section) => sec
 export function sectionOf(key: string): (typeof SECTIONS)[number] | undefined {
   return SECTIONS.find((section) => section.key === key);
 }
+
+/** The section the page shows for a saved key: its own, or the first one when it names none. */
+export function shownSection(key: string): (typeof SECTIONS)[number] {
+  return sectionOf(key) ?? SECTIONS[0];
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleRow } from '../catalogue/types';
-import { buildChoices, filterChoices, sortChoices } from './choices';
+import { buildChoices, filterChoices, offersMeasure, sortChoices } from './choices';
 
 const names = (category: string, language: 'english' | 'tamil') =>
   sortChoices(buildChoices(category, language)).map((choice) => choice.text);
@@ -80,5 +80,25 @@ describe('filterChoices', () => {
     expect(filterChoices(weight, ' ')).toEqual(weight);
     const matches = filterChoices(weight, 'al').map((c) => c.text);
     expect(matches).toEqual(weight.map((c) => c.text).filter((n) => n.toLowerCase().includes('al')));
+  });
+});
+
+describe('offersMeasure', () => {
+  it.each([
+    ['weight', '', true],
+    ['weight', '44', true],
+    ['weight', '044', true],
+    ['timeduration', '1', true],
+    ['weight', '999', false],
+    ['weight', '0', false],
+    ['weight', '4.5', false],
+    ['weight', 'abc', false],
+    ['degreeofflame', '1', false],
+    ['degreeofflame', '', false],
+    ['WEIGHT', '1', false],
+    ['bogus', '1', false],
+    ['__proto__', '', false],
+  ] as const)('%j with number %j: %s', (category, id, offered) => {
+    expect(offersMeasure(category, id)).toBe(offered);
   });
 });

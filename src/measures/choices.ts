@@ -1,5 +1,6 @@
 // The measures the calculator offers: one choice per row of a convertible table.
 import { compareNames } from './names';
+import { wholeTextNumber } from './numbers';
 import { textIn } from './texts';
 import { table } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleKey, type ConvertibleRow, type LanguageCode } from '../catalogue/types';
@@ -13,6 +14,17 @@ export interface Choice {
 
 export function isConvertibleKey(value: unknown): value is ConvertibleKey {
   return (CONVERTIBLE_KEYS as readonly unknown[]).includes(value);
+}
+
+/**
+ * Whether the calculator has what an address names: a category it converts and, unless the
+ * number is blank, a row of that category with this number (as the picker reads it).
+ */
+export function offersMeasure(category: string, id: string): boolean {
+  if (!isConvertibleKey(category)) return false;
+  if (id.trim() === '') return true;
+  const no = wholeTextNumber(id);
+  return table(category).some((row) => row.No === no);
 }
 
 /** One choice per row of the category, in stored order; none for a category the calculator does not convert. */

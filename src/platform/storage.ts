@@ -2,7 +2,16 @@
 export interface KeyValueStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls back with the new value (null once removed) when another page of the app, such as a
+   * second browser tab, changes the key; gives back the function that stops the watch.
+   * Storages that no other page shares leave it out.
+   */
+  watch?(key: string, callback: (value: string | null) => void): () => void;
 }
+
+/** Where the Preferences plugin keeps a key in the browser's local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
  * Storage through the Preferences plugin: the device's own preferences inside the
@@ -22,5 +31,14 @@ export class PreferencesStorage implements KeyValueStorage {
   async set(key: string, value: string): Promise<void> {
     const { Preferences } = await this.module();
     await Preferences.set({ key, value });
+  }
+
+  // Inside the phone app there is one page only; in a browser the other tabs write local storage.
+  watch(key: string, callback: (value: string | null) => void): () => void {
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage && event.key === WEB_PREFIX + key) callback(event.newValue);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
   }
 }

@@ -49,11 +49,11 @@ describe('HomeScreen', () => {
 
   it('stops following the language once it leaves the page', async () => {
     const app = testApp();
+    const before = app.language.language.subscriberCount;
     const home = await mount<HomeScreen>('home-screen');
     await settle();
-    const before = app.language.language.subscriberCount;
     home.remove();
-    expect(app.language.language.subscriberCount).toBe(before - 1);
+    expect(app.language.language.subscriberCount).toBe(before);
     app.language.choose('tamil');
     await settle();
     expect(app.overlay.created).toBe(1);

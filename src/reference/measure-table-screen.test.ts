@@ -121,18 +121,32 @@ describe('MeasureTableScreen', () => {
     expect(app.overlay.shown).toBe(2);
   });
 
-  it('keeps the search text and the back arrow on a language change, showing every row in the new order', async () => {
+  it('empties the search field with the filter on a language change, showing every row in the new order', async () => {
     const { app, screen } = await open('weight');
     await fire(screen, 'kottai', 'input', 'enter');
     expect(column(screen, 1)).toHaveLength(5);
     await switchTo(app, screen, 'tamil');
-    expect([field(screen).value, screen.searchKey, backButton(screen) !== null]).toEqual(['kottai', 'kottai', true]);
+    expect([field(screen).value, screen.searchKey, backButton(screen)]).toEqual(['', '', null]);
     expect(column(screen, 1)).toHaveLength(71);
     expect(column(screen, 1)[0]).toBe('அணு');
     expect(screen.querySelector('h1')?.textContent).toBe('நிறுத்தலளவை');
     // The same text committed again now searches the Tamil names.
     await fire(screen, 'kottai', 'enter');
     expect(column(screen, 1)).toEqual([]);
+  });
+
+  it.each([
+    ['weight', 'english', 'zzz', 'No name matches “zzz”.'],
+    ['weight', 'tamil', 'kottai', '“kottai” உடன் பொருந்தும் பெயர் எதுவும் இல்லை.'],
+    ['varmummetrics', 'english', 'zzz', 'No name matches “zzz”.'],
+  ] as const)('in %s (%s) says that %j matches no name, and says nothing once a search matches', async (category, code, text, said) => {
+    const { screen } = await open(category, { language: code });
+    const status = () => screen.querySelector('[role="status"]')?.textContent;
+    expect(status()).toBe('');
+    await fire(screen, text, 'input', 'enter');
+    expect(status()).toBe(said);
+    await fire(screen, code === 'tamil' ? 'அ' : 'a', 'input', 'enter');
+    expect(status()).toBe('');
   });
 
   it('opens the calculator on the row tapped, by its number rather than its position', async () => {
@@ -169,7 +183,7 @@ describe('MeasureTableScreen', () => {
 
   it('shows the incineration notes above its table, in the current language', async () => {
     const { app, screen } = await open('degreeofmineralization');
-    const notes = () => [...screen.querySelectorAll('.mt-content > p')].map((p) => p.textContent);
+    const notes = () => [...screen.querySelectorAll('.mt-content > p.mt-note')].map((p) => p.textContent);
     expect(notes()).toEqual(['Artificial cow dung cake - Diameter- 12 inch, thickness - 0.5 inch', 'Natural cow dung cake - 70 grams']);
     expect(screen.querySelector('.mt-content > p + p + table')).not.toBeNull();
     await switchTo(app, screen, 'tamil');
@@ -216,15 +230,19 @@ describe('MeasureTableScreen', () => {
     expect(tables(screen).map((t) => t.classList.contains('sticky'))).toEqual(tables(screen).map(() => pinned));
   });
 
-  it.each(['nothing', 'constructor', '%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'])(
-    'shows the header bar over an empty content area for the category key %j',
+  it.each(['nothing', 'WEIGHT', 'constructor', '%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'])(
+    'says "not found" under the header bar, with a way home, for the category key %j',
     async (key) => {
       const { app, screen } = await open(key);
       expect(screen.querySelector('header-bar')).not.toBeNull();
-      expect(screen.querySelector('.scroll-area')?.children).toHaveLength(0);
-      expect(screen.querySelector('.scroll-area')?.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('');
-      expect(screen.querySelectorAll('table, .mt-search')).toHaveLength(0);
+      expect(screen.querySelector('h1')?.textContent).toBe('Not found');
+      expect(screen.querySelectorAll('table, .mt-search, .scroll-area img')).toHaveLength(0);
       expect(app.overlay.open).toBe(0);
+      app.language.choose('tamil');
+      await screen.updateComplete;
+      expect(screen.querySelector('h1')?.textContent).toBe('கிடைக்கவில்லை');
+      screen.querySelector<HTMLAnchorElement>('a[href="/"]')?.click();
+      expect(app.router.current.url).toBe('/');
     },
   );
 

@@ -6,6 +6,8 @@ import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/
 import { raw } from '../measures/numbers';
 import '../header/header-bar';
 import { icons } from '../shell/icons';
+import { notFoundView } from '../shell/not-found';
+import { SHELL_TEXTS } from '../shell/texts';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
@@ -23,6 +25,7 @@ import {
   searchList,
   type ShownList,
 } from '../measures/table-rows';
+import { noMatchText } from './texts';
 import './measure-table.css';
 
 let screenCount = 0;
@@ -72,6 +75,9 @@ export class MeasureTableScreen extends LanguageScreen {
   }
 
   protected override languageDelivered(): void {
+    // The names are searched in the language shown, so a search typed in the other one
+    // would no longer fit the rows: the field is emptied with the filter.
+    this.searchKey = '';
     if (this.type) void this.loadData();
   }
 
@@ -148,6 +154,13 @@ export class MeasureTableScreen extends LanguageScreen {
     this.list = this.getSortedData(list);
   }
 
+  /** A committed search left no row in any table. */
+  private matchesNothing(): boolean {
+    if (this.filterText === '') return false;
+    const list = this.list;
+    return isVarmamRecord(list) ? VARMAM_GROUP_KEYS.every((key) => getDatas(list, key).length === 0) : list.length === 0;
+  }
+
   private get tamil(): boolean {
     return this.defaultLanguage === 'tamil';
   }
@@ -203,12 +216,12 @@ export class MeasureTableScreen extends LanguageScreen {
   };
 
   override render() {
-    if (!isCategoryKey(this.type)) return html`<header-bar></header-bar><div class="scroll-area"></div>`;
+    if (!isCategoryKey(this.type)) return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     const placeholder = this.tamil ? 'தேடல்' : 'Search text';
     return html`<header-bar></header-bar>
       <div class="mt-search" role="search">
         ${this.searchKey
-          ? html`<button type="button" class="mt-back" aria-label="Back" @click=${this.backPressed}>${icons.arrowBack}</button>`
+          ? html`<button type="button" class="mt-back" aria-label=${this.pick(SHELL_TEXTS.back)} @click=${this.backPressed}>${icons.arrowBack}</button>`
           : nothing}
         <input
           type="search"
@@ -229,6 +242,7 @@ export class MeasureTableScreen extends LanguageScreen {
         <div class="mt-content ${this.tamil ? 'lang-tamil' : 'lang-english'}" lang=${langTag(this.defaultLanguage)}>
           <h1 class="mt-title" id=${this.headingId}>${this.title}</h1>
           ${this.type === 'varmummetrics' ? this.varmamBlock() : this.flatBlock(this.type)}
+          <p class="mt-empty" role="status">${this.matchesNothing() ? noMatchText(this.filterText, this.defaultLanguage) : ''}</p>
         </div>
       </div>`;
   }

@@ -4,7 +4,9 @@ import '../header/header-bar';
 import type { HeaderBar } from '../header/header-bar';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
+import '../info/info-page-screen';
 import '../reference/home-screen';
+import '../reference/measure-table-screen';
 import './root-shell';
 import type { RootShell } from './root-shell';
 
@@ -67,6 +69,53 @@ describe('RootShell', () => {
   });
 });
 
+describe('RootShell after a navigation', () => {
+  async function started(url = '/') {
+    const app = testApp({ url });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    await settle();
+    return { app, shell };
+  }
+
+  it('leaves the focus alone on the first load, then gives it to each new screen\'s heading', async () => {
+    const { app, shell } = await started('/');
+    expect(document.activeElement).toBe(document.body);
+    for (const [url, heading] of [
+      ['/siddha-info/weight', 'Weight'],
+      ['/page', 'Siddha Introduction'],
+      ['/siddha-info/bogus', 'Not found'],
+    ]) {
+      app.router.navigate(url as string);
+      await shell.updateComplete;
+      await settle();
+      const focused = document.activeElement as HTMLElement;
+      expect([focused.tagName, focused.textContent?.trim(), focused.tabIndex], url).toEqual(['H1', heading, -1]);
+    }
+  });
+
+  it.each([
+    ['/', 'english', '', 'Quorvel'],
+    ['/siddha', 'tamil', '', 'Quorvel'],
+    ['/siddha-info/weight', 'english', '', 'Weight — Quorvel'],
+    ['/siddha-info/weight', 'tamil', '', 'நிறுத்தலளவை — Quorvel'],
+    ['/siddha-info/WEIGHT', 'english', '', 'Not found — Quorvel'],
+    ['/calculator', 'english', '', 'Calculator section — Quorvel'],
+    ['/calculator/weight/44', 'tamil', '', 'கணிப்பான் பிரிவு — Quorvel'],
+    ['/calculator/weight/999', 'tamil', '', 'கிடைக்கவில்லை — Quorvel'],
+    ['/calculator/degreeofflame/1', 'english', '', 'Not found — Quorvel'],
+    ['/page', 'english', '', 'Siddha Introduction — Quorvel'],
+    ['/page', 'tamil', 'about', 'செயலியைப் பற்றி — Quorvel'],
+  ])('names %s in %s (section %j) as %j', async (url, language, section, expected) => {
+    const { app, shell } = await started(url);
+    app.language.choose(language as 'english' | 'tamil');
+    app.page.choose(section);
+    await shell.updateComplete;
+    expect(document.title).toBe(expected);
+  });
+});
+
 describe('HeaderBar', () => {
   it('shows exactly one of the menu and home buttons, and centres the title only at home', async () => {
     testApp({ url: '/siddha' });
@@ -77,6 +126,19 @@ describe('HeaderBar', () => {
     bar.page = '/';
     await bar.updateComplete;
     expect(bar.querySelector('.logo-title')?.classList.contains('centred')).toBe(true);
+  });
+
+  it('names its buttons in the current language, the brand name in both', async () => {
+    const app = testApp({ url: '/siddha' });
+    const bar = await mount<HeaderBar>('header-bar');
+    const names = () => [...bar.querySelectorAll('header button')].map((b) => b.getAttribute('aria-label'));
+    const english = names();
+    app.language.choose('tamil');
+    await bar.updateComplete;
+    const tamil = names();
+    const inTamil: Record<string, string> = { Menu: 'பட்டியல்', Home: 'முகப்பு', Quorvel: 'Quorvel', Settings: 'அமைப்புகள்' };
+    expect(english).toHaveLength(3);
+    expect(tamil).toEqual(english.map((name) => inTamil[name ?? '']));
   });
 
   it('opens with the current language picked; saving stores, publishes and closes', async () => {

@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
-import { SECTIONS, type SectionKey } from '../info/sections';
+import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage, type ScreenKind } from './routes';
+import { documentTitle } from './screen-title';
 import { AppElement } from './screen';
 
 const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
@@ -29,6 +30,7 @@ export class RootShell extends AppElement {
     shown: { state: true },
     menuOpen: { state: true },
     wideLayout: { state: true },
+    section: { state: true },
   };
   /** URL of the last finished navigation, with a leading "/". */
   declare page: string;
@@ -39,8 +41,14 @@ export class RootShell extends AppElement {
   declare menuOpen: boolean;
   /** The menu stands beside the content (a wide display) rather than opening as a drawer. */
   declare wideLayout: boolean;
+  /** The information section's key, as the page service delivers it. */
+  declare section: string;
 
   private readonly wide = window.matchMedia(WIDE_LAYOUT);
+  /** The app's first navigation (to the address it was opened at) leaves the focus where it is. */
+  private opened = false;
+  /** A navigation has ended: the focus goes to the new screen's heading once it is drawn. */
+  private headingPending = false;
 
   constructor() {
     super();
@@ -51,6 +59,7 @@ export class RootShell extends AppElement {
     this.wideLayout = this.wide.matches;
     this.app.menu.enable('first');
     this.track(this.app.router.onNavigationEnd((end) => this.navigationEnded(end)));
+    this.track(this.app.page.page.subscribe((key) => (this.section = key)));
     this.track(
       this.app.language.language.subscribe((code) => {
         this.language = code;
@@ -73,11 +82,11 @@ export class RootShell extends AppElement {
     this.wide.removeEventListener('change', this.layoutChanged);
   }
 
-  /** Waits for the platform, then sets the status bar style and hides the splash screen. */
+  /** Waits for the platform, then has the status bar follow the colour scheme and hides the splash screen. */
   async initializeApp(): Promise<void> {
     try {
       await this.app.systemUi.ready();
-      await this.app.systemUi.setDefaultStatusBarStyle();
+      await this.app.systemUi.followColourScheme();
       await this.app.systemUi.hideSplash();
     } catch (error) {
       console.error('Start-up of the platform parts failed', error);
@@ -88,6 +97,8 @@ export class RootShell extends AppElement {
     this.page = end.url;
     if (!mentionsPage(end.url)) this.activePath = '';
     this.shown = end;
+    this.headingPending = this.opened;
+    this.opened = true;
   }
 
   /** A side-menu entry: close the menu, mark the entry, publish the section, show the page. */
@@ -105,16 +116,33 @@ export class RootShell extends AppElement {
 
   protected override updated(): void {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);
+    document.title = documentTitle(this.shown.match, this.language, textIn(shownSection(this.section), this.language));
+    if (this.headingPending) {
+      this.headingPending = false;
+      void this.focusHeading();
+    }
+  }
+
+  /** Once the screen is drawn, its main heading takes the focus, so that a screen reader starts there. */
+  private async focusHeading(): Promise<void> {
+    const screen = this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *');
+    await screen?.updateComplete;
+    const heading = this.querySelector<HTMLElement>('main.content h1');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
   }
 
   private menuList(): TemplateResult {
+    // The page opened by its address (a reload, a deep link) marks the section it shows.
+    const marked = this.activePath || (this.shown.match.screen === 'page' ? shownSection(this.section).key : '');
     return html`<ul class="menu-list">
       ${SECTIONS.map(
         (section) => html`<li>
           <button
             type="button"
             class="menu-entry"
-            aria-current=${section.key === this.activePath ? 'page' : 'false'}
+            aria-current=${section.key === marked ? 'page' : 'false'}
             @click=${() => this.closeMenu(section.key)}
           >
             ${textIn(section, this.language)}

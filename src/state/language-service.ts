@@ -6,7 +6,10 @@ import { restore, save } from './restore';
 
 export const LANGUAGE_KEY = 'language';
 
-/** The app-wide current language: restores the saved choice once at creation, saves each new choice. */
+/**
+ * The app-wide current language: restores the saved choice once at creation, saves each new
+ * choice, and follows a choice saved by another page of the app (a second tab).
+ */
 export class LanguageService {
   readonly language = new ValueBroadcaster<LanguageCode>(defaultLanguage());
   /** Settles once the saved value has been read (or the read has failed). */
@@ -16,6 +19,9 @@ export class LanguageService {
     // Only the two codes are ever written; anything else in storage is ignored.
     this.restored = restore(storage, LANGUAGE_KEY, (value) => {
       if (isLanguageCode(value)) this.language.publish(value);
+    });
+    storage.watch?.(LANGUAGE_KEY, (value) => {
+      if (isLanguageCode(value) && value !== this.language.value) this.language.publish(value);
     });
   }
 

@@ -70,6 +70,17 @@ describe('LanguageService and PageService', () => {
     expect(service.language.value).toBe('tamil');
   });
 
+  it('follows a valid language saved by another tab, and ignores anything else there', async () => {
+    const storage = new MemoryStorage();
+    const service = new LanguageService(storage);
+    await service.restored;
+    const seen: string[] = [];
+    service.language.subscribe((code) => seen.push(code));
+    for (const value of ['tamil', 'tamil', 'klingon', null, '', 'english']) storage.changeElsewhere('language', value);
+    storage.changeElsewhere('page', 'tamil');
+    expect(seen).toEqual(['english', 'tamil', 'english']);
+  });
+
   it('restores a saved section as stored, and stays at none without one', async () => {
     const withPage = new PageService(new MemoryStorage({ page: 'about' }));
     const other = new PageService(new MemoryStorage({ page: 'About ' }));

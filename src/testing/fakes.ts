@@ -22,6 +22,21 @@ export class MemoryStorage implements KeyValueStorage {
     if (this.failWrites) throw new Error('storage write failed');
     this.values.set(key, value);
   }
+
+  private readonly watchers = new Set<{ key: string; callback: (value: string | null) => void }>();
+
+  watch(key: string, callback: (value: string | null) => void): () => void {
+    const watcher = { key, callback };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** A change made by another page of the app, as a second tab would make it. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) if (watcher.key === key) watcher.callback(value);
+  }
 }
 
 /** Records every overlay; `present` resolves in a later turn, like a real overlay. */
@@ -60,7 +75,7 @@ export class FakeSystemUi implements SystemUi {
   ready(): Promise<void> {
     return this.readySignal;
   }
-  async setDefaultStatusBarStyle(): Promise<void> {
+  async followColourScheme(): Promise<void> {
     this.calls.push('statusBar');
   }
   async hideSplash(): Promise<void> {
