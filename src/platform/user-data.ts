@@ -112,13 +112,9 @@ export class IdbUserData implements UserData {
 
   async recent(): Promise<readonly RecentCalculation[]> {
     const database = await this.open();
-    const found: RecentCalculation[] = [];
-    let cursor = await database.transaction('recent').store.openCursor(null, 'prev');
-    while (cursor && found.length < RECENT_LIMIT) {
-      found.push(cursor.value);
-      cursor = await cursor.continue();
-    }
-    return found;
+    // One request rather than a cursor step per entry: the store never holds many more than the limit.
+    const oldestFirst = await database.getAll('recent');
+    return oldestFirst.reverse().slice(0, RECENT_LIMIT);
   }
 
   async addRecent(entry: RecentCalculation): Promise<void> {
