@@ -2,7 +2,9 @@
 import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
+import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
+import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -36,6 +38,55 @@ export class MemoryStorage implements KeyValueStorage {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     for (const watcher of [...this.watchers]) if (watcher.key === key) watcher.callback(value);
+  }
+}
+
+/** User data in memory, newest first; `failing` makes every call reject, as a device that refuses storage. */
+export class MemoryUserData implements UserData {
+  entries: RecentCalculation[] = [];
+  failing = false;
+
+  constructor(entries: readonly RecentCalculation[] = []) {
+    this.entries = [...entries];
+  }
+
+  private check(): void {
+    if (this.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+
+  async recent(): Promise<readonly RecentCalculation[]> {
+    this.check();
+    return this.entries.slice(0, RECENT_LIMIT);
+  }
+
+  async addRecent(entry: RecentCalculation): Promise<void> {
+    this.check();
+    const others = this.entries.filter((kept) => !sameCalculation(kept, entry));
+    this.entries = [entry, ...others].slice(0, RECENT_LIMIT);
+  }
+
+  async clearRecent(): Promise<void> {
+    this.check();
+    this.entries = [];
+  }
+}
+
+/** Records what was copied and shared; `shareSheet` says whether a share sheet exists. */
+export class FakeSharing implements ResultSharing {
+  readonly copied: string[] = [];
+  readonly shared: string[] = [];
+  shareSheet = true;
+  failCopy = false;
+
+  async copy(text: string): Promise<void> {
+    if (this.failCopy) throw new Error('copy refused');
+    this.copied.push(text);
+  }
+  async canShare(): Promise<boolean> {
+    return this.shareSheet;
+  }
+  async share(_title: string, text: string): Promise<void> {
+    this.shared.push(text);
   }
 }
 
