@@ -203,39 +203,42 @@ for (const viewport of VIEWPORTS) {
       await expect(result(page)).toHaveText('100 Sangu Alavu = 1.50 - 2.25 l');
     });
 
-    test('has no accessibility violations, with a result shown and with the picker open', async ({ page }) => {
-      await openAt(page, '/calculator', { random: 0 });
-      await page.getByRole('button', { name: 'Calculate' }).click();
-      await picker(page).click();
-      await page.keyboard.type('anu');
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'Calculate' }).click();
-      await expect(tip(page)).toBeVisible();
-      // The axe package brings its own copy of the Playwright types; the page is the same object.
-      // A sheet fading in is scanned once it stands still.
-      const scan = async () => {
-        await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-        return new AxeBuilder({ page }).include('calculator-screen').analyze();
-      };
-      expect((await scan()).violations).toEqual([]);
-      await picker(page).click();
-      expect((await scan()).violations).toEqual([]);
-      await page.keyboard.press('Escape');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`has no accessibility violations in the ${colorScheme} theme, with a result shown and with the picker open`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await openAt(page, '/calculator', { random: 0 });
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await picker(page).click();
+        await page.keyboard.type('anu');
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expect(tip(page)).toBeVisible();
+        // The axe package brings its own copy of the Playwright types; the page is the same object.
+        // A sheet fading in is scanned once it stands still.
+        const scan = async () => {
+          await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+          return new AxeBuilder({ page }).include('calculator-screen').analyze();
+        };
+        expect((await scan()).violations).toEqual([]);
+        await picker(page).click();
+        expect((await scan()).violations).toEqual([]);
+        await page.keyboard.press('Escape');
 
-      // The other direction, its details open, the recent list and the question before clearing it.
-      await page.getByRole('radio', { name: 'From modern units' }).check();
-      await quantity(page).fill('2,5');
-      expect((await scan()).violations).toEqual([]);
-      await quantity(page).fill('10');
-      await page.getByRole('button', { name: 'Calculate' }).click();
-      await page.getByText('How it was worked out').click();
-      await page.getByText('In other measures').click();
-      await expect(page.getByRole('button', { name: 'Clear recent' })).toBeVisible();
-      expect((await scan()).violations).toEqual([]);
-      await page.getByRole('button', { name: 'Clear recent' }).click();
-      await expect(page.getByRole('dialog', { name: 'Clear all recent calculations?' })).toBeVisible();
-      expect((await scan()).violations).toEqual([]);
-    });
+        // The other direction, its details open, the recent list and the question before clearing it.
+        await page.getByRole('radio', { name: 'From modern units' }).check();
+        await quantity(page).fill('2,5');
+        expect((await scan()).violations).toEqual([]);
+        await quantity(page).fill('10');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await page.getByText('How it was worked out').click();
+        await page.getByText('In other measures').click();
+        await expect(page.getByRole('button', { name: 'Clear recent' })).toBeVisible();
+        expect((await scan()).violations).toEqual([]);
+        await page.getByRole('button', { name: 'Clear recent' }).click();
+        await expect(page.getByRole('dialog', { name: 'Clear all recent calculations?' })).toBeVisible();
+        expect((await scan()).violations).toEqual([]);
+      });
+    }
 
     test('one-thumb layout of the other direction, in both languages', async ({ page }) => {
       await openAt(page, '/calculator/weight/44', { random: 0 });
