@@ -122,7 +122,8 @@ for (let i = 0; i < RUNS; i++) {
     await page.waitForTimeout(300);
     const figures = await page.evaluate(() => {
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      const counted = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(e.name));
+      // Every byte of the first visit: the page, its scripts, styles and pictures.
+      const counted = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
       return { bytes: counted.reduce((sum, e) => sum + e.encodedBodySize, 0), ...window.bench };
     });
     results.bytes.push(figures.bytes);
@@ -213,7 +214,9 @@ rmSync(site, { recursive: true, force: true });
 
 const blank = median(results.blank);
 const rows = [
-  ['first load: HTML, JS, CSS, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 60 KB', median(results.bytes) <= 60 * 1024],
+  ['first load: HTML, JS, CSS, images, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 50 KB', median(results.bytes) <= 50 * 1024],
+  ['first contentful paint: blank page', `${blank.toFixed(0)} ms`, '', true],
+  ['first contentful paint: app (home cards)', `${median(results.painted).toFixed(0)} ms`, '', true],
   ['home cards painted / blank page', `${(median(results.painted) / blank).toFixed(2)}× (${median(results.painted).toFixed(0)} / ${blank.toFixed(0)} ms)`, '≤ 1.3×', median(results.painted) / blank <= 1.3],
   ['app ready / blank page', `${(median(results.ready) / blank).toFixed(2)}× (${median(results.ready).toFixed(0)} ms)`, '≤ 2×', median(results.ready) / blank <= 2],
   ['language switch', `${median(results.language).toFixed(0)} ms`, '≤ 150 ms', median(results.language) <= 150],
@@ -224,7 +227,7 @@ const rows = [
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
-for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met ? 'yes' : 'NO'} |`);
+for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${goal === '' ? '' : met ? 'yes' : 'NO'} |`);
 console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
   .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
   .join(', ')}`);

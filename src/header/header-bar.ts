@@ -136,7 +136,7 @@ export class HeaderBar extends AppElement {
             </button>`
           : null}
         <button type="button" class="logo-title ${centred ? 'centred' : ''}" aria-label="Quorvel" @click=${() => this.goHome()}>
-          <img src="/assets/img/logo.png" alt="" width="44" height="44" />
+          <img src="/assets/img/logo-44.png" srcset="/assets/img/logo-88.png 2x, /assets/img/logo-132.png 3x" alt="" width="44" height="44" />
         </button>
         ${this.isActive()
           ? null

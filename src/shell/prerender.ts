@@ -19,7 +19,7 @@ export function prerenderedHome(icons: { menu: string; home: string; settings: s
 <aside class="side-menu"><div class="menu-bar"><h2 class="menu-title">${escape(MENU_TITLE[code])}</h2></div><nav aria-label="${escape(MENU_TITLE[code])}"><ul class="menu-list">${entries}</ul></nav></aside>
 <main class="content"><div class="screen-frame"><div class="header-frame"><header class="header-bar">
 <button type="button" class="icon-button menu-button narrow-only" aria-label="Menu">${icons.menu}</button>
-<button type="button" class="logo-title centred" aria-label="Quorvel"><img src="/assets/img/logo.png" alt="" width="44" height="44"></button>
+<button type="button" class="logo-title centred" aria-label="Quorvel"><img src="/assets/img/logo-44.png" srcset="/assets/img/logo-88.png 2x, /assets/img/logo-132.png 3x" alt="" width="44" height="44"></button>
 <button type="button" class="icon-button home-button wide-only" aria-label="Home">${icons.home}</button>
 <button type="button" class="icon-button settings-button" aria-label="Settings">${icons.settings}</button>
 </header></div><div class="scroll-area home"><h1 class="visually-hidden">Quorvel</h1><div class="home-cards">
