@@ -1,27 +1,28 @@
-import './calculator/calculator-screen';
-import './info/info-page-screen';
+import type { LanguageCode } from './catalogue/types';
 import { PlatformBackButton } from './platform/back-button';
 import { DialogOverlay } from './platform/overlay';
 import { browserRandom } from './platform/random';
 import { PreferencesStorage } from './platform/storage';
 import { CapacitorSystemUi } from './platform/system-ui';
-import './reference/category-list-screen';
-import './reference/home-screen';
-import './reference/measure-table-screen';
 import { provideApp } from './shell/app-context';
-import { SideMenu } from './shell/menu';
-import './shell/root-shell';
+import { SideMenu, WIDE_LAYOUT } from './shell/menu';
+import { keepStartCopy, startCopy } from './shell/painted';
 import { BrowserHistory, Router } from './shell/router';
 import { LanguageService } from './state/language-service';
 import { PageService } from './state/page-service';
 
-/** Sets up the platform parts and the services, and shows the app in place of the start screen. */
-export function start(): void {
+/**
+ * Sets up the platform parts and the services, then defines the app's elements: on the start
+ * screen they take over what the page painted, elsewhere the app draws its screen.
+ */
+export async function start(): Promise<void> {
   try {
     const storage = new PreferencesStorage();
     // The first navigation begins with the address the app was opened at.
     const router = new Router(new BrowserHistory());
-    const language = new LanguageService(storage);
+    // The page's own script (start-language.js) painted the saved language already.
+    const painted: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
+    const language = new LanguageService(storage, painted);
     const page = new PageService(storage);
     provideApp({
       language,
@@ -33,13 +34,13 @@ export function start(): void {
       systemUi: new CapacitorSystemUi(),
       menu: new SideMenu(),
     });
-    const shell = document.createElement('root-shell');
-    // The start screen painted from the page itself is taken over by the running app.
-    document.getElementById('prerendered')?.remove();
-    document.body.append(shell);
+    const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
+    const kept = keepStartCopy(router.current.match.screen === 'home' ? startCopy(painted, layout) : undefined);
+    const { prefetchScreens } = await import('./shell/root-shell');
+    if (!kept) document.body.append(document.createElement('root-shell'));
     router.start();
+    prefetchScreens();
   } catch (error) {
     console.error('The app could not start', error);
   }
 }
-

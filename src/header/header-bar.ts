@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { isLanguageCode } from '../catalogue/catalogue';
+import { isLanguageCode } from '../catalogue/languages';
 import { langTag } from '../measures/texts';
 import { FormControl, FormGroup, required } from '../shell/form';
 import { syncDialog } from '../shell/dialog';

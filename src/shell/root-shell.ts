@@ -8,14 +8,49 @@ import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage, type ScreenKind } from './routes';
 import { AppElement } from './screen';
+import '../reference/home-screen';
 
-const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
-  home: () => html`<home-screen></home-screen>`,
-  siddha: () => html`<category-list-screen></category-list-screen>`,
-  table: () => html`<measure-table-screen></measure-table-screen>`,
-  calculator: () => html`<calculator-screen></calculator-screen>`,
-  page: () => html`<info-page-screen></info-page-screen>`,
+/** A screen of a route: its element, and for all but the first screen the module that defines it. */
+interface ScreenEntry {
+  readonly tag: string;
+  readonly draw: () => TemplateResult;
+  readonly load?: () => Promise<unknown>;
+}
+
+const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
+  home: { tag: 'home-screen', draw: () => html`<home-screen></home-screen>` },
+  siddha: {
+    tag: 'category-list-screen',
+    draw: () => html`<category-list-screen></category-list-screen>`,
+    load: () => import('../reference/category-list-screen'),
+  },
+  table: {
+    tag: 'measure-table-screen',
+    draw: () => html`<measure-table-screen></measure-table-screen>`,
+    load: () => import('../reference/measure-table-screen'),
+  },
+  calculator: {
+    tag: 'calculator-screen',
+    draw: () => html`<calculator-screen></calculator-screen>`,
+    load: () => import('../calculator/calculator-screen'),
+  },
+  page: {
+    tag: 'info-page-screen',
+    draw: () => html`<info-page-screen></info-page-screen>`,
+    load: () => import('../info/info-page-screen'),
+  },
 };
+
+/** Loads the other screens' modules in the background, once the start is over. */
+export function prefetchScreens(): void {
+  const later = (work: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 500);
+  later(() => {
+    for (const entry of Object.values(SCREENS)) {
+      entry.load?.().catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error));
+    }
+  });
+}
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,
@@ -130,6 +165,18 @@ export class RootShell extends AppElement {
       <nav aria-label=${title}>${this.menuList()}</nav>`;
   }
 
+  /** The route's screen; until its module has come, the bar and a short wait in its place. */
+  private screen(): TemplateResult {
+    const entry = SCREENS[this.shown.match.screen];
+    if (!entry.load || customElements.get(entry.tag)) return entry.draw();
+    entry.load().then(
+      () => this.requestUpdate(),
+      (error: unknown) => console.error(`Could not load ${entry.tag}`, error),
+    );
+    return html`<header-bar></header-bar>
+      <div class="scroll-area screen-pending" aria-busy="true"><span class="spinner" aria-hidden="true"></span></div>`;
+  }
+
   override render() {
     const title = textIn(MENU_TITLE, this.language);
     return html`<div class="split">
@@ -145,7 +192,7 @@ export class RootShell extends AppElement {
       >
         <div class="drawer-panel">${this.menuOpen ? this.menu() : null}</div>
       </dialog>
-      <main class="content">${keyed(this.shown.urlAfterRedirects, SCREENS[this.shown.match.screen]())}</main>
+      <main class="content">${keyed(this.shown.urlAfterRedirects, this.screen())}</main>
     </div>`;
   }
 }
