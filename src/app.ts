@@ -21,8 +21,8 @@ export async function start(): Promise<void> {
     // The first navigation begins with the address the app was opened at.
     const router = new Router(new BrowserHistory());
     // The page's own script (start-language.js) painted the saved language already.
-    const painted: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
-    const language = new LanguageService(storage, painted);
+    const paintedIn: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
+    const language = new LanguageService(storage, paintedIn);
     const page = new PageService(storage);
     provideApp({
       language,
@@ -35,9 +35,16 @@ export async function start(): Promise<void> {
       menu: new SideMenu(),
     });
     const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
-    const kept = keepStartCopy(router.current.match.screen === 'home' ? startCopy(painted, layout) : undefined);
-    const { prefetchScreens } = await import('./shell/root-shell');
-    if (!kept) document.body.append(document.createElement('root-shell'));
+    const painted = keepStartCopy(startCopy(paintedIn, layout));
+    const screen = router.current.match.screen;
+    const { loadScreen, prefetchScreens } = await import('./shell/screens');
+    if (screen !== 'home') {
+      // A deep link: the painted start screen stays until the route's screen can be drawn whole.
+      await loadScreen(screen).catch((error: unknown) => console.error(`Could not load the ${screen} screen`, error));
+      painted?.remove();
+    }
+    await import('./shell/root-shell');
+    if (!painted?.isConnected) document.body.append(document.createElement('root-shell'));
     router.start();
     prefetchScreens();
   } catch (error) {

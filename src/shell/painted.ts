@@ -24,16 +24,15 @@ export function paintedMarkers(tag: string, inner: string): string {
 }
 
 /**
- * Keeps the painted copy that fits the language and layout, and removes the others; none is kept
- * (all removed) when the app does not open on the start screen. The copy kept is then a
- * `<root-shell>` that upgrades when the element is defined.
+ * Keeps the painted copy that fits the language and layout, and removes the others. The copy
+ * kept is a `<root-shell>` that upgrades, and takes its children over, once the element is defined.
  */
-export function keepStartCopy(copy: string | undefined): boolean {
-  let kept = false;
+export function keepStartCopy(copy: string): HTMLElement | undefined {
+  let kept: HTMLElement | undefined;
   for (const shell of document.querySelectorAll<HTMLElement>('root-shell[data-start]')) {
     if (shell.dataset.start === copy) {
       delete shell.dataset.start;
-      kept = true;
+      kept = shell;
     } else {
       shell.remove();
     }

@@ -17,7 +17,8 @@ const CASES = (['english', 'tamil'] as const).flatMap((language) =>
 );
 
 function setLayout(layout: Layout): void {
-  window.happyDOM?.setViewport({ width: layout === 'wide' ? 1280 : 390, height: 800 });
+  const page = window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } };
+  page.happyDOM.setViewport({ width: layout === 'wide' ? 1280 : 390, height: 800 });
 }
 
 /**
@@ -83,15 +84,16 @@ describe('the painted start screen', () => {
     expect(app.router.current.url).toBe('/calculator');
   });
 
-  it('keeps the copy that fits and removes the others, or all where the app opens elsewhere', () => {
+  it('keeps the copy that fits and removes the others', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     testApp({ url: '/' });
     document.body.innerHTML = `${startScreens()}<p>other</p>`;
-    expect(keepStartCopy('tamil wide')).toBe(true);
-    expect([...document.querySelectorAll('root-shell')].map((s) => s.outerHTML.includes('பட்டியல்'))).toEqual([true]);
-    expect(document.querySelector('root-shell')?.hasAttribute('data-start')).toBe(false);
+    const kept = keepStartCopy('tamil wide');
+    expect([...document.querySelectorAll('root-shell')]).toEqual([kept]);
+    expect(kept?.outerHTML).toContain('பட்டியல்');
+    expect(kept?.hasAttribute('data-start')).toBe(false);
     document.body.innerHTML = `${startScreens()}<p>other</p>`;
-    expect(keepStartCopy(undefined)).toBe(false);
+    expect(keepStartCopy('klingon wide')).toBeUndefined();
     expect(document.body.innerHTML.trim()).toBe('<p>other</p>');
   });
 

@@ -6,51 +6,9 @@ import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
-import { mentionsPage, type ScreenKind } from './routes';
+import { mentionsPage } from './routes';
 import { AppElement } from './screen';
-import '../reference/home-screen';
-
-/** A screen of a route: its element, and for all but the first screen the module that defines it. */
-interface ScreenEntry {
-  readonly tag: string;
-  readonly draw: () => TemplateResult;
-  readonly load?: () => Promise<unknown>;
-}
-
-const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
-  home: { tag: 'home-screen', draw: () => html`<home-screen></home-screen>` },
-  siddha: {
-    tag: 'category-list-screen',
-    draw: () => html`<category-list-screen></category-list-screen>`,
-    load: () => import('../reference/category-list-screen'),
-  },
-  table: {
-    tag: 'measure-table-screen',
-    draw: () => html`<measure-table-screen></measure-table-screen>`,
-    load: () => import('../reference/measure-table-screen'),
-  },
-  calculator: {
-    tag: 'calculator-screen',
-    draw: () => html`<calculator-screen></calculator-screen>`,
-    load: () => import('../calculator/calculator-screen'),
-  },
-  page: {
-    tag: 'info-page-screen',
-    draw: () => html`<info-page-screen></info-page-screen>`,
-    load: () => import('../info/info-page-screen'),
-  },
-};
-
-/** Loads the other screens' modules in the background, once the start is over. */
-export function prefetchScreens(): void {
-  const later = (work: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 500);
-  later(() => {
-    for (const entry of Object.values(SCREENS)) {
-      entry.load?.().catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error));
-    }
-  });
-}
+import { SCREENS } from './screens';
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,

@@ -1,0 +1,52 @@
+// The screens of the routes and the modules that define them: the start screen comes with the
+// app, every other one is loaded when first needed, and in the background once the app runs.
+import { html, type TemplateResult } from 'lit';
+import '../reference/home-screen';
+import type { ScreenKind } from './routes';
+
+/** A screen of a route: its element, and for all but the first screen the module that defines it. */
+interface ScreenEntry {
+  readonly tag: string;
+  readonly draw: () => TemplateResult;
+  readonly load?: () => Promise<unknown>;
+}
+
+export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
+  home: { tag: 'home-screen', draw: () => html`<home-screen></home-screen>` },
+  siddha: {
+    tag: 'category-list-screen',
+    draw: () => html`<category-list-screen></category-list-screen>`,
+    load: () => import('../reference/category-list-screen'),
+  },
+  table: {
+    tag: 'measure-table-screen',
+    draw: () => html`<measure-table-screen></measure-table-screen>`,
+    load: () => import('../reference/measure-table-screen'),
+  },
+  calculator: {
+    tag: 'calculator-screen',
+    draw: () => html`<calculator-screen></calculator-screen>`,
+    load: () => import('../calculator/calculator-screen'),
+  },
+  page: {
+    tag: 'info-page-screen',
+    draw: () => html`<info-page-screen></info-page-screen>`,
+    load: () => import('../info/info-page-screen'),
+  },
+};
+
+/** Loads the other screens' modules in the background, once the start is over. */
+export function prefetchScreens(): void {
+  const later = (work: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 500);
+  later(() => {
+    for (const entry of Object.values(SCREENS)) {
+      entry.load?.().catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error));
+    }
+  });
+}
+
+/** Loads a route's screen; the start screen is there already. */
+export async function loadScreen(kind: ScreenKind): Promise<void> {
+  await SCREENS[kind].load?.();
+}
