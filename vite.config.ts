@@ -62,7 +62,7 @@ function preloadApp(): Plugin {
           for (const inner of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(inner);
         };
         for (const chunk of chunks) {
-          if (/\/src\/(app|shell\/root-shell|shell\/screens)\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
+          if (/\/src\/app\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
         }
         const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
         return html.replace('</head>', `${links}  </head>`);

@@ -55,8 +55,13 @@ function probe() {
   }).observe({ type: 'paint', buffered: true });
   const check = () => {
     const card = document.querySelector('home-screen .home-card');
+    // Running: the shell and the home screen defined, nothing painted left to take over, no overlay.
     const ok =
-      customElements.get('home-screen') && card && card.textContent.trim() !== '' && !document.querySelector('dialog.loading-overlay');
+      customElements.get('root-shell') &&
+      customElements.get('home-screen') &&
+      card &&
+      card.textContent.trim() !== '' &&
+      !document.querySelector('[painted], dialog.loading-overlay');
     if (ok) w.bench.ready = performance.now();
     else requestAnimationFrame(check);
   };

@@ -24,10 +24,11 @@ export function paintedMarkers(tag: string, inner: string): string {
 }
 
 /**
- * Keeps the painted copy that fits the language and layout, and removes the others. The copy
+ * Keeps the painted copy that fits the language and layout, and removes the others (all, for
+ * none). The copy
  * kept is a `<root-shell>` that upgrades, and takes its children over, once the element is defined.
  */
-export function keepStartCopy(copy: string): HTMLElement | undefined {
+export function keepStartCopy(copy: string | undefined): HTMLElement | undefined {
   let kept: HTMLElement | undefined;
   for (const shell of document.querySelectorAll<HTMLElement>('root-shell[data-start]')) {
     if (shell.dataset.start === copy) {
