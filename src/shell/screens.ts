@@ -35,15 +35,22 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   },
 };
 
-/** Loads the other screens' modules in the background, once the start is over. */
+/**
+ * Loads the other screens' modules in the background once the start is over, one at a time when
+ * the page is idle, so that none stands in the way of the user's first tap.
+ */
 export function prefetchScreens(): void {
   const later = (work: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 500);
-  later(() => {
-    for (const entry of Object.values(SCREENS)) {
-      entry.load?.().catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error));
-    }
-  });
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  const waiting = Object.values(SCREENS).filter((entry) => entry.load);
+  const next = () => {
+    const entry = waiting.shift();
+    entry
+      ?.load?.()
+      .catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error))
+      .finally(() => later(next));
+  };
+  later(next);
 }
 
 /** Loads a route's screen; the start screen is there already. */
