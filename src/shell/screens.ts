@@ -16,7 +16,8 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   siddha: {
     tag: 'category-list-screen',
     draw: () => html`<category-list-screen></category-list-screen>`,
-    load: () => import('../reference/category-list-screen'),
+    // The list leads to the tables: the table screen comes with it, ready for the first tap.
+    load: () => Promise.all([import('../reference/category-list-screen'), import('../reference/measure-table-screen')]),
   },
   table: {
     tag: 'measure-table-screen',
