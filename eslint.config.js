@@ -47,7 +47,7 @@ function floors() {
     rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
     rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
     // The root shell composes the screens (and the start screen is made from them); no other part of the shell knows one.
-    rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*'], { ignores: ['src/shell/root-shell.ts', 'src/shell/prerender.ts'] }),
+    rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*'], { ignores: ['src/shell/root-shell.ts', 'src/shell/screens.ts', 'src/shell/prerender.ts'] }),
     rule(screens.map((name) => `src/${name}/**/*.ts`), folders(['testing']), ['**/platform/*']),
   ];
 }

@@ -1,26 +1,32 @@
 /// <reference types="vitest/config" />
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderedHome } from './src/shell/prerender';
-import { MENU_ICON, decorative } from './src/shell/menu-icon';
 import { CONTENT_SECURITY_POLICY, headersFile } from './scripts/headers.mjs';
 import { precompress, sitePaths } from './scripts/precompress.mjs';
 
 const iconFolder = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
-const iconFile = (name: string) => decorative(readFileSync(`${iconFolder}/${name}.svg`, 'utf8').trim());
+// The icon package does not export its SVG files; they are read from its folder at build time.
+const alias = { 'ionicons-svg': iconFolder };
 
-/** Writes the start screen's markup into index.html, and the security policy into the build. */
+/**
+ * Writes the start screen into index.html, drawn by the app's own templates (run here in Node
+ * through Vite, so that they load as in the app), and the security policy into the build.
+ */
 function startScreen(): Plugin {
   return {
     name: 'quorvel-start-screen',
     transformIndexHtml: {
       order: 'pre',
-      handler(html, context) {
-        const markup = prerenderedHome({ menu: MENU_ICON, home: iconFile('home'), settings: iconFile('settings-outline') });
-        let page = html.replace('<body>', `<body>\n${markup}`);
+      async handler(html, context) {
+        const { module } = await runnerImport<typeof import('./src/shell/prerender')>('./src/shell/prerender.ts', {
+          configFile: false,
+          resolve: { alias },
+          logLevel: 'warn',
+        });
+        let page = html.replace('<body>', `<body>\n${module.startScreens()}`);
         if (!context.server) {
           page = page.replace(
             '<meta charset="utf-8" />',
@@ -33,7 +39,7 @@ function startScreen(): Plugin {
   };
 }
 
-/** Fetches the app's main chunk together with the page, though it starts after the first paint. */
+/** Fetches the first screen's chunks together with the page, though the app starts after the first paint. */
 function preloadApp(): Plugin {
   return {
     name: 'quorvel-preload-app',
@@ -41,10 +47,18 @@ function preloadApp(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'),
-        );
-        return chunk ? html.replace('</head>', `  <link rel="modulepreload" crossorigin href="/${chunk.fileName}">\n  </head>`) : html;
+        const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const inner of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(inner);
+        };
+        for (const chunk of chunks) {
+          if (/\/src\/app\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
+        }
+        const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
+        return html.replace('</head>', `${links}  </head>`);
       },
     },
   };
@@ -71,10 +85,7 @@ function hostFiles(): Plugin {
 }
 
 export default defineConfig({
-  resolve: {
-    // The icon package does not export its SVG files; they are read from its folder at build time.
-    alias: { 'ionicons-svg': iconFolder },
-  },
+  resolve: { alias },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -32,8 +32,13 @@ export async function chooseLanguage(page: Page, label: 'English' | 'தமி�
   await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
 }
 
-/** Waits until the app has taken over the page and no overlay is open. */
+/**
+ * Waits until the app has taken over the page (the painted start screen is a `<root-shell>` too,
+ * not yet defined), its screen is shown and no overlay is open.
+ */
 export async function ready(page: Page): Promise<void> {
   await expect(page.locator('root-shell')).toHaveCount(1);
+  await expect(page.locator('root-shell:defined')).toHaveCount(1);
+  await expect(page.locator('[painted], .screen-pending')).toHaveCount(0);
   await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
 }

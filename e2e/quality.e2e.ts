@@ -237,17 +237,28 @@ test.describe('faults and bad input', () => {
   }
 });
 
-test('the first load stays within 60 KB of HTML, JS and CSS, gzip', async ({ page }) => {
+test('the start fetches at most 50 KB of HTML, JS, CSS and pictures, gzip, before the app is ready', async ({ page }) => {
+  // The moment the app has taken the painted start screen over; later fetches are the other screens.
+  await page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      if (records.some((r) => r.attributeName === 'painted' && r.target instanceof Element && r.target.localName === 'home-screen')) {
+        (window as unknown as { tookOver: number }).tookOver = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['painted'] });
+  });
   await page.goto('/');
   await ready(page);
   await page.waitForTimeout(300);
-  const bytes = await page.evaluate(() =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .filter((e) => e.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(e.name))
-      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
-  );
+  const bytes = await page.evaluate(() => {
+    const tookOver = (window as unknown as { tookOver?: number }).tookOver ?? Infinity;
+    return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.startTime <= tookOver && (e.entryType === 'navigation' || /\.(js|css|png|svg)(\?|$)/.test(e.name)))
+      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0);
+  });
+  expect(await page.evaluate(() => (window as unknown as { tookOver?: number }).tookOver)).toBeDefined();
   expect(bytes).toBeGreaterThan(10 * 1024);
-  expect(bytes).toBeLessThanOrEqual(60 * 1024);
+  expect(bytes).toBeLessThanOrEqual(50 * 1024);
 });
 
 test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {

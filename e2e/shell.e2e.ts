@@ -168,3 +168,37 @@ test('a language chosen in one tab is followed by another open tab', async ({ co
   await expect(first.getByRole('heading', { level: 1 })).toHaveText('Weight');
   await expect(first.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+for (const [saved, lang, card] of [
+  [undefined, 'en', 'Calculator section'],
+  ['tamil', 'ta', 'கணிப்பான் பிரிவு'],
+] as const) {
+  test(`the start screen is painted in ${lang} before the app runs, and taken over with no overlay`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (code) localStorage.setItem('CapacitorStorage.language', code);
+      const seen = { overlays: 0 };
+      Object.assign(window, { seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.matches('dialog.loading-overlay')) seen.overlays += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, saved);
+    // The page alone, as painted before its script has run.
+    await page.route(/\/assets\/app-/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('.home-card:visible')).toHaveText(['Quorvel', card]);
+    await expect(page.locator('root-shell:visible')).toHaveCount(1);
+
+    await page.unroute(/\/assets\/app-/);
+    await page.reload();
+    await ready(page);
+    await expect(page.locator('.home-card')).toHaveText(['Quorvel', card]);
+    expect(await page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays)).toBe(0);
+    await page.getByRole('link', { name: card }).click();
+    await expect(page).toHaveURL('/calculator');
+  });
+}

@@ -55,8 +55,13 @@ function probe() {
   }).observe({ type: 'paint', buffered: true });
   const check = () => {
     const card = document.querySelector('home-screen .home-card');
+    // Running: the shell and the home screen defined, nothing painted left to take over, no overlay.
     const ok =
-      customElements.get('home-screen') && card && card.textContent.trim() !== '' && !document.querySelector('dialog.loading-overlay');
+      customElements.get('root-shell') &&
+      customElements.get('home-screen') &&
+      card &&
+      card.textContent.trim() !== '' &&
+      !document.querySelector('[painted], dialog.loading-overlay');
     if (ok) w.bench.ready = performance.now();
     else requestAnimationFrame(check);
   };
@@ -101,7 +106,7 @@ const median = (values) => {
 };
 
 const results = {
-  bytes: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
+  bytes: [], later: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
   typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [],
 };
 
@@ -175,13 +180,22 @@ for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage();
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.ready !== undefined && window.bench.painted !== undefined);
-    await page.waitForTimeout(300);
+    // Time for the background loading of the other screens, which is counted apart.
+    await page.waitForTimeout(1500);
     const figures = await page.evaluate(() => {
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      const counted = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(e.name));
-      return { bytes: counted.reduce((sum, e) => sum + e.encodedBodySize, 0), ...window.bench };
+      // Every byte the start fetches: the page, its scripts, styles and pictures, up to the app
+      // being ready; the other screens' files that follow in the background are counted apart.
+      const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
+      const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return {
+        bytes: size(files.filter((e) => e.startTime <= window.bench.ready)),
+        later: size(files.filter((e) => e.startTime > window.bench.ready)),
+        ...window.bench,
+      };
     });
     results.bytes.push(figures.bytes);
+    results.later.push(figures.later);
     results.painted.push(figures.painted);
     results.ready.push(figures.ready);
 
@@ -318,7 +332,10 @@ rmSync(site, { recursive: true, force: true });
 
 const blank = median(results.blank);
 const rows = [
-  ['first load: HTML, JS, CSS, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 60 KB', median(results.bytes) <= 60 * 1024],
+  ['first load: HTML, JS, CSS, images, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 50 KB', median(results.bytes) <= 50 * 1024],
+  ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', true],
+  ['first contentful paint: blank page', `${blank.toFixed(0)} ms`, '', true],
+  ['first contentful paint: app (home cards)', `${median(results.painted).toFixed(0)} ms`, '', true],
   ['home cards painted / blank page', `${(median(results.painted) / blank).toFixed(2)}× (${median(results.painted).toFixed(0)} / ${blank.toFixed(0)} ms)`, '≤ 1.3×', median(results.painted) / blank <= 1.3],
   ['app ready / blank page', `${(median(results.ready) / blank).toFixed(2)}× (${median(results.ready).toFixed(0)} ms)`, '≤ 2×', median(results.ready) / blank <= 2],
   ['language switch', `${median(results.language).toFixed(0)} ms`, '≤ 150 ms', median(results.language) <= 150],
@@ -343,7 +360,7 @@ const rows = [
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
-for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
+for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${goal === '' || met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
 console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
   .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
   .join(', ')}`);

@@ -10,7 +10,19 @@ const startApp = () => {
     .catch((error: unknown) => console.error('The app could not start', error));
 };
 
-requestAnimationFrame(() => setTimeout(startApp, 0));
+if (performance.getEntriesByName('first-contentful-paint').length > 0) {
+  // Painted already (the usual case by the time this module runs): start at once.
+  startApp();
+} else {
+  // The browser reports the first paint of content; a frame and a turn after this one stand in
+  // where it reports none.
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    startApp();
+  }).observe({ type: 'paint' });
+  requestAnimationFrame(() => setTimeout(startApp, 0));
+}
 // A page that is not being drawn (a hidden tab) gets no frame: start anyway.
 setTimeout(startApp, 250);
 

@@ -1,13 +1,12 @@
 // The one constant record every screen reads its labels, tips, lists, tables and titles from.
+import { DEFAULT_LANGUAGE, homeLabels, isLanguageCode } from './languages';
 import * as tables from './tables';
 import { englishTips, tamilTips } from './tips';
 import {
   CATEGORY_KEYS,
-  LANGUAGE_CODES,
   type CatalogueTables,
   type CategoryKey,
   type LanguageBlock,
-  type LanguageCode,
   type MeasureCatalogue,
 } from './types';
 
@@ -25,10 +24,9 @@ const icons = {
 export const catalogue = {
   // Lit has no run-time production switch: a production build is what runs it in production mode.
   production: false,
-  language: 'english',
+  language: DEFAULT_LANGUAGE,
   tamil: {
-    siddha: 'Quorvel',
-    calculation: 'கணிப்பான் பிரிவு',
+    ...homeLabels.tamil,
     slogan: tamilTips,
     siddhaList: [
       { name: 'நிறுத்தலளவை', icon: icons.weight, link: 'weight' },
@@ -42,8 +40,7 @@ export const catalogue = {
     ],
   },
   english: {
-    siddha: 'Quorvel',
-    calculation: 'Calculator section',
+    ...homeLabels.english,
     slogan: englishTips,
     siddhaList: [
       { name: 'Weight', icon: icons.weight, link: 'weight' },
@@ -85,17 +82,8 @@ function deepFreeze(value: unknown): void {
 }
 deepFreeze(catalogue);
 
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return (LANGUAGE_CODES as readonly unknown[]).includes(value);
-}
-
 export function isCategoryKey(value: unknown): value is CategoryKey {
   return (CATEGORY_KEYS as readonly unknown[]).includes(value);
-}
-
-/** Default language: the value every screen assumes until the language service reports. */
-export function defaultLanguage(): LanguageCode {
-  return catalogue.language;
 }
 
 /** Language block for a code; undefined for a code that has no block. */

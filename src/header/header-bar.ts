@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { isLanguageCode } from '../catalogue/catalogue';
+import { isLanguageCode } from '../catalogue/languages';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { FormControl, FormGroup, required } from '../shell/form';
 import { syncDialog } from '../shell/dialog';
@@ -144,7 +144,7 @@ export class HeaderBar extends AppElement {
             </button>`
           : null}
         <button type="button" class="logo-title ${centred ? 'centred' : ''}" aria-label=${APP_NAME} @click=${() => this.goHome()}>
-          <img src="/assets/img/logo.png" alt="" width="44" height="44" />
+          <img src="/assets/img/logo-44.png" srcset="/assets/img/logo-88.png 2x, /assets/img/logo-132.png 3x" alt="" width="44" height="44" />
         </button>
         ${this.isActive()
           ? null

@@ -10,30 +10,31 @@ import type { HomeScreen } from './home-screen';
 afterEach(() => document.body.replaceChildren());
 
 describe('HomeScreen', () => {
-  it('labels its cards in the current language, reloading under an overlay on each delivery', async () => {
+  it('labels its cards with its first render, and reloads them under an overlay on each later delivery', async () => {
     const app = testApp();
     const home = await mount<HomeScreen>('home-screen');
     await settle();
     expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'Calculator section']);
-    expect(app.overlay.shown).toBe(1);
+    expect(app.overlay.created).toBe(0);
 
     app.language.choose('tamil');
     await settle();
     expect([home.siddha, home.calculation]).toEqual(['Quorvel', 'கணிப்பான் பிரிவு']);
     app.language.choose('tamil');
     await settle();
-    expect(app.overlay.shown).toBe(3);
+    expect(app.overlay.shown).toBe(2);
     expect(app.overlay.open).toBe(0);
   });
 
-  it('shows the saved language after the English first draw', async () => {
-    const app = testApp({ stored: { language: 'tamil' } });
+  // The saved choice comes before the first render here: there is nothing on screen to cover.
+  it.each(['tamil', 'english'] as const)('with Tamil saved, painted in %s, shows Tamil with no overlay', async (painted) => {
+    const app = testApp({ stored: { language: 'tamil' }, painted });
     const home = document.createElement('home-screen') as HomeScreen;
     document.body.append(home);
-    expect(home.defaultLanguage).toBe('english');
+    expect(home.calculation).toBe(painted === 'tamil' ? 'கணிப்பான் பிரிவு' : 'Calculator section');
     await settle();
     expect(home.calculation).toBe('கணிப்பான் பிரிவு');
-    expect(app.overlay.shown).toBe(2);
+    expect(app.overlay.created).toBe(0);
   });
 
   it('opens the category list and the calculator from its cards', async () => {
@@ -56,7 +57,7 @@ describe('HomeScreen', () => {
     expect(app.language.language.subscriberCount).toBe(before);
     app.language.choose('tamil');
     await settle();
-    expect(app.overlay.created).toBe(1);
+    expect(app.overlay.created).toBe(0);
   });
 });
 

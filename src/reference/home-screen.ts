@@ -1,5 +1,6 @@
 import { html } from 'lit';
-import { languageBlock } from '../catalogue/catalogue';
+import type { LanguageCode } from '../catalogue/types';
+import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import '../header/header-bar';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
@@ -16,18 +17,21 @@ export class HomeScreen extends LanguageScreen {
     this.calculation = '';
   }
 
-  protected override languageDelivered(): void {
-    void this.updateCon();
+  protected override languageDelivered(code: LanguageCode): void {
+    // The first labels come with the first render (or were painted by the page already):
+    // nothing on screen to cover yet.
+    if (!this.hasUpdated) this.showLabels(code);
+    else void this.updateCon();
   }
 
   /** Reloads the two card labels under the loading overlay. */
   updateCon(): Promise<void> {
-    return underOverlay(this.app.overlay, () => {
-      const block = languageBlock(this.defaultLanguage);
-      if (!block) return;
-      this.siddha = block.siddha;
-      this.calculation = block.calculation;
-    });
+    return underOverlay(this.app.overlay, () => this.showLabels(this.defaultLanguage));
+  }
+
+  private showLabels(code: string): void {
+    if (!isLanguageCode(code)) return;
+    ({ siddha: this.siddha, calculation: this.calculation } = homeLabels[code]);
   }
 
   override render() {

@@ -1,29 +1,74 @@
-// The start screen as static markup, written into index.html at build time, so that the
-// cards paint before the script has run; the running app then takes the page over.
-// Plain elements stand in for the app's own, which must not start before the app is set up.
-import { catalogue } from '../catalogue/catalogue';
-import { SECTIONS } from '../info/sections';
-import { MENU_TITLE } from './menu';
+// The start screen's markup, made at build time from the app's own templates: the root shell,
+// its home screen and header bar, each drawn by its own render() in the state of a first start.
+// It is written into index.html with Lit's hydration markers, so that at start the app's elements
+// take their painted children over (`adoptPainted` in screen.ts) instead of drawing them again.
+// One copy for each language and layout; the page's stylesheet shows the one that fits.
+import { render } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import type { TemplateResult } from 'lit';
+import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
+import { HeaderBar } from '../header/header-bar';
+import { HomeScreen } from '../reference/home-screen';
+import { matchRoute } from './routes';
+import { RootShell } from './root-shell';
+import { PAINTED, paintedMarkers, startCopy, type Layout } from './painted';
 
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+interface Drawn {
+  render(): unknown;
+}
 
-/** The home screen in the default language, in the shell's own classes. */
-export function prerenderedHome(icons: { menu: string; home: string; settings: string }): string {
-  const block = catalogue[catalogue.language];
-  const code = catalogue.language;
-  const entries = SECTIONS.map(
-    (s) => `<li><button type="button" class="menu-entry" aria-current="false">${escape(s[code])}</button></li>`,
-  ).join('');
-  return `<div id="prerendered" class="split" aria-busy="true">
-<aside class="side-menu"><div class="menu-bar"><h2 class="menu-title">${escape(MENU_TITLE[code])}</h2></div><nav aria-label="${escape(MENU_TITLE[code])}"><ul class="menu-list">${entries}</ul></nav></aside>
-<main class="content"><div class="screen-frame"><div class="header-frame"><header class="header-bar">
-<button type="button" class="icon-button menu-button narrow-only" aria-label="Menu">${icons.menu}</button>
-<button type="button" class="logo-title centred" aria-label="Quorvel"><img src="/assets/img/logo.png" alt="" width="44" height="44"></button>
-<button type="button" class="icon-button home-button wide-only" aria-label="Home">${icons.home}</button>
-<button type="button" class="icon-button settings-button" aria-label="Settings">${icons.settings}</button>
-</header></div><div class="scroll-area home"><h1 class="visually-hidden">Quorvel</h1><div class="home-cards">
-<a class="home-card" href="/siddha">${escape(block.siddha)}</a>
-<a class="home-card" href="/calculator">${escape(block.calculation)}</a>
-</div></div></div></main></div>`;
+/**
+ * An element's state without the element: an object of its class whose reactive properties
+ * are plain fields, so that its own methods set them and its render() reads them.
+ */
+function standIn<T extends Drawn>(
+  element: { prototype: T; elementProperties: Map<PropertyKey, unknown> },
+  state: Record<string, unknown>,
+): T {
+  const fields: PropertyDescriptorMap = {};
+  for (const key of element.elementProperties.keys()) {
+    if (typeof key === 'string') fields[key] = { value: undefined, writable: true };
+  }
+  for (const [key, value] of Object.entries(state)) fields[key] = { value, writable: true };
+  return Object.create(element.prototype, fields) as T;
+}
+
+/** A template as markup with hydration markers; custom elements are left empty. */
+const markup = (template: unknown) =>
+  collectResultSync(render(template as TemplateResult, { elementRenderers: [] }));
+
+/** Puts an element's own drawn children into its empty tag in `outer`. */
+function fill(outer: string, tag: string, inner: string): string {
+  const empty = `<${tag}></${tag}>`;
+  if (!outer.includes(empty)) throw new Error(`The start screen has no <${tag}> to fill`);
+  return outer.replace(empty, `<${tag} ${PAINTED}>${paintedMarkers(tag, inner)}</${tag}>`);
+}
+
+/** The start screen, home at "/", in one language and layout, as the app draws it first. */
+export function startScreen(language: LanguageCode, layout: Layout): string {
+  const wide = layout === 'wide';
+  const home = standIn(HomeScreen, { defaultLanguage: language });
+  // The home screen takes its labels from the language delivered at once on connection.
+  (home as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
+  const match = matchRoute('/');
+  const shell = standIn(RootShell, {
+    page: '',
+    activePath: '',
+    language,
+    shown: { url: '/', urlAfterRedirects: match.path, match },
+    menuOpen: false,
+    wideLayout: wide,
+  });
+  // The app's first header bar is the start screen's, the first of its chooser's numbered ids.
+  const bar = standIn(HeaderBar, { page: match.path, showLanguage: false, language, wide: { matches: wide }, chooserId: 'language-chooser-1' });
+  const drawnHome = fill(markup(home.render()), 'header-bar', markup(bar.render()));
+  return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), 'home-screen', drawnHome)).replace(
+    '<root-shell ',
+    `<root-shell data-start="${startCopy(language, layout)}" `,
+  );
+}
+
+/** Every copy of the start screen, for index.html. */
+export function startScreens(): string {
+  return LANGUAGE_CODES.flatMap((language) => (['narrow', 'wide'] as const).map((layout) => startScreen(language, layout))).join('\n');
 }

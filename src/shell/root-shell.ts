@@ -6,17 +6,10 @@ import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
-import { mentionsPage, type ScreenKind } from './routes';
+import { mentionsPage } from './routes';
 import { documentTitle } from './screen-title';
 import { AppElement } from './screen';
-
-const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
-  home: () => html`<home-screen></home-screen>`,
-  siddha: () => html`<category-list-screen></category-list-screen>`,
-  table: () => html`<measure-table-screen></measure-table-screen>`,
-  calculator: () => html`<calculator-screen></calculator-screen>`,
-  page: () => html`<info-page-screen></info-page-screen>`,
-};
+import { SCREENS } from './screens';
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,
@@ -158,6 +151,18 @@ export class RootShell extends AppElement {
       <nav aria-label=${title}>${this.menuList()}</nav>`;
   }
 
+  /** The route's screen; until its module has come, the bar and a short wait in its place. */
+  private screen(): TemplateResult {
+    const entry = SCREENS[this.shown.match.screen];
+    if (!entry.load || customElements.get(entry.tag)) return entry.draw();
+    entry.load().then(
+      () => this.requestUpdate(),
+      (error: unknown) => console.error(`Could not load ${entry.tag}`, error),
+    );
+    return html`<header-bar></header-bar>
+      <div class="scroll-area screen-pending" aria-busy="true"><span class="spinner" aria-hidden="true"></span></div>`;
+  }
+
   override render() {
     const title = textIn(MENU_TITLE, this.language);
     return html`<div class="split">
@@ -173,7 +178,7 @@ export class RootShell extends AppElement {
       >
         <div class="drawer-panel">${this.menuOpen ? this.menu() : null}</div>
       </dialog>
-      <main class="content">${keyed(this.shown.urlAfterRedirects, SCREENS[this.shown.match.screen]())}</main>
+      <main class="content">${keyed(this.shown.urlAfterRedirects, this.screen())}</main>
     </div>`;
   }
 }

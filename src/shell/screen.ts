@@ -1,8 +1,9 @@
-import { LitElement, type PropertyDeclarations } from 'lit';
+import { LitElement, ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { defaultLanguage } from '../catalogue/catalogue';
+import { defaultLanguage } from '../catalogue/languages';
 import type { Subscription } from '../state/broadcaster';
 import { useApp, type AppContext } from './app-context';
+import { PAINTED, adoptPainted } from './painted';
 
 /** A click the app handles itself: the main button, no modifier (those open links the browser's way). */
 export function isPlainClick(event: MouseEvent): boolean {
@@ -19,6 +20,19 @@ export class AppElement extends LitElement {
 
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /** The first render of an element painted by the page takes its children over (painted.ts). */
+  protected override update(changed: PropertyValues): void {
+    if (this.hasUpdated || !this.hasAttribute(PAINTED)) {
+      super.update(changed);
+      return;
+    }
+    const value = this.render();
+    // What LitElement's own update does before it renders: reflect attributes, mark it updated.
+    (ReactiveElement.prototype as unknown as { update(c: PropertyValues): void }).update.call(this, changed);
+    this.renderOptions.isConnected = this.isConnected;
+    adoptPainted(this, value, this.renderOptions);
   }
 
   protected track(subscription: Subscription): void {

@@ -45,14 +45,18 @@ const throwing: KeyValueStorage = {
 
 describe('LanguageService and PageService', () => {
   it.each([
-    [{ language: 'tamil' }, ['english', 'tamil']],
-    [{ language: 'english' }, ['english', 'english']],
-    [{}, ['english']],
-    [{ language: '' }, ['english']],
-    [{ language: 'klingon' }, ['english']],
-    [{ language: 'x'.repeat(100_000) }, ['english']],
-  ])('restores %j in a later turn as %j', async (stored, delivered) => {
-    const service = new LanguageService(new MemoryStorage(stored));
+    [{ language: 'tamil' }, undefined, ['english', 'tamil']],
+    [{ language: 'english' }, undefined, ['english']],
+    [{}, undefined, ['english']],
+    [{ language: '' }, undefined, ['english']],
+    [{ language: 'klingon' }, undefined, ['english']],
+    [{ language: 'x'.repeat(100_000) }, undefined, ['english']],
+    // Started in the language the page was painted in: only a different saved one is delivered.
+    [{ language: 'tamil' }, 'tamil', ['tamil']],
+    [{ language: 'english' }, 'tamil', ['tamil', 'english']],
+    [{}, 'tamil', ['tamil']],
+  ] as const)('restores %j (painted in %s) in a later turn as %j', async (stored, painted, delivered) => {
+    const service = new LanguageService(new MemoryStorage(stored), painted);
     const seen: string[] = [];
     service.language.subscribe((code) => seen.push(code));
     await service.restored;

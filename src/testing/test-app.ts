@@ -1,4 +1,5 @@
 // A whole app context of fakes, for unit tests of screens and services.
+import type { LanguageCode } from '../catalogue/types';
 import { provideApp, type AppContext } from '../shell/app-context';
 import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
@@ -19,7 +20,9 @@ export interface TestApp extends AppContext {
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
-export function testApp(options: { url?: string; stored?: Record<string, string>; random?: number[] } = {}): TestApp {
+export function testApp(
+  options: { url?: string; stored?: Record<string, string>; random?: number[]; painted?: LanguageCode } = {},
+): TestApp {
   const storage = new MemoryStorage(options.stored);
   const history = new MemoryHistory(options.url ?? '/');
   const router = new Router(history);
@@ -27,7 +30,7 @@ export function testApp(options: { url?: string; stored?: Record<string, string>
     storage,
     history,
     router,
-    language: new LanguageService(storage),
+    language: new LanguageService(storage, options.painted),
     page: new PageService(storage),
     overlay: new FakeOverlay(),
     random: fixedRandom(...(options.random ?? [0])),

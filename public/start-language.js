@@ -1,0 +1,7 @@
+// Run by the page before its body: a saved Tamil choice paints the Tamil start screen on the
+// first frame (the page holds it in both languages). The app reads the choice properly later.
+try {
+  if (localStorage.getItem('CapacitorStorage.language') === 'tamil') document.documentElement.lang = 'ta';
+} catch {
+  // No storage: the English start screen.
+}

@@ -1,0 +1,46 @@
+import type { LanguageCode } from './catalogue/types';
+import { PlatformBackButton } from './platform/back-button';
+import { DialogOverlay } from './platform/overlay';
+import { browserRandom } from './platform/random';
+import { DeviceSharing } from './platform/sharing';
+import { PreferencesStorage } from './platform/storage';
+import { CapacitorSystemUi } from './platform/system-ui';
+import { IdbUserData } from './platform/user-data';
+import { provideApp } from './shell/app-context';
+import { SideMenu, WIDE_LAYOUT } from './shell/menu';
+import { keepStartCopy, startCopy } from './shell/painted';
+import { BrowserHistory, Router } from './shell/router';
+import { LanguageService } from './state/language-service';
+import { PageService } from './state/page-service';
+
+/**
+ * The platform parts and the services, provided to the app's elements; and the painted start
+ * screen that fits the saved language and the layout, kept (the others removed) when the app
+ * opens on it. Run when this module is evaluated: app.ts imports it before the elements, whose
+ * definition upgrades the painted screen.
+ */
+function setUp(): { router: Router; painted: HTMLElement | undefined } {
+  const storage = new PreferencesStorage();
+  // The first navigation begins with the address the app was opened at.
+  const router = new Router(new BrowserHistory());
+  // The page's own script (start-language.js) painted the saved language already.
+  const paintedIn: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
+  provideApp({
+    language: new LanguageService(storage, paintedIn),
+    page: new PageService(storage),
+    router,
+    overlay: new DialogOverlay(),
+    random: browserRandom,
+    backButton: new PlatformBackButton(router),
+    systemUi: new CapacitorSystemUi(),
+    menu: new SideMenu(),
+    userData: new IdbUserData(),
+    sharing: new DeviceSharing(),
+  });
+  const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
+  // Elsewhere (a deep link) no copy is kept: the app draws its screen.
+  const copy = router.current.match.screen === 'home' ? startCopy(paintedIn, layout) : undefined;
+  return { router, painted: keepStartCopy(copy) };
+}
+
+export const { router, painted } = setUp();

@@ -1,0 +1,69 @@
+// The start screen painted by the page before the script runs (made by prerender.ts), and its
+// take-over: each of the app's elements in it binds to the children it finds (Lit's hydration)
+// instead of deleting and drawing them again.
+import { hydrate } from '@lit-labs/ssr-client';
+import { render, type RenderOptions } from 'lit';
+import type { LanguageCode } from '../catalogue/types';
+
+/** Marks an element of the painted start screen whose children are still to be taken over. */
+export const PAINTED = 'painted';
+
+export type Layout = 'narrow' | 'wide';
+
+/** The `data-start` of the painted copy for a language and a layout. */
+export const startCopy = (language: LanguageCode, layout: Layout) => `${language} ${layout}`;
+
+// Hydration walks every marker below its element. Each element's own markers carry its tag, and
+// lose it only while that element takes its children over, so that no element (inner ones may go
+// first) ever takes another's markers for its own.
+const MARKER = /<!--(\/?lit-)/g;
+
+/** Tags the hydration markers of an element's children with the element's name. */
+export function paintedMarkers(tag: string, inner: string): string {
+  return inner.replace(MARKER, `<!--${tag}:$1`);
+}
+
+/**
+ * Keeps the painted copy that fits the language and layout, and removes the others (all, for
+ * none). The copy
+ * kept is a `<root-shell>` that upgrades, and takes its children over, once the element is defined.
+ */
+export function keepStartCopy(copy: string | undefined): HTMLElement | undefined {
+  let kept: HTMLElement | undefined;
+  for (const shell of document.querySelectorAll<HTMLElement>('root-shell[data-start]')) {
+    if (shell.dataset.start === copy) {
+      delete shell.dataset.start;
+      kept = shell;
+    } else {
+      shell.remove();
+    }
+  }
+  return kept;
+}
+
+/**
+ * The first render of an element of the painted start screen: binds `value` to the children
+ * already there. Children that do not match are drawn anew instead.
+ */
+export function adoptPainted(element: HTMLElement, value: unknown, options: RenderOptions): void {
+  element.removeAttribute(PAINTED);
+  const own = `${element.localName}:`;
+  const markers: Comment[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const comment = node as Comment;
+    if (comment.data.startsWith(own)) {
+      comment.data = comment.data.slice(own.length);
+      markers.push(comment);
+    }
+  }
+  try {
+    hydrate(value, element, options);
+  } catch (error) {
+    console.warn(`<${element.localName}> could not take its painted children over; drawn anew`, error);
+    element.replaceChildren();
+    render(value, element, options);
+  }
+  // Lit holds the markers themselves, not their text: tagged again, they stay out of the others' way.
+  for (const comment of markers) comment.data = own + comment.data;
+}

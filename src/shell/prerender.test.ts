@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
+import type { LanguageCode } from '../catalogue/types';
+import { keepStartCopy, startCopy, type Layout } from './painted';
+import { startScreen, startScreens } from './prerender';
+import './root-shell';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+const CASES = (['english', 'tamil'] as const).flatMap((language) =>
+  (['narrow', 'wide'] as const).map((layout) => [language, layout] as [LanguageCode, Layout]),
+);
+
+function setLayout(layout: Layout): void {
+  const page = window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } };
+  page.happyDOM.setViewport({ width: layout === 'wide' ? 1280 : 390, height: 800 });
+}
+
+/**
+ * Markup as a reader compares it: no comments (Lit's markers), attributes sorted, whitespace
+ * collapsed, the painted copy's own marks and the chooser's running number left out.
+ */
+function normalised(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (!(node instanceof Element)) return '';
+  const attributes = [...node.attributes]
+    .filter((a) => a.name !== 'painted' && a.name !== 'data-start')
+    .map((a) => `${a.name}="${a.value.replace(/\s+/g, ' ').trim().replace(/language-chooser-\d+/, 'language-chooser-N')}"`)
+    .sort();
+  const children = [...node.childNodes].map(normalised).filter((c) => c !== '').join('');
+  return `<${node.localName}${attributes.map((a) => ` ${a}`).join('')}>${children}</${node.localName}>`;
+}
+
+function parsed(markup: string): Element {
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  const element = holder.content.firstElementChild;
+  if (!element) throw new Error('no element in the markup');
+  return element;
+}
+
+describe('the painted start screen', () => {
+  it.each(CASES)('in %s, %s, is the app\'s first render of "/"', async (language, layout) => {
+    setLayout(layout);
+    testApp({ url: '/', painted: language });
+    const shell = await mount<HTMLElement>('root-shell');
+    await settle();
+    const painted = parsed(startScreen(language, layout));
+    expect(painted.getAttribute('data-start')).toBe(startCopy(language, layout));
+    expect(normalised(painted)).toBe(normalised(shell));
+    expect(shell.querySelectorAll('.home-card')).toHaveLength(2);
+  });
+
+  it.each(CASES)('in %s, %s, is taken over by the app: the same nodes, bound and following the language', async (language, layout) => {
+    setLayout(layout);
+    const warn = vi.spyOn(console, 'warn');
+    const app = testApp({ url: '/', painted: language });
+    // The copy that fits, put in the page as the page parses it (the app removes the others
+    // before its elements are defined; here they are defined already).
+    const holder = document.createElement('template');
+    holder.innerHTML = startScreens();
+    const copy = holder.content.querySelector(`root-shell[data-start="${startCopy(language, layout)}"]`);
+    document.body.append(copy ?? 'no such copy');
+    const cards = [...document.querySelectorAll<HTMLAnchorElement>('.home-card')];
+    const settings = document.querySelector('.settings-button');
+    await settle();
+
+    expect(warn).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('[painted]')).toHaveLength(0);
+    expect([...document.querySelectorAll('.home-card')]).toEqual(cards);
+    expect(document.querySelector('.settings-button')).toBe(settings);
+    expect(app.overlay.created).toBe(0);
+
+    app.language.choose(language === 'tamil' ? 'english' : 'tamil');
+    await settle();
+    expect(cards[1]?.textContent?.trim()).toBe(language === 'tamil' ? 'Calculator section' : 'கணிப்பான் பிரிவு');
+    expect(document.querySelectorAll('.home-card')).toHaveLength(2);
+    cards[1]?.click();
+    expect(app.router.current.url).toBe('/calculator');
+  });
+
+  it('keeps the copy that fits and removes the others', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    testApp({ url: '/' });
+    document.body.innerHTML = `${startScreens()}<p>other</p>`;
+    const kept = keepStartCopy('tamil wide');
+    expect([...document.querySelectorAll('root-shell')]).toEqual([kept]);
+    expect(kept?.outerHTML).toContain('பட்டியல்');
+    expect(kept?.hasAttribute('data-start')).toBe(false);
+    document.body.innerHTML = `${startScreens()}<p>other</p>`;
+    expect(keepStartCopy('klingon wide')).toBeUndefined();
+    expect(document.body.innerHTML.trim()).toBe('<p>other</p>');
+  });
+
+  it('gives way to a screen drawn anew when the painted one does not match', async () => {
+    setLayout('narrow');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    testApp({ url: '/', painted: 'english' });
+    // Painted for a wide screen, started on a narrow one.
+    document.body.innerHTML = startScreen('english', 'wide').replace(' data-start="english wide"', '');
+    await settle();
+    expect(warn).toHaveBeenCalled();
+    expect(document.querySelectorAll('aside.side-menu')).toHaveLength(0);
+    expect(document.querySelectorAll('.home-card')).toHaveLength(2);
+    expect(document.querySelectorAll('header-bar')).toHaveLength(1);
+  });
+});

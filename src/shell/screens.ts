@@ -1,0 +1,60 @@
+// The screens of the routes and the modules that define them: the start screen comes with the
+// app, every other one is loaded when first needed, and in the background once the app runs.
+import { html, type TemplateResult } from 'lit';
+import '../reference/home-screen';
+import type { ScreenKind } from './routes';
+
+/** A screen of a route: its element, and for all but the first screen the module that defines it. */
+interface ScreenEntry {
+  readonly tag: string;
+  readonly draw: () => TemplateResult;
+  readonly load?: () => Promise<unknown>;
+}
+
+export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
+  home: { tag: 'home-screen', draw: () => html`<home-screen></home-screen>` },
+  siddha: {
+    tag: 'category-list-screen',
+    draw: () => html`<category-list-screen></category-list-screen>`,
+    // The list leads to the tables: the table screen comes with it, ready for the first tap.
+    load: () => Promise.all([import('../reference/category-list-screen'), import('../reference/measure-table-screen')]),
+  },
+  table: {
+    tag: 'measure-table-screen',
+    draw: () => html`<measure-table-screen></measure-table-screen>`,
+    load: () => import('../reference/measure-table-screen'),
+  },
+  calculator: {
+    tag: 'calculator-screen',
+    draw: () => html`<calculator-screen></calculator-screen>`,
+    load: () => import('../calculator/calculator-screen'),
+  },
+  page: {
+    tag: 'info-page-screen',
+    draw: () => html`<info-page-screen></info-page-screen>`,
+    load: () => import('../info/info-page-screen'),
+  },
+};
+
+/**
+ * Loads the other screens' modules in the background once the start is over, one at a time when
+ * the page is idle, so that none stands in the way of the user's first tap.
+ */
+export function prefetchScreens(): void {
+  const later = (work: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  const waiting = Object.values(SCREENS).filter((entry) => entry.load);
+  const next = () => {
+    const entry = waiting.shift();
+    entry
+      ?.load?.()
+      .catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error))
+      .finally(() => later(next));
+  };
+  later(next);
+}
+
+/** Loads a route's screen; the start screen is there already. */
+export async function loadScreen(kind: ScreenKind): Promise<void> {
+  await SCREENS[kind].load?.();
+}
