@@ -61,13 +61,22 @@ function readRange(text: string, words: UnitWords): [number, number] {
 }
 
 /** Figure of the smallest unit: the cleaned raw product, a blank, and the label. */
-function smallest(n: number, unit: Unit, language: string): string {
-  return `${raw(clean(n))} ${label(unit, language)}`;
+function smallest(n: number, unit: Unit, language: string, figure = rawFigure): string {
+  return `${figure(n)} ${label(unit, language)}`;
 }
 
-function smallestRange(low: number, high: number, unit: Unit, language: string): string {
-  return `${raw(clean(low))} - ${raw(clean(high))} ${label(unit, language)}`;
+function smallestRange(low: number, high: number, unit: Unit, language: string, figure = rawFigure): string {
+  return `${figure(low)} - ${figure(high)} ${label(unit, language)}`;
 }
+
+/** The calculator's figure of the smallest unit: every digit the tables can produce. */
+const rawFigure = (n: number): string => raw(clean(n));
+
+/**
+ * A sheet's figure of the smallest unit: two decimals at most, three significant digits
+ * below 1, so that a scaled amount reads "18.57 mg" rather than "18.5714285714 mg".
+ */
+const tidyFigure = (n: number): string => raw(Number(Math.abs(n) < 1 ? n.toPrecision(3) : n.toFixed(2)));
 
 function larger(n: number, divisor: number, unit: Unit, language: string): string {
   return `${getRound(n / divisor)}${label(unit, language)}`;
@@ -77,38 +86,79 @@ function largerRange(low: number, high: number, divisor: number, unit: Unit, lan
   return `${getRound(low / divisor)} - ${getRound(high / divisor)}${label(unit, language)}`;
 }
 
+/** Weight and volume: the amounts the sheets add up, in mg or ml. */
+export type AmountCategory = 'weight' | 'volume';
+
+/** An amount in mg or ml: one value (both ends equal) or the two ends of a range. */
+export interface Amount {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** The units of a weight or volume, smallest first, with their size in mg or ml. */
+const UNIT_STEPS: { readonly [C in AmountCategory]: readonly (readonly [Unit, number])[] } = {
+  weight: [['mg', 1], ['g', 1000], ['kg', 1_000_000]],
+  volume: [['ml', 1], ['l', 1000]],
+};
+
+/**
+ * An amount in the unit the engine picks: the smallest one that both ends stay below
+ * 1000 of (so a range moves to a larger unit as a whole), the largest above that.
+ */
+function showAmount(
+  category: AmountCategory,
+  low: number,
+  high: number,
+  range: boolean,
+  language: string,
+  figure = rawFigure,
+): string {
+  const steps = UNIT_STEPS[category];
+  const last = steps.length - 1;
+  const [unit, size] = steps.find(([, size], i) => i === last || (low < size * 1000 && high < size * 1000)) ?? steps[last];
+  if (size === 1) return range ? smallestRange(low, high, unit, language, figure) : smallest(low, unit, language, figure);
+  return range ? largerRange(low, high, size, unit, language) : larger(low, size, unit, language);
+}
+
+/** An amount of a sheet, in the unit a result line would use; a range when its ends differ. */
+export function amountText(category: AmountCategory, amount: Amount, language: string): string {
+  return showAmount(category, amount.low, amount.high, amount.low !== amount.high, language, tidyFigure);
+}
+
+/** What one of a weight or volume row stands for, in mg or ml; a range value ("700 - 800 mg") gives both ends. */
+export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow): Amount {
+  const words = category === 'weight' ? WEIGHT_WORDS : VOLUME_WORDS;
+  const value = category === 'weight' ? (row as WeightRow)['(mg/g/kg)'] : (row as VolumeRow)['(ml/l)'];
+  if (!value.includes('-')) {
+    const single = readValue(value, words);
+    return { low: single, high: single };
+  }
+  const [low, high] = readRange(value, words);
+  return { low, high };
+}
+
 /** Weight, single value: mg below 1000 mg, g below 1000000 mg, kg above. */
 export function getMessure(value: string, quantity: number, language: string): string {
   const n = readValue(value, WEIGHT_WORDS) * quantity;
-  if (n < 1000) return smallest(n, 'mg', language);
-  if (n < 1_000_000) return larger(n, 1000, 'g', language);
-  return larger(n, 1_000_000, 'kg', language);
+  return showAmount('weight', n, n, false, language);
 }
 
 /** Weight, range: both ends move to the larger unit together. */
 export function getMessure1(value: string, quantity: number, language: string): string {
-  const [lowBase, highBase] = readRange(value, WEIGHT_WORDS);
-  const low = lowBase * quantity;
-  const high = highBase * quantity;
-  if (low < 1000 && high < 1000) return smallestRange(low, high, 'mg', language);
-  if (low < 1_000_000 && high < 1_000_000) return largerRange(low, high, 1000, 'g', language);
-  return largerRange(low, high, 1_000_000, 'kg', language);
+  const [low, high] = readRange(value, WEIGHT_WORDS);
+  return showAmount('weight', low * quantity, high * quantity, true, language);
 }
 
 /** Volume, single value: ml below 1000 ml, l above. */
 export function getVolume(value: string, quantity: number, language: string): string {
   const n = readValue(value, VOLUME_WORDS) * quantity;
-  if (n < 1000) return smallest(n, 'ml', language);
-  return larger(n, 1000, 'l', language);
+  return showAmount('volume', n, n, false, language);
 }
 
 /** Volume, range. */
 export function getVolume1(value: string, quantity: number, language: string): string {
-  const [lowBase, highBase] = readRange(value, VOLUME_WORDS);
-  const low = lowBase * quantity;
-  const high = highBase * quantity;
-  if (low < 1000 && high < 1000) return smallestRange(low, high, 'ml', language);
-  return largerRange(low, high, 1000, 'l', language);
+  const [low, high] = readRange(value, VOLUME_WORDS);
+  return showAmount('volume', low * quantity, high * quantity, true, language);
 }
 
 /** Length: cm below 2.54 cm, inches above. */
