@@ -5,6 +5,7 @@ import { DialogOverlay } from './platform/overlay';
 import { browserRandom } from './platform/random';
 import { PreferencesStorage } from './platform/storage';
 import { CapacitorSystemUi } from './platform/system-ui';
+import { IdbUserData } from './platform/user-data';
 import './reference/category-list-screen';
 import './reference/home-screen';
 import './reference/measure-table-screen';
@@ -32,6 +33,7 @@ export function start(): void {
       backButton: new PlatformBackButton(router),
       systemUi: new CapacitorSystemUi(),
       menu: new SideMenu(),
+      userData: new IdbUserData(),
     });
     const shell = document.createElement('root-shell');
     // The start screen painted from the page itself is taken over by the running app.

@@ -1,6 +1,7 @@
 // The calculator's form: the category, the chosen measure and the quantity, with their checks.
 import { FormControl, FormGroup, pattern, required } from '../shell/form';
-import { leadingNumber, raw } from '../measures/numbers';
+import { raw } from '../measures/numbers';
+import { readQuantity } from '../measures/quantity';
 
 /**
  * A quantity passes when one alternative covers its whole raw figure: a plain number from 1 up,
@@ -9,10 +10,10 @@ import { leadingNumber, raw } from '../measures/numbers';
  */
 export const QUANTITY_PATTERN = '^[1-9][0-9]*(.[0-9]+)?|0+.[0-9]*[1-9][0-9]*$';
 
-/** The quantity field's text as a number, by the leading-number parse; null when the text holds none. */
+/** The quantity field's text as the form's value: the number it is read as; null when it reads as none. */
 export function quantityValue(text: string): number | null {
-  const value = leadingNumber(text);
-  return Number.isNaN(value) ? null : value;
+  const reading = readQuantity(text);
+  return reading.kind === 'number' ? reading.value : null;
 }
 
 export function buildCalculationForm(type: string) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getRound, leadingNumber, raw, wholeTextNumber } from './numbers';
+import { getRound, leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
 
 describe('number texts', () => {
   it.each([
@@ -52,5 +52,33 @@ describe('number texts', () => {
     [Number.NaN, 'NaN'],
   ])('getRound of %s is %s', (value, figure) => {
     expect(getRound(value)).toBe(figure);
+  });
+
+  it.each([
+    [3.15e21, '3150000000000000000000'],
+    [30599999999999996000, '30600000000000000000'],
+    [500000000000000060, '500000000000000000'],
+    [1000 * 0.0623, '62.3'],
+    [6.5e-7, '0.00000065'],
+    [-1.5e-8, '-0.000000015'],
+    [1e-7, '0.0000001'],
+    [-0, '0'],
+    [12.5, '12.5'],
+    [Number.NaN, 'NaN'],
+  ])('plain figure of %s is %s', (value, text) => {
+    expect(plainFigure(value)).toBe(text);
+  });
+
+  it.each([
+    [9, '9'],
+    [1.125, '1.13'],
+    [1.005, '1.00'],
+    [(45.72 * 3.5) / 2.54, '63.00'],
+    [3.15e21, '3150000000000000000000'],
+    [30599999999999996000, '30600000000000000000'],
+    [1234567890.123456, '1234567890.12'],
+    [Number.NaN, 'NaN'],
+  ])('two-decimal figure of %s is %s', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 });

@@ -51,3 +51,31 @@ export function getRound(value: number): number | string {
   if (Math.round(value) === value) return value;
   return value.toFixed(2);
 }
+
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/**
+ * A figure in plain notation, cleaned to twelve significant digits: never exponent form
+ * (3.15e+21 is written 3150000000000000000000, 6.5e-7 is 0.00000065) and no binary noise.
+ */
+export function plainFigure(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(clean(value));
+  const match = EXPONENT_FORM.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', tail = '', exponent = '0'] = match;
+  const digits = lead + tail;
+  const power = Number(exponent);
+  if (power < 0) return `${sign}0.${'0'.repeat(-power - 1)}${digits}`;
+  // Only figures from 1e21 up take exponent form, and a double has at most 17 digits.
+  return sign + digits.padEnd(power + 1, '0');
+}
+
+/**
+ * Figure of the larger units, as `getRound` writes it (a whole number as it is, anything
+ * else with two decimals) but in plain notation and cleaned of binary noise.
+ */
+export function twoDecimals(value: number): string {
+  if (Math.round(value) === value) return plainFigure(value);
+  return Number.isFinite(value) ? clean(value).toFixed(2) : String(value);
+}

@@ -1,18 +1,121 @@
-// Stand-in for the quantity reader until the calculator's parser is merged: plain numbers and a/b.
-export type QuantityReading =
-  | { kind: 'number'; value: number }
-  | { kind: 'empty' }
-  | { kind: 'comma' }
-  | { kind: 'unreadable' };
+// Reading a quantity as the old texts and prescriptions write it: "2.5", "1 1/2", "½", "அரை", "2 அரை", "௨".
+import { table } from '../catalogue/catalogue';
+import { plainFigure } from './numbers';
+import type { Texts } from './texts';
 
-export function readQuantity(text: string): QuantityReading {
-  const t = text.trim();
-  if (t === '') return { kind: 'empty' };
-  if (t.includes(',')) return { kind: 'comma' };
-  const fraction = /^(\d+)\/(\d+)$/.exec(t);
-  if (fraction) {
-    const value = Number(fraction[1]) / Number(fraction[2]);
-    return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'unreadable' };
+/** What a quantity text says: a number, nothing, a comma (never guessed at), or text that is no quantity. */
+export type QuantityReading =
+  | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'comma' }
+  | { readonly kind: 'unreadable' };
+
+/** The messages of a quantity that cannot be read, for every screen with a quantity field. */
+export const QUANTITY_MESSAGES = {
+  comma: {
+    english: 'Use a point for decimals (2.5) and no thousands separator (2500).',
+    tamil: 'தசமத்துக்குப் புள்ளி இடவும் (2.5); ஆயிரங்களைப் பிரிக்கக் காற்புள்ளி வேண்டாம் (2500).',
+  },
+  unreadable: {
+    english: 'Enter a number (2.5), a fraction (1/2, 1 1/2, ½) or a fraction name (Half, 2 Quarter).',
+    tamil: 'எண் (2.5), பின்னம் (1/2, 1 1/2, ½) அல்லது பின்னப் பெயர் (அரை, 2 கால்) எழுதவும்.',
+  },
+} as const satisfies Record<string, Texts>;
+
+/** The line under the field that shows the number understood: "= 2.5". */
+export function understoodText(value: number): string {
+  return `= ${plainFigure(value)}`;
+}
+
+const EMPTY: QuantityReading = { kind: 'empty' };
+const COMMA: QuantityReading = { kind: 'comma' };
+const UNREADABLE: QuantityReading = { kind: 'unreadable' };
+
+/** Longer than any quantity anyone writes: a paste of a page is refused before any other work. */
+const LONGEST = 40;
+
+const VULGAR: Readonly<Record<string, number>> = {
+  '½': 1 / 2,
+  '¼': 1 / 4,
+  '¾': 3 / 4,
+  '⅛': 1 / 8,
+  '⅜': 3 / 8,
+  '⅝': 5 / 8,
+  '⅞': 7 / 8,
+  '⅓': 1 / 3,
+  '⅔': 2 / 3,
+};
+
+/** Common spellings beside the fraction table's own names. */
+const NAME_SPELLINGS: Readonly<Record<string, string>> = { அரைக்கால்: 'அரைகால்' };
+
+const RATIO = /^(\d+) ?\/ ?(\d+)$/;
+const PLAIN = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const WHOLE_THEN_REST = /^(\d+)(?: |(?=\D))(.+)$/;
+
+/** "a/b" read as a number; undefined for a zero denominator or another form. */
+function ratio(text: string): number | undefined {
+  const match = RATIO.exec(text);
+  if (!match) return undefined;
+  const denominator = Number(match[2]);
+  return denominator === 0 ? undefined : Number(match[1]) / denominator;
+}
+
+let names: ReadonlyMap<string, number> | undefined;
+
+/** The fraction table's names in both languages (English lower-cased), with their values. */
+function fractionNames(): ReadonlyMap<string, number> {
+  if (names) return names;
+  const found = new Map<string, number>();
+  for (const row of table('metricinformation')) {
+    const value = ratio(row.size);
+    if (value === undefined) continue;
+    found.set(row.english.toLowerCase(), value);
+    found.set(row.tamil, value);
   }
-  return /^\d+(\.\d+)?$|^\.\d+$/.test(t) ? { kind: 'number', value: Number(t) } : { kind: 'unreadable' };
+  for (const [spelling, name] of Object.entries(NAME_SPELLINGS)) {
+    const value = found.get(name);
+    if (value !== undefined) found.set(spelling, value);
+  }
+  names = found;
+  return found;
+}
+
+/** A fraction alone: "1/2", "½" or a fraction name. */
+function fraction(text: string): number | undefined {
+  return ratio(text) ?? VULGAR[text] ?? fractionNames().get(text);
+}
+
+/** Blanks of any kind become one space, Tamil digits Latin ones, English letters lower case. */
+function normalise(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\u200b-\u200d\ufeff]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/[௦-௯]/g, (digit) => String(digit.charCodeAt(0) - 0x0be6))
+    .toLowerCase();
+}
+
+/**
+ * Reads a quantity: a plain number (a sign allowed, so that the form's checks can refuse it),
+ * a fraction or fraction name, or a whole number followed by a fraction below one ("1 1/2", "1½",
+ * "2 அரை"). A comma is reported, never dropped or taken for a point. Anything else is unreadable;
+ * the value is always finite.
+ */
+export function readQuantity(text: string): QuantityReading {
+  if (text.length > LONGEST * 4) return text.includes(',') ? COMMA : UNREADABLE;
+  const s = normalise(text);
+  if (s === '') return EMPTY;
+  if (s.includes(',')) return COMMA;
+  if (s.length > LONGEST) return UNREADABLE;
+  let value: number | undefined;
+  if (PLAIN.test(s)) value = Number(s);
+  else value = fraction(s);
+  if (value === undefined) {
+    const match = WHOLE_THEN_REST.exec(s);
+    const part = match ? fraction(match[2] ?? '') : undefined;
+    if (match && part !== undefined && part < 1) value = Number(match[1]) + part;
+  }
+  return value !== undefined && Number.isFinite(value) ? { kind: 'number', value } : UNREADABLE;
 }

@@ -2,6 +2,7 @@ import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay } from '../platform/overlay';
 import type { RandomSource } from '../platform/random';
 import type { SystemUi } from '../platform/system-ui';
+import type { UserData } from '../platform/user-data';
 import type { LanguageService } from '../state/language-service';
 import type { PageService } from '../state/page-service';
 import type { MenuController } from './menu';
@@ -17,6 +18,8 @@ export interface AppContext {
   readonly backButton: BackButton;
   readonly systemUi: SystemUi;
   readonly menu: MenuController;
+  /** What the user keeps on the device: the recent calculations. */
+  readonly userData: UserData;
 }
 
 let current: AppContext | undefined;

@@ -3,6 +3,7 @@ import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
 import type { SystemUi } from '../platform/system-ui';
+import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -21,6 +22,36 @@ export class MemoryStorage implements KeyValueStorage {
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('storage write failed');
     this.values.set(key, value);
+  }
+}
+
+/** User data in memory, newest first; `failing` makes every call reject, as a device that refuses storage. */
+export class MemoryUserData implements UserData {
+  entries: RecentCalculation[] = [];
+  failing = false;
+
+  constructor(entries: readonly RecentCalculation[] = []) {
+    this.entries = [...entries];
+  }
+
+  private check(): void {
+    if (this.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+
+  async recent(): Promise<readonly RecentCalculation[]> {
+    this.check();
+    return this.entries.slice(0, RECENT_LIMIT);
+  }
+
+  async addRecent(entry: RecentCalculation): Promise<void> {
+    this.check();
+    const others = this.entries.filter((kept) => !sameCalculation(kept, entry));
+    this.entries = [entry, ...others].slice(0, RECENT_LIMIT);
+  }
+
+  async clearRecent(): Promise<void> {
+    this.check();
+    this.entries = [];
   }
 }
 

@@ -4,7 +4,7 @@ import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakeSystemUi, MemoryStorage, fixedRandom } from './fakes';
+import { FakeBackButton, FakeOverlay, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -14,6 +14,7 @@ export interface TestApp extends AppContext {
   readonly backButton: FakeBackButton;
   readonly systemUi: FakeSystemUi;
   readonly menu: SideMenu;
+  readonly userData: MemoryUserData;
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
@@ -32,6 +33,7 @@ export function testApp(options: { url?: string; stored?: Record<string, string>
     backButton: new FakeBackButton(),
     systemUi: new FakeSystemUi(),
     menu: new SideMenu(),
+    userData: new MemoryUserData(),
   };
   provideApp(app);
   return app;

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { table } from '../catalogue/catalogue';
+import { readQuantity, understoodText, type QuantityReading } from './quantity';
+
+const number = (value: number): QuantityReading => ({ kind: 'number', value });
+const comma: QuantityReading = { kind: 'comma' };
+const unreadable: QuantityReading = { kind: 'unreadable' };
+const empty: QuantityReading = { kind: 'empty' };
+
+describe('readQuantity', () => {
+  it.each<[string, QuantityReading]>([
+    // plain numbers, signs kept so that the form's checks refuse them
+    ['2.5', number(2.5)],
+    ['.5', number(0.5)],
+    ['  3  ', number(3)],
+    ['1.50', number(1.5)],
+    ['2.', number(2)],
+    ['0', number(0)],
+    ['-0.5', number(-0.5)],
+    ['0.0000001', number(1e-7)],
+    ['99999999999999999999999', number(1e23)],
+    // fractions and a whole number before them
+    ['1/2', number(0.5)],
+    ['3/4', number(0.75)],
+    ['1 / 8', number(0.125)],
+    ['11/2', number(5.5)],
+    ['1 1/2', number(1.5)],
+    ['½', number(0.5)],
+    ['¼', number(0.25)],
+    ['¾', number(0.75)],
+    ['⅛', number(0.125)],
+    ['1½', number(1.5)],
+    ['2 ¾', number(2.75)],
+    // fraction names, English in any letter case, Tamil in both spellings of ⅛
+    ['அரை', number(0.5)],
+    ['2 அரை', number(2.5)],
+    ['2அரை', number(2.5)],
+    ['அரைக்கால்', number(0.125)],
+    ['அரைகால்', number(0.125)],
+    ['half', number(0.5)],
+    ['3 Quarter', number(3.25)],
+    ['THREE  QUARTERS', number(0.75)],
+    // Tamil digits, alone and with a fraction
+    ['௨', number(2)],
+    ['௧௦', number(10)],
+    ['௧.௫', number(1.5)],
+    ['௨ கால்', number(2.25)],
+    ['௩ Half', number(3.5)],
+    ['\u00a01/2\t', number(0.5)],
+    // nothing, a comma, and what is no quantity
+    ['', empty],
+    ['   ', empty],
+    ['2,5', comma],
+    ['1,000', comma],
+    [',', comma],
+    ['0x10', unreadable],
+    ['1e3', unreadable],
+    ['Infinity', unreadable],
+    ['NaN', unreadable],
+    ['1..2', unreadable],
+    ['1/0', unreadable],
+    ['0/0', unreadable],
+    ['½½', unreadable],
+    ['1 3/2', unreadable],
+    ['1.5 1/2', unreadable],
+    ['2 அரை கால்', unreadable],
+    ['அரை 2', unreadable],
+    ['Half2', unreadable],
+    ['2 Halb', unreadable],
+    ['😀', unreadable],
+    ['2😀', unreadable],
+    ['１２', unreadable],
+    ['abc', unreadable],
+  ])('reads %j', (text, reading) => {
+    expect(readQuantity(text)).toEqual(reading);
+  });
+
+  it('reads every name of the fraction table in both languages, alone and after a whole number', () => {
+    for (const row of table('metricinformation')) {
+      const [top = 0, bottom = 1] = row.size.split('/').map(Number);
+      for (const name of [row.english, row.tamil, row.english.toUpperCase()]) {
+        expect(readQuantity(name), name).toEqual(number(top / bottom));
+        expect(readQuantity(`2 ${name}`), name).toEqual(number(2 + top / bottom));
+      }
+    }
+  });
+
+  it('reads a long hostile paste at once', () => {
+    const started = performance.now();
+    for (const text of ['9'.repeat(10_000), '1'.repeat(100_000) + 'x', ' '.repeat(100_000) + '1/', '1 '.repeat(50_000)]) {
+      expect(readQuantity(text)).toEqual(unreadable);
+    }
+    expect(readQuantity('1,'.repeat(5_000))).toEqual(comma);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+});
+
+describe('understoodText', () => {
+  it.each([
+    [2.5, '= 2.5'],
+    [1 / 3, '= 0.333333333333'],
+    [1e23, '= 100000000000000000000000'],
+    [1e-7, '= 0.0000001'],
+  ])('writes %s as %j', (value, text) => {
+    expect(understoodText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,144 @@
+// What the user makes and keeps on the device (the recent calculations), in IndexedDB.
+import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+
+/** One calculation as it was made: enough to show it again and to fill the form with it. */
+export interface RecentCalculation {
+  /** 'to': a traditional measure into modern units; 'from': a modern amount into the measure. */
+  readonly direction: 'to' | 'from';
+  /** The measure's table ("weight", "volume", "length", "timeduration") and row number. */
+  readonly category: string;
+  readonly measure: number;
+  /** The quantity as the user wrote it ("1 1/2", "அரை"). */
+  readonly quantityText: string;
+  /** The modern unit of a 'from' calculation ("g"); "" for 'to'. */
+  readonly unit: string;
+  /** The plain-text result line in the language it was made in. */
+  readonly line: string;
+  /** When it was made, in milliseconds since 1970. */
+  readonly madeAt: number;
+}
+
+/** The kept calculations, newest first. */
+export const RECENT_LIMIT = 50;
+
+/**
+ * The user's data on the device. Every call rejects when the device refuses storage (private
+ * mode, quota, storage denied); callers keep working and say so.
+ */
+export interface UserData {
+  /** The kept calculations, newest first, at most `RECENT_LIMIT`. */
+  recent(): Promise<readonly RecentCalculation[]>;
+  /** Keeps a calculation at the top; the same calculation made before moves up rather than repeating. */
+  addRecent(entry: RecentCalculation): Promise<void>;
+  clearRecent(): Promise<void>;
+}
+
+export const DATABASE_NAME = 'quorvel';
+
+export interface QuorvelSchema extends DBSchema {
+  /** Keyed by an increasing number: the highest key is the newest. */
+  recent: { key: number; value: RecentCalculation };
+}
+
+type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
+type UpgradeStep = (database: IDBPDatabase<QuorvelSchema>, transaction: UpgradeTransaction) => void;
+
+/**
+ * One step per schema version, in order: step n brings a database of version n to n + 1.
+ * A new version appends its step; a shipped step never changes, so data kept under it survives.
+ */
+export const UPGRADE_STEPS: readonly UpgradeStep[] = [
+  // Version 1: the recent calculations.
+  (database) => {
+    database.createObjectStore('recent', { autoIncrement: true });
+  },
+];
+
+export const DATABASE_VERSION = UPGRADE_STEPS.length;
+
+/** Runs the steps from the database's version up to the one opened. */
+export function upgradeDatabase(
+  database: IDBPDatabase<QuorvelSchema>,
+  oldVersion: number,
+  transaction: UpgradeTransaction,
+  steps: readonly UpgradeStep[] = UPGRADE_STEPS,
+): void {
+  for (let version = oldVersion; version < steps.length; version++) steps[version]?.(database, transaction);
+}
+
+/** The same calculation made again: the same form, whatever its line and time. */
+export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boolean =>
+  a.direction === b.direction &&
+  a.category === b.category &&
+  a.measure === b.measure &&
+  a.quantityText === b.quantityText &&
+  a.unit === b.unit;
+
+/** The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view). */
+export class IdbUserData implements UserData {
+  private database: Promise<IDBPDatabase<QuorvelSchema>> | undefined;
+  private persistenceAsked = false;
+
+  private open(): Promise<IDBPDatabase<QuorvelSchema>> {
+    // The library is loaded with the first screen that keeps data, not with the app's first paint.
+    this.database ??= import('idb')
+      .then(({ openDB }) =>
+        openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION, {
+          upgrade: (database, oldVersion, _newVersion, transaction) => upgradeDatabase(database, oldVersion, transaction),
+          // A newer version of the app in another tab waits for this one: let it go, and open again when next needed.
+          blocking: () => this.forget(),
+          terminated: () => this.forget(),
+        }),
+      )
+      .catch((error: unknown) => {
+        this.database = undefined;
+        throw error;
+      });
+    return this.database;
+  }
+
+  private forget(): void {
+    const open = this.database;
+    this.database = undefined;
+    void open?.then((database) => database.close()).catch(() => undefined);
+  }
+
+  /** Asks once that the browser keep the data under storage pressure; a refusal changes nothing else. */
+  private askPersistence(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  }
+
+  async recent(): Promise<readonly RecentCalculation[]> {
+    const database = await this.open();
+    const found: RecentCalculation[] = [];
+    let cursor = await database.transaction('recent').store.openCursor(null, 'prev');
+    while (cursor && found.length < RECENT_LIMIT) {
+      found.push(cursor.value);
+      cursor = await cursor.continue();
+    }
+    return found;
+  }
+
+  async addRecent(entry: RecentCalculation): Promise<void> {
+    const database = await this.open();
+    this.askPersistence();
+    const transaction = database.transaction('recent', 'readwrite');
+    const store = transaction.store;
+    let kept = 0;
+    let cursor = await store.openCursor(null, 'prev');
+    while (cursor) {
+      if (sameCalculation(cursor.value, entry) || kept >= RECENT_LIMIT - 1) await cursor.delete();
+      else kept += 1;
+      cursor = await cursor.continue();
+    }
+    await store.add(entry);
+    await transaction.done;
+  }
+
+  async clearRecent(): Promise<void> {
+    const database = await this.open();
+    await database.clear('recent');
+  }
+}
