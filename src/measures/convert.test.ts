@@ -62,6 +62,14 @@ const cases: [language: 'english' | 'tamil', quantity: number, category: Convert
   // A remainder that rounds up to a whole larger unit is carried: 119.94 minutes are 2 hours.
   ['english', 4.9975, 'timeduration', 1, '4.9975 Nazhigai = 2␣␣<i>hours</i>␣'],
   ['english', 1.99, 'timeduration', 6, '1.99 Mandalam = 3␣␣<i>months</i>␣'],
+  // Large figures in plain notation, cleaned of binary noise.
+  ['english', 900000000000000000000, 'weight', 16, '900000000000000000000 Thulam = 3150000000000000000000 <i>kg</i>'],
+  ['english', 474418604651162800, 'volume', 8, '474418604651162800 Kalam = 30600000000000000000 <i>l</i>'],
+  ['english', 83333333333333340, 'timeduration', 7, '83333333333333340 Ayanam = 500000000000000000␣␣<i>months</i>␣'],
+  // A figure that reaches the next unit once rounded moves up to it: 999.999 g is 1 kg, 23 hours 59.76 minutes are 1 day.
+  ['english', 15384.6, 'weight', 1, '15384.6 Ulundhu = 1 <i>kg</i>'],
+  ['english', 1428.5714, 'weight', 44, '1428.5714 Puliyankottai = 1 - 1.14 <i>kg</i>'],
+  ['english', 59.99, 'timeduration', 1, '59.99 Nazhigai = 1␣␣<i>days</i>␣'],
 ];
 
 const visible = (line: string) => line.replaceAll('␣', ' ');
@@ -79,7 +87,7 @@ describe('resultLine', () => {
     for (const category of ['weight', 'volume', 'length', 'timeduration'] as const) {
       for (const r of catalogue[category] as readonly ConvertibleRow[]) {
         for (const language of ['english', 'tamil']) {
-          for (const quantity of [1, 2.5, 1000]) {
+          for (const quantity of [1, 2.5, 1000, 123456789.125, 999999999999999900000]) {
             const line = resultLine(category, r, quantity, language) ?? '';
             expect(line, `${category} ${r.No}`).not.toMatch(/NaN|Infinity|e[+-]\d|\d\.\d{13,}/);
           }

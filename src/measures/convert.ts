@@ -2,26 +2,56 @@
 // Every function reads only the row's English value text; the line is built in the given language.
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
 import { textIn, type Texts } from './texts';
-import { clean, getRound, leadingNumber, raw, wholeTextNumber } from './numbers';
+import { isConvertibleKey } from './choices';
+import { leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
 
-type Unit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
+/** The modern units the engine writes, smallest first within each category. */
+export type ModernUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
 
-const LABELS: { readonly [U in Unit]: Texts } = {
-  mg: { english: ' <i>mg</i>', tamil: ' மி.கி' },
-  g: { english: ' <i>g</i>', tamil: ' கி' },
-  kg: { english: ' <i>kg</i>', tamil: ' கி.கி' },
-  ml: { english: ' <i>ml</i>', tamil: ' மி.லி' },
-  l: { english: ' <i>l</i>', tamil: ' லி' },
-  cm: { english: ' <i>cm</i>', tamil: ' செ.மீ' },
-  inch: { english: ' <i>inch</i>', tamil: ' அங்குலம்' },
-  minutes: { english: ' <i>Min</i>', tamil: ' நிமிடம்' },
-  hours: { english: ' <i>hours</i>', tamil: ' மணி' },
-  days: { english: ' <i>days</i>', tamil: ' நாட்கள்' },
-  months: { english: ' <i>months</i>', tamil: ' மாதம்' },
+/** A unit's name as the result lines write it. */
+export const UNIT_NAMES: { readonly [U in ModernUnit]: Texts } = {
+  mg: { english: 'mg', tamil: 'மி.கி' },
+  g: { english: 'g', tamil: 'கி' },
+  kg: { english: 'kg', tamil: 'கி.கி' },
+  ml: { english: 'ml', tamil: 'மி.லி' },
+  l: { english: 'l', tamil: 'லி' },
+  cm: { english: 'cm', tamil: 'செ.மீ' },
+  inch: { english: 'inch', tamil: 'அங்குலம்' },
+  minutes: { english: 'Min', tamil: 'நிமிடம்' },
+  hours: { english: 'hours', tamil: 'மணி' },
+  days: { english: 'days', tamil: 'நாட்கள்' },
+  months: { english: 'months', tamil: 'மாதம்' },
 };
 
-/** Unit label, beginning with one blank. */
-const label = (unit: Unit, language: string): string => textIn(LABELS[unit], language);
+/** Unit label of a result line, beginning with one blank; English units in italics. */
+export function unitLabel(unit: ModernUnit, language: string): string {
+  const name = textIn(UNIT_NAMES[unit], language);
+  return language === 'tamil' ? ` ${name}` : ` <i>${name}</i>`;
+}
+const label = unitLabel;
+
+/** Each category's units, smallest first. */
+export const CATEGORY_UNITS: { readonly [K in ConvertibleKey]: readonly ModernUnit[] } = {
+  weight: ['mg', 'g', 'kg'],
+  volume: ['ml', 'l'],
+  length: ['cm', 'inch'],
+  timeduration: ['minutes', 'hours', 'days', 'months'],
+};
+
+/** A unit in the base unit of its category: mg, ml, cm, seconds. */
+export const UNIT_FACTOR: { readonly [U in ModernUnit]: number } = {
+  mg: 1,
+  g: 1000,
+  kg: 1_000_000,
+  ml: 1,
+  l: 1000,
+  cm: 1,
+  inch: 2.54,
+  minutes: 60,
+  hours: 3600,
+  days: 86_400,
+  months: 2_592_000,
+};
 
 /** Unit words of a category, in test order, with their factor to the base unit. */
 type UnitWords = readonly (readonly [word: string, factor: number])[];
@@ -60,173 +90,126 @@ function readRange(text: string, words: UnitWords): [number, number] {
   return [end(low), end(high)];
 }
 
-/** Figure of the smallest unit: the cleaned raw product, a blank, and the label. */
-function smallest(n: number, unit: Unit, language: string, figure = rawFigure): string {
-  return `${figure(n)} ${label(unit, language)}`;
+/** A value text that gives two ends, as "700 - 800 mg" does. */
+const isRangeText = (text: string): boolean => /\d\s*-\s*\d/.test(text);
+
+/** The row's value text as stored, in English (the one the engine reads) or in Tamil. */
+export function rowValueText(category: ConvertibleKey, row: ConvertibleRow, language: string): string {
+  const tamil = language === 'tamil';
+  switch (category) {
+    case 'weight':
+      return tamil ? (row as WeightRow)['(மி.கி/கி/கி.கி)'] : (row as WeightRow)['(mg/g/kg)'];
+    case 'volume':
+      return tamil ? (row as VolumeRow)['(மி.லி/லி)'] : (row as VolumeRow)['(ml/l)'];
+    case 'length':
+      return tamil ? (row as LengthRow).அளவு : (row as LengthRow).cm;
+    case 'timeduration':
+      return tamil ? (row as TimeDurationRow).s2 : (row as TimeDurationRow).s1;
+  }
 }
 
-function smallestRange(low: number, high: number, unit: Unit, language: string, figure = rawFigure): string {
-  return `${figure(low)} - ${figure(high)} ${label(unit, language)}`;
-}
-
-/** The calculator's figure of the smallest unit: every digit the tables can produce. */
-const rawFigure = (n: number): string => raw(clean(n));
-
-/**
- * A sheet's figure of the smallest unit: two decimals at most, three significant digits
- * below 1, so that a scaled amount reads "18.57 mg" rather than "18.5714285714 mg".
- */
-const tidyFigure = (n: number): string => raw(Number(Math.abs(n) < 1 ? n.toPrecision(3) : n.toFixed(2)));
-
-function larger(n: number, divisor: number, unit: Unit, language: string): string {
-  return `${getRound(n / divisor)}${label(unit, language)}`;
-}
-
-function largerRange(low: number, high: number, divisor: number, unit: Unit, language: string): string {
-  return `${getRound(low / divisor)} - ${getRound(high / divisor)}${label(unit, language)}`;
-}
-
-/** Weight and volume: the amounts the sheets add up, in mg or ml. */
-export type AmountCategory = 'weight' | 'volume';
-
-/** An amount in mg or ml: one value (both ends equal) or the two ends of a range. */
-export interface Amount {
-  readonly low: number;
-  readonly high: number;
-}
-
-/** The units of a weight or volume, smallest first, with their size in mg or ml. */
-const UNIT_STEPS: { readonly [C in AmountCategory]: readonly (readonly [Unit, number])[] } = {
-  weight: [['mg', 1], ['g', 1000], ['kg', 1_000_000]],
-  volume: [['ml', 1], ['l', 1000]],
+const CATEGORY_WORDS: { readonly [K in ConvertibleKey]: UnitWords } = {
+  weight: WEIGHT_WORDS,
+  volume: VOLUME_WORDS,
+  length: LENGTH_WORDS,
+  timeduration: TIME_WORDS,
 };
 
+/** One measure of the row in its category's base unit (mg, ml, cm, seconds): one end, or both ends of a range. */
+export function rowEnds(category: ConvertibleKey, row: ConvertibleRow): readonly number[] {
+  const text = rowValueText(category, row, 'english');
+  const words = CATEGORY_WORDS[category];
+  return isRangeText(text) ? readRange(text, words) : [readValue(text, words)];
+}
+
+/** The units a figure moves up through, with their size in the smallest one. */
+type Tiers = readonly (readonly [unit: ModernUnit, size: number])[];
+const WEIGHT_TIERS: Tiers = [['mg', 1], ['g', 1000], ['kg', 1_000_000]];
+const VOLUME_TIERS: Tiers = [['ml', 1], ['l', 1000]];
+const LENGTH_TIERS: Tiers = [['cm', 1], ['inch', 2.54]];
+
+/** How a figure of the smallest unit is written. */
+type SmallestFigure = (amount: number) => string;
+
+/** A figure in one tier: the smallest unit as a cleaned plain figure, a larger one with two decimals. */
+function figureIn(tiers: Tiers, at: number, amount: number, smallest: SmallestFigure = plainFigure): string {
+  if (at === 0) return smallest(amount);
+  const inUnit = amount / (tiers[at]?.[1] ?? 1);
+  const figure = twoDecimals(inUnit);
+  // Just under one of this unit only when it came up from the unit below by rounding: one whole unit.
+  return inUnit < 1 && figure === '1.00' ? '1' : figure;
+}
+
 /**
- * An amount in the unit the engine picks: the smallest one that both ends stay below
- * 1000 of (so a range moves to a larger unit as a whole), the largest above that.
+ * The tier in which every end is written: the first whose written figures all stay below the
+ * next tier's size. A figure that only reaches the next unit when rounded moves up as well
+ * ("1000.00 g" is written "1 kg").
  */
-function showAmount(
-  category: AmountCategory,
-  low: number,
-  high: number,
-  range: boolean,
-  language: string,
-  figure = rawFigure,
-): string {
-  const steps = UNIT_STEPS[category];
-  const last = steps.length - 1;
-  const [unit, size] = steps.find(([, size], i) => i === last || (low < size * 1000 && high < size * 1000)) ?? steps[last];
-  if (size === 1) return range ? smallestRange(low, high, unit, language, figure) : smallest(low, unit, language, figure);
-  return range ? largerRange(low, high, size, unit, language) : larger(low, size, unit, language);
-}
-
-/** An amount of a sheet, in the unit a result line would use; a range when its ends differ. */
-export function amountText(category: AmountCategory, amount: Amount, language: string): string {
-  return showAmount(category, amount.low, amount.high, amount.low !== amount.high, language, tidyFigure);
-}
-
-/** What one of a weight or volume row stands for, in mg or ml; a range value ("700 - 800 mg") gives both ends. */
-export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow): Amount {
-  const words = category === 'weight' ? WEIGHT_WORDS : VOLUME_WORDS;
-  const value = category === 'weight' ? (row as WeightRow)['(mg/g/kg)'] : (row as VolumeRow)['(ml/l)'];
-  if (!value.includes('-')) {
-    const single = readValue(value, words);
-    return { low: single, high: single };
+function tierOf(tiers: Tiers, ends: readonly number[], smallest?: SmallestFigure): number {
+  for (let at = 0; at < tiers.length - 1; at++) {
+    const next = (tiers[at + 1]?.[1] ?? 1) / (tiers[at]?.[1] ?? 1);
+    if (ends.every((amount) => Number(figureIn(tiers, at, amount, smallest)) < next)) return at;
   }
-  const [low, high] = readRange(value, words);
-  return { low, high };
+  return tiers.length - 1;
 }
 
-/** Weight, single value: mg below 1000 mg, g below 1000000 mg, kg above. */
-export function getMessure(value: string, quantity: number, language: string): string {
-  const n = readValue(value, WEIGHT_WORDS) * quantity;
-  return showAmount('weight', n, n, false, language);
-}
-
-/** Weight, range: both ends move to the larger unit together. */
-export function getMessure1(value: string, quantity: number, language: string): string {
-  const [low, high] = readRange(value, WEIGHT_WORDS);
-  return showAmount('weight', low * quantity, high * quantity, true, language);
-}
-
-/** Volume, single value: ml below 1000 ml, l above. */
-export function getVolume(value: string, quantity: number, language: string): string {
-  const n = readValue(value, VOLUME_WORDS) * quantity;
-  return showAmount('volume', n, n, false, language);
-}
-
-/** Volume, range. */
-export function getVolume1(value: string, quantity: number, language: string): string {
-  const [low, high] = readRange(value, VOLUME_WORDS);
-  return showAmount('volume', low * quantity, high * quantity, true, language);
-}
-
-/** Length: cm below 2.54 cm, inches above. */
-export function getLength(value: string, quantity: number, language: string): string {
-  const n = readValue(value, LENGTH_WORDS) * quantity;
-  if (n < 2.54) return smallest(n, 'cm', language);
-  return larger(n, 2.54, 'inch', language);
+/** Ends in the smallest unit written in the tier they share: "1.40 - 1.60 g"; the smallest unit takes one more blank. */
+function measured(tiers: Tiers, ends: readonly number[], language: string, smallest?: SmallestFigure): string {
+  const at = tierOf(tiers, ends, smallest);
+  const figures = ends.map((amount) => figureIn(tiers, at, amount, smallest)).join(' - ');
+  return `${figures}${at === 0 ? ' ' : ''}${label(tiers[at]?.[0] ?? 'mg', language)}`;
 }
 
 /** A count of a larger unit and the rounded remainder in the next smaller unit. */
 function countAndRest(
   amount: number,
   perUnit: number,
-  unit: Unit,
-  restUnit: Unit,
+  unit: ModernUnit,
+  restUnit: ModernUnit,
   language: string,
 ): string {
   let count = Math.floor(amount);
-  let rest = Math.round((amount - Math.floor(amount)) * perUnit);
+  let rest = Math.round((amount - count) * perUnit);
   // A remainder that rounds up to a whole larger unit is carried into the count.
   if (rest === perUnit) {
     count += 1;
     rest = 0;
   }
   const tail = rest > 0 ? `${rest} ${label(restUnit, language)}` : '';
-  return `${count} ${label(unit, language)} ${tail}`;
+  return `${plainFigure(count)} ${label(unit, language)} ${tail}`;
 }
 
 /** Time record number 5 ("Madham", 30 days) always converts to days. */
 const DAYS_ONLY_RECORD = 5;
 
-/** Time duration, from seconds: minutes, hours and minutes, days and hours, or months and days. */
+/**
+ * Time duration, from seconds: minutes, hours and minutes, days and hours, or months and days.
+ * A duration that rounds to a whole larger unit is written in it (23 hours 59.6 minutes is 1 day).
+ */
 export function getTime(value: string, quantity: number, product: number | string = 0, language = 'english'): string {
-  const s = readValue(value, TIME_WORDS) * quantity;
-  if (Number(product) === DAYS_ONLY_RECORD) return `${getRound(s / 86_400)} ${label('days', language)}`;
-  if (s < 3600) return `${Math.floor(s / 60)} ${label('minutes', language)}`;
-  if (s < 86_400) return countAndRest(s / 3600, 60, 'hours', 'minutes', language);
-  if (s < 2_592_000) return countAndRest(s / 86_400, 24, 'days', 'hours', language);
+  return timeText(readValue(value, TIME_WORDS) * quantity, Number(product) === DAYS_ONLY_RECORD, language);
+}
+
+function timeText(s: number, daysOnly: boolean, language: string): string {
+  if (daysOnly) return `${twoDecimals(s / 86_400)} ${label('days', language)}`;
+  if (s < 3600) return `${plainFigure(Math.floor(s / 60))} ${label('minutes', language)}`;
+  if (Math.round(s / 60) < 1440) return countAndRest(s / 3600, 60, 'hours', 'minutes', language);
+  if (Math.round(s / 3600) < 720) return countAndRest(s / 86_400, 24, 'days', 'hours', language);
   return countAndRest(s / 2_592_000, 30, 'months', 'days', language);
 }
 
-/** Weight and volume records whose values are ranges. */
-const RANGE_RECORDS: { readonly [K in ConvertibleKey]: readonly number[] } = {
-  weight: [44, 67, 71],
-  volume: [22],
-  length: [],
-  timeduration: [],
+const TIERS: { readonly [K in Exclude<ConvertibleKey, 'timeduration'>]: Tiers } = {
+  weight: WEIGHT_TIERS,
+  volume: VOLUME_TIERS,
+  length: LENGTH_TIERS,
 };
 
 /** The converted text of one row, by category; undefined for a category without a conversion. */
 export function convertRow(category: string, row: ConvertibleRow, quantity: number, language: string): string | undefined {
-  const isRange = (key: ConvertibleKey) => RANGE_RECORDS[key].includes(row.No);
-  switch (category) {
-    case 'weight': {
-      const value = (row as WeightRow)['(mg/g/kg)'];
-      return isRange('weight') ? getMessure1(value, quantity, language) : getMessure(value, quantity, language);
-    }
-    case 'volume': {
-      const value = (row as VolumeRow)['(ml/l)'];
-      return isRange('volume') ? getVolume1(value, quantity, language) : getVolume(value, quantity, language);
-    }
-    case 'length':
-      return getLength((row as LengthRow).cm, quantity, language);
-    case 'timeduration':
-      return getTime((row as TimeDurationRow).s1, quantity, row.No, language);
-    default:
-      return undefined;
-  }
+  if (!isConvertibleKey(category)) return undefined;
+  const ends = rowEnds(category, row).map((end) => end * quantity);
+  if (category === 'timeduration') return timeText(ends[0] ?? Number.NaN, row.No === DAYS_ONLY_RECORD, language);
+  return measured(TIERS[category], ends, language);
 }
 
 /** The result line: the quantity, the measure's name, " = " and the converted text. */
@@ -239,4 +222,31 @@ export function resultLine(
   const converted = convertRow(category, row, quantity, language);
   if (converted === undefined) return undefined;
   return `${raw(quantity)} ${textIn(row, language)} = ${converted}`;
+}
+
+/** Weight and volume: the amounts the formulation sheets add up, in mg or ml. */
+export type AmountCategory = 'weight' | 'volume';
+
+/** An amount in mg or ml: one value (both ends equal) or the two ends of a range. */
+export interface Amount {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** What one of a weight or volume row stands for, in mg or ml. */
+export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow): Amount {
+  const [low = Number.NaN, high = low] = rowEnds(category, row);
+  return { low, high };
+}
+
+/**
+ * A sheet's figure of the smallest unit: two decimals at most, three significant digits
+ * below 1, so that a scaled amount reads "18.57 mg" rather than "18.5714285714 mg".
+ */
+const tidyFigure: SmallestFigure = (n) => plainFigure(Number(Math.abs(n) < 1 ? n.toPrecision(3) : n.toFixed(2)));
+
+/** An amount of a sheet, in the unit a result line would write it in; a range when its ends differ. */
+export function amountText(category: AmountCategory, amount: Amount, language: string): string {
+  const ends = amount.low === amount.high ? [amount.low] : [amount.low, amount.high];
+  return measured(TIERS[category], ends, language, tidyFigure);
 }

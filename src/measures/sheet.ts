@@ -2,7 +2,7 @@
 // totals and the three batch scalings. Figures stay unrounded here; only their texts round.
 import { table } from '../catalogue/catalogue';
 import type { VolumeRow, WeightRow } from '../catalogue/types';
-import { rowAmount, type Amount, type AmountCategory } from './convert';
+import { CATEGORY_UNITS, UNIT_FACTOR, rowAmount, type Amount, type AmountCategory } from './convert';
 import { raw } from './numbers';
 import { readQuantity } from './quantity';
 
@@ -30,18 +30,13 @@ export interface SheetLine {
   readonly quantity: string;
 }
 
+/** The units of an amount to scale to. */
 export type AmountUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l';
 
-/** What one of each unit is, in mg or ml. */
-export const UNITS: { readonly [U in AmountUnit]: { readonly category: AmountCategory; readonly size: number } } = {
-  mg: { category: 'weight', size: 1 },
-  g: { category: 'weight', size: 1000 },
-  kg: { category: 'weight', size: 1_000_000 },
-  ml: { category: 'volume', size: 1 },
-  l: { category: 'volume', size: 1000 },
-};
-
-export const isAmountUnit = (value: unknown): value is AmountUnit => typeof value === 'string' && Object.hasOwn(UNITS, value);
+/** Weight or volume: the kind of amount a unit measures. */
+export function unitCategory(unit: AmountUnit): AmountCategory {
+  return CATEGORY_UNITS.weight.includes(unit) ? 'weight' : 'volume';
+}
 
 /** How the batch is scaled; the texts are as typed. */
 export type Scaling =
@@ -161,17 +156,17 @@ export function factorOf(scaling: Scaling, results: readonly LineResult[]): Fact
   }
   const typed = readAmount(scaling.amount);
   if ('problem' in typed) return NO_FACTOR(typed.problem);
-  const unit = UNITS[scaling.unit];
-  const wanted = typed.value * unit.size;
+  const category = unitCategory(scaling.unit);
+  const wanted = typed.value * UNIT_FACTOR[scaling.unit];
   if (scaling.kind === 'batch') {
     const total = totalsOf(results, false).weight;
-    if (unit.category !== 'weight' || !total || !(total.high > 0)) return NO_FACTOR('noWeight');
+    if (category !== 'weight' || !total || !(total.high > 0)) return NO_FACTOR('noWeight');
     return factorTo(wanted, total);
   }
   const line = results.find((result) => result.line.id === scaling.lineId);
   if (!line) return NO_FACTOR('noLine');
   if (line.kind !== 'amount') return NO_FACTOR('lineIncomplete');
-  if (line.category !== unit.category) return NO_FACTOR('otherKind');
+  if (line.category !== category) return NO_FACTOR('otherKind');
   return factorTo(wanted, line.amount);
 }
 

@@ -1,0 +1,70 @@
+// How a result was worked out: the table row used, the arithmetic on each end, and the step to the unit shown.
+import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
+import { CATEGORY_UNITS, convertRow, rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, type ModernUnit } from './convert';
+import { plainFigure, raw } from './numbers';
+import { countFigure } from './reverse';
+import { textIn, type Texts } from './texts';
+
+export const TABLE_NAMES: { readonly [K in ConvertibleKey]: Texts } = {
+  weight: { english: 'Weight table', tamil: 'நிறுத்தலளவை அட்டவணை' },
+  volume: { english: 'Volume table', tamil: 'முகத்தலளவை அட்டவணை' },
+  length: { english: 'Length table', tamil: 'நீட்டலளவை அட்டவணை' },
+  timeduration: { english: 'Time duration table', tamil: 'கால அளவை அட்டவணை' },
+};
+
+const ROW_WORD: Texts = { english: 'row', tamil: 'வரிசை' };
+
+/** The working is written in the category's smallest unit (mg, ml, cm, minutes). */
+function workingUnit(category: ConvertibleKey): ModernUnit {
+  return CATEGORY_UNITS[category][0] ?? 'mg';
+}
+
+/** A line's converted text as plain text: no markup, one blank between words. */
+function plain(text: string): string {
+  return text.replace(/<\/?i>/g, '').replace(/\s+/g, ' ').trim();
+}
+
+/** "Weight table, row 44: 1 Puliyankottai = 700 - 800 mg", the row as the table shows it. */
+function rowLine(category: ConvertibleKey, row: ConvertibleRow, language: string): string {
+  const value = plain(rowValueText(category, row, language));
+  return `${textIn(TABLE_NAMES[category], language)}, ${textIn(ROW_WORD, language)} ${row.No}: 1 ${textIn(row, language)} = ${value}`;
+}
+
+/** The row's ends in the working unit, largest first (so that counts come out smallest first). */
+function workingEnds(category: ConvertibleKey, row: ConvertibleRow): number[] {
+  const factor = UNIT_FACTOR[workingUnit(category)];
+  return rowEnds(category, row)
+    .map((end) => end / factor)
+    .sort((a, b) => b - a);
+}
+
+/** The working of a result in modern units: the row, the multiplication on each end, and the unit step. */
+export function forwardWorking(category: ConvertibleKey, row: ConvertibleRow, quantity: number, language: string): string[] {
+  const unit = textIn(UNIT_NAMES[workingUnit(category)], language);
+  const ends = workingEnds(category, row).reverse();
+  const lines = [rowLine(category, row, language)];
+  for (const end of ends) lines.push(`${raw(quantity)} × ${plainFigure(end)} ${unit} = ${plainFigure(quantity * end)} ${unit}`);
+  const products = `${ends.map((end) => plainFigure(quantity * end)).join(' - ')} ${unit}`;
+  const converted = plain(convertRow(category, row, quantity, language) ?? '');
+  if (converted !== products) lines.push(`${products} = ${converted}`);
+  return lines;
+}
+
+/** The working of a reverse result: the row, the step into the working unit, and the division on each end. */
+export function reverseWorking(
+  category: ConvertibleKey,
+  row: ConvertibleRow,
+  amount: number,
+  unit: ModernUnit,
+  language: string,
+): string[] {
+  const base = workingUnit(category);
+  const baseName = textIn(UNIT_NAMES[base], language);
+  const inBase = (amount * UNIT_FACTOR[unit]) / UNIT_FACTOR[base];
+  const lines = [rowLine(category, row, language)];
+  if (unit !== base) lines.push(`${raw(amount)} ${textIn(UNIT_NAMES[unit], language)} = ${plainFigure(inBase)} ${baseName}`);
+  for (const end of workingEnds(category, row)) {
+    lines.push(`${plainFigure(inBase)} ${baseName} ÷ ${plainFigure(end)} ${baseName} = ${countFigure(inBase / end)}`);
+  }
+  return lines;
+}
