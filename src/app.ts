@@ -4,6 +4,7 @@ import { PlatformBackButton } from './platform/back-button';
 import { DialogOverlay } from './platform/overlay';
 import { browserRandom } from './platform/random';
 import { PreferencesStorage } from './platform/storage';
+import { DeviceSharing } from './platform/sharing';
 import { CapacitorSystemUi } from './platform/system-ui';
 import { IdbUserData } from './platform/user-data';
 import './reference/category-list-screen';
@@ -34,6 +35,7 @@ export function start(): void {
       systemUi: new CapacitorSystemUi(),
       menu: new SideMenu(),
       userData: new IdbUserData(),
+      sharing: new DeviceSharing(),
     });
     const shell = document.createElement('root-shell');
     // The start screen painted from the page itself is taken over by the running app.

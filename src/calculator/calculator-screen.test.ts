@@ -113,7 +113,7 @@ describe('CalculatorScreen opened directly', () => {
     expect(ui.tip()).not.toBeNull();
   });
 
-  it('switches to another category: new choices and title, nothing chosen, the result kept until the next calculation', async () => {
+  it('switches to another category: new choices and title, nothing chosen, the result kept until the next attempt', async () => {
     const { app, screen, ui } = await open('/calculator');
     await ui.choose('Maasham');
     await ui.calculate();
@@ -131,9 +131,11 @@ describe('CalculatorScreen opened directly', () => {
     expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
     expect([app.overlay.shown, app.overlay.open]).toEqual([2, 0]);
 
+    // A failed attempt leaves no figure that could be read as its answer.
     await ui.calculate();
     expect(ui.errors()).toEqual(['Please Choose Thing']);
-    expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
+    expect([ui.result(), ui.tip()]).toEqual([null, null]);
+    expect(document.activeElement).toBe(screen.querySelector('.calc-picker-button'));
     await ui.choose('Uri');
     await ui.typeQuantity('2');
     await ui.calculate();
@@ -218,15 +220,52 @@ describe('quantity check', () => {
     expect(shown(ui.result())).toBe(line);
   });
 
-  it.each(['0', '-0.5', '-1', '-10.5', '0.0000001', ''])('turns away %j with "Quantity is required"', async (text) => {
-    const { ui } = await open('/calculator/weight/1');
-    await ui.calculate();
-    const before = shown(ui.result());
+  it.each(['0', '-0.5', '-1', '-10.5', '0.0000001', ''])(
+    'turns away %j with "Quantity is required", clears the last result and tip, and goes to the field',
+    async (text) => {
+      const { ui } = await open('/calculator/weight/1');
+      await ui.calculate();
+      expect(ui.tip()).not.toBeNull();
+      await ui.typeQuantity(text);
+      await ui.calculate();
+      expect(ui.errors()).toEqual(['Quantity is required']);
+      const field = ui.quantityField();
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      const described = (field.getAttribute('aria-describedby') ?? '').split(' ');
+      const message = described.map((id) => document.getElementById(id)).find((e) => e?.classList.contains('calc-error'));
+      expect(message?.textContent).toBe('Quantity is required');
+      expect(message?.closest('[aria-live]')).not.toBeNull();
+      expect(document.activeElement).toBe(field);
+      expect([ui.result(), ui.tip()]).toEqual([null, null]);
+    },
+  );
+
+  it.each([
+    ['1/2', '0.5 Ulundhu = 32.5 mg', '= 0.5'],
+    ['அரை', '0.5 Ulundhu = 32.5 mg', '= 0.5'],
+    ['1 1/2', '1.5 Ulundhu = 97.5 mg', '= 1.5'],
+    ['௨ கால்', '2.25 Ulundhu = 146.25 mg', '= 2.25'],
+  ])('reads %j as written and shows the number understood under the field', async (text, line, understood) => {
+    const { ui, screen } = await open('/calculator/weight/1');
     await ui.typeQuantity(text);
+    const hint = screen.querySelector('.calc-understood');
+    expect(hint?.textContent).toBe(understood);
+    expect(ui.quantityField().getAttribute('aria-describedby')).toBe(hint?.id);
     await ui.calculate();
-    expect(ui.errors()).toEqual(['Quantity is required']);
+    expect(shown(ui.result())).toBe(line);
+  });
+
+  it.each([
+    ['2,5', 'Use a point for decimals (2.5) and no thousands separator (2500).'],
+    ['1e3', 'Enter a number (2.5), a fraction (1/2, 1 1/2, ½) or a fraction name (Half, 2 Quarter).'],
+  ])('says at once what is wrong with %j, and calculates nothing', async (text, message) => {
+    const { ui } = await open('/calculator/weight/1');
+    await ui.typeQuantity(text);
+    expect(ui.errors()).toEqual([message]);
     expect(ui.quantityField().getAttribute('aria-invalid')).toBe('true');
-    expect(shown(ui.result())).toBe(before);
+    await ui.calculate();
+    expect(ui.errors()).toEqual([message]);
+    expect(ui.result()).toBeNull();
   });
 
   it('shows the error once the field is left, before any submit, in the current language', async () => {

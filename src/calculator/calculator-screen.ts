@@ -1,27 +1,52 @@
-import { html, nothing, type PropertyDeclarations } from 'lit';
-import { languageBlock, title as catalogueTitle } from '../catalogue/catalogue';
-import type { LanguageCode } from '../catalogue/types';
+import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
+import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
+import type { RecentCalculation } from '../platform/user-data';
 import type { FormControl } from '../shell/form';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { richText } from '../shell/rich-text';
+import { plainText, richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, sortChoices, type Choice } from '../measures/choices';
-import { resultLine } from '../measures/convert';
+import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
+import { QUANTITY_MESSAGES, readQuantity, understoodText } from '../measures/quantity';
+import { countsText, equivalents, reverseLine } from '../measures/reverse';
+import { forwardWorking, reverseWorking } from '../measures/working';
 import './measure-picker';
 import type { ChooseEvent } from './measure-picker';
 import { wholeTextNumber } from '../measures/numbers';
+import './recent-list';
+import type { RefillEvent } from './recent-list';
+import './result-actions';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
 let screenCount = 0;
 
+/** 'to': a traditional measure into modern units; 'from': a modern amount into a traditional measure. */
+export type Direction = 'to' | 'from';
+
+/** The unit offered first for an amount in modern units. */
+const FIRST_UNIT: { readonly [K in ConvertibleKey]: ModernUnit } = {
+  weight: 'g',
+  volume: 'ml',
+  length: 'cm',
+  timeduration: 'hours',
+};
+
+const isUnitOf = (category: ConvertibleKey, unit: string): unit is ModernUnit =>
+  (CATEGORY_UNITS[category] as readonly string[]).includes(unit);
+
+/** A kept calculation to fill the form with once the screen it opened has loaded. */
+let refillAfterOpening: RecentCalculation | undefined;
+
 /**
- * The calculator: pick a measure, enter a quantity, get the line in modern units and a tip.
- * Opened directly it offers the four categories; opened from a table row the row's
- * category is fixed and its measure chosen in advance.
+ * The calculator: pick a measure, enter a quantity, get the line in modern units and a tip;
+ * or the other way, from an amount in a modern unit to the measure. Opened directly it offers
+ * the four categories; opened from a table row the row's category is fixed and its measure
+ * chosen in advance. The last calculations are kept on the device and fill the form again.
  */
 export class CalculatorScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
@@ -33,6 +58,12 @@ export class CalculatorScreen extends LanguageScreen {
     slogan: { state: true },
     selected_product_value: { state: true },
     submitted: { state: true },
+    direction: { state: true },
+    unit: { state: true },
+    working: { state: true },
+    otherMeasures: { state: true },
+    recent: { state: true },
+    historyOff: { state: true },
   };
   /** The current category: from the route, or from the drop-down. */
   declare type: string;
@@ -54,9 +85,22 @@ export class CalculatorScreen extends LanguageScreen {
   declare calculationForm: CalculationForm;
   /** The quantity field's text as typed. */
   declare quantityText: string;
+  declare direction: Direction;
+  /** The modern unit of an amount converted back to a measure. */
+  declare unit: ModernUnit;
+  /** How the shown result was worked out, line by line; empty with no result. */
+  declare working: readonly string[];
+  /** A reverse result in the category's other measures ("153.85 Ulundhu"), largest measure first. */
+  declare otherMeasures: readonly string[];
+  /** The kept calculations, newest first. */
+  declare recent: readonly RecentCalculation[];
+  /** The device refused to keep the calculations. */
+  declare historyOff: boolean;
 
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
+  /** The recent lines in the current language, made again when the list or the language changes. */
+  private recentLines: readonly string[] = [];
 
   constructor() {
     super();
@@ -72,6 +116,12 @@ export class CalculatorScreen extends LanguageScreen {
     this.submitted = false;
     this.calculationForm = buildCalculationForm(this.type);
     this.quantityText = '1';
+    this.direction = 'to';
+    this.unit = 'g';
+    this.working = [];
+    this.otherMeasures = [];
+    this.recent = [];
+    this.historyOff = false;
   }
 
   override connectedCallback(): void {
@@ -79,6 +129,8 @@ export class CalculatorScreen extends LanguageScreen {
       this.started = true;
       this.readRoute();
       this.calculationForm = buildCalculationForm(this.type);
+      this.unit = isConvertibleKey(this.type) ? FIRST_UNIT[this.type] : 'g';
+      void this.loadRecent();
     }
     // Subscribing delivers the current language at once: the first load starts here.
     super.connectedCallback();
@@ -97,8 +149,7 @@ export class CalculatorScreen extends LanguageScreen {
 
   protected override languageDelivered(_code: LanguageCode): void {
     void this.loadData();
-    this.slogan = '';
-    this.selected_product_value = '';
+    this.clearResult();
   }
 
   /** Reloads the choices, title and tips under the overlay, then chooses the route's measure again. */
@@ -116,6 +167,9 @@ export class CalculatorScreen extends LanguageScreen {
       console.warn('The calculator could not reload', error);
     }
     this.attachData();
+    const refill = refillAfterOpening;
+    refillAfterOpening = undefined;
+    if (refill) this.fillForm(refill);
   }
 
   /** Chooses the route's measure, or none when the calculator was opened without one. */
@@ -127,8 +181,13 @@ export class CalculatorScreen extends LanguageScreen {
   typeChange(event: Event): void {
     const value = (event.target as HTMLSelectElement).value;
     if (!isConvertibleKey(value)) return;
-    this.type = value;
+    this.setCategory(value);
     void this.loadData();
+  }
+
+  private setCategory(category: ConvertibleKey): void {
+    this.type = category;
+    if (!isUnitOf(category, this.unit)) this.unit = FIRST_UNIT[category];
   }
 
   /** Whether a control's error shows: invalid, and touched or after a submit attempt. */
@@ -136,23 +195,64 @@ export class CalculatorScreen extends LanguageScreen {
     return control.invalid && (control.touched || this.submitted);
   }
 
-  /** The submit action: marks the attempt and calculates when the whole form is valid. */
+  /**
+   * The submit action: marks the attempt and calculates when the whole form is valid; otherwise
+   * no result stays on show (it would be read as the answer) and the first field to mend gets the focus.
+   */
   logForm(event?: Event): void {
     event?.preventDefault();
     this.submitted = true;
     const { product, quantity } = this.calculationForm.controls;
     if (this.calculationForm.valid && quantity.value !== null && product.value !== null) {
       this.calculate(product.value, quantity.value);
+      return;
     }
+    this.clearResult();
+    void this.updateComplete.then(() => this.focusFirstInvalid());
+  }
+
+  private focusFirstInvalid(): void {
+    const field = !this.choiceOf(this.calculationForm.controls.product.value)
+      ? this.querySelector<HTMLElement>('.calc-picker-button')
+      : this.querySelector<HTMLElement>('input.calc-quantity');
+    field?.focus();
   }
 
   /** The result line of the chosen measure and quantity, then a new tip; nothing for a number that no choice carries. */
   calculate(product: string, quantity: number): void {
     const choice = this.choiceOf(product);
-    if (!choice) return;
-    const line = resultLine(this.type, choice.row, quantity, this.defaultLanguage);
-    if (line !== undefined) this.selected_product_value = line;
+    if (!choice || !isConvertibleKey(this.type)) return;
+    const category = this.type;
+    const language = this.defaultLanguage;
+    const from = this.direction === 'from';
+    const line = from
+      ? reverseLine(category, choice.row, quantity, this.unit, language)
+      : resultLine(category, choice.row, quantity, language);
+    if (line === undefined) return;
+    this.selected_product_value = line;
+    this.working = from
+      ? reverseWorking(category, choice.row, quantity, this.unit, language)
+      : forwardWorking(category, choice.row, quantity, language);
+    this.otherMeasures = from
+      ? equivalents(category, quantity, this.unit, choice.id).map((e) => `${countsText(e.counts)} ${textIn(e.row, language)}`)
+      : [];
     this.showSlogan();
+    void this.keep({
+      direction: this.direction,
+      category,
+      measure: choice.id,
+      quantityText: this.quantityText.trim(),
+      unit: from ? this.unit : '',
+      line: plainText(line),
+      madeAt: Date.now(),
+    });
+  }
+
+  private clearResult(): void {
+    this.selected_product_value = '';
+    this.slogan = '';
+    this.working = [];
+    this.otherMeasures = [];
   }
 
   /** A tip of the current language, picked at random; none from an empty list. */
@@ -186,6 +286,87 @@ export class CalculatorScreen extends LanguageScreen {
     return textIn(texts, this.defaultLanguage);
   }
 
+  private async loadRecent(): Promise<void> {
+    try {
+      this.recent = await this.app.userData.recent();
+    } catch (error) {
+      this.historyOff = true;
+      console.warn('Recent calculations could not be read', error);
+    }
+  }
+
+  /** Keeps a calculation on the device; the list shows what the device kept. */
+  private async keep(entry: RecentCalculation): Promise<void> {
+    try {
+      await this.app.userData.addRecent(entry);
+      this.recent = await this.app.userData.recent();
+    } catch (error) {
+      if (!this.historyOff) console.warn('A calculation could not be kept', error);
+      this.historyOff = true;
+    }
+  }
+
+  private async clearRecent(): Promise<void> {
+    this.recent = [];
+    try {
+      await this.app.userData.clearRecent();
+    } catch (error) {
+      this.historyOff = true;
+      console.warn('Recent calculations could not be cleared', error);
+    }
+  }
+
+  /** A kept calculation's line in the current language; the line as kept when it no longer reads. */
+  private recentLine(entry: RecentCalculation): string {
+    const category = entry.category;
+    const row = isConvertibleKey(category) ? table(category).find((r) => r.No === entry.measure) : undefined;
+    const reading = readQuantity(entry.quantityText);
+    if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
+    const language = this.defaultLanguage;
+    const line =
+      entry.direction === 'from'
+        ? isUnitOf(category, entry.unit)
+          ? reverseLine(category, row, reading.value, entry.unit, language)
+          : undefined
+        : resultLine(category, row, reading.value, language);
+    return line === undefined ? entry.line : plainText(line);
+  }
+
+  /** Fills the form with a kept calculation and calculates it; one of another table opens that table's calculator. */
+  private onRefill(event: RefillEvent): void {
+    const entry = this.recent[event.detail.index];
+    if (!entry || !isConvertibleKey(entry.category)) return;
+    if (entry.category !== this.type) {
+      if (!this.directLoad) {
+        refillAfterOpening = entry;
+        this.app.router.navigate(`/calculator/${entry.category}/${entry.measure}`);
+        return;
+      }
+      this.setCategory(entry.category);
+      refillAfterOpening = entry;
+      void this.loadData();
+      return;
+    }
+    this.fillForm(entry);
+  }
+
+  private fillForm(entry: RecentCalculation): void {
+    if (!isConvertibleKey(entry.category) || entry.category !== this.type) return;
+    this.direction = entry.direction === 'from' ? 'from' : 'to';
+    if (isUnitOf(entry.category, entry.unit)) this.unit = entry.unit;
+    this.quantityText = entry.quantityText;
+    this.calculationForm.controls.quantity.setValue(quantityValue(entry.quantityText));
+    this.calculationForm.controls.product.setValue(String(entry.measure));
+    this.logForm();
+    void this.updateComplete.then(() => this.querySelector('.calc-result-area')?.scrollIntoView?.({ block: 'center' }));
+  }
+
+  protected override willUpdate(changed: PropertyValues): void {
+    if (changed.has('recent') || changed.has('defaultLanguage')) {
+      this.recentLines = this.recent.map((entry) => this.recentLine(entry));
+    }
+  }
+
   private onChoose(event: ChooseEvent): void {
     this.calculationForm.controls.product.setValue(String(event.detail.id));
     this.requestUpdate();
@@ -202,13 +383,28 @@ export class CalculatorScreen extends LanguageScreen {
     this.requestUpdate();
   }
 
+  private onDirection(direction: Direction): void {
+    this.direction = direction;
+    this.clearResult();
+  }
+
+  private onUnit(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    if (isConvertibleKey(this.type) && isUnitOf(this.type, value)) this.unit = value;
+  }
+
   private categoryBlock() {
     if (!this.directLoad) return nothing;
     const id = `${this.uid}-type`;
     return html`<div class="calc-block">
       <label class="calc-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
       <div class="calc-select-wrap">
-        <select id=${id} class="calc-field calc-select" @change=${(event: Event) => this.typeChange(event)}>
+        <select
+          id=${id}
+          class="calc-field calc-select"
+          .value=${this.calculationForm.controls.type.value ?? this.type}
+          @change=${(event: Event) => this.typeChange(event)}
+        >
           ${CATEGORY_OPTIONS.map(
             (option) =>
               html`<option value=${option.key} ?selected=${option.key === this.calculationForm.controls.type.value}>${this.text(
@@ -221,21 +417,118 @@ export class CalculatorScreen extends LanguageScreen {
     </div>`;
   }
 
+  private directionBlock() {
+    const name = `${this.uid}-direction`;
+    const option = (direction: Direction, label: Texts) =>
+      html`<label class="calc-direction-option">
+        <input
+          type="radio"
+          name=${name}
+          value=${direction}
+          .checked=${this.direction === direction}
+          @change=${() => this.onDirection(direction)}
+        />
+        <span>${this.text(label)}</span>
+      </label>`;
+    return html`<fieldset class="calc-block calc-direction">
+      <legend class="calc-label">${this.text(TEXTS.direction)}</legend>
+      <div class="calc-direction-options">${option('to', TEXTS.toModern)} ${option('from', TEXTS.fromModern)}</div>
+    </fieldset>`;
+  }
+
+  private unitBlock() {
+    if (this.direction !== 'from' || !isConvertibleKey(this.type)) return nothing;
+    const id = `${this.uid}-unit`;
+    const language = this.defaultLanguage;
+    return html`<div class="calc-unit">
+      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <div class="calc-select-wrap">
+        <select id=${id} class="calc-field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
+          ${CATEGORY_UNITS[this.type].map(
+            (unit) =>
+              html`<option value=${unit} ?selected=${unit === this.unit}>${language === 'tamil' ? UNIT_NAMES[unit].tamil : unit}</option>`,
+          )}
+        </select>
+        <span class="calc-select-caret" aria-hidden="true"></span>
+      </div>
+    </div>`;
+  }
+
+  /** The quantity's problem to show: a comma or unreadable text at once, a refused number once touched or submitted. */
+  private quantityProblem(): Texts | undefined {
+    const reading = readQuantity(this.quantityText);
+    if (reading.kind === 'comma') return QUANTITY_MESSAGES.comma;
+    if (reading.kind === 'unreadable') return QUANTITY_MESSAGES.unreadable;
+    return this.isValid(this.calculationForm.controls.quantity as FormControl<unknown>) ? TEXTS.quantityError : undefined;
+  }
+
+  private quantityBlock() {
+    const quantityId = `${this.uid}-quantity`;
+    const errorId = `${this.uid}-quantity-error`;
+    const understoodId = `${this.uid}-quantity-understood`;
+    const reading = readQuantity(this.quantityText);
+    const problem = this.quantityProblem();
+    const understood = !problem && reading.kind === 'number' ? understoodText(reading.value) : '';
+    const describedBy = [understood ? understoodId : '', problem ? errorId : ''].filter(Boolean).join(' ');
+    const label = this.direction === 'from' ? TEXTS.amount : TEXTS.selectQuantity;
+    return html`<div class="calc-block">
+      <div class="calc-amount-row ${this.direction === 'from' ? 'has-unit' : ''}">
+        <div class="calc-amount">
+          <label class="calc-label" for=${quantityId}>${this.text(label)}</label>
+          <input
+            id=${quantityId}
+            class="calc-field calc-quantity"
+            type="text"
+            inputmode="decimal"
+            autocomplete="off"
+            spellcheck="false"
+            enterkeyhint="go"
+            aria-invalid=${problem ? 'true' : 'false'}
+            aria-describedby=${describedBy || nothing}
+            .value=${this.quantityText}
+            @input=${(event: Event) => this.onQuantityInput(event)}
+            @blur=${() => this.onQuantityBlur()}
+          />
+        </div>
+        ${this.unitBlock()}
+      </div>
+      <p class="calc-understood" id=${understoodId}>${understood}</p>
+      <div aria-live="polite">${problem ? html`<p class="calc-error" id=${errorId}>${this.text(problem)}</p>` : nothing}</div>
+    </div>`;
+  }
+
+  private resultDetails() {
+    if (!this.selected_product_value) return nothing;
+    return html`<details class="calc-details">
+        <summary>${this.text(TEXTS.working)}</summary>
+        <ol class="calc-working">
+          ${this.working.map((line) => html`<li>${line}</li>`)}
+        </ol>
+      </details>
+      ${this.direction === 'from'
+        ? html`<details class="calc-details">
+            <summary>${this.text(TEXTS.otherMeasures)}</summary>
+            ${this.otherMeasures.length
+              ? html`<ul class="calc-others">
+                  ${this.otherMeasures.map((line) => html`<li>${line}</li>`)}
+                </ul>`
+              : html`<p class="calc-others-none">${this.text(TEXTS.noOtherMeasures)}</p>`}
+          </details>`
+        : nothing}`;
+  }
+
   override render() {
-    const { product, quantity } = this.calculationForm.controls;
+    const { product } = this.calculationForm.controls;
     const chosen = this.choiceOf(product.value);
     // The error shows after a submit attempt while the picker shows no measure.
     const thingError = this.submitted && !chosen;
-    const quantityError = this.isValid(quantity as FormControl<unknown>);
     const thingErrorId = `${this.uid}-thing-error`;
-    const quantityId = `${this.uid}-quantity`;
-    const quantityErrorId = `${this.uid}-quantity-error`;
     return html`<header-bar></header-bar>
       <div class="scroll-area calc" lang=${langTag(this.defaultLanguage)}>
         <div class="calc-page">
           <h1 class="calc-title">${this.title}</h1>
           <form class="calc-form" novalidate @submit=${(event: Event) => this.logForm(event)}>
-            ${this.categoryBlock()}
+            ${this.directionBlock()} ${this.categoryBlock()}
             <div class="calc-block">
               <measure-picker
                 .choices=${this.list}
@@ -248,28 +541,11 @@ export class CalculatorScreen extends LanguageScreen {
                 .invalid=${thingError}
                 @choose=${(event: ChooseEvent) => this.onChoose(event)}
               ></measure-picker>
-              ${thingError ? html`<p class="calc-error" id=${thingErrorId}>${this.text(TEXTS.thingError)}</p>` : nothing}
+              <div aria-live="polite">
+                ${thingError ? html`<p class="calc-error" id=${thingErrorId}>${this.text(TEXTS.thingError)}</p>` : nothing}
+              </div>
             </div>
-            <div class="calc-block">
-              <label class="calc-label" for=${quantityId}>${this.text(TEXTS.selectQuantity)}</label>
-              <input
-                id=${quantityId}
-                class="calc-field calc-quantity"
-                type="number"
-                inputmode="decimal"
-                min="1"
-                step="any"
-                enterkeyhint="go"
-                aria-invalid=${quantityError ? 'true' : 'false'}
-                aria-describedby=${quantityError ? quantityErrorId : nothing}
-                .value=${this.quantityText}
-                @input=${(event: Event) => this.onQuantityInput(event)}
-                @blur=${() => this.onQuantityBlur()}
-              />
-              ${quantityError
-                ? html`<p class="calc-error" id=${quantityErrorId}>${this.text(TEXTS.quantityError)}</p>`
-                : nothing}
-            </div>
+            ${this.quantityBlock()}
             <div class="calc-actions">
               <button type="submit" class="primary calc-submit">${this.text(TEXTS.calculate)}</button>
             </div>
@@ -279,7 +555,19 @@ export class CalculatorScreen extends LanguageScreen {
               ? html`<p class="calc-result">${richText(this.selected_product_value)}</p>`
               : nothing}
           </div>
+          <result-actions
+            .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
+            .language=${this.defaultLanguage}
+          ></result-actions>
+          ${this.resultDetails()}
           ${this.slogan ? html`<p class="calc-tip" role="note">${richText(this.slogan)}</p>` : nothing}
+          <recent-list
+            .lines=${this.recentLines}
+            .language=${this.defaultLanguage}
+            .historyOff=${this.historyOff}
+            @refill=${(event: RefillEvent) => this.onRefill(event)}
+            @clear=${() => void this.clearRecent()}
+          ></recent-list>
         </div>
       </div>`;
   }

@@ -13,6 +13,32 @@ export const TEXTS = {
   // The picker's search field and its empty list.
   search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
   noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
+  // The direction of the calculation and the modern side of it.
+  direction: { english: 'Direction', tamil: 'மாற்றும் திசை' },
+  toModern: { english: 'To modern units', tamil: 'நவீன அலகுகளுக்கு' },
+  fromModern: { english: 'From modern units', tamil: 'நவீன அலகுகளிலிருந்து' },
+  unit: { english: 'Unit', tamil: 'அலகு' },
+  amount: { english: 'Amount', tamil: 'நவீன அளவு' },
+  // Under a result.
+  working: { english: 'How it was worked out', tamil: 'கணக்கிட்ட முறை' },
+  otherMeasures: { english: 'In other measures', tamil: 'பிற அளவைகளில்' },
+  noOtherMeasures: { english: 'No other measure holds this amount between 1 and 1000 times.', tamil: 'இந்த அளவை 1 முதல் 1000 முறைக்குள் கொண்ட வேறு அளவை இல்லை.' },
+  copy: { english: 'Copy result', tamil: 'முடிவை நகலெடு' },
+  share: { english: 'Share result', tamil: 'முடிவைப் பகிர்' },
+  copied: { english: 'Result copied', tamil: 'முடிவு நகலெடுக்கப்பட்டது' },
+  copyFailed: { english: 'The result could not be copied', tamil: 'முடிவை நகலெடுக்க இயலவில்லை' },
+  shareFailed: { english: 'The result could not be shared', tamil: 'முடிவைப் பகிர இயலவில்லை' },
+  // The recent calculations.
+  recent: { english: 'Recent', tamil: 'சமீபத்திய கணக்கீடுகள்' },
+  noRecent: { english: 'Your calculations will appear here.', tamil: 'நீங்கள் செய்யும் கணக்கீடுகள் இங்கே தோன்றும்.' },
+  clearRecent: { english: 'Clear recent', tamil: 'சமீபத்தியவற்றை அழி' },
+  clearQuestion: { english: 'Clear all recent calculations?', tamil: 'சமீபத்திய கணக்கீடுகள் அனைத்தையும் அழிக்கவா?' },
+  clearConfirm: { english: 'Clear', tamil: 'அழி' },
+  cancel: { english: 'Cancel', tamil: 'ரத்து செய்' },
+  historyOff: {
+    english: 'Recent calculations are not being kept on this device.',
+    tamil: 'சமீபத்திய கணக்கீடுகள் இந்தச் சாதனத்தில் சேமிக்கப்படவில்லை.',
+  },
 } as const satisfies Record<string, Texts>;
 
 /** The drop-down's four categories, in the order offered. */

@@ -1,6 +1,7 @@
 import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay } from '../platform/overlay';
 import type { RandomSource } from '../platform/random';
+import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { UserData } from '../platform/user-data';
 import type { LanguageService } from '../state/language-service';
@@ -20,6 +21,8 @@ export interface AppContext {
   readonly menu: MenuController;
   /** What the user keeps on the device: the recent calculations. */
   readonly userData: UserData;
+  /** The clipboard and the share sheet. */
+  readonly sharing: ResultSharing;
 }
 
 let current: AppContext | undefined;

@@ -2,6 +2,7 @@
 import type { BackButton } from '../platform/back-button';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
+import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
@@ -101,6 +102,25 @@ export class MemoryUserData implements UserData {
     if (sheet) this.kept.set(id, sheet);
     else this.kept.delete(id);
     for (const listener of [...this.sheetListeners]) listener(id);
+  }
+}
+
+/** Records what was copied and shared; `shareSheet` says whether a share sheet exists. */
+export class FakeSharing implements ResultSharing {
+  readonly copied: string[] = [];
+  readonly shared: string[] = [];
+  shareSheet = true;
+  failCopy = false;
+
+  async copy(text: string): Promise<void> {
+    if (this.failCopy) throw new Error('copy refused');
+    this.copied.push(text);
+  }
+  async canShare(): Promise<boolean> {
+    return this.shareSheet;
+  }
+  async share(_title: string, text: string): Promise<void> {
+    this.shared.push(text);
   }
 }
 

@@ -4,7 +4,7 @@ import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
+import { FakeBackButton, FakeOverlay, FakeSharing, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -15,6 +15,7 @@ export interface TestApp extends AppContext {
   readonly systemUi: FakeSystemUi;
   readonly menu: SideMenu;
   readonly userData: MemoryUserData;
+  readonly sharing: FakeSharing;
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
@@ -34,6 +35,7 @@ export function testApp(options: { url?: string; stored?: Record<string, string>
     systemUi: new FakeSystemUi(),
     menu: new SideMenu(),
     userData: new MemoryUserData(),
+    sharing: new FakeSharing(),
   };
   provideApp(app);
   return app;
