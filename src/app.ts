@@ -1,6 +1,7 @@
 import './calculator/calculator-screen';
 import './info/info-page-screen';
 import { PlatformBackButton } from './platform/back-button';
+import { DownloadFiles } from './platform/files';
 import { DialogOverlay } from './platform/overlay';
 import { browserRandom } from './platform/random';
 import { PreferencesStorage } from './platform/storage';
@@ -35,6 +36,7 @@ export function start(): void {
       systemUi: new CapacitorSystemUi(),
       menu: new SideMenu(),
       userData: new IdbUserData(),
+      files: new DownloadFiles(),
       sharing: new DeviceSharing(),
     });
     const shell = document.createElement('root-shell');

@@ -54,15 +54,17 @@ export function factorLine(sheet: Sheet, factor: Factor, language: string): stri
   const basis = factor.basis;
   if (!basis || sheet.scaling.kind === 'multiply') return inUse;
   const range = basis.low !== basis.high;
+  // For a range, the end the factor was worked from.
+  const used = { low: basis.high, high: basis.high };
   if (sheet.scaling.kind === 'batch') {
-    return `${inUse}, ${filled(FILLED.fromTotal, language, plainText(amountText('weight', basis, language)), range)}`;
+    return `${inUse}, ${filled(FILLED.fromTotal, language, plainText(amountText('weight', used, language)), range)}`;
   }
   const lineId = sheet.scaling.lineId;
   const index = sheet.lines.findIndex((line) => line.id === lineId);
   const line = sheet.lines[index];
   const category = line?.measure?.category ?? 'weight';
   const name = lineName(index, line?.ingredient ?? '', language);
-  return `${inUse}, ${filled(FILLED.fromLine, language, name, plainText(amountText(category, basis, language)), range)}`;
+  return `${inUse}, ${filled(FILLED.fromLine, language, name, plainText(amountText(category, used, language)), range)}`;
 }
 
 /** The sheet as plain text, to share: its name, factor, lines, totals and what was left out. */

@@ -3,7 +3,7 @@
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
 import { textIn, type Texts } from './texts';
 import { isConvertibleKey } from './choices';
-import { leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
+import { clean, leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
 
 /** The modern units the engine writes, smallest first within each category. */
 export type ModernUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
@@ -247,6 +247,7 @@ const tidyFigure: SmallestFigure = (n) => plainFigure(Number(Math.abs(n) < 1 ? n
 
 /** An amount of a sheet, in the unit a result line would write it in; a range when its ends differ. */
 export function amountText(category: AmountCategory, amount: Amount, language: string): string {
-  const ends = amount.low === amount.high ? [amount.low] : [amount.low, amount.high];
+  // Cleaned first, so that a batch scaled to 500 g is written "500", not "500.00".
+  const ends = (amount.low === amount.high ? [amount.low] : [amount.low, amount.high]).map(clean);
   return measured(TIERS[category], ends, language, tidyFigure);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LINES, type Sheet } from './sheet';
-import { MAX_FILE_BYTES, SHEET_FILE_VERSION, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import { MAX_FILE_BYTES, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 
 const sheet: Sheet = {
   id: 'device-id',
@@ -64,5 +64,14 @@ describe('the sheets file', () => {
     ['no sheets list', (d: Record<string, unknown>) => delete d['sheets'], 'sheets'],
   ])('refuses a file with %s, naming where', (_, edit, where) => {
     expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'invalid', where });
+  });
+});
+
+describe('a sheet taken from a file', () => {
+  it('gets new ids for itself and its lines, the scaling following its line', () => {
+    let n = 0;
+    const adopted = adoptSheet({ ...sheet, name: 'x' }, 'new', () => `n${++n}`);
+    expect(adopted).toMatchObject({ id: 'new', scaling: { kind: 'have', lineId: 'n2' } });
+    expect(adopted.lines.map((l) => [l.id, l.ingredient])).toEqual([['n1', 'Chukku'], ['n2', 'Milagu'], ['n3', 'Honey']]);
   });
 });

@@ -103,3 +103,14 @@ export function readSheetFile(content: string): FileReading {
   if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
   return { kind: 'sheets', sheets: result.output.sheets };
 }
+
+/**
+ * A sheet from a file as the device keeps it: under a new id, its lines under new ids too
+ * (the scaling following its line), so that nothing in a file can clash with what is here.
+ */
+export function adoptSheet(sheet: SheetInFile, id: string, newId: () => string): Sheet {
+  const ids = new Map(sheet.lines.map((line) => [line.id, newId()]));
+  const lines = sheet.lines.map((line) => ({ ...line, id: ids.get(line.id) ?? newId() }));
+  const scaling = sheet.scaling.kind === 'have' ? { ...sheet.scaling, lineId: ids.get(sheet.scaling.lineId) ?? '' } : sheet.scaling;
+  return { ...sheet, id, lines, scaling };
+}

@@ -161,6 +161,12 @@ describe('scaling', () => {
     expect(result.totals.volume).toEqual({ low: 45, high: 67.5 });
   });
 
+  it('writes the batch asked for as asked: 500 g, not 500.00 g after the factor’s rounding error', () => {
+    const recipe = [line('w', 8, '2'), line('w', 7, '3'), line('w', 44, '10')];
+    const result = evaluateSheet(sheetOf(recipe, { kind: 'batch', amount: '500', unit: 'g' }));
+    expect(shown('weight', result.totals.weight)).toBe('494.64 - 500 g');
+  });
+
   it('says which amount a batch factor was worked from, its upper end for a range', () => {
     const result = evaluateSheet(sheetOf(lines, { kind: 'batch', amount: '500', unit: 'g' }));
     expect(result.factor.basis).toEqual({ low: 2_700_000, high: 2_750_000 });

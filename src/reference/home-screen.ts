@@ -1,6 +1,8 @@
 import { html } from 'lit';
 import { languageBlock } from '../catalogue/catalogue';
 import '../header/header-bar';
+import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/title';
+import { textIn } from '../measures/texts';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 
@@ -37,6 +39,7 @@ export class HomeScreen extends LanguageScreen {
         <div class="home-cards">
           <a class="home-card" href="/siddha" @click=${this.followLink}>${this.siddha}</a>
           <a class="home-card" href="/calculator" @click=${this.followLink}>${this.calculation}</a>
+          <a class="home-card formulation-card" href=${FORMULATION_PATH} @click=${this.followLink}>${textIn(FORMULATION_TITLE, this.defaultLanguage)}</a>
         </div>
       </div>`;
   }

@@ -1,13 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
+import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/title';
 import { SECTIONS, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage, type ScreenKind } from './routes';
-import { AppElement } from './screen';
+import { AppElement, isPlainClick } from './screen';
 
 const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
   home: () => html`<home-screen></home-screen>`,
@@ -15,7 +16,15 @@ const SCREENS: { readonly [K in ScreenKind]: () => TemplateResult } = {
   table: () => html`<measure-table-screen></measure-table-screen>`,
   calculator: () => html`<calculator-screen></calculator-screen>`,
   page: () => html`<info-page-screen></info-page-screen>`,
+  formulation: () => formulationScreen(html`<sheet-list-screen></sheet-list-screen>`),
+  sheet: () => formulationScreen(html`<sheet-screen></sheet-screen>`),
 };
+
+/** The formulation screens come in a chunk of their own, fetched the first time one is opened. */
+function formulationScreen(screen: TemplateResult): TemplateResult {
+  import('../formulation/screens').catch((error: unknown) => console.error('The formulation screens could not load', error));
+  return screen;
+}
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,
@@ -121,7 +130,25 @@ export class RootShell extends AppElement {
           </button>
         </li>`,
       )}
+      <li>
+        <a
+          class="menu-entry"
+          href=${FORMULATION_PATH}
+          aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openFormulation(event)}
+          >${textIn(FORMULATION_TITLE, this.language)}</a
+        >
+      </li>
     </ul>`;
+  }
+
+  /** The menu's link to the formulation sheets: close the menu and go there. */
+  private openFormulation(event: MouseEvent): void {
+    if (!isPlainClick(event)) return;
+    event.preventDefault();
+    this.app.menu.close();
+    this.activePath = '';
+    this.app.router.navigate(FORMULATION_PATH);
   }
 
   private menu(): TemplateResult {

@@ -1,5 +1,6 @@
 // Fakes of the platform parts for unit tests.
 import type { BackButton } from '../platform/back-button';
+import type { FileSaving } from '../platform/files';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
@@ -121,6 +122,17 @@ export class FakeSharing implements ResultSharing {
   }
   async share(_title: string, text: string): Promise<void> {
     this.shared.push(text);
+  }
+}
+
+/** Keeps the files handed over; `failing` refuses them. */
+export class MemoryFiles implements FileSaving {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  failing = false;
+
+  async saveText(name: string, text: string, type: string): Promise<void> {
+    if (this.failing) throw new Error('saving refused');
+    this.saved.push({ name, text, type });
   }
 }
 
