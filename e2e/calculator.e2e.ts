@@ -117,11 +117,13 @@ for (const viewport of VIEWPORTS) {
       await expect(result(page)).toHaveText('1 Maasham = 780 mg');
     });
 
-    test('shows the form errors and leaves the result as it was', async ({ page }) => {
+    test('shows the form errors, announced and with the focus on the field, and clears the last result', async ({ page }) => {
       await openAt(page, '/calculator');
       const calculate = page.getByRole('button', { name: 'Calculate' });
       await calculate.click();
       await expect(page.getByText('Please Choose Thing')).toBeVisible();
+      await expect(picker(page)).toBeFocused();
+      await expect(picker(page)).toHaveAccessibleDescription('Please Choose Thing');
       await expect(result(page)).toBeEmpty();
 
       await picker(page).click();
@@ -132,13 +134,21 @@ for (const viewport of VIEWPORTS) {
       await expect(result(page)).toHaveText('1 Ulundhu = 65 mg');
 
       for (const text of ['0', '-0.5', '0.0000001', '']) {
+        await quantity(page).fill('1');
+        await calculate.click();
+        await expect(result(page)).toHaveText('1 Ulundhu = 65 mg');
+        await expect(tip(page)).toBeVisible();
         await quantity(page).fill(text);
         await calculate.click();
         const error = page.getByText('Quantity is required');
         await expect(error).toBeVisible();
         await expect(error).toHaveCSS('color', 'rgb(179, 38, 30)');
+        await expect(page.locator('[aria-live] > .calc-error')).toHaveText('Quantity is required');
         await expect(quantity(page)).toHaveAttribute('aria-invalid', 'true');
-        await expect(result(page)).toHaveText('1 Ulundhu = 65 mg');
+        await expect(quantity(page)).toHaveAccessibleDescription('Quantity is required');
+        await expect(quantity(page)).toBeFocused();
+        await expect(result(page)).toBeEmpty();
+        await expect(tip(page)).toHaveCount(0);
       }
       await quantity(page).fill('0.05');
       await calculate.click();
@@ -202,13 +212,245 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'Calculate' }).click();
       await expect(tip(page)).toBeVisible();
       // The axe package brings its own copy of the Playwright types; the page is the same object.
-      const scan = () => new AxeBuilder({ page }).include('calculator-screen').analyze();
+      // A sheet fading in is scanned once it stands still.
+      const scan = async () => {
+        await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+        return new AxeBuilder({ page }).include('calculator-screen').analyze();
+      };
       expect((await scan()).violations).toEqual([]);
       await picker(page).click();
       expect((await scan()).violations).toEqual([]);
+      await page.keyboard.press('Escape');
+
+      // The other direction, its details open, the recent list and the question before clearing it.
+      await page.getByRole('radio', { name: 'From modern units' }).check();
+      await quantity(page).fill('2,5');
+      expect((await scan()).violations).toEqual([]);
+      await quantity(page).fill('10');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await page.getByText('How it was worked out').click();
+      await page.getByText('In other measures').click();
+      await expect(page.getByRole('button', { name: 'Clear recent' })).toBeVisible();
+      expect((await scan()).violations).toEqual([]);
+      await page.getByRole('button', { name: 'Clear recent' }).click();
+      await expect(page.getByRole('dialog', { name: 'Clear all recent calculations?' })).toBeVisible();
+      expect((await scan()).violations).toEqual([]);
+    });
+
+    test('one-thumb layout of the other direction, in both languages', async ({ page }) => {
+      await openAt(page, '/calculator/weight/44', { random: 0 });
+      await page.getByRole('radio', { name: 'From modern units' }).check();
+      await quantity(page).fill('10');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
+      // Nothing runs off the side, and every control is large enough for a thumb.
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      for (const control of await page.locator('calculator-screen .calc-page').getByRole('button').all()) {
+        if (!(await control.isVisible())) continue;
+        const box = await control.boundingBox();
+        expect(box?.height ?? 0, await control.innerText()).toBeGreaterThanOrEqual(44);
+      }
+      await switchLanguage(page, 'தமிழ்');
+      await page.getByRole('radio', { name: 'நவீன அலகிலிருந்து' }).check();
+      await page.getByRole('button', { name: 'கணக்கிடு' }).click();
+      await expect(result(page)).toHaveText('10 கி = 12.5 - 14.29 புளியங்கொட்டை');
+      // The longer Tamil labels stay inside their controls.
+      for (const option of await page.locator('.calc-direction-option').all()) {
+        expect(await option.evaluate((o) => o.scrollWidth <= o.clientWidth)).toBe(true);
+      }
     });
   });
 }
+
+test.describe('quantities as the old texts write them', () => {
+  for (const [text, understood] of [
+    ['1/2', '= 0.5'],
+    ['அரை', '= 0.5'],
+  ]) {
+    test(`"${text}" gives the half result`, async ({ page }) => {
+      await openAt(page, '/calculator/weight/44');
+      await quantity(page).fill(text);
+      await expect(page.locator('.calc-understood')).toHaveText(understood);
+      await expect(quantity(page)).toHaveAccessibleDescription(understood);
+      await quantity(page).press('Enter');
+      await expect(result(page)).toHaveText('0.5 Puliyankottai = 350 - 400 mg');
+    });
+  }
+
+  test('"2,5" gives the comma message and no result, in both languages', async ({ page }) => {
+    await openAt(page, '/calculator/weight/44');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('1 Puliyankottai = 700 - 800 mg');
+    await quantity(page).fill('2,5');
+    const message = 'Use a point for decimals (2.5) and no thousands separator (2500).';
+    await expect(page.locator('.calc-error')).toHaveText(message);
+    await expect(quantity(page)).toHaveAttribute('aria-invalid', 'true');
+    await quantity(page).press('Enter');
+    await expect(result(page)).toBeEmpty();
+    await switchLanguage(page, 'தமிழ்');
+    await expect(page.locator('.calc-error')).toHaveText('தசமத்துக்குப் புள்ளி இடவும் (2.5); ஆயிரங்களைப் பிரிக்கக் காற்புள்ளி வேண்டாம் (2500).');
+    await page.getByRole('button', { name: 'கணக்கிடு' }).click();
+    await expect(result(page)).toBeEmpty();
+  });
+
+  test('a long paste, emoji and other text no quantity gets a message, never a figure or a frozen screen', async ({ page }) => {
+    await openAt(page, '/calculator/weight/44');
+    for (const text of ['7'.repeat(10_000), '😀', '0x10', '1e3', 'Infinity', '1..2', '1/0', '½½', '2Halb']) {
+      await quantity(page).fill(text);
+      await quantity(page).press('Enter');
+      await expect(page.locator('.calc-error')).toHaveText(/^Enter a number/);
+      await expect(result(page)).toBeEmpty();
+    }
+  });
+});
+
+test.describe('from modern units', () => {
+  test('10 g on Puliyankottai, with the working and the other measures', async ({ page }) => {
+    await openAt(page, '/calculator/weight/44');
+    const direction = page.getByRole('group', { name: 'Direction' });
+    await expect(direction.getByRole('radio', { name: 'To modern units' })).toBeChecked();
+    await direction.getByRole('radio', { name: 'From modern units' }).check();
+    const unit = page.getByRole('combobox', { name: 'Unit' });
+    await expect(unit.locator('option')).toHaveText(['mg', 'g', 'kg']);
+    await expect(unit).toHaveValue('g');
+    await quantity(page).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
+
+    const working = page.locator('details', { hasText: 'How it was worked out' });
+    await working.locator('summary').click();
+    await expect(working.locator('li')).toHaveText([
+      'Weight table, row 44: 1 Puliyankottai = 700 - 800 mg',
+      '10 g = 10000 mg',
+      '10000 mg ÷ 800 mg = 12.5',
+      '10000 mg ÷ 700 mg = 14.29',
+    ]);
+    const others = page.locator('details', { hasText: 'In other measures' });
+    await others.locator('summary').click();
+    await expect(others.locator('li').first()).toBeVisible();
+    await expect(others.locator('li', { hasText: /Ulundhu$/ })).toHaveText('153.85 Ulundhu');
+
+    await unit.selectOption('kg');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('10 kg = 12500 - 14285.71 Puliyankottai');
+  });
+});
+
+test.describe('kept and shared', () => {
+  test('"Copy result" puts the plain line on the clipboard and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAt(page, '/calculator/weight/44');
+    await quantity(page).fill('2');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await page.getByRole('button', { name: 'Copy result' }).click();
+    await expect(page.locator('.calc-said')).toHaveText('Result copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2 Puliyankottai = 1.40 - 1.60 g');
+  });
+
+  test('"Share result" is offered only where a share sheet exists, and shares the plain line', async ({ page }) => {
+    await openAt(page, '/calculator/weight/44');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
+    const hasShare = await page.evaluate(() => typeof navigator.share === 'function');
+    await expect(page.getByRole('button', { name: 'Share result' })).toHaveCount(hasShare ? 1 : 0);
+
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await page.getByRole('button', { name: 'Share result' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { title: 'Quorvel', text: '1 Puliyankottai = 700 - 800 mg' },
+    ]);
+  });
+
+  test('a recent calculation survives a reload and fills the form again; "Clear recent" asks first', async ({ page }) => {
+    await openAt(page, '/calculator');
+    await picker(page).click();
+    await page.keyboard.type('puliyan');
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'From modern units' }).check();
+    await quantity(page).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await page.getByRole('radio', { name: 'To modern units' }).check();
+    await quantity(page).fill('1 1/2');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    const recent = page.locator('.calc-recent-entry');
+    await expect(recent).toHaveText(['1.5 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
+
+    await page.reload();
+    await expect(recent).toHaveText(['1.5 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
+    await recent.nth(1).click();
+    await expect(page.getByRole('radio', { name: 'From modern units' })).toBeChecked();
+    await expect(picker(page)).toHaveText('Puliyankottai');
+    await expect(quantity(page)).toHaveValue('10');
+    await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
+
+    // Another table's entry opens that table's calculator, filled.
+    await page.goto('/calculator/volume/22');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('volume');
+    await recent.filter({ hasText: '1.5 Puliyankottai' }).click();
+    await expect(page).toHaveURL(/\/calculator\/weight\/44$/);
+    await expect(quantity(page)).toHaveValue('1 1/2');
+    await expect(result(page)).toHaveText('1.5 Puliyankottai = 1.05 - 1.20 g');
+
+    await page.getByRole('button', { name: 'Clear recent' }).click();
+    const question = page.getByRole('dialog', { name: 'Clear all recent calculations?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(recent).toHaveCount(2);
+    await page.getByRole('button', { name: 'Clear recent' }).click();
+    await question.getByRole('button', { name: 'Clear' }).click();
+    await expect(recent).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Your calculations will appear here.')).toBeVisible();
+  });
+
+  test('with storage refused the calculator works and says once that history is not kept', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        get: () => ({
+          open: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }),
+      });
+    });
+    await openAt(page, '/calculator/weight/44');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('1 Puliyankottai = 700 - 800 mg');
+    await quantity(page).fill('2');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('2 Puliyankottai = 1.40 - 1.60 g');
+    await expect(page.getByText('Recent calculations are not being kept on this device.')).toHaveCount(1);
+  });
+
+  test('after one visit, the calculator, its recent list and both directions work offline', async ({ page, context }) => {
+    await page.goto('/calculator/weight/44');
+    await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!registration.active) throw new Error('no active service worker');
+    });
+    await quantity(page).fill('அரை');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['0.5 Puliyankottai = 350 - 400 mg']);
+
+    await context.setOffline(true);
+    await page.goto('/calculator/weight/44');
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['0.5 Puliyankottai = 350 - 400 mg']);
+    await page.getByRole('radio', { name: 'From modern units' }).check();
+    await quantity(page).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['10 g = 12.5 - 14.29 Puliyankottai', '0.5 Puliyankottai = 350 - 400 mg']);
+    await page.locator('.calc-recent-entry').last().click();
+    await expect(result(page)).toHaveText('0.5 Puliyankottai = 350 - 400 mg');
+  });
+});
 
 // A few rows of each convertible table, as the screen shows them (the engine's own test covers every row).
 const ROWS: [language: 'english' | 'tamil', path: string, quantity: string, line: string][] = [

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import { settle } from '../testing/fakes';
-import { mount, testApp } from '../testing/test-app';
+import { mount, testApp, type TestApp } from '../testing/test-app';
+import type { RecentCalculation } from '../platform/user-data';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
 import type { MeasurePicker } from './measure-picker';
@@ -13,8 +14,12 @@ const englishTips = catalogue.english.slogan;
 const tamilTips = catalogue.tamil.slogan;
 
 /** Opens the calculator at a URL, with the given random values and saved language, once its first load is done. */
-async function open(url: string, options: { random?: number[]; stored?: Record<string, string> } = {}) {
+async function open(
+  url: string,
+  options: { random?: number[]; stored?: Record<string, string>; before?: (app: TestApp) => void } = {},
+) {
   const app = testApp({ url, ...options });
+  options.before?.(app);
   const screen = await mount<CalculatorScreen>('calculator-screen');
   await settle();
   await screen.updateComplete;
@@ -406,5 +411,159 @@ describe('measure picker', () => {
     await ui.rerender();
     expect(picker.querySelector('img')).toBeNull();
     expect(ui.choiceNames()).toEqual([]);
+  });
+});
+
+describe('from modern units', () => {
+  it('converts an amount in the chosen unit back to the measure, with the working and the other measures', async () => {
+    const { screen, ui } = await open('/calculator/weight/44');
+    const from = screen.querySelector<HTMLInputElement>('input[type="radio"][value="from"]') as HTMLInputElement;
+    from.click();
+    await ui.rerender();
+    const unit = screen.querySelector<HTMLSelectElement>('select.calc-unit-select') as HTMLSelectElement;
+    expect([...unit.options].map((o) => o.value)).toEqual(['mg', 'g', 'kg']);
+    expect(unit.value).toBe('g');
+    await ui.typeQuantity('10');
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('10 g = 12.5 - 14.29 Puliyankottai');
+    expect([...screen.querySelectorAll('.calc-working li')].map(shown)).toContain('10000 mg ÷ 700 mg = 14.29');
+    expect([...screen.querySelectorAll('.calc-others li')].map(shown)).toContain('153.85 Ulundhu');
+
+    unit.value = 'kg';
+    unit.dispatchEvent(new Event('change'));
+    await ui.calculate();
+    expect(shown(ui.result())).toBe('10 kg = 12500 - 14285.71 Puliyankottai');
+    // Back to the first direction: no reverse result stays on show.
+    (screen.querySelector<HTMLInputElement>('input[type="radio"][value="to"]') as HTMLInputElement).click();
+    await ui.rerender();
+    expect(ui.result()).toBeNull();
+  });
+});
+
+describe('copy and share', () => {
+  it('copies the plain line and says so; offers sharing only where there is a share sheet', async () => {
+    const { app, screen, ui } = await open('/calculator/weight/44');
+    await ui.typeQuantity('2');
+    await ui.calculate();
+    await settle();
+    const button = (name: string) => [...screen.querySelectorAll<HTMLButtonElement>('.calc-action')].find((b) => shown(b) === name);
+    button('Copy result')?.click();
+    await settle();
+    expect(app.sharing.copied).toEqual(['2 Puliyankottai = 1.40 - 1.60 g']);
+    expect(shown(screen.querySelector('.calc-said'))).toBe('Result copied');
+    button('Share result')?.click();
+    await settle();
+    expect(app.sharing.shared).toEqual(['2 Puliyankottai = 1.40 - 1.60 g']);
+
+    app.sharing.failCopy = true;
+    button('Copy result')?.click();
+    await settle();
+    expect(shown(screen.querySelector('.calc-said'))).toBe('The result could not be copied');
+  });
+
+  it('has no share button where there is no share sheet', async () => {
+    const { screen, ui } = await open('/calculator/weight/44', { before: (app) => (app.sharing.shareSheet = false) });
+    await ui.calculate();
+    await settle();
+    expect([...screen.querySelectorAll('.calc-result-actions button')].map(shown)).toEqual(['Copy result']);
+  });
+});
+
+describe('recent calculations', () => {
+  const kept = (over: Partial<RecentCalculation>): RecentCalculation => ({
+    direction: 'to',
+    category: 'weight',
+    measure: 44,
+    quantityText: '2',
+    unit: '',
+    line: '2 Puliyankottai = 1.40 - 1.60 g',
+    madeAt: 0,
+    ...over,
+  });
+  const entries = (screen: Element) => [...screen.querySelectorAll('.calc-recent-entry')].map(shown);
+
+  it('keeps each calculation, newest first, and shows them in the current language', async () => {
+    const { app, screen, ui } = await open('/calculator/weight/44');
+    await ui.typeQuantity('1 1/2');
+    await ui.calculate();
+    await ui.typeQuantity('அரை');
+    await ui.calculate();
+    await settle();
+    await ui.rerender();
+    expect(app.userData.entries.map((e) => e.quantityText)).toEqual(['அரை', '1 1/2']);
+    expect(entries(screen)).toEqual(['0.5 Puliyankottai = 350 - 400 mg', '1.5 Puliyankottai = 1.05 - 1.20 g']);
+    app.language.choose('tamil');
+    await settle();
+    await ui.rerender();
+    expect(entries(screen)).toEqual(['0.5 புளியங்கொட்டை = 350 - 400 மி.கி', '1.5 புளியங்கொட்டை = 1.05 - 1.20 கி']);
+  });
+
+  it('fills the form with a tapped entry and calculates it, here or in its own table', async () => {
+    const reverse = kept({ direction: 'from', quantityText: '10', unit: 'kg', line: '10 kg = …' });
+    const volume = kept({ category: 'volume', measure: 22, quantityText: '½', line: '0.5 Sangu Alavu = …' });
+    const { app, screen, ui } = await open('/calculator', { before: (a) => (a.userData.entries = [reverse, volume]) });
+    await settle();
+    await ui.rerender();
+    expect(entries(screen)).toEqual(['10 kg = 12500 - 14285.71 Puliyankottai', '0.5 Sangu Alavu = 7.5 - 11.25 ml']);
+    screen.querySelectorAll<HTMLButtonElement>('.calc-recent-entry')[0]?.click();
+    await settle();
+    await ui.rerender();
+    expect(screen.querySelector<HTMLInputElement>('input[value="from"]')?.checked).toBe(true);
+    expect(ui.quantityField().value).toBe('10');
+    expect(shown(ui.result())).toBe('10 kg = 12500 - 14285.71 Puliyankottai');
+
+    // Opened directly, another table's entry switches the table in place.
+    screen.querySelectorAll<HTMLButtonElement>('.calc-recent-entry')[1]?.click();
+    await settle();
+    await ui.rerender();
+    expect(ui.title()).toBe('volume');
+    expect(shown(ui.result())).toBe('0.5 Sangu Alavu = 7.5 - 11.25 ml');
+    expect(app.router.current.url).toBe('/calculator');
+  });
+
+  it('opens the entry\'s own table from a table row of another, then fills it there', async () => {
+    const volume = kept({ category: 'volume', measure: 22, quantityText: '2', line: '…' });
+    const { app, screen } = await open('/calculator/weight/44', { before: (a) => (a.userData.entries = [volume]) });
+    await settle();
+    screen.querySelector<HTMLButtonElement>('.calc-recent-entry')?.click();
+    expect(app.router.current.url).toBe('/calculator/volume/22');
+    screen.remove();
+    const next = await mount<CalculatorScreen>('calculator-screen');
+    await settle();
+    await next.updateComplete;
+    expect(shown(next.querySelector('[role="status"] .calc-result'))).toBe('2 Sangu Alavu = 30 - 45 ml');
+  });
+
+  it('asks before clearing, and clears only once confirmed', async () => {
+    const { app, screen, ui } = await open('/calculator/weight/44', { before: (a) => (a.userData.entries = [kept({})]) });
+    await settle();
+    await ui.rerender();
+    screen.querySelector<HTMLButtonElement>('.calc-clear')?.click();
+    await ui.rerender();
+    const dialog = screen.querySelector<HTMLDialogElement>('dialog.calc-clear-dialog') as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    [...dialog.querySelectorAll<HTMLButtonElement>('button')].find((b) => shown(b) === 'Cancel')?.click();
+    await ui.rerender();
+    expect([dialog.open, app.userData.entries.length]).toEqual([false, 1]);
+    screen.querySelector<HTMLButtonElement>('.calc-clear')?.click();
+    await ui.rerender();
+    dialog.querySelector<HTMLButtonElement>('.calc-clear-confirm')?.click();
+    await settle();
+    await ui.rerender();
+    expect([dialog.open, app.userData.entries.length, entries(screen).length]).toEqual([false, 0, 0]);
+  });
+
+  it('keeps calculating when the device refuses storage, and says so once', async () => {
+    const { screen, ui } = await open('/calculator/weight/44', { before: (a) => (a.userData.failing = true) });
+    for (const quantity of ['1', '2', '3']) {
+      await ui.typeQuantity(quantity);
+      await ui.calculate();
+      await settle();
+    }
+    await ui.rerender();
+    expect(shown(ui.result())).toBe('3 Puliyankottai = 2.10 - 2.40 g');
+    expect([...screen.querySelectorAll('.calc-recent-note')].map(shown)).toEqual([
+      'Recent calculations are not being kept on this device.',
+    ]);
   });
 });

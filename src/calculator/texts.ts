@@ -15,8 +15,8 @@ export const TEXTS = {
   noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
   // The direction of the calculation and the modern side of it.
   direction: { english: 'Direction', tamil: 'மாற்றும் திசை' },
-  toModern: { english: 'To modern units', tamil: 'நவீன அலகுகளுக்கு' },
-  fromModern: { english: 'From modern units', tamil: 'நவீன அலகுகளிலிருந்து' },
+  toModern: { english: 'To modern units', tamil: 'நவீன அலகுக்கு' },
+  fromModern: { english: 'From modern units', tamil: 'நவீன அலகிலிருந்து' },
   unit: { english: 'Unit', tamil: 'அலகு' },
   amount: { english: 'Amount', tamil: 'நவீன அளவு' },
   // Under a result.
@@ -29,9 +29,9 @@ export const TEXTS = {
   copyFailed: { english: 'The result could not be copied', tamil: 'முடிவை நகலெடுக்க இயலவில்லை' },
   shareFailed: { english: 'The result could not be shared', tamil: 'முடிவைப் பகிர இயலவில்லை' },
   // The recent calculations.
-  recent: { english: 'Recent', tamil: 'சமீபத்திய கணக்கீடுகள்' },
+  recent: { english: 'Recent', tamil: 'சமீபத்தியவை' },
   noRecent: { english: 'Your calculations will appear here.', tamil: 'நீங்கள் செய்யும் கணக்கீடுகள் இங்கே தோன்றும்.' },
-  clearRecent: { english: 'Clear recent', tamil: 'சமீபத்தியவற்றை அழி' },
+  clearRecent: { english: 'Clear recent', tamil: 'பட்டியலை அழி' },
   clearQuestion: { english: 'Clear all recent calculations?', tamil: 'சமீபத்திய கணக்கீடுகள் அனைத்தையும் அழிக்கவா?' },
   clearConfirm: { english: 'Clear', tamil: 'அழி' },
   cancel: { english: 'Cancel', tamil: 'ரத்து செய்' },
