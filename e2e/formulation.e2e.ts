@@ -273,3 +273,29 @@ test.describe('accessibility of the formulation screens', () => {
     });
   }
 });
+
+test('"Add to sheet" on a calculator result adds its measure and quantity to a new sheet, then to the one picked', async ({ page }) => {
+  await page.goto('/calculator/weight/44');
+  await ready(page);
+  await page.locator('input.calc-quantity').fill('2 1/2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('button', { name: 'Add to sheet' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add to sheet' });
+  await expect(dialog.getByRole('radio', { name: 'New sheet' })).toBeChecked();
+  await dialog.getByRole('button', { name: 'Add to sheet' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('Added to “Untitled sheet”.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add to sheet' })).toBeFocused();
+
+  await page.locator('input.calc-quantity').fill('4');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('button', { name: 'Add to sheet' }).click();
+  await expect(dialog.getByRole('radio', { name: 'Untitled sheet' })).toBeChecked();
+  await dialog.getByRole('button', { name: 'Add to sheet' }).click();
+  await dialog.getByRole('link', { name: 'Open the sheet' }).click();
+  await expect(lines(page)).toHaveCount(2);
+  expect(await lines(page).getByLabel('Quantity').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value))).toEqual(['2 1/2', '4']);
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['= 1.75 - 2 g', '= 2.80 - 3.20 g']);
+  await expect(totals(page)).toHaveText('Total weight: 4.55 - 5.20 g');
+});

@@ -9,9 +9,8 @@ import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { FILLED, TEXTS, filled } from './texts';
-import { FORMULATION_TITLE } from './title';
+import { FORMULATION_TITLE } from './entry';
 import { UndoOffer, undoBar } from './undo';
-import './formulation.css';
 
 let listCount = 0;
 

@@ -33,10 +33,9 @@ import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, shareText, totals, traditionalQuantity } from './sheet-view';
-import { FORMULATION_PATH } from './title';
+import { FORMULATION_PATH } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
-import './formulation.css';
 
 let screenCount = 0;
 

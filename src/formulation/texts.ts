@@ -109,6 +109,11 @@ export const TEXTS = {
   batchNo: { english: 'Batch No', tamil: 'தொகுதி எண்' },
   preparedBy: { english: 'Prepared by', tamil: 'தயாரித்தவர்' },
   checkedBy: { english: 'Checked by', tamil: 'சரிபார்த்தவர்' },
+
+  // Adding a calculator result to a sheet.
+  whichSheet: { english: 'Which sheet?', tamil: 'எந்தத் தாள்?' },
+  openSheet: { english: 'Open the sheet', tamil: 'தாளைத் திற' },
+  close: { english: 'Close', tamil: 'மூடு' },
 } as const satisfies Record<string, Texts>;
 
 export const FILLED = {
@@ -134,6 +139,7 @@ export const FILLED = {
     tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}”). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
+  addedTo: { english: (name: string) => `Added to “${name}”.`, tamil: (name: string) => `“${name}” தாளில் சேர்க்கப்பட்டது.` },
   factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் காரணி: × ${factor}` },
   fromTotal: {
     english: (amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}the total weight, ${amount}`,

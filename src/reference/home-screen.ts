@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { languageBlock } from '../catalogue/catalogue';
 import '../header/header-bar';
-import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/title';
+import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/entry';
 import { textIn } from '../measures/texts';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';

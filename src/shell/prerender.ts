@@ -2,7 +2,7 @@
 // cards paint before the script has run; the running app then takes the page over.
 // Plain elements stand in for the app's own, which must not start before the app is set up.
 import { catalogue } from '../catalogue/catalogue';
-import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/title';
+import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/entry';
 import { SECTIONS } from '../info/sections';
 import { MENU_TITLE } from './menu';
 

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
-import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/title';
+import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import { SECTIONS, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
