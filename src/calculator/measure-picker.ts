@@ -23,6 +23,7 @@ export class MeasurePicker extends LitElement {
     emptyText: { attribute: false },
     describedBy: { attribute: false },
     invalid: { attribute: false },
+    listWhileOpen: { attribute: false },
     search: { state: true },
     open: { state: true },
   };
@@ -38,6 +39,8 @@ export class MeasurePicker extends LitElement {
   /** Id of the error text under the picker, for assistive technology. */
   declare describedBy: string;
   declare invalid: boolean;
+  /** Draws the list only while open: for a screen with many pickers (a sheet has one on each line). */
+  declare listWhileOpen: boolean;
   declare search: string;
   declare open: boolean;
 
@@ -53,6 +56,7 @@ export class MeasurePicker extends LitElement {
     this.emptyText = '';
     this.describedBy = '';
     this.invalid = false;
+    this.listWhileOpen = false;
     this.search = '';
     this.open = false;
   }
@@ -115,7 +119,8 @@ export class MeasurePicker extends LitElement {
 
   override render() {
     const chosen = this.chosen;
-    const matches = this.shownChoices;
+    const listed = this.open || !this.listWhileOpen;
+    const matches = listed ? this.shownChoices : [];
     const labelId = `${this.uid}-label`;
     const buttonId = `${this.uid}-button`;
     return html`<span class="calc-label" id=${labelId}>${this.label}</span>
@@ -176,7 +181,7 @@ export class MeasurePicker extends LitElement {
               </li>`,
             )}
           </ul>
-          ${matches.length === 0 ? html`<p class="calc-picker-empty">${this.emptyText}</p>` : null}
+          ${listed && matches.length === 0 ? html`<p class="calc-picker-empty">${this.emptyText}</p>` : null}
         </div>
       </dialog>`;
   }

@@ -79,6 +79,8 @@ export class SheetScreen extends LanguageScreen {
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
   private stopListening: (() => void) | undefined;
+  /** The record's date format, made once per language: making one takes longer than drawing the sheet. */
+  private dateFormat: Intl.DateTimeFormat | undefined;
   /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
   private writing = false;
   private writeAgain = false;
@@ -109,6 +111,7 @@ export class SheetScreen extends LanguageScreen {
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);
+    this.dateFormat = undefined;
   }
 
   /** Reads the sheet as kept; shows it, or why it cannot. */
@@ -263,6 +266,7 @@ export class SheetScreen extends LanguageScreen {
           .emptyText=${this.text(TEXTS.noMatch)}
           .describedBy=${''}
           .invalid=${false}
+          .listWhileOpen=${true}
           @choose=${(event: ChooseEvent) => this.editLine(line, { measure: measureOfChoice(event.detail.id) })}
         ></measure-picker>
         <div class="sheet-quantity">
@@ -391,7 +395,8 @@ export class SheetScreen extends LanguageScreen {
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
-    const date = new Intl.DateTimeFormat(langTag(language), { dateStyle: 'long' }).format(Date.now());
+    this.dateFormat ??= new Intl.DateTimeFormat(langTag(language), { dateStyle: 'long' });
+    const date = this.dateFormat.format(Date.now());
     const missing = leftOut(sheet, this.result, language);
     return html`<section class="batch-record" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
