@@ -120,7 +120,7 @@ test.describe('keyboard alone', () => {
     await ready(page);
     const live = page.locator('[role="status"]');
     await expect(live).toHaveAttribute('aria-live', 'polite');
-    await page.locator('calculator-screen input[type=number]').focus();
+    await page.locator('calculator-screen input.calc-quantity').focus();
     await page.keyboard.press('Enter');
     await expect(live).toHaveText('1 Puliyankottai = 700 - 800 mg');
   });
@@ -174,7 +174,7 @@ test.describe('faults and bad input', () => {
     test(`quantities never show NaN or Infinity: ${category}`, async ({ page }) => {
       await page.goto(`/calculator/${category}`);
       await ready(page);
-      const field = page.locator('calculator-screen input[type=number]');
+      const field = page.locator('calculator-screen input.calc-quantity');
       const calculate = page.locator('calculator-screen .scroll-area button[type=submit]');
       for (const text of quantities) {
         await field.click();
@@ -184,9 +184,10 @@ test.describe('faults and bad input', () => {
         await calculate.click();
         const shown = await page.locator('calculator-screen .scroll-area').innerText();
         expect(shown, text).not.toMatch(/NaN|Infinity/);
-        const error = await page.getByText('Quantity is required').isVisible();
+        // "Quantity is required", or what the field accepts for a comma or text no quantity.
+        const error = await page.locator('calculator-screen .calc-error').isVisible();
         const line = (await page.getByRole('status').innerText()).trim();
-        expect(error || line !== '', `${text}: an error or a result`).toBe(true);
+        expect(error !== (line !== ''), `${text}: an error or a result`).toBe(true);
       }
     });
   }

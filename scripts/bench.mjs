@@ -101,7 +101,8 @@ const median = (values) => {
 };
 
 const results = {
-  bytes: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [], sheetEdit: [], sheetList: [],
+  bytes: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
+  typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -134,6 +135,61 @@ async function seedSheets(page, sheets) {
       }),
     sheets,
   );
+}
+
+/** Fills the app's store with 50 kept calculations, as a user of some weeks has. */
+async function seedRecent(page) {
+  await page.goto(`${BASE}/blank.html`);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('quorvel', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('recent', { autoIncrement: true });
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('recent', 'readwrite');
+          for (let n = 1; n <= 50; n++) {
+            transaction.objectStore('recent').add({
+              direction: n % 2 ? 'to' : 'from',
+              category: 'weight',
+              measure: 44,
+              quantityText: String(n),
+              unit: n % 2 ? '' : 'g',
+              line: '',
+              madeAt: n,
+            });
+          }
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+}
+
+/** Records, in the page, when the calculator's form is ready and when its recent list shows the given count. */
+function calculatorProbe(count) {
+  const w = window;
+  w.calculator = { ready: undefined, listed: undefined };
+  const check = () => {
+    const screen = document.querySelector('calculator-screen');
+    const ready =
+      screen?.querySelector('.calc-picker-value')?.textContent?.trim() === 'Puliyankottai' &&
+      !document.querySelector('dialog.loading-overlay');
+    if (ready) w.calculator.ready ??= performance.now();
+    if (ready && screen.querySelectorAll('.calc-recent-entry').length === count) w.calculator.listed = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Opens the calculator's deep link; when its form was ready and when its recent list was drawn, from navigation start. */
+async function openCalculator(page, count) {
+  await page.addInitScript(calculatorProbe, count);
+  await page.goto(`${BASE}/calculator/weight/44`);
+  await page.waitForFunction(() => window.calculator.listed !== undefined);
+  return page.evaluate(() => window.calculator);
 }
 
 for (let i = 0; i < RUNS; i++) {
@@ -203,6 +259,55 @@ for (let i = 0; i < RUNS; i++) {
         "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai')",
       ),
     );
+    // One more character in the quantity field, to the number understood under it.
+    await page.evaluate(() => {
+      const field = document.querySelector('input.calc-quantity');
+      field.value = '1';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.waitForFunction(() => document.querySelector('.calc-understood')?.textContent === '= 1');
+    // Measured to the new text laid out, not to the next frame: a frame alone is 16 ms.
+    results.typing.push(
+      await page.evaluate(async () => {
+        const screen = document.querySelector('calculator-screen');
+        const field = document.querySelector('input.calc-quantity');
+        const start = performance.now();
+        field.value = '12';
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await screen.updateComplete;
+        if (document.querySelector('.calc-understood')?.textContent !== '= 12') throw new Error('no number understood');
+        void document.body.offsetHeight;
+        return performance.now() - start;
+      }),
+    );
+    // The other direction: 10 g to Puliyankottai.
+    await page.evaluate(() => {
+      document.querySelector('input[type=radio][value=from]').click();
+      const field = document.querySelector('input.calc-quantity');
+      field.value = '10';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    results.reverse.push(
+      await timed(
+        page,
+        "document.querySelector('calculator-screen button.calc-submit').click()",
+        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('12.5 - 14.29')",
+      ),
+    );
+    await context.close();
+  }
+  // The calculator's deep link with nothing kept, then with 50 kept calculations.
+  {
+    const { context, page } = await newPage();
+    results.deepLink.push((await openCalculator(page, 0)).ready);
+    await context.close();
+  }
+  {
+    const { context, page } = await newPage();
+    await seedRecent(page);
+    const { ready, listed } = await openCalculator(page, 50);
+    results.deepLinkKept.push(ready);
+    results.recentShown.push(listed);
     await context.close();
   }
   // Formulation sheets: an edit of a 40-line sheet, and the list of 200 sheets.
@@ -290,13 +395,27 @@ const rows = [
   ['weight table: navigation to 71 rows', `${median(results.table).toFixed(0)} ms`, '≤ 250 ms', median(results.table) <= 250],
   ['search commit to filtered rows', `${median(results.search).toFixed(0)} ms`, '≤ 50 ms', median(results.search) <= 50],
   ['"Calculate" to result line', `${median(results.calculate).toFixed(0)} ms`, '≤ 30 ms', median(results.calculate) <= 30],
+  ['"Calculate" from modern units to result line', `${median(results.reverse).toFixed(0)} ms`, '≤ 30 ms', median(results.reverse) <= 30],
   ['40-line sheet: an edit to every line and total redrawn', `${median(results.sheetEdit).toFixed(1)} ms`, '≤ 16 ms', median(results.sheetEdit) <= 16],
   ['home to the list of 200 sheets', `${median(results.sheetList).toFixed(0)} ms`, '≤ 250 ms', median(results.sheetList) <= 250],
+  ['a typed character to the number understood', `${median(results.typing).toFixed(0)} ms`, '≤ 16 ms', median(results.typing) <= 16],
+  [
+    'calculator deep link with 50 kept calculations / none',
+    `${(median(results.deepLinkKept) - median(results.deepLink)).toFixed(0)} ms (${median(results.deepLinkKept).toFixed(0)} / ${median(results.deepLink).toFixed(0)} ms)`,
+    '≤ +20 ms',
+    median(results.deepLinkKept) - median(results.deepLink) <= 20,
+  ],
+  [
+    'the 50 kept calculations listed / form ready',
+    `+${(median(results.recentShown) - median(results.deepLinkKept)).toFixed(0)} ms (${median(results.recentShown).toFixed(0)} ms)`,
+    '(no goal)',
+    undefined,
+  ],
 ];
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
-for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met ? 'yes' : 'NO'} |`);
+for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
 console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
   .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
   .join(', ')}`);

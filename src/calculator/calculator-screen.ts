@@ -41,8 +41,8 @@ const FIRST_UNIT: { readonly [K in ConvertibleKey]: ModernUnit } = {
 const isUnitOf = (category: ConvertibleKey, unit: string): unit is ModernUnit =>
   (CATEGORY_UNITS[category] as readonly string[]).includes(unit);
 
-/** A kept calculation to fill the form with once the screen it opened has loaded. */
-let refillAfterOpening: RecentCalculation | undefined;
+/** A kept calculation to fill the form with once the choices of its table are loaded (here, or on the screen it opens). */
+let refillAfterLoad: RecentCalculation | undefined;
 
 /**
  * The calculator: pick a measure, enter a quantity, get the line in modern units and a tip;
@@ -173,8 +173,8 @@ export class CalculatorScreen extends LanguageScreen {
       console.warn('The calculator could not reload', error);
     }
     this.attachData();
-    const refill = refillAfterOpening;
-    refillAfterOpening = undefined;
+    const refill = refillAfterLoad;
+    refillAfterLoad = undefined;
     if (refill) this.fillForm(refill);
   }
 
@@ -349,12 +349,12 @@ export class CalculatorScreen extends LanguageScreen {
     if (!entry || !isConvertibleKey(entry.category)) return;
     if (entry.category !== this.type) {
       if (!this.directLoad) {
-        refillAfterOpening = entry;
+        refillAfterLoad = entry;
         this.app.router.navigate(`/calculator/${entry.category}/${entry.measure}`);
         return;
       }
       this.setCategory(entry.category);
-      refillAfterOpening = entry;
+      refillAfterLoad = entry;
       void this.loadData();
       return;
     }

@@ -44,6 +44,16 @@ describe('IdbUserData', () => {
     expect(await new IdbUserData().recent()).toEqual([]);
   });
 
+  it('leaves out a damaged entry when reading', async () => {
+    const data = new IdbUserData();
+    await data.addRecent(entry('1'));
+    const database = await openDB(DATABASE_NAME, 1);
+    await database.add('recent', { direction: 'to', quantityText: 7 });
+    await database.add('recent', 'not a calculation');
+    database.close();
+    expect((await data.recent()).map((e) => e.quantityText)).toEqual(['1']);
+  });
+
   it('asks once that the data be kept under storage pressure', async () => {
     const persist = vi.fn(async () => true);
     vi.stubGlobal('navigator', { storage: { persist } });

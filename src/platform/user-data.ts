@@ -88,6 +88,21 @@ export function upgradeDatabase(
   for (let version = oldVersion; version < steps.length; version++) steps[version]?.(database, transaction);
 }
 
+/** A stored value of the form a calculation is kept in; anything else (a damaged entry) is left out when read. */
+export function isRecentCalculation(value: unknown): value is RecentCalculation {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    (v['direction'] === 'to' || v['direction'] === 'from') &&
+    typeof v['category'] === 'string' &&
+    typeof v['measure'] === 'number' &&
+    typeof v['quantityText'] === 'string' &&
+    typeof v['unit'] === 'string' &&
+    typeof v['line'] === 'string' &&
+    typeof v['madeAt'] === 'number'
+  );
+}
+
 /** The same calculation made again: the same form, whatever its line and time. */
 export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boolean =>
   a.direction === b.direction &&
@@ -136,13 +151,9 @@ export class IdbUserData implements UserData {
 
   async recent(): Promise<readonly RecentCalculation[]> {
     const database = await this.open();
-    const found: RecentCalculation[] = [];
-    let cursor = await database.transaction('recent').store.openCursor(null, 'prev');
-    while (cursor && found.length < RECENT_LIMIT) {
-      found.push(cursor.value);
-      cursor = await cursor.continue();
-    }
-    return found;
+    // One request rather than a cursor step per entry: the store never holds many more than the limit.
+    const oldestFirst: unknown[] = await database.getAll('recent');
+    return oldestFirst.filter(isRecentCalculation).reverse().slice(0, RECENT_LIMIT);
   }
 
   async addRecent(entry: RecentCalculation): Promise<void> {
