@@ -299,3 +299,22 @@ test('"Add to sheet" on a calculator result adds its measure and quantity to a n
   await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['= 1.75 - 2 g', '= 2.80 - 3.20 g']);
   await expect(totals(page)).toHaveText('Total weight: 4.55 - 5.20 g');
 });
+
+test('the third home card and the last menu entry open the sheets, named in the language, marked in the menu', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.getByRole('link', { name: 'Formulation sheets' }).click();
+  await expect(page).toHaveURL('/formulation');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Formulation sheets');
+  await chooseLanguage(page, 'தமிழ்');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await page.goto('/calculator');
+  await ready(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('dialog.drawer');
+  await drawer.getByRole('link', { name: 'மருந்து செய்முறைத் தாள்கள்' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL('/formulation');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+});

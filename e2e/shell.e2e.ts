@@ -5,7 +5,7 @@ const WIDE = { width: 1280, height: 800 };
 test('home leads to the category list and on to a table', async ({ page }) => {
   await page.goto('/');
   await ready(page);
-  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section']);
+  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section', 'Formulation sheets']);
   await page.getByRole('link', { name: 'Quorvel' }).click();
   await expect(page).toHaveURL('/siddha');
   const rows = page.locator('.category-row');
@@ -37,7 +37,9 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  await expect(drawer.locator('.menu-entry')).toHaveCount(7);
+  // The seven sections, then the link to the formulation sheets.
+  await expect(drawer.locator('.menu-entry')).toHaveCount(8);
+  await expect(drawer.locator('.menu-entry').last()).toHaveText('Formulation sheets');
   await drawer.getByRole('button', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/page');

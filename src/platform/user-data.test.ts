@@ -47,7 +47,7 @@ describe('IdbUserData', () => {
   it('leaves out a damaged entry when reading', async () => {
     const data = new IdbUserData();
     await data.addRecent(entry('1'));
-    const database = await openDB(DATABASE_NAME, 1);
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
     await database.add('recent', { direction: 'to', quantityText: 7 });
     await database.add('recent', 'not a calculation');
     database.close();
@@ -137,6 +137,16 @@ describe('IdbUserData sheets', () => {
     expect((await data.sheet('a'))?.name).toBe('renamed');
     await data.deleteSheet('a');
     expect([await data.sheet('a'), (await data.sheets()).map((s) => s.id)]).toEqual([undefined, ['b']]);
+  });
+
+  it('leaves out a damaged sheet when reading', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a'));
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    await database.put('sheets', { id: 'b', name: 'no lines' } as unknown as Sheet);
+    await database.put('sheets', { ...sheet('c'), lines: [{ id: 'l', measure: { category: 'length', no: 1 } }] } as unknown as Sheet);
+    database.close();
+    expect([(await data.sheets()).map((s) => s.id), await data.sheet('b'), await data.sheet('c')]).toEqual([['a'], undefined, undefined]);
   });
 
   it('adds an import whole or not at all', async () => {

@@ -1,6 +1,7 @@
 // What the user makes and keeps on the device (the recent calculations), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { Sheet } from '../measures/sheet';
+import { isSheet } from '../measures/sheet-shape';
 
 /** One calculation as it was made: enough to show it again and to fill the form with it. */
 export interface RecentCalculation {
@@ -179,12 +180,13 @@ export class IdbUserData implements UserData {
 
   async sheets(): Promise<readonly Sheet[]> {
     const database = await this.open();
-    return database.getAll('sheets');
+    return (await database.getAll('sheets')).filter(isSheet);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
     const database = await this.open();
-    return database.get('sheets', id);
+    const kept: unknown = await database.get('sheets', id);
+    return isSheet(kept) ? kept : undefined;
   }
 
   async putSheet(sheet: Sheet): Promise<void> {
