@@ -230,6 +230,12 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await makeSheet(page, 'Thirikadugu chooranam', [...RECIPE, ['Honey', 'Sangu', '']]);
   await scaleToBatch(page, '500');
   await expect(totals(page)).toContainText('Total weight: 494.64 - 500 g');
+  // The button draws the record before it prints.
+  await page.evaluate(() => {
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
+  });
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(4);
   await page.emulateMedia({ media: 'print' });
   const record = page.locator('.batch-record');
   await expect(record).toBeVisible();

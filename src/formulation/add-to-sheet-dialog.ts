@@ -116,7 +116,7 @@ export class AddToSheetDialog extends LanguageScreen {
         ${this.sheets.map((sheet) => this.option(sheet.id, this.nameOf(sheet)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
       </fieldset>
       <div class="sheet-dialog-actions">
-        <button type="button" class="sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+        <button type="button" class="calc-action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
         <button type="submit" class="primary">${this.text(ADD_TO_SHEET)}</button>
       </div>
     </form>`;
@@ -126,7 +126,7 @@ export class AddToSheetDialog extends LanguageScreen {
     const href = pathOf('formulation', sheet.id);
     return html`<div class="sheet-dialog-actions">
       <a
-        class="sheet-action"
+        class="calc-action sheet-action"
         href=${href}
         @click=${(event: MouseEvent) => {
           this.followLink(event);

@@ -226,7 +226,7 @@ export class SheetListScreen extends LanguageScreen {
             <label class="calc-label" for="${this.uid}-rename">${this.text(TEXTS.sheetName)}</label>
             <input id="${this.uid}-rename" class="calc-field" maxlength="200" autocomplete="off" .value=${sheet.name} />
             <div class="sheet-dialog-actions">
-              <button type="button" class="sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
+              <button type="button" class="calc-action sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
               <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
             </div>
           </form>`
@@ -251,8 +251,8 @@ export class SheetListScreen extends LanguageScreen {
             <h2 id="${this.uid}-files" class="sheet-heading">${this.text(TEXTS.fileTools)}</h2>
             <p class="sheet-note">${this.text(TEXTS.fileNote)}</p>
             <div class="sheet-actions">
-              <button type="button" class="sheet-action" @click=${() => this.exportAll()}>${sheetIcons.download}<span>${this.text(TEXTS.exportAll)}</span></button>
-              <label class="sheet-action sheet-import">
+              <button type="button" class="calc-action sheet-action" @click=${() => this.exportAll()}>${sheetIcons.download}<span>${this.text(TEXTS.exportAll)}</span></button>
+              <label class="calc-action sheet-action sheet-import">
                 ${sheetIcons.upload}<span>${this.text(TEXTS.importFile)}</span>
                 <input type="file" class="visually-hidden" accept="application/json,.json" @change=${(event: Event) => this.importFile(event)} />
               </label>

@@ -33,7 +33,7 @@ import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, shareText, totals, traditionalQuantity } from './sheet-view';
-import { FORMULATION_PATH } from './entry';
+import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
 
@@ -64,6 +64,7 @@ export class SheetScreen extends LanguageScreen {
     saveFailed: { state: true },
     notice: { state: true },
     choices: { state: true },
+    printing: { state: true },
   };
   declare sheet: Sheet | undefined;
   /** What the screen shows: the sheet once read, or why there is none. */
@@ -73,6 +74,8 @@ export class SheetScreen extends LanguageScreen {
   /** A passing message (shared, copied, the sheet full); "" for none. */
   declare notice: string;
   declare choices: Choice[];
+  /** The page is being printed (or shown as printed): the batch record is drawn. */
+  declare printing: boolean;
 
   private result: SheetResult = evaluateSheet({ lines: [], scaling: { kind: 'multiply', factor: '1' } });
   private readonly sheetId: string;
@@ -92,6 +95,7 @@ export class SheetScreen extends LanguageScreen {
     this.saveFailed = false;
     this.notice = '';
     this.choices = [];
+    this.printing = false;
     this.sheetId = this.app.router.current.match.params['id'] ?? '';
   }
 
@@ -101,13 +105,26 @@ export class SheetScreen extends LanguageScreen {
       if (id === this.sheetId) void this.load();
     });
     void this.load();
+    window.addEventListener('beforeprint', this.printStarts);
+    window.addEventListener('afterprint', this.printEnds);
+    this.printMedia.addEventListener('change', this.printMediaChanged);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
     this.removedLine.end();
+    window.removeEventListener('beforeprint', this.printStarts);
+    window.removeEventListener('afterprint', this.printEnds);
+    this.printMedia.removeEventListener('change', this.printMediaChanged);
   }
+
+  // The batch record is drawn only for printing: a sheet's every edit would draw it again.
+  // The update runs in the microtask after the event, before the page is laid out for print.
+  private readonly printMedia = window.matchMedia('print');
+  private readonly printStarts = () => (this.printing = true);
+  private readonly printEnds = () => (this.printing = this.printMedia.matches);
+  private readonly printMediaChanged = () => (this.printing = this.printMedia.matches);
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);
@@ -133,6 +150,7 @@ export class SheetScreen extends LanguageScreen {
   /** Shows the changed sheet at once and keeps it. */
   change(next: Sheet): void {
     this.sheet = { ...next, changed: Date.now() };
+    this.notice = '';
     void this.keep();
   }
 
@@ -226,6 +244,13 @@ export class SheetScreen extends LanguageScreen {
     }
   }
 
+  /** Draws the record, then prints: print() holds the script until the print dialog closes. */
+  private async print(): Promise<void> {
+    this.printing = true;
+    await this.updateComplete;
+    window.print();
+  }
+
   private lineTemplate(result: LineResult, index: number, count: number): TemplateResult {
     const line = result.line;
     const id = `${this.uid}-${line.id}`;
@@ -271,18 +296,7 @@ export class SheetScreen extends LanguageScreen {
         ></measure-picker>
         <div class="sheet-quantity">
           <label class="calc-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
-          <input
-            id="${id}-quantity"
-            class="calc-field"
-            maxlength="60"
-            autocomplete="off"
-            spellcheck="false"
-            enterkeyhint="done"
-            aria-invalid=${unread ? 'true' : 'false'}
-            aria-describedby="${id}-amount"
-            .value=${line.quantity}
-            @input=${(event: Event) => this.editLine(line, { quantity: (event.target as HTMLInputElement).value })}
-          />
+          ${this.quantityInput(`${id}-quantity`, line.quantity, unread, `${id}-amount`, (quantity) => this.editLine(line, { quantity }))}
         </div>
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
@@ -324,21 +338,26 @@ export class SheetScreen extends LanguageScreen {
     </div>`;
   }
 
+  /** A field for a quantity as written ("2 அரை"), with the message or figure that describes it. */
+  private quantityInput(id: string, value: string, invalid: boolean, describedBy: string, change: (text: string) => void): TemplateResult {
+    return html`<input
+      id=${id}
+      class="calc-field"
+      maxlength="60"
+      autocomplete="off"
+      spellcheck="false"
+      enterkeyhint="done"
+      aria-invalid=${invalid ? 'true' : 'false'}
+      aria-describedby=${describedBy}
+      .value=${value}
+      @input=${(event: Event) => change((event.target as HTMLInputElement).value)}
+    />`;
+  }
+
   private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
     return html`<div class="sheet-amount">
       <label class="calc-label" for=${id}>${this.text(label)}</label>
-      <input
-        id=${id}
-        class="calc-field"
-        maxlength="60"
-        autocomplete="off"
-        spellcheck="false"
-        enterkeyhint="done"
-        aria-invalid=${this.result.factor.problem ? 'true' : 'false'}
-        aria-describedby="${this.uid}-factor"
-        .value=${value}
-        @input=${(event: Event) => change((event.target as HTMLInputElement).value)}
-      />
+      ${this.quantityInput(id, value, this.result.factor.problem !== null, `${this.uid}-factor`, change)}
     </div>`;
   }
 
@@ -462,22 +481,22 @@ export class SheetScreen extends LanguageScreen {
           <ol class="sheet-line-list">
             ${repeat(this.result.lines, (result) => result.line.id, (result, index) => this.lineTemplate(result, index, count))}
           </ol>
-          <button type="button" class="sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
+          <button type="button" class="calc-action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
         </section>
         ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
         <div class="sheet-actions">
-          <button type="button" class="sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
-          <button type="button" class="sheet-action" @click=${() => window.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+          <button type="button" class="calc-action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
+          <button type="button" class="calc-action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>
-      ${this.recordTemplate(sheet)}`;
+      ${this.printing ? this.recordTemplate(sheet) : nothing}`;
   }
 
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;
-    const heading = sheet ? sheet.name.trim() || this.text(TEXTS.untitled) : this.text(TEXTS.allSheets);
+    const heading = sheet ? sheet.name.trim() || this.text(TEXTS.untitled) : this.text(FORMULATION_TITLE);
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
