@@ -1,5 +1,5 @@
 // The formulation screens' icons, inlined at build time from the icon package's SVG files.
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import { html, unsafeStatic } from 'lit/static-html.js';
 import add from 'ionicons-svg/add.svg?raw';
 import arrowDown from 'ionicons-svg/arrow-down.svg?raw';
 import arrowUp from 'ionicons-svg/arrow-up.svg?raw';
@@ -13,8 +13,9 @@ import trash from 'ionicons-svg/trash-outline.svg?raw';
 import upload from 'ionicons-svg/cloud-upload-outline.svg?raw';
 import { decorative } from '../shell/menu-icon';
 
-// These are the app's own build-time files, never outside input.
-const icon = (source: string) => unsafeSVG(decorative(source));
+// These are the app's own build-time files, never outside input. One template per icon, parsed
+// once and cloned for each use: a list of 200 sheets draws 600 of them.
+const icon = (source: string) => html`${unsafeStatic(decorative(source))}`;
 
 export const sheetIcons = {
   add: icon(add),

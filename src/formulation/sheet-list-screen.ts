@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import '../header/header-bar';
+import { dayAndTimeText } from '../measures/dates';
 import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { MAX_FILE_BYTES, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
@@ -40,7 +41,6 @@ export class SheetListScreen extends LanguageScreen {
   private readonly uid = `sheets-${++listCount}`;
   private readonly deleted = new UndoOffer<Sheet>(() => this.requestUpdate());
   private stopListening: (() => void) | undefined;
-  private dateFormat: Intl.DateTimeFormat | undefined;
 
   constructor() {
     super();
@@ -60,10 +60,6 @@ export class SheetListScreen extends LanguageScreen {
     super.disconnectedCallback();
     this.stopListening?.();
     this.deleted.end();
-  }
-
-  protected override languageDelivered(): void {
-    this.dateFormat = undefined;
   }
 
   async load(): Promise<void> {
@@ -89,8 +85,7 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   private changedText(sheet: Sheet): string {
-    this.dateFormat ??= new Intl.DateTimeFormat(langTag(this.defaultLanguage), { dateStyle: 'medium', timeStyle: 'short' });
-    return filled(FILLED.changed, this.defaultLanguage, this.dateFormat.format(sheet.changed));
+    return filled(FILLED.changed, this.defaultLanguage, dayAndTimeText(sheet.changed, this.defaultLanguage));
   }
 
   /** Runs a change of the kept sheets, then shows them as kept; a refusal is said. */

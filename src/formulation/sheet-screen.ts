@@ -5,6 +5,7 @@ import '../calculator/measure-picker';
 import type { ChooseEvent } from '../calculator/measure-picker';
 import '../header/header-bar';
 import type { Choice } from '../measures/choices';
+import { dayText } from '../measures/dates';
 import {
   MAX_LINES,
   SCALING_KINDS,
@@ -16,6 +17,7 @@ import {
   removeLine,
   replaceLine,
   restoreLine,
+  unitCategory,
   type AmountUnit,
   type LineResult,
   type RemovedLine,
@@ -42,6 +44,13 @@ let screenCount = 0;
 /** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
 const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
 const HAVE_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+
+/** The units offered for the stock of one line: those of its kind once it has a measure. */
+function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
+  const line = result.lines.find((entry) => entry.line.id === lineId);
+  const category = line?.line.measure?.category;
+  return category ? HAVE_UNITS.filter((unit) => unitCategory(unit) === category) : HAVE_UNITS;
+}
 
 /** A new scaling of a kind, from what the sheet has: the first complete line for "I have". */
 function startScaling(kind: ScalingKind, result: SheetResult): Scaling {
@@ -82,8 +91,6 @@ export class SheetScreen extends LanguageScreen {
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
   private stopListening: (() => void) | undefined;
-  /** The record's date format, made once per language: making one takes longer than drawing the sheet. */
-  private dateFormat: Intl.DateTimeFormat | undefined;
   /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
   private writing = false;
   private writeAgain = false;
@@ -128,7 +135,6 @@ export class SheetScreen extends LanguageScreen {
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);
-    this.dateFormat = undefined;
   }
 
   /** Reads the sheet as kept; shows it, or why it cannot. */
@@ -224,6 +230,13 @@ export class SheetScreen extends LanguageScreen {
 
   private setScaling(scaling: Scaling): void {
     if (this.sheet) this.change({ ...this.sheet, scaling });
+  }
+
+  /** The line whose stock scales the batch; its unit follows the line's kind (g for a weight, ml for a volume). */
+  private haveLine(scaling: Extract<Scaling, { kind: 'have' }>, lineId: string): void {
+    const units = unitsFor(this.result, lineId);
+    const unit = units.includes(scaling.unit) ? scaling.unit : (units.find((u) => u === 'g' || u === 'ml') ?? scaling.unit);
+    this.setScaling({ ...scaling, lineId, unit });
   }
 
   private async share(): Promise<void> {
@@ -373,7 +386,7 @@ export class SheetScreen extends LanguageScreen {
       case 'have':
         return html`<div class="sheet-have-line">
             <label class="calc-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
-            <select id="${id}-line" class="calc-field" @change=${(event: Event) => this.setScaling({ ...scaling, lineId: (event.target as HTMLSelectElement).value })}>
+            <select id="${id}-line" class="calc-field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
               ${sheet.lines.some((line) => line.id === scaling.lineId) ? nothing : html`<option value="" selected>${this.text(TEXTS.noIngredient)}</option>`}
               ${sheet.lines.map(
                 (line, i) => html`<option value=${line.id} ?selected=${line.id === scaling.lineId}>${lineName(i, line.ingredient, this.defaultLanguage)}</option>`,
@@ -381,7 +394,7 @@ export class SheetScreen extends LanguageScreen {
             </select>
           </div>
           ${this.amountField(`${id}-amount`, TEXTS.amount, scaling.amount, (amount) => this.setScaling({ ...scaling, amount }))}
-          ${this.unitSelect(`${id}-unit`, HAVE_UNITS, scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
+          ${this.unitSelect(`${id}-unit`, unitsFor(this.result, scaling.lineId), scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
     }
   }
 
@@ -414,8 +427,7 @@ export class SheetScreen extends LanguageScreen {
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
-    this.dateFormat ??= new Intl.DateTimeFormat(langTag(language), { dateStyle: 'long' });
-    const date = this.dateFormat.format(Date.now());
+    const date = dayText(Date.now(), language);
     const missing = leftOut(sheet, this.result, language);
     return html`<section class="batch-record" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
