@@ -24,7 +24,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
         await expect(page).toHaveTitle(said.title);
         await page.getByRole('link', { name: said.home }).click();
         await expect(page).toHaveURL('/');
-        await expect(page.locator('.home-card')).toHaveCount(2);
+        await expect(page.locator('.home-card')).toHaveCount(3);
       });
     }
   });

@@ -5,7 +5,7 @@ const WIDE = { width: 1280, height: 800 };
 test('home leads to the category list and on to a table', async ({ page }) => {
   await page.goto('/');
   await ready(page);
-  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section']);
+  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section', 'Formulation sheets']);
   await page.getByRole('link', { name: 'Quorvel' }).click();
   await expect(page).toHaveURL('/siddha');
   const rows = page.locator('.category-row');
@@ -37,7 +37,9 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  await expect(drawer.locator('.menu-entry')).toHaveCount(7);
+  // The seven sections, then the link to the formulation sheets.
+  await expect(drawer.locator('.menu-entry')).toHaveCount(8);
+  await expect(drawer.locator('.menu-entry').last()).toHaveText('Formulation sheets');
   await drawer.getByRole('button', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/page');
@@ -169,9 +171,9 @@ test('a language chosen in one tab is followed by another open tab', async ({ co
   await expect(first.locator('html')).toHaveAttribute('lang', 'en');
 });
 
-for (const [saved, lang, card] of [
-  [undefined, 'en', 'Calculator section'],
-  ['tamil', 'ta', 'கணிப்பான் பிரிவு'],
+for (const [saved, lang, card, sheets] of [
+  [undefined, 'en', 'Calculator section', 'Formulation sheets'],
+  ['tamil', 'ta', 'கணிப்பான் பிரிவு', 'மருந்து செய்முறைத் தாள்கள்'],
 ] as const) {
   test(`the start screen is painted in ${lang} before the app runs, and taken over with no overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
@@ -190,13 +192,13 @@ for (const [saved, lang, card] of [
     await page.route(/\/assets\/app-/, (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expect(page.locator('.home-card:visible')).toHaveText(['Quorvel', card]);
+    await expect(page.locator('.home-card:visible')).toHaveText(['Quorvel', card, sheets]);
     await expect(page.locator('root-shell:visible')).toHaveCount(1);
 
     await page.unroute(/\/assets\/app-/);
     await page.reload();
     await ready(page);
-    await expect(page.locator('.home-card')).toHaveText(['Quorvel', card]);
+    await expect(page.locator('.home-card')).toHaveText(['Quorvel', card, sheets]);
     expect(await page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays)).toBe(0);
     await page.getByRole('link', { name: card }).click();
     await expect(page).toHaveURL('/calculator');

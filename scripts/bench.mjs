@@ -107,8 +107,40 @@ const median = (values) => {
 
 const results = {
   bytes: [], later: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
-  typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [],
+  typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
 };
+
+/** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
+function benchSheet(id, count, changed) {
+  const lines = Array.from({ length: count }, (_, i) => ({
+    id: `l${i}`,
+    ingredient: `Herb ${i + 1}`,
+    measure: i % 5 === 4 ? { category: 'volume', no: (i % 20) + 1 } : { category: 'weight', no: (i % 40) + 1 },
+    quantity: String((i % 7) + 1),
+  }));
+  return { id, name: `Sheet ${id}`, created: changed, changed, scaling: { kind: 'multiply', factor: '1' }, lines };
+}
+
+/** Writes sheets straight into the app's database (opened by the app first, at its own version). */
+async function seedSheets(page, sheets) {
+  await page.evaluate(
+    (list) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quorvel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('sheets', 'readwrite');
+          for (const sheet of list) transaction.objectStore('sheets').put(sheet);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    sheets,
+  );
+}
 
 /** Fills the app's store with 50 kept calculations, as a user of some weeks has. */
 async function seedRecent(page) {
@@ -292,6 +324,44 @@ for (let i = 0; i < RUNS; i++) {
     results.recentShown.push(listed);
     await context.close();
   }
+  // Formulation sheets: an edit of a 40-line sheet, and the list of 200 sheets.
+  {
+    const { context, page } = await newPage();
+    await page.goto(`${BASE}/formulation`);
+    // Once the empty list shows, the app has made its database.
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
+    await seedSheets(page, [benchSheet('forty', 40, 1)]);
+    await page.goto(`${BASE}/formulation/forty`);
+    await page.waitForFunction(() => document.querySelectorAll('sheet-screen .sheet-line').length === 40);
+    const edits = [];
+    for (let edit = 0; edit < 8; edit++) {
+      // The factor changes every line's amount and both totals; timed to the layout after the redraw.
+      edits.push(
+        await page.evaluate(async (factor) => {
+          const screen = document.querySelector('sheet-screen');
+          const field = screen.querySelector('.sheet-scale-fields input');
+          const start = performance.now();
+          field.value = factor;
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          await screen.updateComplete;
+          void document.body.offsetHeight;
+          return performance.now() - start;
+        }, String(2 + (edit % 3))),
+      );
+    }
+    results.sheetEdit.push(median(edits));
+    await seedSheets(page, Array.from({ length: 200 }, (_, i) => benchSheet(`s${i}`, 12, 1000 + i)));
+    await page.goto(`${BASE}/`);
+    await page.waitForFunction(() => window.bench.ready !== undefined);
+    results.sheetList.push(
+      await timed(
+        page,
+        "document.querySelector('home-screen a.home-card[href=\"/formulation\"]').click()",
+        "document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201",
+      ),
+    );
+    await context.close();
+  }
 }
 
 // Memory: a walk of 200 navigations across all screens with language switches.
@@ -343,6 +413,8 @@ const rows = [
   ['search commit to filtered rows', `${median(results.search).toFixed(0)} ms`, '≤ 50 ms', median(results.search) <= 50],
   ['"Calculate" to result line', `${median(results.calculate).toFixed(0)} ms`, '≤ 30 ms', median(results.calculate) <= 30],
   ['"Calculate" from modern units to result line', `${median(results.reverse).toFixed(0)} ms`, '≤ 30 ms', median(results.reverse) <= 30],
+  ['40-line sheet: an edit to every line and total redrawn', `${median(results.sheetEdit).toFixed(1)} ms`, '≤ 16 ms', median(results.sheetEdit) <= 16],
+  ['home to the list of 200 sheets', `${median(results.sheetList).toFixed(0)} ms`, '≤ 250 ms', median(results.sheetList) <= 250],
   ['a typed character to the number understood', `${median(results.typing).toFixed(0)} ms`, '≤ 16 ms', median(results.typing) <= 16],
   [
     'calculator deep link with 50 kept calculations / none',

@@ -21,6 +21,8 @@ import { wholeTextNumber } from '../measures/numbers';
 import './recent-list';
 import type { RefillEvent } from './recent-list';
 import './result-actions';
+import { openAddToSheet } from '../formulation/add-to-sheet';
+import { ADD_TO_SHEET, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
@@ -59,6 +61,7 @@ export class CalculatorScreen extends LanguageScreen {
     slogan: { state: true },
     selected_product_value: { state: true },
     submitted: { state: true },
+    forSheet: { state: true },
     direction: { state: true },
     unit: { state: true },
     working: { state: true },
@@ -83,6 +86,8 @@ export class CalculatorScreen extends LanguageScreen {
   declare selected_product_value: string;
   /** Set by the first submit attempt and never cleared. */
   declare submitted: boolean;
+  /** The shown result as a sheet line can take it (a weight or volume, to modern units); undefined otherwise. */
+  declare forSheet: SheetEntry | undefined;
   declare calculationForm: CalculationForm;
   /** The quantity field's text as typed. */
   declare quantityText: string;
@@ -108,6 +113,7 @@ export class CalculatorScreen extends LanguageScreen {
     this.type = 'weight';
     this.id = '';
     this.directLoad = false;
+    this.forSheet = undefined;
     this.title = '';
     this.newList = [];
     this.list = this.newList;
@@ -237,6 +243,10 @@ export class CalculatorScreen extends LanguageScreen {
     this.otherMeasures = from
       ? equivalents(category, quantity, this.unit, choice.id).map((e) => `${countsText(e.counts)} ${textIn(e.row, language)}`)
       : [];
+    this.forSheet =
+      !from && (category === 'weight' || category === 'volume')
+        ? { measure: { category, no: choice.id }, quantity: this.quantityText.trim(), line: plainText(line) }
+        : undefined;
     this.showSlogan();
     void this.keep({
       direction: this.direction,
@@ -251,6 +261,7 @@ export class CalculatorScreen extends LanguageScreen {
 
   private clearResult(): void {
     this.selected_product_value = '';
+    this.forSheet = undefined;
     this.slogan = '';
     this.working = [];
     this.otherMeasures = [];
@@ -392,6 +403,19 @@ export class CalculatorScreen extends LanguageScreen {
   private onUnit(event: Event): void {
     const value = (event.target as HTMLSelectElement).value;
     if (isConvertibleKey(this.type) && isUnitOf(this.type, value)) this.unit = value;
+  }
+
+  /** "Add to sheet": the formulation sheets' dialog, loaded when first asked for. */
+  private addToSheetButton(entry: SheetEntry) {
+    return html`<div class="calc-add-to-sheet">
+      <button
+        type="button"
+        class="calc-action"
+        @click=${() => openAddToSheet(entry).catch((error: unknown) => console.error('The sheets could not open', error))}
+      >
+        ${this.text(ADD_TO_SHEET)}
+      </button>
+    </div>`;
   }
 
   private categoryBlock() {
@@ -563,6 +587,7 @@ export class CalculatorScreen extends LanguageScreen {
             .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
             .language=${this.defaultLanguage}
           ></result-actions>
+          ${this.forSheet ? this.addToSheetButton(this.forSheet) : nothing}
           ${this.resultDetails()}
           ${this.slogan ? html`<p class="calc-tip" role="note">${richText(this.slogan)}</p>` : nothing}
           <recent-list

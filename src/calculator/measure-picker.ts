@@ -26,6 +26,7 @@ export class MeasurePicker extends AppElement {
     emptyText: { attribute: false },
     describedBy: { attribute: false },
     invalid: { attribute: false },
+    listWhileOpen: { attribute: false },
     search: { state: true },
     open: { state: true },
     language: { state: true },
@@ -42,6 +43,8 @@ export class MeasurePicker extends AppElement {
   /** Id of the error text under the picker, for assistive technology. */
   declare describedBy: string;
   declare invalid: boolean;
+  /** Draws the list only while open: for a screen with many pickers (a sheet has one on each line). */
+  declare listWhileOpen: boolean;
   declare search: string;
   declare open: boolean;
   /** The language of the close button's name. */
@@ -59,6 +62,7 @@ export class MeasurePicker extends AppElement {
     this.emptyText = '';
     this.describedBy = '';
     this.invalid = false;
+    this.listWhileOpen = false;
     this.search = '';
     this.open = false;
     this.language = this.app.language.language.value;
@@ -123,7 +127,8 @@ export class MeasurePicker extends AppElement {
 
   override render() {
     const chosen = this.chosen;
-    const matches = this.shownChoices;
+    const listed = this.open || !this.listWhileOpen;
+    const matches = listed ? this.shownChoices : [];
     const labelId = `${this.uid}-label`;
     const buttonId = `${this.uid}-button`;
     return html`<span class="calc-label" id=${labelId}>${this.label}</span>
@@ -184,7 +189,7 @@ export class MeasurePicker extends AppElement {
               </li>`,
             )}
           </ul>
-          ${matches.length === 0 ? html`<p class="calc-picker-empty">${this.emptyText}</p>` : null}
+          ${listed && matches.length === 0 ? html`<p class="calc-picker-empty">${this.emptyText}</p>` : null}
         </div>
       </dialog>`;
   }

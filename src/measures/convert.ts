@@ -3,7 +3,7 @@
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
 import { textIn, type Texts } from './texts';
 import { isConvertibleKey } from './choices';
-import { leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
+import { clean, leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
 
 /** The modern units the engine writes, smallest first within each category. */
 export type ModernUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
@@ -128,9 +128,12 @@ const WEIGHT_TIERS: Tiers = [['mg', 1], ['g', 1000], ['kg', 1_000_000]];
 const VOLUME_TIERS: Tiers = [['ml', 1], ['l', 1000]];
 const LENGTH_TIERS: Tiers = [['cm', 1], ['inch', 2.54]];
 
+/** How a figure of the smallest unit is written. */
+type SmallestFigure = (amount: number) => string;
+
 /** A figure in one tier: the smallest unit as a cleaned plain figure, a larger one with two decimals. */
-function figureIn(tiers: Tiers, at: number, amount: number): string {
-  if (at === 0) return plainFigure(amount);
+function figureIn(tiers: Tiers, at: number, amount: number, smallest: SmallestFigure = plainFigure): string {
+  if (at === 0) return smallest(amount);
   const inUnit = amount / (tiers[at]?.[1] ?? 1);
   const figure = twoDecimals(inUnit);
   // Just under one of this unit only when it came up from the unit below by rounding: one whole unit.
@@ -142,18 +145,18 @@ function figureIn(tiers: Tiers, at: number, amount: number): string {
  * next tier's size. A figure that only reaches the next unit when rounded moves up as well
  * ("1000.00 g" is written "1 kg").
  */
-function tierOf(tiers: Tiers, ends: readonly number[]): number {
+function tierOf(tiers: Tiers, ends: readonly number[], smallest?: SmallestFigure): number {
   for (let at = 0; at < tiers.length - 1; at++) {
     const next = (tiers[at + 1]?.[1] ?? 1) / (tiers[at]?.[1] ?? 1);
-    if (ends.every((amount) => Number(figureIn(tiers, at, amount)) < next)) return at;
+    if (ends.every((amount) => Number(figureIn(tiers, at, amount, smallest)) < next)) return at;
   }
   return tiers.length - 1;
 }
 
 /** Ends in the smallest unit written in the tier they share: "1.40 - 1.60 g"; the smallest unit takes one more blank. */
-function measured(tiers: Tiers, ends: readonly number[], language: string): string {
-  const at = tierOf(tiers, ends);
-  const figures = ends.map((amount) => figureIn(tiers, at, amount)).join(' - ');
+function measured(tiers: Tiers, ends: readonly number[], language: string, smallest?: SmallestFigure): string {
+  const at = tierOf(tiers, ends, smallest);
+  const figures = ends.map((amount) => figureIn(tiers, at, amount, smallest)).join(' - ');
   return `${figures}${at === 0 ? ' ' : ''}${label(tiers[at]?.[0] ?? 'mg', language)}`;
 }
 
@@ -219,4 +222,32 @@ export function resultLine(
   const converted = convertRow(category, row, quantity, language);
   if (converted === undefined) return undefined;
   return `${raw(quantity)} ${textIn(row, language)} = ${converted}`;
+}
+
+/** Weight and volume: the amounts the formulation sheets add up, in mg or ml. */
+export type AmountCategory = 'weight' | 'volume';
+
+/** An amount in mg or ml: one value (both ends equal) or the two ends of a range. */
+export interface Amount {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** What one of a weight or volume row stands for, in mg or ml. */
+export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow): Amount {
+  const [low = Number.NaN, high = low] = rowEnds(category, row);
+  return { low, high };
+}
+
+/**
+ * A sheet's figure of the smallest unit: two decimals at most, three significant digits
+ * below 1, so that a scaled amount reads "18.57 mg" rather than "18.5714285714 mg".
+ */
+const tidyFigure: SmallestFigure = (n) => plainFigure(Number(Math.abs(n) < 1 ? n.toPrecision(3) : n.toFixed(2)));
+
+/** An amount of a sheet, in the unit a result line would write it in; a range when its ends differ. */
+export function amountText(category: AmountCategory, amount: Amount, language: string): string {
+  // Cleaned first, so that a batch scaled to 500 g is written "500", not "500.00".
+  const ends = (amount.low === amount.high ? [amount.low] : [amount.low, amount.high]).map(clean);
+  return measured(TIERS[category], ends, language, tidyFigure);
 }

@@ -4,6 +4,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DATABASE_NAME,
+  DATABASE_VERSION,
   IdbUserData,
   RECENT_LIMIT,
   UPGRADE_STEPS,
@@ -11,6 +12,7 @@ import {
   type QuorvelSchema,
   type RecentCalculation,
 } from './user-data';
+import { newSheet, type Sheet } from '../measures/sheet';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
   direction: 'to',
@@ -45,7 +47,7 @@ describe('IdbUserData', () => {
   it('leaves out a damaged entry when reading', async () => {
     const data = new IdbUserData();
     await data.addRecent(entry('1'));
-    const database = await openDB(DATABASE_NAME, 1);
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
     await database.add('recent', { direction: 'to', quantityText: 7 });
     await database.add('recent', 'not a calculation');
     database.close();
@@ -66,13 +68,13 @@ describe('IdbUserData', () => {
     const laterSteps = [
       ...UPGRADE_STEPS,
       (database: Parameters<(typeof UPGRADE_STEPS)[number]>[0]) => {
-        (database as unknown as IDBDatabase).createObjectStore('sheets', { keyPath: 'id' });
+        (database as unknown as IDBDatabase).createObjectStore('later', { keyPath: 'id' });
       },
     ];
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['recent', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['later', 'recent', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -80,7 +82,7 @@ describe('IdbUserData', () => {
   it('lets a newer version in another tab open, and opens again for the next call', async () => {
     const data = new IdbUserData();
     await data.addRecent(entry('1'));
-    const newer = await openDB(DATABASE_NAME, 2, { upgrade: (database) => void database.createObjectStore('sheets') });
+    const newer = await openDB(DATABASE_NAME, DATABASE_VERSION + 1, { upgrade: (database) => void database.createObjectStore('later') });
     newer.close();
     // This older version now refuses, rather than waiting for ever.
     await expect(data.recent()).rejects.toThrow();
@@ -108,5 +110,67 @@ describe('IdbUserData', () => {
     await expect(data.addRecent(entry('2'))).rejects.toMatchObject({ name: 'QuotaExceededError' });
     add.mockRestore();
     expect((await data.recent()).map((e) => e.quantityText)).toEqual(['1']);
+  });
+});
+
+describe('IdbUserData sheets', () => {
+  const sheet = (id: string, name = id): Sheet => ({ ...newSheet(id, name, 1), lines: [{ id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' }] });
+
+  it('upgrades a version 1 database to the sheets, keeping the recent calculations in their order', async () => {
+    const first = await openDB<QuorvelSchema>(DATABASE_NAME, 1, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 1)),
+    });
+    await first.add('recent', entry('1'));
+    await first.add('recent', entry('2 அரை'));
+    first.close();
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a'));
+    expect((await data.recent()).map((e) => e.quantityText)).toEqual(['2 அரை', '1']);
+    expect(await new IdbUserData().sheets()).toEqual([sheet('a')]);
+  });
+
+  it('keeps a sheet over the one of its id, reads it back, and deletes it', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a', 'first'));
+    await data.putSheet(sheet('b'));
+    await data.putSheet(sheet('a', 'renamed'));
+    expect((await data.sheet('a'))?.name).toBe('renamed');
+    await data.deleteSheet('a');
+    expect([await data.sheet('a'), (await data.sheets()).map((s) => s.id)]).toEqual([undefined, ['b']]);
+  });
+
+  it('leaves out a damaged sheet when reading', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a'));
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    await database.put('sheets', { id: 'b', name: 'no lines' } as unknown as Sheet);
+    await database.put('sheets', { ...sheet('c'), lines: [{ id: 'l', measure: { category: 'length', no: 1 } }] } as unknown as Sheet);
+    database.close();
+    expect([(await data.sheets()).map((s) => s.id), await data.sheet('b'), await data.sheet('c')]).toEqual([['a'], undefined, undefined]);
+  });
+
+  it('adds an import whole or not at all', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('b', 'kept'));
+    await expect(data.addSheets([sheet('a'), sheet('b', 'over it'), sheet('c')])).rejects.toBeTruthy();
+    expect((await data.sheets()).map((s) => s.name)).toEqual(['kept']);
+    await data.addSheets([sheet('a'), sheet('c')]);
+    expect((await data.sheets()).map((s) => s.id).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('tells the other windows of a sheet kept or deleted, and not the one that did it', async () => {
+    const here = new IdbUserData();
+    const there = new IdbUserData();
+    const heardHere: string[] = [];
+    const heardThere: string[] = [];
+    here.onSheetChanged((id) => heardHere.push(id));
+    const stop = there.onSheetChanged((id) => heardThere.push(id));
+    await here.putSheet(sheet('a'));
+    await here.deleteSheet('a');
+    await vi.waitFor(() => expect(heardThere).toEqual(['a', 'a']));
+    stop();
+    await here.putSheet(sheet('b'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([heardHere, heardThere]).toEqual([[], ['a', 'a']]);
   });
 });

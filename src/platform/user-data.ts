@@ -1,5 +1,7 @@
 // What the user makes and keeps on the device (the recent calculations), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { Sheet } from '../measures/sheet';
+import { isSheet } from '../measures/sheet-shape';
 
 /** One calculation as it was made: enough to show it again and to fill the form with it. */
 export interface RecentCalculation {
@@ -31,6 +33,18 @@ export interface UserData {
   /** Keeps a calculation at the top; the same calculation made before moves up rather than repeating. */
   addRecent(entry: RecentCalculation): Promise<void>;
   clearRecent(): Promise<void>;
+
+  /** Every kept formulation sheet, in no set order. */
+  sheets(): Promise<readonly Sheet[]>;
+  /** The sheet of that id, if one is kept. */
+  sheet(id: string): Promise<Sheet | undefined>;
+  /** Keeps a sheet, over the one of the same id. */
+  putSheet(sheet: Sheet): Promise<void>;
+  /** Keeps all of the sheets, or none of them when a write fails. */
+  addSheets(sheets: readonly Sheet[]): Promise<void>;
+  deleteSheet(id: string): Promise<void>;
+  /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
+  onSheetChanged(callback: (id: string) => void): () => void;
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -38,6 +52,8 @@ export const DATABASE_NAME = 'quorvel';
 export interface QuorvelSchema extends DBSchema {
   /** Keyed by an increasing number: the highest key is the newest. */
   recent: { key: number; value: RecentCalculation };
+  /** Keyed by the sheet's id. */
+  sheets: { key: string; value: Sheet };
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -52,7 +68,14 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   (database) => {
     database.createObjectStore('recent', { autoIncrement: true });
   },
+  // Version 2: the formulation sheets.
+  (database) => {
+    database.createObjectStore('sheets', { keyPath: 'id' });
+  },
 ];
+
+/** The channel on which the app's windows tell each other of a sheet they changed. */
+const SHEETS_CHANNEL = 'quorvel-sheets';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -93,6 +116,8 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
 export class IdbUserData implements UserData {
   private database: Promise<IDBPDatabase<QuorvelSchema>> | undefined;
   private persistenceAsked = false;
+  private channel: BroadcastChannel | undefined;
+  private readonly sheetListeners = new Set<(id: string) => void>();
 
   private open(): Promise<IDBPDatabase<QuorvelSchema>> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -151,5 +176,59 @@ export class IdbUserData implements UserData {
   async clearRecent(): Promise<void> {
     const database = await this.open();
     await database.clear('recent');
+  }
+
+  async sheets(): Promise<readonly Sheet[]> {
+    const database = await this.open();
+    return (await database.getAll('sheets')).filter(isSheet);
+  }
+
+  async sheet(id: string): Promise<Sheet | undefined> {
+    const database = await this.open();
+    const kept: unknown = await database.get('sheets', id);
+    return isSheet(kept) ? kept : undefined;
+  }
+
+  async putSheet(sheet: Sheet): Promise<void> {
+    const database = await this.open();
+    this.askPersistence();
+    await database.put('sheets', sheet);
+    this.tellOthers(sheet.id);
+  }
+
+  async addSheets(sheets: readonly Sheet[]): Promise<void> {
+    const database = await this.open();
+    this.askPersistence();
+    const transaction = database.transaction('sheets', 'readwrite');
+    // One transaction: a write that fails undoes the ones before it.
+    await Promise.all([...sheets.map((sheet) => transaction.store.add(sheet)), transaction.done]);
+    for (const sheet of sheets) this.tellOthers(sheet.id);
+  }
+
+  async deleteSheet(id: string): Promise<void> {
+    const database = await this.open();
+    await database.delete('sheets', id);
+    this.tellOthers(id);
+  }
+
+  onSheetChanged(callback: (id: string) => void): () => void {
+    this.sheetListeners.add(callback);
+    this.openChannel();
+    return () => this.sheetListeners.delete(callback);
+  }
+
+  /** The channel, once; none where the browser has no BroadcastChannel (the change then shows at the next opening). */
+  private openChannel(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
+    this.channel = new BroadcastChannel(SHEETS_CHANNEL);
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const id = (event.data as { sheet?: unknown } | null)?.sheet;
+      if (typeof id === 'string') for (const listener of [...this.sheetListeners]) listener(id);
+    };
+    return this.channel;
+  }
+
+  private tellOthers(id: string): void {
+    this.openChannel()?.postMessage({ sheet: id });
   }
 }

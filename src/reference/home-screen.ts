@@ -2,6 +2,8 @@ import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import '../header/header-bar';
+import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/entry';
+import { textIn } from '../measures/texts';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 
@@ -41,6 +43,7 @@ export class HomeScreen extends LanguageScreen {
         <div class="home-cards">
           <a class="home-card" href="/siddha" @click=${this.followLink}>${this.siddha}</a>
           <a class="home-card" href="/calculator" @click=${this.followLink}>${this.calculation}</a>
+          <a class="home-card formulation-card" href=${FORMULATION_PATH} @click=${this.followLink}>${textIn(FORMULATION_TITLE, this.defaultLanguage)}</a>
         </div>
       </div>`;
   }

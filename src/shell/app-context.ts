@@ -1,4 +1,5 @@
 import type { BackButton } from '../platform/back-button';
+import type { FileSaving } from '../platform/files';
 import type { LoadingOverlay } from '../platform/overlay';
 import type { RandomSource } from '../platform/random';
 import type { ResultSharing } from '../platform/sharing';
@@ -23,6 +24,8 @@ export interface AppContext {
   readonly userData: UserData;
   /** The clipboard and the share sheet. */
   readonly sharing: ResultSharing;
+  /** Files the app hands to the user: the sheets' export. */
+  readonly files: FileSaving;
 }
 
 let current: AppContext | undefined;

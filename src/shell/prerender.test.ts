@@ -53,7 +53,7 @@ describe('the painted start screen', () => {
     const painted = parsed(startScreen(language, layout));
     expect(painted.getAttribute('data-start')).toBe(startCopy(language, layout));
     expect(normalised(painted)).toBe(normalised(shell));
-    expect(shell.querySelectorAll('.home-card')).toHaveLength(2);
+    expect(shell.querySelectorAll('.home-card')).toHaveLength(3);
   });
 
   it.each(CASES)('in %s, %s, is taken over by the app: the same nodes, bound and following the language', async (language, layout) => {
@@ -79,7 +79,7 @@ describe('the painted start screen', () => {
     app.language.choose(language === 'tamil' ? 'english' : 'tamil');
     await settle();
     expect(cards[1]?.textContent?.trim()).toBe(language === 'tamil' ? 'Calculator section' : 'கணிப்பான் பிரிவு');
-    expect(document.querySelectorAll('.home-card')).toHaveLength(2);
+    expect(document.querySelectorAll('.home-card')).toHaveLength(3);
     cards[1]?.click();
     expect(app.router.current.url).toBe('/calculator');
   });
@@ -106,7 +106,7 @@ describe('the painted start screen', () => {
     await settle();
     expect(warn).toHaveBeenCalled();
     expect(document.querySelectorAll('aside.side-menu')).toHaveLength(0);
-    expect(document.querySelectorAll('.home-card')).toHaveLength(2);
+    expect(document.querySelectorAll('.home-card')).toHaveLength(3);
     expect(document.querySelectorAll('header-bar')).toHaveLength(1);
   });
 });

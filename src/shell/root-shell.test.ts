@@ -58,6 +58,26 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
+  it('ends the menu with the link to the formulation sheets, marked on their addresses only', async () => {
+    const app = testApp({ url: '/formulation/abc' });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
+      'Formulation sheets',
+      '/formulation',
+      'page',
+    ]);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(8);
+    link()?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/formulation', '/formulation']);
+    app.router.navigate('/siddha');
+    await shell.updateComplete;
+    expect(link()?.getAttribute('aria-current')).toBe('false');
+  });
+
   it('re-labels the menu at once when the language changes', async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');

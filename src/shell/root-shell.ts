@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
+import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog } from './dialog';
@@ -8,7 +9,7 @@ import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage } from './routes';
 import { documentTitle } from './screen-title';
-import { AppElement } from './screen';
+import { AppElement, isPlainClick } from './screen';
 import { SCREENS } from './screens';
 
 /**
@@ -109,7 +110,10 @@ export class RootShell extends AppElement {
 
   protected override updated(): void {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);
-    document.title = documentTitle(this.shown.match, this.language, textIn(shownSection(this.section), this.language));
+    // A shell that has left the page (a screen's module arriving late) no longer names it.
+    if (!this.isConnected) return;
+    const heading = this.shown.match.screen === 'page' ? shownSection(this.section) : FORMULATION_TITLE;
+    document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language));
     if (this.headingPending) {
       this.headingPending = false;
       void this.focusHeading();
@@ -142,7 +146,25 @@ export class RootShell extends AppElement {
           </button>
         </li>`,
       )}
+      <li>
+        <a
+          class="menu-entry"
+          href=${FORMULATION_PATH}
+          aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openFormulation(event)}
+          >${textIn(FORMULATION_TITLE, this.language)}</a
+        >
+      </li>
     </ul>`;
+  }
+
+  /** The menu's link to the formulation sheets: close the menu and go there. */
+  private openFormulation(event: MouseEvent): void {
+    if (!isPlainClick(event)) return;
+    event.preventDefault();
+    this.app.menu.close();
+    this.activePath = '';
+    this.app.router.navigate(FORMULATION_PATH);
   }
 
   private menu(): TemplateResult {

@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -18,6 +18,8 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'calculator/:path', screen: 'calculator' },
   { pattern: 'calculator/:path/:id', screen: 'calculator' },
   { pattern: 'page', screen: 'page' },
+  { pattern: 'formulation', screen: 'formulation' },
+  { pattern: 'formulation/:id', screen: 'sheet' },
   { pattern: '**', redirectTo: 'home' },
 ];
 

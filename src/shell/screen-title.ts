@@ -7,15 +7,15 @@ import { APP_NAME, SHELL_TEXTS } from './texts';
 
 /**
  * "Weight — Quorvel", "Calculator section — Quorvel", "Not found — Quorvel"; the app's name
- * alone at home and on the category list (whose name is the app's). The information page's
- * heading comes from the section it shows.
+ * alone at home and on the category list (whose name is the app's). The screens whose name the
+ * shell does not own (the information page's section, the formulation sheets) hand it over.
  */
-export function documentTitle(match: RouteMatch, language: string, pageHeading: string): string {
-  const name = screenName(match, language, pageHeading);
+export function documentTitle(match: RouteMatch, language: string, screenHeading: string): string {
+  const name = screenName(match, language, screenHeading);
   return name === APP_NAME ? APP_NAME : `${name} — ${APP_NAME}`;
 }
 
-function screenName(match: RouteMatch, language: string, pageHeading: string): string {
+function screenName(match: RouteMatch, language: string, screenHeading: string): string {
   const { path = '', id = '' } = match.params;
   const notFound = textIn(SHELL_TEXTS.notFound, language);
   switch (match.screen) {
@@ -29,6 +29,8 @@ function screenName(match: RouteMatch, language: string, pageHeading: string): s
       return opened ? (languageBlock(language)?.calculation ?? APP_NAME) : notFound;
     }
     case 'page':
-      return pageHeading;
+    case 'formulation':
+    case 'sheet':
+      return screenHeading;
   }
 }

@@ -34,6 +34,16 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     draw: () => html`<info-page-screen></info-page-screen>`,
     load: () => import('../info/info-page-screen'),
   },
+  formulation: {
+    tag: 'sheet-list-screen',
+    draw: () => html`<sheet-list-screen></sheet-list-screen>`,
+    load: () => import('../formulation/screens'),
+  },
+  sheet: {
+    tag: 'sheet-screen',
+    draw: () => html`<sheet-screen></sheet-screen>`,
+    load: () => import('../formulation/screens'),
+  },
 };
 
 /**

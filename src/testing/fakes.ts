@@ -1,9 +1,11 @@
 // Fakes of the platform parts for unit tests.
 import type { BackButton } from '../platform/back-button';
+import type { FileSaving } from '../platform/files';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
+import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -69,6 +71,54 @@ export class MemoryUserData implements UserData {
     this.check();
     this.entries = [];
   }
+
+  /** The kept sheets by id; `failingWrites` refuses writes only, as a full device does. */
+  readonly kept = new Map<string, Sheet>();
+  failingWrites = false;
+  private readonly sheetListeners = new Set<(id: string) => void>();
+
+  private checkWrite(): void {
+    this.check();
+    if (this.failingWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+
+  async sheets(): Promise<readonly Sheet[]> {
+    this.check();
+    return [...this.kept.values()];
+  }
+
+  async sheet(id: string): Promise<Sheet | undefined> {
+    this.check();
+    return this.kept.get(id);
+  }
+
+  async putSheet(sheet: Sheet): Promise<void> {
+    this.checkWrite();
+    this.kept.set(sheet.id, sheet);
+  }
+
+  async addSheets(sheets: readonly Sheet[]): Promise<void> {
+    this.checkWrite();
+    if (sheets.some((sheet) => this.kept.has(sheet.id))) throw new DOMException('Key already exists', 'ConstraintError');
+    for (const sheet of sheets) this.kept.set(sheet.id, sheet);
+  }
+
+  async deleteSheet(id: string): Promise<void> {
+    this.checkWrite();
+    this.kept.delete(id);
+  }
+
+  onSheetChanged(callback: (id: string) => void): () => void {
+    this.sheetListeners.add(callback);
+    return () => this.sheetListeners.delete(callback);
+  }
+
+  /** What another window of the app does: keeps (or, with no sheet, deletes) a sheet and says so. */
+  changeElsewhere(id: string, sheet?: Sheet): void {
+    if (sheet) this.kept.set(id, sheet);
+    else this.kept.delete(id);
+    for (const listener of [...this.sheetListeners]) listener(id);
+  }
 }
 
 /** Records what was copied and shared; `shareSheet` says whether a share sheet exists. */
@@ -87,6 +137,17 @@ export class FakeSharing implements ResultSharing {
   }
   async share(_title: string, text: string): Promise<void> {
     this.shared.push(text);
+  }
+}
+
+/** Keeps the files handed over; `failing` refuses them. */
+export class MemoryFiles implements FileSaving {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  failing = false;
+
+  async saveText(name: string, text: string, type: string): Promise<void> {
+    if (this.failing) throw new Error('saving refused');
+    this.saved.push({ name, text, type });
   }
 }
 

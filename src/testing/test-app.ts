@@ -5,7 +5,7 @@ import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakeSharing, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
+import { FakeBackButton, FakeOverlay, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -17,6 +17,7 @@ export interface TestApp extends AppContext {
   readonly menu: SideMenu;
   readonly userData: MemoryUserData;
   readonly sharing: FakeSharing;
+  readonly files: MemoryFiles;
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
@@ -39,6 +40,7 @@ export function testApp(
     menu: new SideMenu(),
     userData: new MemoryUserData(),
     sharing: new FakeSharing(),
+    files: new MemoryFiles(),
   };
   provideApp(app);
   return app;

@@ -1,0 +1,327 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { chooseLanguage, expect, ready, test } from './fixtures';
+
+type Line = readonly [ingredient: string, search: string, quantity: string];
+
+// Balam (Siriyadhu) 35 g, Kazhanju 5.1 g, Puliyankottai 700 - 800 mg: 92.30 - 93.30 g in all.
+const RECIPE: readonly Line[] = [
+  ['Chukku', 'Balam (Siri', '2'],
+  ['Milagu', 'Kazhanju', '3'],
+  ['Thippili', 'Puliyan', '10'],
+];
+
+const lines = (page: Page) => page.locator('sheet-screen .sheet-line');
+const totals = (page: Page) => page.locator('sheet-screen .sheet-totals [role=status]');
+const factor = (page: Page) => page.locator('sheet-screen .sheet-factor');
+
+async function openList(page: Page, language: 'english' | 'tamil' = 'english') {
+  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+  await page.goto('/formulation');
+  await ready(page);
+  await expect(page.locator('sheet-list-screen .sheet-new')).toBeVisible();
+}
+
+/** Makes a sheet from the list through the screen, line by line; leaves it open. */
+async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
+  await page.locator('sheet-list-screen .sheet-new').click();
+  await expect(page).toHaveURL(/\/formulation\/[a-z0-9]+$/);
+  await page.getByLabel('Sheet name').fill(name);
+  for (const [i, [ingredient, search, quantity]] of recipe.entries()) {
+    await page.getByRole('button', { name: 'Add line' }).click();
+    const line = lines(page).nth(i);
+    await expect(line.getByLabel('Ingredient')).toBeFocused();
+    await line.getByLabel('Ingredient').fill(ingredient);
+    await line.locator('.calc-picker-button').click();
+    await page.locator('dialog[open] input[type=search]').fill(search);
+    await page.keyboard.press('Enter');
+    await line.getByLabel('Quantity').fill(quantity);
+  }
+}
+
+async function scaleToBatch(page: Page, grams: string) {
+  await page.getByRole('radio', { name: 'Make a batch of' }).check();
+  await page.locator('.sheet-scale-fields').getByLabel('Amount').fill(grams);
+}
+
+/** What the sheet shows: its lines' amounts, the totals and the factor. */
+async function shownSheet(page: Page) {
+  return {
+    name: await page.getByLabel('Sheet name').inputValue(),
+    amounts: await page.locator('sheet-screen .sheet-line-amount').allInnerTexts(),
+    ingredients: await lines(page).getByLabel('Ingredient').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)),
+    totals: await totals(page).innerText(),
+    factor: await factor(page).innerText(),
+  };
+}
+
+async function exportFile(page: Page): Promise<string> {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/^quorvel-sheets-\d{4}-\d{2}-\d{2}\.json$/);
+  return readFileSync((await download.path()) as string, 'utf8');
+}
+
+async function importText(page: Page, text: string, name = 'sheets.json') {
+  await page.locator('sheet-list-screen input[type=file]').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+const entryNames = (page: Page) => page.locator('sheet-list-screen .sheet-entry-name').allInnerTexts();
+
+test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a reload', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
+  await expect(totals(page)).toHaveText('Total weight: 92.30 - 93.30 g');
+  await scaleToBatch(page, '500');
+  await expect(factor(page)).toHaveText('Factor in use: × 5.359, worked from the upper end of the total weight, 93.30 g');
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['= 375.13 g', '= 81.99 g', '= 37.51 - 42.87 g']);
+  await expect(totals(page)).toHaveText('Total weight: 494.64 - 500 g');
+  const before = await shownSheet(page);
+
+  await page.reload();
+  await ready(page);
+  await expect(lines(page)).toHaveCount(3);
+  expect(await shownSheet(page)).toEqual(before);
+  await expect(page.getByRole('radio', { name: 'Make a batch of' })).toBeChecked();
+
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  await expect(page.locator('sheet-list-screen .sheet-entry')).toHaveText([/Thirikadugu chooranam\s*3 lines · Changed /]);
+});
+
+test('lines are reordered, removed with an undo, and an incomplete one is named and left out', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, 'Order', [...RECIPE, ['Honey', 'Sangu', '']]);
+  await expect(totals(page)).toContainText(/Left out of the totals:\s*Line 4 \(Honey\): no quantity/);
+  await page.getByRole('button', { name: 'Move up: Line 3 (Thippili)' }).click();
+  await expect(page.getByRole('button', { name: 'Move up: Line 2 (Thippili)' })).toBeFocused();
+  await page.getByRole('button', { name: 'Remove: Line 1 (Chukku)' }).click();
+  const ingredients = () => lines(page).getByLabel('Ingredient').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value));
+  expect(await ingredients()).toEqual(['Thippili', 'Milagu', 'Honey']);
+  await expect(totals(page)).toContainText('Total weight: 22.30 - 23.30 g');
+  await page.locator('.undo-bar').getByRole('button', { name: 'Undo' }).click();
+  expect(await ingredients()).toEqual(['Chukku', 'Thippili', 'Milagu', 'Honey']);
+  await expect(totals(page)).toContainText('Total weight: 92.30 - 93.30 g');
+  await lines(page).nth(1).getByLabel('Quantity').fill('1,5');
+  await expect(lines(page).nth(1).locator('.sheet-line-amount')).toHaveText(/Use a point for decimals/);
+  await expect(totals(page)).not.toContainText('NaN');
+});
+
+test('after one visit the list and a sheet open by their addresses with the network off', async ({ page, context }) => {
+  await openList(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+  await makeSheet(page, 'Offline', RECIPE.slice(0, 1));
+  const address = page.url();
+  await context.setOffline(true);
+  await page.goto(address);
+  await ready(page);
+  await expect(page.getByLabel('Sheet name')).toHaveValue('Offline');
+  await expect(totals(page)).toHaveText('Total weight: 70 g');
+  await page.goto('/formulation');
+  await ready(page);
+  expect(await entryNames(page)).toEqual(['Offline']);
+});
+
+test('an export imported into an empty profile gives the same sheet, beside any there', async ({ page, browser }) => {
+  await openList(page);
+  await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
+  await scaleToBatch(page, '500');
+  await expect(totals(page)).toHaveText('Total weight: 494.64 - 500 g');
+  const original = await shownSheet(page);
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  const file = await exportFile(page);
+  expect(JSON.parse(file)).toMatchObject({ app: 'quorvel', version: 1 });
+
+  const other: BrowserContext = await browser.newContext();
+  const fresh = await other.newPage();
+  await openList(fresh);
+  expect(await entryNames(fresh)).toEqual([]);
+  await importText(fresh, file);
+  await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported.');
+  await fresh.locator('.sheet-entry-link').click();
+  await ready(fresh);
+  await expect(lines(fresh)).toHaveCount(3);
+  expect(await shownSheet(fresh)).toEqual(original);
+  // A second import adds beside, never over.
+  await fresh.getByRole('link', { name: 'All sheets' }).click();
+  await importText(fresh, file);
+  await expect(fresh.locator('.sheet-entry')).toHaveCount(2);
+  await other.close();
+});
+
+test('a bad, foreign, newer or too large file is refused with a message and changes nothing', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  const good = JSON.parse(await exportFile(page));
+  const cases: [string, string, RegExp][] = [
+    ['notes.json', 'not json at all', /not a Quorvel sheets file/],
+    ['other.json', JSON.stringify({ recipes: [] }), /not a Quorvel sheets file/],
+    ['newer.json', JSON.stringify({ ...good, version: 2 }), /newer version of Quorvel \(file version 2\)/],
+    ['damaged.json', JSON.stringify({ ...good, sheets: [{ ...good.sheets[0], lines: 'none' }] }), /damaged \(at “sheets.0.lines”\)/],
+    ['large.json', ' '.repeat(2 * 1024 * 1024 + 1), /larger than 2 MB/],
+  ];
+  for (const [name, text, message] of cases) {
+    await importText(page, text, name);
+    await expect(page.getByRole('alert').filter({ hasText: 'Nothing was imported' })).toHaveText(message);
+    expect(await entryNames(page)).toEqual(['Kept']);
+  }
+});
+
+test('a refused write keeps the sheet on screen, says it was not saved, and loses nothing kept', async ({ page }) => {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      if ((window as unknown as { refuseWrites?: boolean }).refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await openList(page);
+  await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
+  await expect(totals(page)).toHaveText('Total weight: 70 g');
+  await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
+  await page.getByLabel('Sheet name').fill('Not kept');
+  await lines(page).first().getByLabel('Quantity').fill('4');
+  await expect(page.getByRole('alert')).toHaveText(/Not saved: the device refused/);
+  await expect(totals(page)).toHaveText('Total weight: 140 g');
+  await page.reload();
+  await ready(page);
+  await expect(page.getByLabel('Sheet name')).toHaveValue('Kept');
+  await expect(totals(page)).toHaveText('Total weight: 70 g');
+});
+
+test('two windows on one sheet: the later change wins and shows in the other', async ({ page, context }) => {
+  await openList(page);
+  await makeSheet(page, 'Shared', RECIPE.slice(0, 2));
+  const other = await context.newPage();
+  await other.goto(page.url());
+  await ready(other);
+  await expect(other.getByLabel('Sheet name')).toHaveValue('Shared');
+  await page.getByLabel('Sheet name').fill('Changed here');
+  await expect(other.getByLabel('Sheet name')).toHaveValue('Changed here');
+  await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Quantity').fill('6');
+  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
+  await page.reload();
+  await ready(page);
+  expect(await shownSheet(page)).toEqual(await shownSheet(other));
+});
+
+test('a sheet of 500 lines opens, adds up and takes no more lines', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, 'Long', RECIPE.slice(0, 1));
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  const file = JSON.parse(await exportFile(page));
+  const line = file.sheets[0].lines[0];
+  file.sheets[0].lines = Array.from({ length: 500 }, (_, i) => ({ ...line, id: `l${i}` }));
+  file.sheets[0].name = 'Five hundred';
+  await importText(page, JSON.stringify(file));
+  await page.locator('.sheet-entry-link', { hasText: 'Five hundred' }).click();
+  await expect(lines(page)).toHaveCount(500);
+  await expect(totals(page)).toHaveText('Total weight: 35 kg');
+  await page.getByRole('button', { name: 'Add line' }).click();
+  await expect(page.locator('sheet-screen .sheet-notice')).toHaveText('A sheet holds at most 500 lines.');
+  await expect(lines(page)).toHaveCount(500);
+});
+
+test('the printed batch record is the record alone, on A4', async ({ page }, testInfo) => {
+  await openList(page);
+  await makeSheet(page, 'Thirikadugu chooranam', [...RECIPE, ['Honey', 'Sangu', '']]);
+  await scaleToBatch(page, '500');
+  await expect(totals(page)).toContainText('Total weight: 494.64 - 500 g');
+  // The button draws the record before it prints.
+  await page.evaluate(() => {
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
+  });
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(4);
+  await page.emulateMedia({ media: 'print' });
+  const record = page.locator('.batch-record');
+  await expect(record).toBeVisible();
+  await expect(page.locator('.sheet-editor')).toBeHidden();
+  await expect(page.locator('header-bar')).toBeHidden();
+  await expect(record.locator('.record-facts')).toHaveText(/Thirikadugu chooranam.*× 5.359.*\d{4}/s);
+  await expect(record.locator('tbody tr')).toHaveText([
+    /1\s*Chukku\s*2 Balam \(Siriyadhu\)\s*375.13 g/,
+    /2\s*Milagu\s*3 Kazhanju\s*81.99 g/,
+    /3\s*Thippili\s*10 Puliyankottai\s*37.51 - 42.87 g/,
+    /4\s*Honey\s*Sangu Alavu\s*\(no quantity\)/,
+  ]);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64 - 500 g/);
+  await expect(record.locator('.record-blank')).toHaveText(['Batch No', 'Prepared by', 'Checked by']);
+  const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  await testInfo.attach('batch-record.pdf', { body: pdf, contentType: 'application/pdf' });
+  const text = pdf.toString('latin1');
+  // A4 is 595 × 842 points; the record fits one page.
+  expect(text).toMatch(/\/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
+  expect(text.match(/\/Type \/Page\b/g)).toHaveLength(1);
+});
+
+test.describe('accessibility of the formulation screens', () => {
+  for (const language of ['english', 'tamil'] as const) {
+    test(`the list, a sheet and the rename dialog in ${language} have no violations`, async ({ page }) => {
+      await openList(page);
+      await makeSheet(page, 'Axe', [...RECIPE.slice(0, 2), ['Honey', 'Sangu', 'x']]);
+      await page.getByRole('radio', { name: 'I have' }).check();
+      if (language === 'tamil') await chooseLanguage(page, 'தமிழ்');
+      const scan = async () => {
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      };
+      await scan();
+      await page.locator('sheet-screen .sheet-back').click();
+      await expect(page.locator('.sheet-entry')).toHaveCount(1);
+      await scan();
+      await page.locator('.sheet-entry-tools .icon-button').nth(1).click();
+      await expect(page.locator('dialog.sheet-rename')).toBeVisible();
+      await scan();
+    });
+  }
+});
+
+test('"Add to sheet" on a calculator result adds its measure and quantity to a new sheet, then to the one picked', async ({ page }) => {
+  await page.goto('/calculator/weight/44');
+  await ready(page);
+  await page.locator('input.calc-quantity').fill('2 1/2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('button', { name: 'Add to sheet' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add to sheet' });
+  await expect(dialog.getByRole('radio', { name: 'New sheet' })).toBeChecked();
+  await dialog.getByRole('button', { name: 'Add to sheet' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('Added to “Untitled sheet”.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add to sheet' })).toBeFocused();
+
+  await page.locator('input.calc-quantity').fill('4');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('button', { name: 'Add to sheet' }).click();
+  await expect(dialog.getByRole('radio', { name: 'Untitled sheet' })).toBeChecked();
+  await dialog.getByRole('button', { name: 'Add to sheet' }).click();
+  await dialog.getByRole('link', { name: 'Open the sheet' }).click();
+  await expect(lines(page)).toHaveCount(2);
+  expect(await lines(page).getByLabel('Quantity').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value))).toEqual(['2 1/2', '4']);
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['= 1.75 - 2 g', '= 2.80 - 3.20 g']);
+  await expect(totals(page)).toHaveText('Total weight: 4.55 - 5.20 g');
+});
+
+test('the third home card and the last menu entry open the sheets, named in the language, marked in the menu', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.getByRole('link', { name: 'Formulation sheets' }).click();
+  await expect(page).toHaveURL('/formulation');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Formulation sheets');
+  await chooseLanguage(page, 'தமிழ்');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await page.goto('/calculator');
+  await ready(page);
+  // The menu button is named in the language too.
+  await page.getByRole('button', { name: 'பட்டியல்' }).click();
+  const drawer = page.locator('dialog.drawer');
+  await drawer.getByRole('link', { name: 'மருந்து செய்முறைத் தாள்கள்' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL('/formulation');
+  await page.getByRole('button', { name: 'பட்டியல்' }).click();
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+});

@@ -1,0 +1,159 @@
+import { html, type PropertyDeclarations } from 'lit';
+import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
+import { langTag, textIn, type Texts } from '../measures/texts';
+import { syncDialog } from '../shell/dialog';
+import { pathOf } from '../shell/routes';
+import { LanguageScreen } from '../shell/screen';
+import { ADD_TO_SHEET, type SheetEntry } from './entry';
+import { newId } from './ids';
+import { FILLED, TEXTS, filled } from './texts';
+import './styles';
+
+let dialogCount = 0;
+
+/** The choice of "a new sheet" among the kept ones. */
+const NEW = '';
+
+/**
+ * "Add to sheet": a dialog over the calculator that adds its result as a line to a sheet the user
+ * picks, newest first, or to a new one. It takes itself away when closed.
+ */
+export class AddToSheetDialog extends LanguageScreen {
+  static override properties: PropertyDeclarations = {
+    sheets: { state: true },
+    picked: { state: true },
+    added: { state: true },
+    failed: { state: true },
+  };
+  declare entry: SheetEntry | undefined;
+  declare sheets: readonly Sheet[];
+  /** The id of the sheet picked; `NEW` for a new one. */
+  declare picked: string;
+  /** The sheet the line went to, once added. */
+  declare added: Sheet | undefined;
+  declare failed: Texts | undefined;
+
+  private readonly uid = `add-to-sheet-${++dialogCount}`;
+  /** Where the focus was: it goes back there when the dialog closes. */
+  private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  constructor() {
+    super();
+    this.entry = undefined;
+    this.sheets = [];
+    this.picked = NEW;
+    this.added = undefined;
+    this.failed = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.sheets = newestFirst(await this.app.userData.sheets()).filter((sheet) => sheet.lines.length < MAX_LINES);
+      this.picked = this.sheets[0]?.id ?? NEW;
+    } catch (error) {
+      console.warn('The sheets could not be read', error);
+      this.failed = TEXTS.listUnreadable;
+    }
+  }
+
+  protected override firstUpdated(): void {
+    const dialog = this.querySelector('dialog');
+    syncDialog(dialog, true);
+    dialog?.querySelector<HTMLElement>('h2')?.focus();
+  }
+
+  private close(): void {
+    this.querySelector('dialog')?.close();
+  }
+
+  private closed(): void {
+    this.remove();
+    if (this.opener?.isConnected) this.opener.focus();
+  }
+
+  private async add(event: Event): Promise<void> {
+    event.preventDefault();
+    const entry = this.entry;
+    if (!entry) return;
+    const now = Date.now();
+    const base = this.sheets.find((sheet) => sheet.id === this.picked) ?? newSheet(newId(), '', now);
+    const line = { id: newId(), ingredient: '', measure: entry.measure, quantity: entry.quantity };
+    const sheet = { ...addLine(base, line), changed: now };
+    try {
+      await this.app.userData.putSheet(sheet);
+      this.added = sheet;
+      this.failed = undefined;
+    } catch (error) {
+      console.warn('The line could not be added', error);
+      this.failed = TEXTS.notKept;
+    }
+  }
+
+  private text(texts: Texts): string {
+    return textIn(texts, this.defaultLanguage);
+  }
+
+  private nameOf(sheet: Sheet): string {
+    return sheet.name.trim() || this.text(TEXTS.untitled);
+  }
+
+  private option(id: string, label: string) {
+    return html`<label class="sheet-kind">
+      <input type="radio" name="${this.uid}-sheet" .checked=${this.picked === id} @change=${() => (this.picked = id)} />
+      <span>${label}</span>
+    </label>`;
+  }
+
+  private form() {
+    return html`<form @submit=${(event: Event) => this.add(event)}>
+      <fieldset class="sheet-pick">
+        <legend class="calc-label">${this.text(TEXTS.whichSheet)}</legend>
+        ${this.sheets.map((sheet) => this.option(sheet.id, this.nameOf(sheet)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
+      </fieldset>
+      <div class="sheet-dialog-actions">
+        <button type="button" class="calc-action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+        <button type="submit" class="primary">${this.text(ADD_TO_SHEET)}</button>
+      </div>
+    </form>`;
+  }
+
+  private done(sheet: Sheet) {
+    const href = pathOf('formulation', sheet.id);
+    return html`<div class="sheet-dialog-actions">
+      <a
+        class="calc-action sheet-action"
+        href=${href}
+        @click=${(event: MouseEvent) => {
+          this.followLink(event);
+          this.close();
+        }}
+        >${this.text(TEXTS.openSheet)}</a
+      >
+      <button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>
+    </div>`;
+  }
+
+  private closeOnly() {
+    return html`<div class="sheet-dialog-actions">
+      <button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>
+    </div>`;
+  }
+
+  override render() {
+    const added = this.added;
+    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${() => this.closed()}>
+      <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
+      <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
+      <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, this.nameOf(added)) : ''}</p>
+      <p role="alert" class="sheet-error">${this.failed ? this.text(this.failed) : ''}</p>
+      ${added ? this.done(added) : this.failed === TEXTS.listUnreadable ? this.closeOnly() : this.form()}
+    </dialog>`;
+  }
+}
+
+customElements.define('add-to-sheet-dialog', AddToSheetDialog);

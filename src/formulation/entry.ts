@@ -1,0 +1,21 @@
+// What the rest of the app knows of the formulation sheets: their name and address (the home
+// card, the side-menu entry) and the calculator's "Add to sheet". Kept apart from the screens,
+// which load only when one of them is opened; the start screen is made from it at build time.
+import type { SheetMeasure } from '../measures/sheet';
+import type { Texts } from '../measures/texts';
+
+export const FORMULATION_TITLE: Texts = { english: 'Formulation sheets', tamil: 'மருந்து செய்முறைத் தாள்கள்' };
+
+export const FORMULATION_PATH = '/formulation';
+
+/** Whether an address is one of the feature's: the list or one sheet. */
+export const isFormulationPath = (url: string): boolean => url === FORMULATION_PATH || url.startsWith(`${FORMULATION_PATH}/`);
+
+export const ADD_TO_SHEET: Texts = { english: 'Add to sheet', tamil: 'தாளில் சேர்' };
+
+/** A calculator result to add to a sheet as a line: its measure, the quantity as written, and the result line. */
+export interface SheetEntry {
+  readonly measure: SheetMeasure;
+  readonly quantity: string;
+  readonly line: string;
+}

@@ -1,0 +1,265 @@
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import '../header/header-bar';
+import { dayAndTimeText } from '../measures/dates';
+import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
+import { MAX_FILE_BYTES, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
+import { langTag, textIn, type Texts } from '../measures/texts';
+import { syncDialog } from '../shell/dialog';
+import { pathOf } from '../shell/routes';
+import { LanguageScreen } from '../shell/screen';
+import { sheetIcons } from './icons';
+import { newId } from './ids';
+import { FILLED, TEXTS, filled } from './texts';
+import { FORMULATION_TITLE } from './entry';
+import { UndoOffer, undoBar } from './undo';
+
+let listCount = 0;
+
+/** A message under the list's tools: a result, or an error announced at once. */
+interface Said {
+  readonly text: string;
+  readonly alert: boolean;
+}
+
+/**
+ * The formulation sheets kept on the device, newest first: open, make, duplicate, rename and
+ * delete (with an undo) them, and export them all to a file or import such a file.
+ */
+export class SheetListScreen extends LanguageScreen {
+  static override properties: PropertyDeclarations = {
+    sheets: { state: true },
+    shown: { state: true },
+    said: { state: true },
+    renaming: { state: true },
+  };
+  declare sheets: readonly Sheet[];
+  declare shown: 'loading' | 'list' | 'unreadable';
+  declare said: Said | undefined;
+  /** The sheet whose rename dialog is open. */
+  declare renaming: Sheet | undefined;
+
+  private readonly uid = `sheets-${++listCount}`;
+  private readonly deleted = new UndoOffer<Sheet>(() => this.requestUpdate());
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.sheets = [];
+    this.shown = 'loading';
+    this.said = undefined;
+    this.renaming = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening = this.app.userData.onSheetChanged(() => void this.load());
+    void this.load();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.deleted.end();
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.sheets = newestFirst(await this.app.userData.sheets());
+      this.shown = 'list';
+    } catch (error) {
+      console.warn('The sheets could not be read', error);
+      this.shown = 'unreadable';
+    }
+  }
+
+  private text(texts: Texts): string {
+    return textIn(texts, this.defaultLanguage);
+  }
+
+  private say(texts: Texts | string, alert = false): void {
+    this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };
+  }
+
+  private nameOf(sheet: Sheet): string {
+    return sheet.name.trim() || this.text(TEXTS.untitled);
+  }
+
+  private changedText(sheet: Sheet): string {
+    return filled(FILLED.changed, this.defaultLanguage, dayAndTimeText(sheet.changed, this.defaultLanguage));
+  }
+
+  /** Runs a change of the kept sheets, then shows them as kept; a refusal is said. */
+  private async keep(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      console.warn('The sheets could not be changed', error);
+      this.say(TEXTS.notKept, true);
+      return false;
+    } finally {
+      await this.load();
+    }
+  }
+
+  private async create(): Promise<void> {
+    const sheet = newSheet(newId(), '', Date.now());
+    if (await this.keep(() => this.app.userData.putSheet(sheet))) this.app.router.navigate(pathOf('formulation', sheet.id));
+  }
+
+  private async duplicate(sheet: Sheet): Promise<void> {
+    const copy = copySheet(sheet, newId(), filled(FILLED.copyOf, this.defaultLanguage, this.nameOf(sheet)), Date.now());
+    await this.keep(() => this.app.userData.putSheet(copy));
+  }
+
+  private async deleteSheet(sheet: Sheet): Promise<void> {
+    if (await this.keep(() => this.app.userData.deleteSheet(sheet.id))) {
+      this.said = undefined;
+      this.deleted.offer(sheet, filled(FILLED.deleted, this.defaultLanguage, this.nameOf(sheet)));
+    }
+  }
+
+  private async undoDelete(): Promise<void> {
+    const sheet = this.deleted.take();
+    if (sheet) await this.keep(() => this.app.userData.putSheet(sheet));
+  }
+
+  private async rename(event: Event): Promise<void> {
+    event.preventDefault();
+    const sheet = this.renaming;
+    const field = this.querySelector<HTMLInputElement>(`#${this.uid}-rename`);
+    this.renaming = undefined;
+    if (!sheet || !field) return;
+    await this.keep(() => this.app.userData.putSheet({ ...sheet, name: field.value, changed: Date.now() }));
+  }
+
+  private async exportAll(): Promise<void> {
+    if (this.sheets.length === 0) {
+      this.say(TEXTS.nothingToExport);
+      return;
+    }
+    const now = Date.now();
+    try {
+      await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now), 'application/json');
+      this.say(TEXTS.exported);
+    } catch (error) {
+      console.warn('The export could not be saved', error);
+      this.say(TEXTS.exportFailed, true);
+    }
+  }
+
+  /** What a reading of a file says when it holds no sheets to take. */
+  private refusal(reading: Exclude<FileReading, { kind: 'sheets' }>): string {
+    const language = this.defaultLanguage;
+    switch (reading.kind) {
+      case 'tooLarge':
+        return this.text(TEXTS.fileTooLarge);
+      case 'newer':
+        return filled(FILLED.fileNewer, language, reading.version);
+      case 'invalid':
+        return filled(FILLED.fileDamaged, language, reading.where);
+      default:
+        return this.text(TEXTS.fileForeign);
+    }
+  }
+
+  private async importFile(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    // The same file can be picked again.
+    input.value = '';
+    if (!file) return;
+    let reading: FileReading;
+    try {
+      reading = file.size > MAX_FILE_BYTES ? { kind: 'tooLarge' } : readSheetFile(await file.text());
+    } catch (error) {
+      console.warn('The file could not be read', error);
+      this.say(TEXTS.fileUnreadable, true);
+      return;
+    }
+    if (reading.kind !== 'sheets') {
+      this.say(this.refusal(reading), true);
+      return;
+    }
+    const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
+    try {
+      await this.app.userData.addSheets(sheets);
+      this.say(filled(FILLED.imported, this.defaultLanguage, sheets.length));
+    } catch (error) {
+      console.warn('The imported sheets could not be kept', error);
+      this.say(TEXTS.importNotKept, true);
+    }
+    await this.load();
+  }
+
+  protected override updated(): void {
+    const dialog = this.querySelector<HTMLDialogElement>('dialog.sheet-rename');
+    if (syncDialog(dialog, this.renaming !== undefined) === 'opened') dialog?.querySelector('input')?.select();
+  }
+
+  private sheetTemplate(sheet: Sheet): TemplateResult {
+    const name = this.nameOf(sheet);
+    return html`<li class="sheet-entry">
+      <a class="sheet-entry-link" href=${pathOf('formulation', sheet.id)} @click=${this.followLink}>
+        <span class="sheet-entry-name">${name}</span>
+        <span class="sheet-entry-meta">${filled(FILLED.lines, this.defaultLanguage, sheet.lines.length)} · ${this.changedText(sheet)}</span>
+      </a>
+      <div class="sheet-entry-tools">
+        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.duplicate)}: ${name}" @click=${() => this.duplicate(sheet)}>${sheetIcons.copy}</button>
+        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.rename)}: ${name}" @click=${() => (this.renaming = sheet)}>${sheetIcons.rename}</button>
+        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.delete)}: ${name}" @click=${() => this.deleteSheet(sheet)}>${sheetIcons.trash}</button>
+      </div>
+    </li>`;
+  }
+
+  private renameDialog(): TemplateResult {
+    const sheet = this.renaming;
+    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-rename-heading" @close=${() => (this.renaming = undefined)}>
+      ${sheet
+        ? html`<form @submit=${(event: Event) => this.rename(event)}>
+            <h2 id="${this.uid}-rename-heading" class="sheet-heading">${this.text(TEXTS.rename)}</h2>
+            <label class="calc-label" for="${this.uid}-rename">${this.text(TEXTS.sheetName)}</label>
+            <input id="${this.uid}-rename" class="calc-field" maxlength="200" autocomplete="off" .value=${sheet.name} />
+            <div class="sheet-dialog-actions">
+              <button type="button" class="calc-action sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
+              <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
+            </div>
+          </form>`
+        : nothing}
+    </dialog>`;
+  }
+
+  override render() {
+    const language = this.defaultLanguage;
+    const said = this.said;
+    return html`<header-bar></header-bar>
+      <div class="scroll-area sheet" lang=${langTag(language)}>
+        <div class="sheet-page">
+          <h1 class="sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
+          <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
+          ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
+          ${this.shown === 'list' && this.sheets.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
+          <ul class="sheet-entries">
+            ${this.sheets.map((sheet) => this.sheetTemplate(sheet))}
+          </ul>
+          <section class="sheet-card sheet-files" aria-labelledby="${this.uid}-files">
+            <h2 id="${this.uid}-files" class="sheet-heading">${this.text(TEXTS.fileTools)}</h2>
+            <p class="sheet-note">${this.text(TEXTS.fileNote)}</p>
+            <div class="sheet-actions">
+              <button type="button" class="calc-action sheet-action" @click=${() => this.exportAll()}>${sheetIcons.download}<span>${this.text(TEXTS.exportAll)}</span></button>
+              <label class="calc-action sheet-action sheet-import">
+                ${sheetIcons.upload}<span>${this.text(TEXTS.importFile)}</span>
+                <input type="file" class="visually-hidden" accept="application/json,.json" @change=${(event: Event) => this.importFile(event)} />
+              </label>
+            </div>
+            <p class="sheet-notice" role="status">${said && !said.alert ? said.text : ''}</p>
+            <p class="sheet-notice" role="alert">${said?.alert ? said.text : ''}</p>
+          </section>
+        </div>
+        ${undoBar(this.deleted, this.text(TEXTS.undo), () => this.undoDelete())}
+        ${this.renameDialog()}
+      </div>`;
+  }
+}
+
+customElements.define('sheet-list-screen', SheetListScreen);

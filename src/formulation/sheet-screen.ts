@@ -1,0 +1,526 @@
+import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { LanguageCode } from '../catalogue/types';
+import '../calculator/measure-picker';
+import type { ChooseEvent } from '../calculator/measure-picker';
+import '../header/header-bar';
+import type { Choice } from '../measures/choices';
+import { dayText } from '../measures/dates';
+import {
+  MAX_LINES,
+  SCALING_KINDS,
+  addLine,
+  blankLine,
+  evaluateSheet,
+  factorText,
+  moveLine,
+  removeLine,
+  replaceLine,
+  restoreLine,
+  unitCategory,
+  type AmountUnit,
+  type LineResult,
+  type RemovedLine,
+  type Scaling,
+  type ScalingKind,
+  type Sheet,
+  type SheetLine,
+  type SheetResult,
+} from '../measures/sheet';
+import { UNIT_NAMES } from '../measures/convert';
+import { langTag, textIn, type Texts } from '../measures/texts';
+import { richText } from '../shell/rich-text';
+import { LanguageScreen } from '../shell/screen';
+import { sheetIcons } from './icons';
+import { newId } from './ids';
+import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
+import { factorLine, leftOut, lineName, lineProblem, modernAmount, shareText, totals, traditionalQuantity } from './sheet-view';
+import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
+import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
+import { UndoOffer, undoBar } from './undo';
+
+let screenCount = 0;
+
+/** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
+const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
+const HAVE_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+
+/** The units offered for the stock of one line: those of its kind once it has a measure. */
+function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
+  const line = result.lines.find((entry) => entry.line.id === lineId);
+  const category = line?.line.measure?.category;
+  return category ? HAVE_UNITS.filter((unit) => unitCategory(unit) === category) : HAVE_UNITS;
+}
+
+/** A new scaling of a kind, from what the sheet has: the first complete line for "I have". */
+function startScaling(kind: ScalingKind, result: SheetResult): Scaling {
+  if (kind === 'multiply') return { kind, factor: '1' };
+  if (kind === 'batch') return { kind, amount: '', unit: 'g' };
+  const first = result.lines.find((line) => line.kind === 'amount') ?? result.lines[0];
+  const category = first?.kind === 'amount' ? first.category : 'weight';
+  return { kind, lineId: first?.line.id ?? '', amount: '', unit: category === 'weight' ? 'g' : 'ml' };
+}
+
+/**
+ * One formulation sheet: its name, its lines (ingredient, measure, quantity, modern amount),
+ * the totals, the batch scaling, and the printed batch record. Every change is kept on the
+ * device as it is made; a change made in another window replaces what is shown.
+ */
+export class SheetScreen extends LanguageScreen {
+  static override properties: PropertyDeclarations = {
+    sheet: { state: true },
+    shown: { state: true },
+    saveFailed: { state: true },
+    notice: { state: true },
+    choices: { state: true },
+    printing: { state: true },
+  };
+  declare sheet: Sheet | undefined;
+  /** What the screen shows: the sheet once read, or why there is none. */
+  declare shown: 'loading' | 'sheet' | 'missing' | 'unreadable';
+  /** The last write was refused; cleared by the next one that succeeds. */
+  declare saveFailed: boolean;
+  /** A passing message (shared, copied, the sheet full); "" for none. */
+  declare notice: string;
+  declare choices: Choice[];
+  /** The page is being printed (or shown as printed): the batch record is drawn. */
+  declare printing: boolean;
+
+  private result: SheetResult = evaluateSheet({ lines: [], scaling: { kind: 'multiply', factor: '1' } });
+  private readonly sheetId: string;
+  private readonly uid = `sheet-${++screenCount}`;
+  private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
+  private stopListening: (() => void) | undefined;
+  /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
+  private writing = false;
+  private writeAgain = false;
+
+  constructor() {
+    super();
+    this.sheet = undefined;
+    this.shown = 'loading';
+    this.saveFailed = false;
+    this.notice = '';
+    this.choices = [];
+    this.printing = false;
+    this.sheetId = this.app.router.current.match.params['id'] ?? '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening = this.app.userData.onSheetChanged((id) => {
+      if (id === this.sheetId) void this.load();
+    });
+    void this.load();
+    window.addEventListener('beforeprint', this.printStarts);
+    window.addEventListener('afterprint', this.printEnds);
+    this.printMedia.addEventListener('change', this.printMediaChanged);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.removedLine.end();
+    window.removeEventListener('beforeprint', this.printStarts);
+    window.removeEventListener('afterprint', this.printEnds);
+    this.printMedia.removeEventListener('change', this.printMediaChanged);
+  }
+
+  // The batch record is drawn only for printing: a sheet's every edit would draw it again.
+  // The update runs in the microtask after the event, before the page is laid out for print.
+  private readonly printMedia = window.matchMedia('print');
+  private readonly printStarts = () => (this.printing = true);
+  private readonly printEnds = () => (this.printing = this.printMedia.matches);
+  private readonly printMediaChanged = () => (this.printing = this.printMedia.matches);
+
+  protected override languageDelivered(code: LanguageCode): void {
+    this.choices = sheetChoices(code);
+  }
+
+  /** Reads the sheet as kept; shows it, or why it cannot. */
+  async load(): Promise<void> {
+    try {
+      const kept = await this.app.userData.sheet(this.sheetId);
+      this.sheet = kept;
+      this.shown = kept ? 'sheet' : 'missing';
+    } catch (error) {
+      console.warn('The sheet could not be read', error);
+      this.shown = 'unreadable';
+    }
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet);
+  }
+
+  /** Shows the changed sheet at once and keeps it. */
+  change(next: Sheet): void {
+    this.sheet = { ...next, changed: Date.now() };
+    this.notice = '';
+    void this.keep();
+  }
+
+  /** Writes the sheet as it is now; changes made during a write are written after it, the last one last. */
+  private async keep(): Promise<void> {
+    if (this.writing) {
+      this.writeAgain = true;
+      return;
+    }
+    this.writing = true;
+    try {
+      do {
+        this.writeAgain = false;
+        const sheet = this.sheet;
+        if (!sheet) break;
+        try {
+          await this.app.userData.putSheet(sheet);
+          this.saveFailed = false;
+        } catch (error) {
+          console.warn('The sheet could not be kept', error);
+          this.saveFailed = true;
+        }
+      } while (this.writeAgain);
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private text(texts: Texts): string {
+    return textIn(texts, this.defaultLanguage);
+  }
+
+  private editLine(line: SheetLine, change: Partial<SheetLine>): void {
+    if (this.sheet) this.change(replaceLine(this.sheet, { ...line, ...change }));
+  }
+
+  private async addLine(): Promise<void> {
+    if (!this.sheet) return;
+    if (this.sheet.lines.length >= MAX_LINES) {
+      this.notice = this.text(TEXTS.sheetFull);
+      return;
+    }
+    const line = blankLine(newId());
+    this.change(addLine(this.sheet, line));
+    await this.updateComplete;
+    this.querySelector<HTMLInputElement>(`#${this.uid}-${line.id}-ingredient`)?.focus();
+  }
+
+  private removeLine(line: SheetLine): void {
+    const removal = this.sheet && removeLine(this.sheet, line.id);
+    if (!removal) return;
+    this.change(removal.sheet);
+    this.removedLine.offer(removal.removed, this.text(TEXTS.lineRemoved));
+    this.querySelector<HTMLElement>('.sheet-add')?.focus();
+  }
+
+  private undoRemove(): void {
+    const removed = this.removedLine.take();
+    if (removed && this.sheet) this.change(restoreLine(this.sheet, removed));
+  }
+
+  private async moveLine(line: SheetLine, by: -1 | 1): Promise<void> {
+    if (!this.sheet) return;
+    this.change(moveLine(this.sheet, line.id, by));
+    await this.updateComplete;
+    // The focus stays on the button pressed, or on its twin where the line reached an end.
+    const own = this.querySelector<HTMLButtonElement>(`#${this.uid}-${line.id}-${by < 0 ? 'up' : 'down'}`);
+    const twin = this.querySelector<HTMLButtonElement>(`#${this.uid}-${line.id}-${by < 0 ? 'down' : 'up'}`);
+    (own && !own.disabled ? own : twin)?.focus();
+  }
+
+  private setScaling(scaling: Scaling): void {
+    if (this.sheet) this.change({ ...this.sheet, scaling });
+  }
+
+  /** The line whose stock scales the batch; its unit follows the line's kind (g for a weight, ml for a volume). */
+  private haveLine(scaling: Extract<Scaling, { kind: 'have' }>, lineId: string): void {
+    const units = unitsFor(this.result, lineId);
+    const unit = units.includes(scaling.unit) ? scaling.unit : (units.find((u) => u === 'g' || u === 'ml') ?? scaling.unit);
+    this.setScaling({ ...scaling, lineId, unit });
+  }
+
+  private async share(): Promise<void> {
+    if (!this.sheet) return;
+    const text = shareText(this.sheet, this.result, this.defaultLanguage);
+    const title = this.sheet.name.trim() || this.text(TEXTS.untitled);
+    try {
+      if (await this.app.sharing.canShare()) {
+        await this.app.sharing.share(title, text);
+        this.notice = '';
+      } else {
+        await this.app.sharing.copy(text);
+        this.notice = this.text(TEXTS.copied);
+      }
+    } catch (error) {
+      console.warn('The sheet could not be shared', error);
+      this.notice = this.text(TEXTS.shareFailed);
+    }
+  }
+
+  /** Draws the record, then prints: print() holds the script until the print dialog closes. */
+  private async print(): Promise<void> {
+    this.printing = true;
+    await this.updateComplete;
+    window.print();
+  }
+
+  private lineTemplate(result: LineResult, index: number, count: number): TemplateResult {
+    const line = result.line;
+    const id = `${this.uid}-${line.id}`;
+    const language = this.defaultLanguage;
+    const name = lineName(index, line.ingredient, language);
+    const problem = lineProblem(result, language);
+    const unread = result.kind === 'incomplete' && (result.quantity === 'comma' || result.quantity === 'unreadable');
+    return html`<li class="sheet-line ${result.kind === 'incomplete' ? 'is-incomplete' : ''}">
+      <div class="sheet-line-top">
+        <span class="sheet-line-no">${filled(FILLED.line, language, index + 1)}</span>
+        <div class="sheet-line-tools">
+          <button type="button" class="icon-button" id="${id}-up" aria-label="${this.text(TEXTS.moveUp)}: ${name}" ?disabled=${index === 0} @click=${() => this.moveLine(line, -1)}>
+            ${sheetIcons.up}
+          </button>
+          <button type="button" class="icon-button" id="${id}-down" aria-label="${this.text(TEXTS.moveDown)}: ${name}" ?disabled=${index === count - 1} @click=${() => this.moveLine(line, 1)}>
+            ${sheetIcons.down}
+          </button>
+          <button type="button" class="icon-button" aria-label="${this.text(TEXTS.remove)}: ${name}" @click=${() => this.removeLine(line)}>${sheetIcons.trash}</button>
+        </div>
+      </div>
+      <label class="calc-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
+      <input
+        id="${id}-ingredient"
+        class="calc-field"
+        maxlength="200"
+        autocomplete="off"
+        enterkeyhint="next"
+        .value=${line.ingredient}
+        @input=${(event: Event) => this.editLine(line, { ingredient: (event.target as HTMLInputElement).value })}
+      />
+      <div class="sheet-line-measure">
+        <measure-picker
+          .choices=${this.choices}
+          .selected=${choiceIdOf(line.measure)}
+          .label=${this.text(TEXTS.measure)}
+          .placeholder=${this.text(TEXTS.chooseMeasure)}
+          .searchLabel=${this.text(TEXTS.search)}
+          .emptyText=${this.text(TEXTS.noMatch)}
+          .describedBy=${''}
+          .invalid=${false}
+          .listWhileOpen=${true}
+          @choose=${(event: ChooseEvent) => this.editLine(line, { measure: measureOfChoice(event.detail.id) })}
+        ></measure-picker>
+        <div class="sheet-quantity">
+          <label class="calc-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
+          ${this.quantityInput(`${id}-quantity`, line.quantity, unread, `${id}-amount`, (quantity) => this.editLine(line, { quantity }))}
+        </div>
+      </div>
+      <p class="sheet-line-amount" id="${id}-amount">
+        ${result.kind === 'amount'
+          ? html`= ${richText(modernAmount(result, language))}`
+          : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
+      </p>
+    </li>`;
+  }
+
+  private totalsTemplate(sheet: Sheet): TemplateResult {
+    const language = this.defaultLanguage;
+    const sums = totals(this.result, language);
+    const missing = leftOut(sheet, this.result, language);
+    return html`<section class="sheet-card sheet-totals" aria-labelledby="${this.uid}-totals">
+      <h2 id="${this.uid}-totals" class="sheet-heading">${this.text(TEXTS.totals)}</h2>
+      <div role="status">
+        ${sums.length
+          ? html`<ul class="sheet-sums">
+              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${richText(sum.amount)}</strong></li>`)}
+            </ul>`
+          : html`<p class="sheet-missing">${this.text(TEXTS.noTotals)}</p>`}
+        ${missing.length
+          ? html`<p class="sheet-left-out">${this.text(TEXTS.leftOut)}</p>
+              <ul class="sheet-left-out-list">
+                ${missing.map((entry) => html`<li>${entry}</li>`)}
+              </ul>`
+          : nothing}
+      </div>
+    </section>`;
+  }
+
+  private unitSelect(id: string, units: readonly AmountUnit[], unit: AmountUnit, choose: (unit: AmountUnit) => void): TemplateResult {
+    return html`<div class="sheet-unit">
+      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <select id=${id} class="calc-field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
+        ${units.map((u) => html`<option value=${u} ?selected=${u === unit}>${textIn(UNIT_NAMES[u], this.defaultLanguage)}</option>`)}
+      </select>
+    </div>`;
+  }
+
+  /** A field for a quantity as written ("2 அரை"), with the message or figure that describes it. */
+  private quantityInput(id: string, value: string, invalid: boolean, describedBy: string, change: (text: string) => void): TemplateResult {
+    return html`<input
+      id=${id}
+      class="calc-field"
+      maxlength="60"
+      autocomplete="off"
+      spellcheck="false"
+      enterkeyhint="done"
+      aria-invalid=${invalid ? 'true' : 'false'}
+      aria-describedby=${describedBy}
+      .value=${value}
+      @input=${(event: Event) => change((event.target as HTMLInputElement).value)}
+    />`;
+  }
+
+  private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
+    return html`<div class="sheet-amount">
+      <label class="calc-label" for=${id}>${this.text(label)}</label>
+      ${this.quantityInput(id, value, this.result.factor.problem !== null, `${this.uid}-factor`, change)}
+    </div>`;
+  }
+
+  private scalingFields(sheet: Sheet): TemplateResult {
+    const scaling = sheet.scaling;
+    const id = `${this.uid}-scale`;
+    switch (scaling.kind) {
+      case 'multiply':
+        return this.amountField(`${id}-factor`, TEXTS.factor, scaling.factor, (factor) => this.setScaling({ ...scaling, factor }));
+      case 'batch':
+        return html`${this.amountField(`${id}-amount`, TEXTS.amount, scaling.amount, (amount) => this.setScaling({ ...scaling, amount }))}
+        ${this.unitSelect(`${id}-unit`, BATCH_UNITS, scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
+      case 'have':
+        return html`<div class="sheet-have-line">
+            <label class="calc-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
+            <select id="${id}-line" class="calc-field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
+              ${sheet.lines.some((line) => line.id === scaling.lineId) ? nothing : html`<option value="" selected>${this.text(TEXTS.noIngredient)}</option>`}
+              ${sheet.lines.map(
+                (line, i) => html`<option value=${line.id} ?selected=${line.id === scaling.lineId}>${lineName(i, line.ingredient, this.defaultLanguage)}</option>`,
+              )}
+            </select>
+          </div>
+          ${this.amountField(`${id}-amount`, TEXTS.amount, scaling.amount, (amount) => this.setScaling({ ...scaling, amount }))}
+          ${this.unitSelect(`${id}-unit`, unitsFor(this.result, scaling.lineId), scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
+    }
+  }
+
+  private scalingTemplate(sheet: Sheet): TemplateResult {
+    const factor = this.result.factor;
+    const kinds: { readonly [K in ScalingKind]: Texts } = { multiply: TEXTS.multiply, batch: TEXTS.batch, have: TEXTS.have };
+    return html`<section class="sheet-card sheet-scale" aria-labelledby="${this.uid}-scale-heading">
+      <h2 id="${this.uid}-scale-heading" class="sheet-heading">${this.text(TEXTS.scale)}</h2>
+      <fieldset class="sheet-kinds">
+        <legend class="visually-hidden">${this.text(TEXTS.scale)}</legend>
+        ${SCALING_KINDS.map(
+          (kind) => html`<label class="sheet-kind">
+            <input
+              type="radio"
+              name="${this.uid}-kind"
+              .checked=${sheet.scaling.kind === kind}
+              @change=${() => this.setScaling(startScaling(kind, this.result))}
+            />
+            <span>${this.text(kinds[kind])}</span>
+          </label>`,
+        )}
+      </fieldset>
+      <div class="sheet-scale-fields">${this.scalingFields(sheet)}</div>
+      <p class="sheet-factor ${factor.problem ? 'has-problem' : ''}" id="${this.uid}-factor" role="status">
+        ${factorLine(sheet, factor, this.defaultLanguage)}${factor.problem ? html` <span class="sheet-error">${this.text(TEXTS.notScaled)}</span>` : nothing}
+      </p>
+    </section>`;
+  }
+
+  /** The batch record as printed: shown by the print stylesheet only. */
+  private recordTemplate(sheet: Sheet): TemplateResult {
+    const language = this.defaultLanguage;
+    const date = dayText(Date.now(), language);
+    const missing = leftOut(sheet, this.result, language);
+    return html`<section class="batch-record" lang=${langTag(language)}>
+      <h2 class="record-title">${this.text(TEXTS.record)}</h2>
+      <dl class="record-facts">
+        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${sheet.name.trim() || this.text(TEXTS.untitled)}</dd></div>
+        <div><dt>${this.text(TEXTS.batchFactor)}</dt><dd>× ${factorText(this.result.factor.value)}</dd></div>
+        <div><dt>${this.text(TEXTS.date)}</dt><dd>${date}</dd></div>
+      </dl>
+      <p class="record-basis">${factorLine(sheet, this.result.factor, language)}</p>
+      <table class="record-table">
+        <thead>
+          <tr>
+            <th scope="col">${this.text(TEXTS.number)}</th>
+            <th scope="col">${this.text(TEXTS.ingredient)}</th>
+            <th scope="col">${this.text(TEXTS.traditional)}</th>
+            <th scope="col">${this.text(TEXTS.modern)}</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${this.result.lines.map(
+            (line, i) => html`<tr>
+              <td>${i + 1}</td>
+              <td>${line.line.ingredient}</td>
+              <td>${traditionalQuantity(line, language)}</td>
+              <td>${line.kind === 'amount' ? richText(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
+            </tr>`,
+          )}
+        </tbody>
+        <tfoot>
+          ${totals(this.result, language).map(
+            (sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${richText(sum.amount)}</td></tr>`,
+          )}
+        </tfoot>
+      </table>
+      ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}
+      <div class="record-signatures">
+        ${[TEXTS.batchNo, TEXTS.preparedBy, TEXTS.checkedBy].map(
+          (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span></p>`,
+        )}
+      </div>
+    </section>`;
+  }
+
+  private sheetTemplate(sheet: Sheet): TemplateResult {
+    const count = sheet.lines.length;
+    return html`<div class="sheet-editor">
+        <div class="sheet-card">
+          <label class="calc-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
+          <input
+            id="${this.uid}-name"
+            class="calc-field sheet-name"
+            maxlength="200"
+            autocomplete="off"
+            placeholder=${this.text(TEXTS.untitled)}
+            .value=${sheet.name}
+            @input=${(event: Event) => this.change({ ...sheet, name: (event.target as HTMLInputElement).value })}
+          />
+        </div>
+        ${this.saveFailed ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
+        <section class="sheet-lines" aria-labelledby="${this.uid}-lines">
+          <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.ingredients)}</h2>
+          ${count === 0 ? html`<p class="sheet-missing">${this.text(TEXTS.noLines)}</p>` : nothing}
+          <ol class="sheet-line-list">
+            ${repeat(this.result.lines, (result) => result.line.id, (result, index) => this.lineTemplate(result, index, count))}
+          </ol>
+          <button type="button" class="calc-action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
+        </section>
+        ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
+        <div class="sheet-actions">
+          <button type="button" class="calc-action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
+          <button type="button" class="calc-action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+        </div>
+        <p class="sheet-notice" role="status">${this.notice}</p>
+      </div>
+      ${this.printing ? this.recordTemplate(sheet) : nothing}`;
+  }
+
+  override render() {
+    const sheet = this.sheet;
+    const language = this.defaultLanguage;
+    const heading = sheet ? sheet.name.trim() || this.text(TEXTS.untitled) : this.text(FORMULATION_TITLE);
+    return html`<header-bar></header-bar>
+      <div class="scroll-area sheet" lang=${langTag(language)}>
+        <div class="sheet-page">
+          <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
+          <h1 class="sheet-title" tabindex="-1">${heading}</h1>
+          ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
+          ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
+          ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
+        </div>
+        ${undoBar(this.removedLine, this.text(TEXTS.undo), () => this.undoRemove())}
+      </div>`;
+  }
+}
+
+customElements.define('sheet-screen', SheetScreen);

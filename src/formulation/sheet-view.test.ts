@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { evaluateSheet, newSheet, type Scaling, type Sheet } from '../measures/sheet';
+import { factorLine, shareText } from './sheet-view';
+
+const sheet = (scaling: Scaling, name = 'Thirikadugu chooranam'): Sheet => ({
+  ...newSheet('s', name, 0),
+  scaling,
+  lines: [
+    { id: 'a', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2 அரை' },
+    { id: 'b', ingredient: 'Thippili', measure: { category: 'weight', no: 44 }, quantity: '10' },
+    { id: 'c', ingredient: 'Honey', measure: null, quantity: '' },
+    { id: 'd', ingredient: '', measure: { category: 'volume', no: 22 }, quantity: '2' },
+  ],
+});
+
+describe('a sheet in words', () => {
+  it('shares as plain text: name, factor and its basis, each line, the totals, and what was left out', () => {
+    const shared = sheet({ kind: 'batch', amount: '100', unit: 'g' });
+    expect(shareText(shared, evaluateSheet(shared), 'english')).toBe(
+      [
+        'Thirikadugu chooranam',
+        'Factor in use: × 1.047, worked from the upper end of the total weight, 95.50 g',
+        '',
+        '1. Chukku: 2 அரை Balam (Siriyadhu) = 91.62 g',
+        '2. Thippili: 10 Puliyankottai = 7.33 - 8.38 g',
+        '3. Honey = (no measure, no quantity)',
+        '4. 2 Sangu Alavu = 31.41 - 47.12 ml',
+        '',
+        'Total weight: 98.95 - 100 g',
+        'Total volume: 31.41 - 47.12 ml',
+        '',
+        'Left out of the totals:',
+        'Line 3 (Honey): no measure, no quantity',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    [{ kind: 'multiply', factor: '2' }, 'english', 'Factor in use: × 2'],
+    [{ kind: 'multiply', factor: '' }, 'english', 'Factor in use: × 1. Enter the figure to scale by.'],
+    [{ kind: 'have', lineId: 'a', amount: '175', unit: 'g' }, 'english', 'Factor in use: × 2, worked from Line 1 (Chukku), 87.50 g'],
+    [{ kind: 'have', lineId: 'b', amount: '4', unit: 'g' }, 'tamil', 'பயன்படும் காரணி: × 0.5, வரி 2 (Thippili) 8 கி-இன் மேல் எல்லையிலிருந்து கணக்கிடப்பட்டது'],
+  ] as const)('says the factor of %j in %s', (scaling, language, text) => {
+    const shown = sheet(scaling);
+    expect(factorLine(shown, evaluateSheet(shown).factor, language)).toBe(text);
+  });
+
+  it('names an unnamed sheet', () => {
+    const shown = sheet({ kind: 'multiply', factor: '1' }, '  ');
+    expect(shareText(shown, evaluateSheet(shown), 'tamil').split('\n')[0]).toBe('பெயரிடாத தாள்');
+  });
+});

@@ -1,0 +1,88 @@
+// What a sheet shows, in words: each line's traditional quantity and modern amount, the totals,
+// the factor in use and what was left out. The screen, its printed record and its shared text
+// all read it from here.
+import { amountText } from '../measures/convert';
+import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
+import { textIn } from '../measures/texts';
+import { plainText } from '../shell/rich-text';
+import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
+
+/** The modern amount of a line (markup), or "" for an incomplete one. */
+export function modernAmount(result: LineResult, language: string): string {
+  return result.kind === 'amount' ? amountText(result.category, result.scaled, language) : '';
+}
+
+/** The quantity as written and the measure's name: "2 அரை Balam (Siriyadhu)". */
+export function traditionalQuantity(result: LineResult, language: string): string {
+  const row = measureRow(result.line.measure);
+  return [result.line.quantity.trim(), row ? textIn(row, language) : ''].filter((part) => part !== '').join(' ');
+}
+
+/** What an incomplete line lacks: "no measure, no quantity". */
+export function lineProblem(result: LineResult, language: string): string {
+  if (result.kind === 'amount') return '';
+  const parts = [result.noMeasure ? textIn(TEXTS.noMeasure, language) : '', result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : ''];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/** A line named for a message: "Line 3 (Honey)". */
+export function lineName(index: number, ingredient: string, language: string): string {
+  const line = filled(FILLED.line, language, index + 1);
+  return ingredient.trim() ? `${line} (${ingredient.trim()})` : line;
+}
+
+/** The lines left out of the totals, each with what it lacks: "Line 3 (Honey): no quantity". */
+export function leftOut(sheet: Sheet, result: SheetResult, language: string): string[] {
+  return result.incomplete.map((line) => {
+    const index = sheet.lines.indexOf(line.line);
+    return `${lineName(index, line.line.ingredient, language)}: ${lineProblem(line, language)}`;
+  });
+}
+
+/** The totals that the sheet has, each as "Total weight" and its amount (markup). */
+export function totals(result: SheetResult, language: string): { label: string; amount: string }[] {
+  const shown: { label: string; amount: string }[] = [];
+  if (result.totals.weight) shown.push({ label: textIn(TEXTS.totalWeight, language), amount: amountText('weight', result.totals.weight, language) });
+  if (result.totals.volume) shown.push({ label: textIn(TEXTS.totalVolume, language), amount: amountText('volume', result.totals.volume, language) });
+  return shown;
+}
+
+/** The factor in use, and what it was worked from: "Factor in use: × 0.25, worked from the upper end of the total weight, 2 kg". */
+export function factorLine(sheet: Sheet, factor: Factor, language: string): string {
+  const inUse = filled(FILLED.factorInUse, language, factorText(factor.value));
+  if (factor.problem) return `${inUse}. ${textIn(FACTOR_PROBLEMS[factor.problem], language)}`;
+  const basis = factor.basis;
+  if (!basis || sheet.scaling.kind === 'multiply') return inUse;
+  const range = basis.low !== basis.high;
+  // For a range, the end the factor was worked from.
+  const used = { low: basis.high, high: basis.high };
+  if (sheet.scaling.kind === 'batch') {
+    return `${inUse}, ${filled(FILLED.fromTotal, language, plainText(amountText('weight', used, language)), range)}`;
+  }
+  const lineId = sheet.scaling.lineId;
+  const index = sheet.lines.findIndex((line) => line.id === lineId);
+  const line = sheet.lines[index];
+  const category = line?.measure?.category ?? 'weight';
+  const name = lineName(index, line?.ingredient ?? '', language);
+  return `${inUse}, ${filled(FILLED.fromLine, language, name, plainText(amountText(category, used, language)), range)}`;
+}
+
+/** The sheet as plain text, to share: its name, factor, lines, totals and what was left out. */
+export function shareText(sheet: Sheet, result: SheetResult, language: string): string {
+  const name = sheet.name.trim() || textIn(TEXTS.untitled, language);
+  const lines = result.lines.map((line, i) => {
+    const amount = modernAmount(line, language);
+    const what = [line.line.ingredient.trim(), traditionalQuantity(line, language)].filter((part) => part !== '').join(': ');
+    return `${i + 1}. ${what} = ${amount ? plainText(amount) : `(${lineProblem(line, language)})`}`;
+  });
+  const sums = totals(result, language).map((total) => `${total.label}: ${plainText(total.amount)}`);
+  const missing = leftOut(sheet, result, language);
+  return [
+    name,
+    factorLine(sheet, result.factor, language),
+    '',
+    ...lines,
+    ...(sums.length ? ['', ...sums] : []),
+    ...(missing.length ? ['', textIn(TEXTS.leftOut, language), ...missing] : []),
+  ].join('\n');
+}

@@ -1,0 +1,186 @@
+// The formulation screens' own texts, in both languages. A text that takes a value is a
+// function of it in each language.
+import type { Texts } from '../measures/texts';
+import type { FactorProblem, QuantityProblem } from '../measures/sheet';
+import { QUANTITY_MESSAGES } from '../measures/quantity';
+
+type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
+
+/** A text with values, in the language given. */
+export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
+  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
+}
+
+export const TEXTS = {
+  // The list.
+  newSheet: { english: 'New sheet', tamil: 'புதிய தாள்' },
+  untitled: { english: 'Untitled sheet', tamil: 'பெயரிடாத தாள்' },
+  noSheets: {
+    english: 'No sheets yet. A sheet converts a whole recipe to grams and millilitres and scales it to your batch.',
+    tamil: 'இன்னும் தாள்கள் இல்லை. ஒரு தாள் முழுச் செய்முறையையும் கிராம், மில்லிலிட்டராக மாற்றி, உங்கள் தொகுதிக்கு ஏற்ப அளவிடும்.',
+  },
+  duplicate: { english: 'Duplicate', tamil: 'நகலெடு' },
+  rename: { english: 'Rename', tamil: 'பெயர் மாற்று' },
+  delete: { english: 'Delete', tamil: 'நீக்கு' },
+  undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
+  save: { english: 'Save', tamil: 'சேமி' },
+  cancel: { english: 'Cancel', tamil: 'ரத்து' },
+  exportAll: { english: 'Export all', tamil: 'அனைத்தையும் ஏற்றுமதி செய்' },
+  importFile: { english: 'Import a file', tamil: 'கோப்பை இறக்குமதி செய்' },
+  fileTools: { english: 'Back up and move sheets', tamil: 'தாள்களைக் காப்புப்பிரதி எடுத்து நகர்த்த' },
+  fileNote: {
+    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here.',
+    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்.',
+  },
+  nothingToExport: { english: 'There are no sheets to export.', tamil: 'ஏற்றுமதி செய்யத் தாள்கள் இல்லை.' },
+  exported: { english: 'The file is saved.', tamil: 'கோப்பு சேமிக்கப்பட்டது.' },
+  exportFailed: { english: 'The file could not be saved.', tamil: 'கோப்பைச் சேமிக்க முடியவில்லை.' },
+  fileUnreadable: { english: 'The file could not be read. Nothing was imported.', tamil: 'கோப்பைப் படிக்க முடியவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  fileTooLarge: { english: 'This file is larger than 2 MB. Nothing was imported.', tamil: 'இந்தக் கோப்பு 2 MB-க்கு மேல் உள்ளது. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  fileForeign: { english: 'This is not a Quorvel sheets file. Nothing was imported.', tamil: 'இது Quorvel தாள் கோப்பு அல்ல. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  importNotKept: {
+    english: 'The device did not keep the imported sheets. Nothing was imported.',
+    tamil: 'இறக்குமதி செய்த தாள்களைச் சாதனம் வைத்துக்கொள்ளவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
+  },
+  listUnreadable: {
+    english: 'The saved sheets could not be read on this device.',
+    tamil: 'சேமித்த தாள்களை இந்தச் சாதனத்தில் படிக்க முடியவில்லை.',
+  },
+  notKept: {
+    english: 'That was not done: the device refused the change.',
+    tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.',
+  },
+
+  // One sheet.
+  allSheets: { english: 'All sheets', tamil: 'எல்லாத் தாள்களும்' },
+  sheetName: { english: 'Sheet name', tamil: 'தாளின் பெயர்' },
+  missing: {
+    english: 'This sheet is not on this device. It may have been deleted.',
+    tamil: 'இந்தத் தாள் இந்தச் சாதனத்தில் இல்லை. அது நீக்கப்பட்டிருக்கலாம்.',
+  },
+  ingredients: { english: 'Ingredients', tamil: 'மூலப்பொருட்கள்' },
+  noLines: { english: 'No lines yet: add the ingredients of the recipe one by one.', tamil: 'இன்னும் வரிகள் இல்லை: செய்முறையின் மூலப்பொருட்களை ஒவ்வொன்றாகச் சேர்க்கவும்.' },
+  ingredient: { english: 'Ingredient', tamil: 'மூலப்பொருள்' },
+  measure: { english: 'Measure', tamil: 'அளவை' },
+  chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்வுசெய்க' },
+  quantity: { english: 'Quantity', tamil: 'அளவு' },
+  search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
+  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
+  moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
+  moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
+  remove: { english: 'Remove', tamil: 'நீக்கு' },
+  lineRemoved: { english: 'Line removed.', tamil: 'வரி நீக்கப்பட்டது.' },
+  addLine: { english: 'Add line', tamil: 'வரி சேர்' },
+  sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகள்.' },
+  noMeasure: { english: 'no measure', tamil: 'அளவை இல்லை' },
+  totals: { english: 'Totals', tamil: 'மொத்தம்' },
+  totalWeight: { english: 'Total weight', tamil: 'மொத்த எடை' },
+  totalVolume: { english: 'Total volume', tamil: 'மொத்தக் கொள்ளளவு' },
+  noTotals: { english: 'No complete line yet.', tamil: 'இன்னும் முழுமையான வரி இல்லை.' },
+  leftOut: { english: 'Left out of the totals:', tamil: 'மொத்தத்தில் சேர்க்கப்படாதவை:' },
+  notSaved: {
+    english: 'Not saved: the device refused to keep the last change. The sheet stays on screen, and the next change tries again.',
+    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனம் வைத்துக்கொள்ள மறுத்தது. தாள் திரையில் இருக்கும்; அடுத்த மாற்றம் மீண்டும் முயலும்.',
+  },
+
+  // Scaling.
+  scale: { english: 'Scale the batch', tamil: 'தொகுதியை அளவிடு' },
+  multiply: { english: 'Multiply by', tamil: 'இத்தனை மடங்கு' },
+  batch: { english: 'Make a batch of', tamil: 'இவ்வளவு தொகுதி செய்ய' },
+  have: { english: 'I have', tamil: 'என்னிடம் உள்ளது' },
+  factor: { english: 'Factor', tamil: 'காரணி' },
+  amount: { english: 'Amount', tamil: 'அளவு' },
+  unit: { english: 'Unit', tamil: 'அலகு' },
+  ofIngredient: { english: 'Of the ingredient', tamil: 'எந்த மூலப்பொருள்' },
+  noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்வுசெய்க' },
+  notScaled: { english: 'Shown unscaled (× 1).', tamil: 'அளவிடாமல் காட்டப்படுகிறது (× 1).' },
+
+  // Sharing and printing.
+  share: { english: 'Share', tamil: 'பகிர்' },
+  copied: { english: 'Copied: paste it where you need it.', tamil: 'நகலெடுக்கப்பட்டது: தேவையான இடத்தில் ஒட்டவும்.' },
+  shareFailed: { english: 'The sheet could not be shared or copied.', tamil: 'தாளைப் பகிரவோ நகலெடுக்கவோ முடியவில்லை.' },
+  print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
+  record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
+  batchFactor: { english: 'Batch factor', tamil: 'தொகுதிக் காரணி' },
+  date: { english: 'Date', tamil: 'தேதி' },
+  number: { english: 'No.', tamil: 'எண்' },
+  traditional: { english: 'Traditional quantity', tamil: 'பாரம்பரிய அளவு' },
+  modern: { english: 'Modern amount', tamil: 'நவீன அளவு' },
+  batchNo: { english: 'Batch No', tamil: 'தொகுதி எண்' },
+  preparedBy: { english: 'Prepared by', tamil: 'தயாரித்தவர்' },
+  checkedBy: { english: 'Checked by', tamil: 'சரிபார்த்தவர்' },
+
+  // Adding a calculator result to a sheet.
+  whichSheet: { english: 'Which sheet?', tamil: 'எந்தத் தாள்?' },
+  openSheet: { english: 'Open the sheet', tamil: 'தாளைத் திற' },
+  close: { english: 'Close', tamil: 'மூடு' },
+} as const satisfies Record<string, Texts>;
+
+export const FILLED = {
+  lines: {
+    english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
+    tamil: (n: number) => `${n} வரி${n === 1 ? '' : 'கள்'}`,
+  },
+  changed: { english: (date: string) => `Changed ${date}`, tamil: (date: string) => `மாற்றியது ${date}` },
+  copyOf: { english: (name: string) => `${name} (copy)`, tamil: (name: string) => `${name} (நகல்)` },
+  deleted: { english: (name: string) => `“${name}” deleted.`, tamil: (name: string) => `“${name}” நீக்கப்பட்டது.` },
+  imported: {
+    english: (n: number) => (n === 1 ? '1 sheet imported.' : `${n} sheets imported.`),
+    tamil: (n: number) => `${n} தாள்${n === 1 ? '' : 'கள்'} இறக்குமதி செய்யப்பட்டன.`,
+  },
+  fileNewer: {
+    english: (version: number) =>
+      `This file comes from a newer version of Quorvel (file version ${version}). Update the app to import it. Nothing was imported.`,
+    tamil: (version: number) =>
+      `இந்தக் கோப்பு Quorvel-இன் புதிய பதிப்பிலிருந்து வந்தது (கோப்புப் பதிப்பு ${version}). இறக்குமதி செய்யச் செயலியைப் புதுப்பிக்கவும். எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
+  },
+  fileDamaged: {
+    english: (where: string) => `This sheets file is damaged (at “${where}”). Nothing was imported.`,
+    tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}”). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
+  },
+  line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
+  addedTo: { english: (name: string) => `Added to “${name}”.`, tamil: (name: string) => `“${name}” தாளில் சேர்க்கப்பட்டது.` },
+  factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் காரணி: × ${factor}` },
+  fromTotal: {
+    english: (amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}the total weight, ${amount}`,
+    tamil: (amount: string, range: boolean) => `மொத்த எடை ${amount}-இன்${range ? ' மேல் எல்லையிலிருந்து' : 'இலிருந்து'} கணக்கிடப்பட்டது`,
+  },
+  fromLine: {
+    english: (name: string, amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}${name}, ${amount}`,
+    tamil: (name: string, amount: string, range: boolean) => `${name} ${amount}-இன்${range ? ' மேல் எல்லையிலிருந்து' : 'இலிருந்து'} கணக்கிடப்பட்டது`,
+  },
+} as const;
+
+/** Why a line is incomplete or a quantity unread: a short phrase for a list, or the reader's own message. */
+export const QUANTITY_PROBLEMS: { readonly [P in QuantityProblem]: Texts } = {
+  empty: { english: 'no quantity', tamil: 'அளவு இல்லை' },
+  zero: { english: 'the quantity must be more than 0', tamil: 'அளவு 0-க்கு மேல் இருக்க வேண்டும்' },
+  tooLarge: { english: 'the quantity is too large (at most 1000000)', tamil: 'அளவு மிகப் பெரியது (அதிகபட்சம் 1000000)' },
+  comma: QUANTITY_MESSAGES.comma,
+  unreadable: QUANTITY_MESSAGES.unreadable,
+};
+
+/** Why a scaling gives no factor. */
+export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
+  empty: { english: 'Enter the figure to scale by.', tamil: 'அளவிட வேண்டிய எண்ணை எழுதவும்.' },
+  zero: { english: 'Enter a figure above 0.', tamil: '0-க்கு மேலான எண்ணை எழுதவும்.' },
+  tooLarge: { english: 'That figure is too large.', tamil: 'அந்த எண் மிகப் பெரியது.' },
+  comma: QUANTITY_MESSAGES.comma,
+  unreadable: QUANTITY_MESSAGES.unreadable,
+  noWeight: { english: 'No complete line has a weight to make the batch from.', tamil: 'தொகுதியைக் கணக்கிட எடையுள்ள முழுமையான வரி இல்லை.' },
+  noLine: { english: 'Choose the ingredient you have.', tamil: 'உங்களிடம் உள்ள மூலப்பொருளைத் தேர்வுசெய்க.' },
+  lineIncomplete: { english: 'That ingredient’s line is incomplete.', tamil: 'அந்த மூலப்பொருளின் வரி முழுமையாக இல்லை.' },
+  otherKind: {
+    english: 'Give a weight for a weighed ingredient and a volume for a measured one.',
+    tamil: 'எடையிட்ட மூலப்பொருளுக்கு எடையும், அளந்த மூலப்பொருளுக்குக் கொள்ளளவும் தரவும்.',
+  },
+  factorOutOfRange: {
+    english: 'That would scale the batch by more than a million, or to less than a millionth.',
+    tamil: 'அது தொகுதியை பத்து லட்சம் மடங்குக்கு மேல், அல்லது பத்து லட்சத்தில் ஒரு பங்குக்குக் கீழ் அளவிடும்.',
+  },
+};
+
+export const CATEGORY_NAMES = {
+  weight: { english: 'weight', tamil: 'எடை' },
+  volume: { english: 'volume', tamil: 'கொள்ளளவு' },
+} as const satisfies Record<string, Texts>;

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_LINES, type Sheet } from './sheet';
+import { MAX_FILE_BYTES, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+
+const sheet: Sheet = {
+  id: 'device-id',
+  name: 'Thirikadugu chooranam',
+  created: 1_766_000_000_000,
+  changed: 1_766_100_000_000,
+  scaling: { kind: 'have', lineId: 'l2', amount: '250', unit: 'g' },
+  lines: [
+    { id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2 அரை' },
+    { id: 'l2', ingredient: 'Milagu', measure: { category: 'weight', no: 44 }, quantity: '1/2' },
+    { id: 'l3', ingredient: 'Honey', measure: null, quantity: '' },
+  ],
+};
+
+/** A file of version 1 holding the sheets given, changed by `edit`. */
+const fileWith = (edit: (data: Record<string, unknown>) => void = () => {}) => {
+  const data = JSON.parse(sheetFileText([sheet], 0)) as Record<string, unknown>;
+  edit(data);
+  return JSON.stringify(data);
+};
+const firstSheet = (data: Record<string, unknown>) => (data['sheets'] as Record<string, unknown>[])[0] as Record<string, unknown>;
+
+describe('the sheets file', () => {
+  it('reads back the sheets it was written with, all but the device id, with its version and the date', () => {
+    const text = sheetFileText([sheet, { ...sheet, id: 'other', name: 'Empty', lines: [] }], Date.UTC(2026, 11, 23));
+    const inFile = Object.fromEntries(Object.entries(sheet).filter(([key]) => key !== 'id'));
+    expect(readSheetFile(text)).toEqual({ kind: 'sheets', sheets: [inFile, { ...inFile, name: 'Empty', lines: [] }] });
+    expect(JSON.parse(text)).toMatchObject({ app: 'quorvel', version: SHEET_FILE_VERSION, exported: '2026-12-23T00:00:00.000Z' });
+    expect(sheetFileName(Date.UTC(2026, 11, 23, 22))).toBe('quorvel-sheets-2026-12-23.json');
+  });
+
+  it('takes a file with no sheets, and one with fields it does not know, leaving them out', () => {
+    expect(readSheetFile(fileWith((d) => (d['sheets'] = [])))).toEqual({ kind: 'sheets', sheets: [] });
+    const reading = readSheetFile(fileWith((d) => (firstSheet(d)['colour'] = 'green')));
+    expect(reading.kind === 'sheets' && 'colour' in (reading.sheets[0] ?? {})).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{"app": "quorvel",', 'notJson'],
+    ['an empty file', '', 'notJson'],
+    ['JSON of another kind', '[1, 2, 3]', 'foreign'],
+    ['another app’s export', JSON.stringify({ app: 'other', content: 'formulation-sheets', version: 1, sheets: [] }), 'foreign'],
+    ['too large', ' '.repeat(MAX_FILE_BYTES + 1), 'tooLarge'],
+  ])('refuses %s', (_, text, kind) => {
+    expect(readSheetFile(text)).toEqual({ kind });
+  });
+
+  it('says a file from a newer version is newer, whatever else it holds', () => {
+    expect(readSheetFile(fileWith((d) => ((d['version'] = 3), (d['sheets'] = 'anything'))))).toEqual({ kind: 'newer', version: 3 });
+  });
+
+  it.each([
+    ['version 0', (d: Record<string, unknown>) => (d['version'] = 0), 'version'],
+    ['a measure the tables lack', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ id: 'a', ingredient: '', measure: { category: 'weight', no: 999 }, quantity: '1' }]), 'sheets.0.lines.0.measure'],
+    ['a length measure', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ id: 'a', ingredient: '', measure: { category: 'length', no: 1 }, quantity: '1' }]), 'sheets.0.lines.0.measure.category'],
+    ['two lines with one id', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [sheet.lines[0], sheet.lines[0]]), 'sheets.0'],
+    ['too many lines', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = Array.from({ length: MAX_LINES + 1 }, (_, i) => ({ ...sheet.lines[2], id: `l${i}` }))), 'sheets.0.lines'],
+    ['an unknown scaling', (d: Record<string, unknown>) => (firstSheet(d)['scaling'] = { kind: 'divide', factor: '2' }), 'sheets.0.scaling.kind'],
+    ['a number for a quantity', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ ...sheet.lines[0], quantity: 2 }]), 'sheets.0.lines.0.quantity'],
+    ['a negative time', (d: Record<string, unknown>) => (firstSheet(d)['changed'] = -1), 'sheets.0.changed'],
+    ['no sheets list', (d: Record<string, unknown>) => delete d['sheets'], 'sheets'],
+  ])('refuses a file with %s, naming where', (_, edit, where) => {
+    expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'invalid', where });
+  });
+});
+
+describe('a sheet taken from a file', () => {
+  it('gets new ids for itself and its lines, the scaling following its line', () => {
+    let n = 0;
+    const adopted = adoptSheet({ ...sheet, name: 'x' }, 'new', () => `n${++n}`);
+    expect(adopted).toMatchObject({ id: 'new', scaling: { kind: 'have', lineId: 'n2' } });
+    expect(adopted.lines.map((l) => [l.id, l.ingredient])).toEqual([['n1', 'Chukku'], ['n2', 'Milagu'], ['n3', 'Honey']]);
+  });
+});
