@@ -259,8 +259,9 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
 });
 
 test.describe('accessibility of the formulation screens', () => {
-  for (const language of ['english', 'tamil'] as const) {
-    test(`the list, a sheet and the rename dialog in ${language} have no violations`, async ({ page }) => {
+  for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
+    test(`the list, a sheet and the rename dialog in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
       await openList(page);
       await makeSheet(page, 'Axe', [...RECIPE.slice(0, 2), ['Honey', 'Sangu', 'x']]);
       await page.getByRole('radio', { name: 'I have' }).check();
