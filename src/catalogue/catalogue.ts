@@ -1,9 +1,11 @@
 // The one constant record every screen reads its labels, tips, lists, tables and titles from.
 import { DEFAULT_LANGUAGE, homeLabels, isLanguageCode } from './languages';
+import { CATEGORY_TITLES, isCategoryKey } from './titles';
 import * as tables from './tables';
 import { englishTips, tamilTips } from './tips';
+
+export { isCategoryKey, title } from './titles';
 import {
-  CATEGORY_KEYS,
   type CatalogueTables,
   type CategoryKey,
   type LanguageBlock,
@@ -61,16 +63,7 @@ export const catalogue = {
   length: tables.length,
   metricinformation: tables.metricinformation,
   varmummetrics: tables.varmummetrics,
-  title: {
-    weight: { english: 'Weight', tamil: 'நிறுத்தலளவை' },
-    volume: { english: 'volume', tamil: 'முகத்தலளவை' },
-    timeduration: { english: 'Time Duration', tamil: 'கால அளவை' },
-    degreeofflame: { english: 'Degree of flame', tamil: 'அக்கினியின் அளவு' },
-    degreeofmineralization: { english: 'Degree of Incineration', tamil: 'வறட்டி அளவு' },
-    length: { english: 'Length', tamil: 'நீட்டலளவை' },
-    metricinformation: { english: 'Metrics Information', tamil: 'அளவின் விபரம்' },
-    varmummetrics: { english: 'Varmam metrics', tamil: 'வர்மம் அளவைகள்' },
-  },
+  title: CATEGORY_TITLES,
 } as const satisfies MeasureCatalogue;
 
 // Deep-freeze once at load, so that no code can write the record by accident.
@@ -81,10 +74,6 @@ function deepFreeze(value: unknown): void {
   }
 }
 deepFreeze(catalogue);
-
-export function isCategoryKey(value: unknown): value is CategoryKey {
-  return (CATEGORY_KEYS as readonly unknown[]).includes(value);
-}
 
 /** Language block for a code; undefined for a code that has no block. */
 export function languageBlock(code: string): LanguageBlock | undefined {
@@ -101,7 +90,3 @@ export function table(key: string): CatalogueTables[CategoryKey] | undefined {
   return isCategoryKey(key) ? catalogue[key] : undefined;
 }
 
-/** Title of a category in a language; undefined when either key is unknown. */
-export function title(key: string, code: string): string | undefined {
-  return isCategoryKey(key) && isLanguageCode(code) ? catalogue.title[key][code] : undefined;
-}

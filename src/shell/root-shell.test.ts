@@ -132,7 +132,8 @@ describe('RootShell after a navigation', () => {
     app.language.choose(language as 'english' | 'tamil');
     app.page.choose(section);
     await shell.updateComplete;
-    expect(document.title).toBe(expected);
+    // The title follows once the screen itself is drawn.
+    await expect.poll(() => document.title).toBe(expected);
   });
 });
 

@@ -112,12 +112,20 @@ export class RootShell extends AppElement {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);
     // A shell that has left the page (a screen's module arriving late) no longer names it.
     if (!this.isConnected) return;
-    const heading = this.shown.match.screen === 'page' ? shownSection(this.section) : FORMULATION_TITLE;
-    document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language));
+    void this.nameScreen();
     if (this.headingPending) {
       this.headingPending = false;
       void this.focusHeading();
     }
+  }
+
+  /** Names the screen in the document's title, once it is drawn (it may show its not-found view). */
+  private async nameScreen(): Promise<void> {
+    await this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *')?.updateComplete;
+    if (!this.isConnected) return;
+    const heading = this.shown.match.screen === 'page' ? shownSection(this.section) : FORMULATION_TITLE;
+    const notFoundShown = this.querySelector('main.content .not-found') !== null;
+    document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language), notFoundShown);
   }
 
   /** Once the screen is drawn, its main heading takes the focus, so that a screen reader starts there. */
