@@ -97,6 +97,13 @@ export default defineConfig({
     modulePreload: false,
     // One stylesheet, linked from the page: nothing restyles the screen once the app starts.
     cssCodeSplit: false,
+    rolldownOptions: {
+      output: {
+        // The first screen's chunk runs almost whole at start: compiled at once while it streams in,
+        // off the page's thread, rather than function by function as each first runs.
+        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/app.ts') ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   plugins: [
     startScreen(),
