@@ -58,7 +58,11 @@ function preloadApp(): Plugin {
           if (/\/src\/app\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
         }
         const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
-        return html.replace('</head>', `${links}  </head>`);
+        // The language script blocks the parser: last in the head, the stylesheet and the app's
+        // chunks are requested before it rather than once it has come.
+        const languageScript = '<script src="/start-language.js"></script>';
+        if (!html.includes(languageScript)) throw new Error('The page has no start-language script');
+        return html.replace(`    ${languageScript}\n`, '').replace('</head>', `${links}  ${languageScript}\n  </head>`);
       },
     },
   };
@@ -93,6 +97,13 @@ export default defineConfig({
     modulePreload: false,
     // One stylesheet, linked from the page: nothing restyles the screen once the app starts.
     cssCodeSplit: false,
+    rolldownOptions: {
+      output: {
+        // The first screen's chunk runs almost whole at start: compiled at once while it streams in,
+        // off the page's thread, rather than function by function as each first runs.
+        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/app.ts') ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   plugins: [
     startScreen(),

@@ -5,3 +5,6 @@ try {
 } catch {
   // No storage: the English start screen.
 }
+// Marks the page's first frame, in the task that draws it: the app (main.ts), run in a later
+// task, then knows the start screen is drawn and starts without waiting for another frame.
+requestAnimationFrame(() => performance.mark('quorvel-first-frame'));

@@ -50,7 +50,9 @@ function probe() {
   // The first contentful paint: in the app's page the start screen's cards are its content.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') w.bench.painted = entry.startTime;
+      if (entry.name !== 'first-contentful-paint') continue;
+      w.bench.painted = entry.startTime;
+      console.debug('bench: painted');
     }
   }).observe({ type: 'paint', buffered: true });
   const check = () => {
@@ -62,10 +64,25 @@ function probe() {
       card &&
       card.textContent.trim() !== '' &&
       !document.querySelector('[painted], dialog.loading-overlay');
-    if (ok) w.bench.ready = performance.now();
-    else requestAnimationFrame(check);
+    if (ok) {
+      w.bench.ready = performance.now();
+      console.debug('bench: ready');
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Opens an address and waits for the probe to report each of `events`. The page is left alone
+ * meanwhile: Playwright's own script, injected to poll a condition, would run on the slowed CPU
+ * in the middle of the start and be timed with it.
+ */
+async function openAndAwait(page, url, events) {
+  const reports = events.map((event) =>
+    page.waitForEvent('console', { predicate: (message) => message.text() === `bench: ${event}`, timeout: 30_000 }),
+  );
+  await page.goto(url);
+  await Promise.all(reports);
 }
 
 /** Runs an action in the page and measures until the condition holds, checked every frame. */
@@ -202,16 +219,14 @@ for (let i = 0; i < RUNS; i++) {
   // Yardstick: a blank page, first paint of its text.
   {
     const { context, page } = await newPage();
-    await page.goto(`${BASE}/blank.html`);
-    await page.waitForFunction(() => window.bench.painted !== undefined);
+    await openAndAwait(page, `${BASE}/blank.html`, ['painted']);
     results.blank.push(await page.evaluate(() => window.bench.painted));
     await context.close();
   }
   // First load, cards painted, app ready.
   {
     const { context, page } = await newPage();
-    await page.goto(`${BASE}/`);
-    await page.waitForFunction(() => window.bench.ready !== undefined && window.bench.painted !== undefined);
+    await openAndAwait(page, `${BASE}/`, ['painted', 'ready']);
     // Time for the background loading of the other screens, which is counted apart.
     await page.waitForTimeout(1500);
     const figures = await page.evaluate(() => {

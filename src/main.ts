@@ -10,8 +10,10 @@ const startApp = () => {
     .catch((error: unknown) => console.error('The app could not start', error));
 };
 
-if (performance.getEntriesByName('first-contentful-paint').length > 0) {
-  // Painted already (the usual case by the time this module runs): start at once.
+// Set by the page's head script (start-language.js) in the task of the first frame.
+const FIRST_FRAME = 'quorvel-first-frame';
+if (performance.getEntriesByName('first-contentful-paint').length > 0 || performance.getEntriesByName(FIRST_FRAME).length > 0) {
+  // Drawn already (the usual case by the time this module runs): start at once.
   startApp();
 } else {
   // The browser reports the first paint of content; a frame and a turn after this one stand in
