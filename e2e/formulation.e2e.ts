@@ -49,7 +49,7 @@ async function scaleToBatch(page: Page, grams: string) {
 async function shownSheet(page: Page) {
   return {
     name: await page.getByLabel('Sheet name').inputValue(),
-    amounts: await page.locator('sheet-screen .sheet-line-amount').allInnerTexts(),
+    amounts: await page.locator('sheet-screen .sheet-line-amount').allTextContents(),
     ingredients: await lines(page).getByLabel('Ingredient').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)),
     totals: await totals(page).innerText(),
     factor: await factor(page).innerText(),
@@ -205,6 +205,8 @@ test('two windows on one sheet: the later change wins and shows in the other', a
   await expect(totals(page)).toHaveText('Total weight: 100.60 g');
   await page.reload();
   await ready(page);
+  // The sheet is read back from the device after the screen is drawn.
+  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
   expect(await shownSheet(page)).toEqual(await shownSheet(other));
 });
 

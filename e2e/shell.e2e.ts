@@ -204,3 +204,14 @@ for (const [saved, lang, card, sheets] of [
     await expect(page).toHaveURL('/calculator');
   });
 }
+
+test('a screen whose code cannot be fetched says so in the language and loads on "Try again"', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
+  // The calculator's module is not in the first load: a first visit that loses the network meets this.
+  await page.route(/\/assets\/calculator-screen-/, (route) => route.abort());
+  await page.goto('/calculator/weight/44');
+  await expect(page.getByRole('alert')).toHaveText('இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.');
+  await page.unroute(/\/assets\/calculator-screen-/);
+  await page.getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
+  await expect(page.locator('calculator-screen h1')).toHaveText('நிறுத்தலளவை');
+});

@@ -11,6 +11,7 @@ import { mentionsPage } from './routes';
 import { documentTitle } from './screen-title';
 import { AppElement, isPlainClick } from './screen';
 import { SCREENS } from './screens';
+import { SHELL_TEXTS } from './texts';
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,
@@ -25,6 +26,7 @@ export class RootShell extends AppElement {
     menuOpen: { state: true },
     wideLayout: { state: true },
     section: { state: true },
+    failedScreen: { state: true },
   };
   /** URL of the last finished navigation, with a leading "/". */
   declare page: string;
@@ -37,6 +39,8 @@ export class RootShell extends AppElement {
   declare wideLayout: boolean;
   /** The information section's key, as the page service delivers it. */
   declare section: string;
+  /** The tag of a screen whose module could not be fetched; "" while none has failed. */
+  declare failedScreen: string;
 
   private readonly wide = window.matchMedia(WIDE_LAYOUT);
   /** The app's first navigation (to the address it was opened at) leaves the focus where it is. */
@@ -48,6 +52,7 @@ export class RootShell extends AppElement {
     super();
     this.page = '';
     this.activePath = '';
+    this.failedScreen = '';
     this.shown = this.app.router.current;
     this.menuOpen = false;
     this.wideLayout = this.wide.matches;
@@ -91,6 +96,8 @@ export class RootShell extends AppElement {
     this.page = end.url;
     if (!mentionsPage(end.url)) this.activePath = '';
     this.shown = end;
+    // Each navigation tries a screen whose module failed before once more.
+    this.failedScreen = '';
     this.headingPending = this.opened;
     this.opened = true;
   }
@@ -185,9 +192,21 @@ export class RootShell extends AppElement {
   private screen(): TemplateResult {
     const entry = SCREENS[this.shown.match.screen];
     if (!entry.load || customElements.get(entry.tag)) return entry.draw();
+    if (this.failedScreen === entry.tag) {
+      return html`<header-bar></header-bar>
+        <div class="scroll-area screen-pending" lang=${langTag(this.language)}>
+          <div class="screen-failed">
+            <p role="alert">${textIn(SHELL_TEXTS.loadFailed, this.language)}</p>
+            <button type="button" class="primary" @click=${() => (this.failedScreen = '')}>${textIn(SHELL_TEXTS.tryAgain, this.language)}</button>
+          </div>
+        </div>`;
+    }
     entry.load().then(
       () => this.requestUpdate(),
-      (error: unknown) => console.error(`Could not load ${entry.tag}`, error),
+      (error: unknown) => {
+        console.warn(`Could not load ${entry.tag}`, error);
+        this.failedScreen = entry.tag;
+      },
     );
     return html`<header-bar></header-bar>
       <div class="scroll-area screen-pending" aria-busy="true"><span class="spinner" aria-hidden="true"></span></div>`;

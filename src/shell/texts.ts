@@ -11,6 +11,12 @@ export const SHELL_TEXTS = {
   close: { english: 'Close', tamil: 'மூடு' },
   back: { english: 'Back', tamil: 'பின்செல்' },
   notFound: { english: 'Not found', tamil: 'கிடைக்கவில்லை' },
+  // A screen whose code could not be fetched (a first visit with the network gone).
+  loadFailed: {
+    english: 'This screen could not be loaded. Check the connection and try again.',
+    tamil: 'இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  },
+  tryAgain: { english: 'Try again', tamil: 'மீண்டும் முயல்க' },
   notFoundDetail: {
     english: 'This address names no table or measure of the app.',
     tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவோ இல்லை.',
