@@ -1,6 +1,6 @@
 import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { textIn } from '../measures/texts';
-import { syncDialog } from '../shell/dialog';
+import { syncDialog, whenClosed } from '../shell/dialog';
 import { icons } from '../shell/icons';
 import { AppElement } from '../shell/screen';
 import { SHELL_TEXTS } from '../shell/texts';
@@ -148,7 +148,7 @@ export class MeasurePicker extends AppElement {
       <dialog
         class="calc-picker-dialog"
         aria-labelledby="${this.uid}-heading"
-        @close=${() => (this.open = false)}
+        @close=${whenClosed(() => (this.open = false))}
         @click=${(event: Event) => {
           // A tap on the dimmed area around the sheet closes it.
           if (event.target === event.currentTarget) this.close();

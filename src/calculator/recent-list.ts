@@ -1,7 +1,7 @@
 import { LitElement, html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { textIn, type Texts } from '../measures/texts';
-import { syncDialog } from '../shell/dialog';
+import { syncDialog, whenClosed } from '../shell/dialog';
 import { TEXTS } from './texts';
 
 let listCount = 0;
@@ -76,7 +76,7 @@ export class RecentList extends LitElement {
         : this.historyOff
           ? nothing
           : html`<p class="calc-recent-empty">${t(TEXTS.noRecent)}</p>`}
-      <dialog class="calc-clear-dialog" aria-labelledby="${this.uid}-question" @close=${() => (this.asking = false)}>
+      <dialog class="calc-clear-dialog" aria-labelledby="${this.uid}-question" @close=${whenClosed(() => (this.asking = false))}>
         <p class="calc-clear-question" id="${this.uid}-question">${t(TEXTS.clearQuestion)}</p>
         <div class="calc-clear-buttons">
           <button type="button" class="calc-action" @click=${() => (this.asking = false)}>${t(TEXTS.cancel)}</button>

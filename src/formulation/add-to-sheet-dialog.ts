@@ -1,7 +1,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { syncDialog } from '../shell/dialog';
+import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import { ADD_TO_SHEET, type SheetEntry } from './entry';
@@ -146,7 +146,7 @@ export class AddToSheetDialog extends LanguageScreen {
 
   override render() {
     const added = this.added;
-    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${() => this.closed()}>
+    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
       <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
       <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
       <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, this.nameOf(added)) : ''}</p>

@@ -4,7 +4,7 @@ import { dayAndTimeText } from '../measures/dates';
 import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { MAX_FILE_BYTES, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { syncDialog } from '../shell/dialog';
+import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
@@ -214,7 +214,7 @@ export class SheetListScreen extends LanguageScreen {
 
   private renameDialog(): TemplateResult {
     const sheet = this.renaming;
-    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-rename-heading" @close=${() => (this.renaming = undefined)}>
+    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-rename-heading" @close=${whenClosed(() => (this.renaming = undefined))}>
       ${sheet
         ? html`<form @submit=${(event: Event) => this.rename(event)}>
             <h2 id="${this.uid}-rename-heading" class="sheet-heading">${this.text(TEXTS.rename)}</h2>

@@ -49,3 +49,13 @@ function watchTaps(): void {
 function guardAfterTap(): void {
   closedByTap = performance.now() - lastPressAt < 1000;
 }
+
+/**
+ * A `close` handler that ignores a stale event: the event is queued, so a dialog closed and at
+ * once opened again (Escape, then a quick tap) would otherwise be closed by the first close.
+ */
+export function whenClosed(done: () => void): (event: Event) => void {
+  return (event) => {
+    if (!(event.currentTarget as HTMLDialogElement).open) done();
+  };
+}

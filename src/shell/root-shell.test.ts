@@ -17,6 +17,23 @@ function markedEntries(shell: RootShell): string[] {
 }
 
 describe('RootShell', () => {
+  it('keeps the drawer open when it is opened again before the close event of Escape arrives', async () => {
+    const app = testApp({ url: '/siddha' });
+    const shell = await mount<RootShell>('root-shell');
+    const drawer = () => shell.querySelector<HTMLDialogElement>('dialog.drawer') as HTMLDialogElement;
+    app.menu.open('first');
+    await shell.updateComplete;
+    // Escape: the dialog is cancelled and closed at once, its close event comes in a later task.
+    drawer().dispatchEvent(new Event('cancel'));
+    drawer().close();
+    await shell.updateComplete;
+    app.menu.open('first');
+    await shell.updateComplete;
+    drawer().dispatchEvent(new Event('close'));
+    await shell.updateComplete;
+    expect([app.menu.isOpen.value, drawer().open]).toEqual([true, true]);
+  });
+
   it('starts unmarked, waits for the platform, then sets the status bar and hides the splash', async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');

@@ -4,7 +4,7 @@ import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
-import { syncDialog } from './dialog';
+import { syncDialog, whenClosed } from './dialog';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage } from './routes';
@@ -219,7 +219,8 @@ export class RootShell extends AppElement {
       <dialog
         class="drawer"
         aria-label=${title}
-        @close=${() => this.app.menu.close()}
+        @cancel=${() => this.app.menu.close()}
+        @close=${whenClosed(() => this.app.menu.close())}
         @click=${(event: Event) => {
           // A tap on the dimmed area beside the drawer closes it.
           if (event.target === event.currentTarget) this.app.menu.close();
