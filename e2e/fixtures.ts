@@ -42,3 +42,19 @@ export async function ready(page: Page): Promise<void> {
   await expect(page.locator('[painted], .screen-pending')).toHaveCount(0);
   await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
 }
+
+/** Counts the loading overlays that ever open, from the start of the page. */
+export async function countOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { overlays: 0 };
+    Object.assign(window, { seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('dialog.loading-overlay')) seen.overlays += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+export const overlaysSeen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays);

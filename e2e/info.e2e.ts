@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BUTTON_NAMES, chooseLanguage, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, chooseLanguage, countOverlays, expect, overlaysSeen, ready, test } from './fixtures';
 
 const WIDE = { width: 1280, height: 800 };
 
@@ -12,22 +12,6 @@ const SECTIONS = [
   ['Acknowledgement', 'ஒப்புதல்'],
   ['Reference', 'குறிப்பிடல்'],
 ] as const;
-
-/** Counts the loading overlays that ever open, from the start of the page. */
-async function countOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { overlays: 0 };
-    Object.assign(window, { seen });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.matches('dialog.loading-overlay')) seen.overlays += 1;
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const overlaysSeen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays);
 
 /** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen. */
 async function choose(page: Page, label: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { chooseLanguage, countOverlays, expect, overlaysSeen, ready, test } from './fixtures';
 
 const WIDE = { width: 1280, height: 800 };
 
@@ -178,16 +178,8 @@ for (const [saved, lang, card, sheets] of [
   test(`the start screen is painted in ${lang} before the app runs, and taken over with no overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
       if (code) localStorage.setItem('CapacitorStorage.language', code);
-      const seen = { overlays: 0 };
-      Object.assign(window, { seen });
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (node instanceof HTMLElement && node.matches('dialog.loading-overlay')) seen.overlays += 1;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
     }, saved);
+    await countOverlays(page);
     // The page alone, as painted before its script has run.
     await page.route(/\/assets\/app-/, (route) => route.abort());
     await page.goto('/');
@@ -199,7 +191,7 @@ for (const [saved, lang, card, sheets] of [
     await page.reload();
     await ready(page);
     await expect(page.locator('.home-card')).toHaveText(['Quorvel', card, sheets]);
-    expect(await page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays)).toBe(0);
+    expect(await overlaysSeen(page)).toBe(0);
     await page.getByRole('link', { name: card }).click();
     await expect(page).toHaveURL('/calculator');
   });
