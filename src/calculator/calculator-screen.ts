@@ -294,9 +294,6 @@ export class CalculatorScreen extends LanguageScreen {
     return this.newList.find((choice) => choice.id === no);
   }
 
-  private text(texts: Texts): string {
-    return textIn(texts, this.defaultLanguage);
-  }
 
   private async loadRecent(): Promise<void> {
     try {

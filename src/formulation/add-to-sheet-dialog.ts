@@ -1,6 +1,6 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
-import { langTag, textIn, type Texts } from '../measures/texts';
+import { langTag, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
@@ -94,9 +94,6 @@ export class AddToSheetDialog extends LanguageScreen {
     }
   }
 
-  private text(texts: Texts): string {
-    return textIn(texts, this.defaultLanguage);
-  }
 
   private nameOf(sheet: Sheet): string {
     return sheet.name.trim() || this.text(TEXTS.untitled);

@@ -72,9 +72,6 @@ export class SheetListScreen extends LanguageScreen {
     }
   }
 
-  private text(texts: Texts): string {
-    return textIn(texts, this.defaultLanguage);
-  }
 
   private say(texts: Texts | string, alert = false): void {
     this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };

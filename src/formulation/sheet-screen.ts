@@ -185,9 +185,6 @@ export class SheetScreen extends LanguageScreen {
     }
   }
 
-  private text(texts: Texts): string {
-    return textIn(texts, this.defaultLanguage);
-  }
 
   private editLine(line: SheetLine, change: Partial<SheetLine>): void {
     if (this.sheet) this.change(replaceLine(this.sheet, { ...line, ...change }));

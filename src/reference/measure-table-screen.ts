@@ -8,7 +8,7 @@ import '../header/header-bar';
 import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
 import { SHELL_TEXTS } from '../shell/texts';
-import { langTag, textIn, type Texts } from '../measures/texts';
+import { langTag, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen, isPlainClick } from '../shell/screen';
@@ -165,9 +165,6 @@ export class MeasureTableScreen extends LanguageScreen {
     return this.defaultLanguage === 'tamil';
   }
 
-  private pick(texts: Texts): string {
-    return textIn(texts, this.defaultLanguage);
-  }
 
   // The search field: every edit sets `searchKey`; Enter, or leaving the field after a change, commits.
 
@@ -221,7 +218,7 @@ export class MeasureTableScreen extends LanguageScreen {
     return html`<header-bar></header-bar>
       <div class="mt-search" role="search">
         ${this.searchKey
-          ? html`<button type="button" class="mt-back" aria-label=${this.pick(SHELL_TEXTS.back)} @click=${this.backPressed}>${icons.arrowBack}</button>`
+          ? html`<button type="button" class="mt-back" aria-label=${this.text(SHELL_TEXTS.back)} @click=${this.backPressed}>${icons.arrowBack}</button>`
           : nothing}
         <input
           type="search"
@@ -251,7 +248,7 @@ export class MeasureTableScreen extends LanguageScreen {
     const layout = FLAT_LAYOUTS[key];
     const rows = (isVarmamRecord(this.list) ? [] : this.list) as readonly FlatRow[] as readonly RowOf<K>[];
     const opensCalculator = (CONVERTIBLE_KEYS as readonly string[]).includes(key);
-    return html`${layout.notes.map((note) => html`<p class="mt-note">${this.pick(note)}</p>`)}
+    return html`${layout.notes.map((note) => html`<p class="mt-note">${this.text(note)}</p>`)}
       ${this.table(layout.columns, rows, {
         labelledBy: this.headingId,
         opens: opensCalculator ? (row) => row.No : undefined,
@@ -279,7 +276,7 @@ export class MeasureTableScreen extends LanguageScreen {
         <tr>
           ${columns.map(
             (column) =>
-              html`<th scope="col" class=${column.centred === 'both' ? 'mt-centre' : ''}>${this.pick(column.header)}</th>`,
+              html`<th scope="col" class=${column.centred === 'both' ? 'mt-centre' : ''}>${this.text(column.header)}</th>`,
           )}
         </tr>
       </thead>
@@ -306,8 +303,8 @@ export class MeasureTableScreen extends LanguageScreen {
         return String(index + 1);
       case 'name':
         return no === undefined
-          ? this.pick(row)
-          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.pick(row)}</a>`;
+          ? this.text(row)
+          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.text(row)}</a>`;
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';

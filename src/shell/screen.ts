@@ -1,6 +1,7 @@
 import { LitElement, ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { defaultLanguage } from '../catalogue/languages';
+import { textIn, type Texts } from '../measures/texts';
 import type { Subscription } from '../state/broadcaster';
 import { useApp, type AppContext } from './app-context';
 import { PAINTED, adoptPainted } from './painted';
@@ -75,4 +76,9 @@ export class LanguageScreen extends AppElement {
 
   /** Runs for the current code at once and for every later one. */
   protected languageDelivered(_code: LanguageCode): void {}
+
+  /** A text of the screen in the language it shows. */
+  protected text(texts: Texts): string {
+    return textIn(texts, this.defaultLanguage);
+  }
 }

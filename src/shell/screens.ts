@@ -63,8 +63,3 @@ export function prefetchScreens(): void {
   };
   later(next);
 }
-
-/** Loads a route's screen; the start screen is there already. */
-export async function loadScreen(kind: ScreenKind): Promise<void> {
-  await SCREENS[kind].load?.();
-}
