@@ -214,9 +214,12 @@ for (const viewport of VIEWPORTS) {
         await page.getByRole('button', { name: 'Calculate' }).click();
         await expect(tip(page)).toBeVisible();
         // The axe package brings its own copy of the Playwright types; the page is the same object.
-        // A sheet fading in is scanned once it stands still.
+        // A sheet fading in is scanned once it stands still. An animation that is cancelled on the way
+        // (a transition replaced by the next one) rejects its promise; it stands still all the same.
         const scan = async () => {
-          await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+          await page.evaluate(() =>
+            Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+          );
           return new AxeBuilder({ page }).include('calculator-screen').analyze();
         };
         expect((await scan()).violations).toEqual([]);
