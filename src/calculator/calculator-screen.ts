@@ -580,11 +580,13 @@ export class CalculatorScreen extends LanguageScreen {
               ? html`<p class="calc-result">${richText(this.selected_product_value)}</p>`
               : nothing}
           </div>
-          <result-actions
-            .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
-            .language=${this.defaultLanguage}
-          ></result-actions>
-          ${this.forSheet ? this.addToSheetButton(this.forSheet) : nothing}
+          <div class="calc-result-tools">
+            <result-actions
+              .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
+              .language=${this.defaultLanguage}
+            ></result-actions>
+            ${this.forSheet ? this.addToSheetButton(this.forSheet) : nothing}
+          </div>
           ${this.resultDetails()}
           ${this.slogan ? html`<p class="calc-tip" role="note">${richText(this.slogan)}</p>` : nothing}
           <recent-list
