@@ -14,6 +14,24 @@ export interface KeyValueStorage {
 const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
+ * Inside the phone app the plugin keeps its values in the device's own preferences, out of the
+ * web view's sight. Each value read or written there is copied into the web view's local storage
+ * under the name the plugin uses in a browser, so that the page's head script (start-language.js)
+ * finds the saved language before the app runs and paints it on the first frame, as in a browser.
+ * The copy is only a hint for that first frame: the preferences stay the record.
+ */
+async function mirrorInPhoneApp(key: string, value: string | null): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    if (value === null) window.localStorage.removeItem(WEB_PREFIX + key);
+    else window.localStorage.setItem(WEB_PREFIX + key, value);
+  } catch {
+    // No local storage in this web view: the first frame is English, then the saved language.
+  }
+}
+
+/**
  * Storage through the Preferences plugin: the device's own preferences inside the
  * phone app, the browser's local storage on the web. The plugin is loaded on first
  * use so that it stays out of the first paint.
@@ -25,12 +43,14 @@ export class PreferencesStorage implements KeyValueStorage {
   async get(key: string): Promise<string | null> {
     const { Preferences } = await this.module();
     const { value } = await Preferences.get({ key });
+    await mirrorInPhoneApp(key, value);
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
     const { Preferences } = await this.module();
     await Preferences.set({ key, value });
+    await mirrorInPhoneApp(key, value);
   }
 
   // Inside the phone app there is one page only; in a browser the other tabs write local storage.
