@@ -1,6 +1,6 @@
 import type { LanguageCode } from './catalogue/types';
 import { PlatformBackButton } from './platform/back-button';
-import { DownloadFiles } from './platform/files';
+import { DeviceFiles } from './platform/files';
 import { DialogOverlay } from './platform/overlay';
 import { browserRandom } from './platform/random';
 import { DeviceSharing } from './platform/sharing';
@@ -36,7 +36,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     systemUi: new CapacitorSystemUi(),
     menu: new SideMenu(),
     userData: new IdbUserData(),
-    files: new DownloadFiles(),
+    files: new DeviceFiles(),
     sharing: new DeviceSharing(),
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';

@@ -137,8 +137,9 @@ export class SheetListScreen extends LanguageScreen {
     }
     const now = Date.now();
     try {
-      await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now), 'application/json');
-      this.say(TEXTS.exported);
+      const handedOn = await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now), 'application/json');
+      // A share sheet closed without a choice saved nothing, and the user knows it: nothing to say.
+      if (handedOn) this.say(TEXTS.exported);
     } catch (error) {
       console.warn('The export could not be saved', error);
       this.say(TEXTS.exportFailed, true);

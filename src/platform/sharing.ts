@@ -15,7 +15,7 @@ async function isNative(): Promise<boolean> {
 }
 
 /** The share sheet's "cancelled" is no failure: the user chose not to share. */
-const isCancel = (error: unknown): boolean =>
+export const isShareCancel = (error: unknown): boolean =>
   error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 
 /**
@@ -55,7 +55,7 @@ export class DeviceSharing implements ResultSharing {
         await navigator.share({ title, text });
       }
     } catch (error) {
-      if (!isCancel(error)) throw error;
+      if (!isShareCancel(error)) throw error;
     }
   }
 }

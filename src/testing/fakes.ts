@@ -140,14 +140,17 @@ export class FakeSharing implements ResultSharing {
   }
 }
 
-/** Keeps the files handed over; `failing` refuses them. */
+/** Keeps the files handed over; `failing` refuses them, `cancelling` is a share sheet closed without a choice. */
 export class MemoryFiles implements FileSaving {
   readonly saved: { name: string; text: string; type: string }[] = [];
   failing = false;
+  cancelling = false;
 
-  async saveText(name: string, text: string, type: string): Promise<void> {
+  async saveText(name: string, text: string, type: string): Promise<boolean> {
     if (this.failing) throw new Error('saving refused');
+    if (this.cancelling) return false;
     this.saved.push({ name, text, type });
+    return true;
   }
 }
 

@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { newSheet } from '../measures/sheet';
+import { settle } from '../testing/fakes';
+import { mount, testApp } from '../testing/test-app';
+import './sheet-list-screen';
+import type { SheetListScreen } from './sheet-list-screen';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('SheetListScreen export', () => {
+  it.each([
+    ['handed on', {}, 'The file is saved.', ''],
+    ['a share sheet closed without a choice', { cancelling: true }, '', ''],
+    ['refused', { failing: true }, '', 'The file could not be saved.'],
+  ])('says what became of the file when it is %s', async (_, files, status, alert) => {
+    const app = testApp({ url: '/formulation' });
+    Object.assign(app.files, files);
+    app.userData.kept.set('s1', newSheet('s1', 'Chooranam', 1));
+    const screen = await mount<SheetListScreen>('sheet-list-screen');
+    await settle();
+    await screen.updateComplete;
+    const exportButton = [...screen.querySelectorAll('button')].find((b) => b.textContent?.includes('Export all'));
+    exportButton?.click();
+    await settle();
+    await screen.updateComplete;
+    const said = (role: string) => screen.querySelector(`.sheet-notice[role=${role}]`)?.textContent?.trim();
+    expect([said('status'), said('alert')]).toEqual([status, alert]);
+  });
+});
