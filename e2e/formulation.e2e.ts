@@ -237,7 +237,7 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
     window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
   });
   await page.getByRole('button', { name: 'Print batch record' }).click();
-  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(4);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(4);
   await page.emulateMedia({ media: 'print' });
   const record = page.locator('.batch-record');
   await expect(record).toBeVisible();

@@ -2,6 +2,7 @@ import type { LanguageCode } from './catalogue/types';
 import { PlatformBackButton } from './platform/back-button';
 import { DeviceFiles } from './platform/files';
 import { DialogOverlay } from './platform/overlay';
+import { DevicePrinting } from './platform/printing';
 import { browserRandom } from './platform/random';
 import { DeviceSharing } from './platform/sharing';
 import { PreferencesStorage } from './platform/storage';
@@ -37,6 +38,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     menu: new SideMenu(),
     userData: new IdbUserData(),
     files: new DeviceFiles(),
+    printer: new DevicePrinting(),
     sharing: new DeviceSharing(),
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';

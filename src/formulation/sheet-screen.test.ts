@@ -69,4 +69,18 @@ describe('SheetScreen', () => {
     await screen.updateComplete;
     expect(alert()).toMatch(/not on this device/);
   });
+  it("prints the record under the sheet's name, and says so when the device cannot print", async () => {
+    const { app, screen } = await open();
+    const printButton = () => [...screen.querySelectorAll('button')].find((b) => b.textContent?.includes('Print batch record'));
+    printButton()?.click();
+    await settle();
+    await screen.updateComplete;
+    expect([app.printer.jobs, screen.querySelectorAll('.batch-record').length]).toEqual([['Chooranam'], 1]);
+
+    app.printer.failing = true;
+    printButton()?.click();
+    await settle();
+    await screen.updateComplete;
+    expect(screen.querySelector('.sheet-notice[role=status]')?.textContent?.trim()).toBe('Printing is not available on this device.');
+  });
 });

@@ -236,10 +236,15 @@ export class SheetScreen extends LanguageScreen {
     this.setScaling({ ...scaling, lineId, unit });
   }
 
+  /** The sheet's name as shown, "Untitled sheet" for an empty one. */
+  private titleOf(sheet: Sheet): string {
+    return sheet.name.trim() || this.text(TEXTS.untitled);
+  }
+
   private async share(): Promise<void> {
     if (!this.sheet) return;
     const text = shareText(this.sheet, this.result, this.defaultLanguage);
-    const title = this.sheet.name.trim() || this.text(TEXTS.untitled);
+    const title = this.titleOf(this.sheet);
     try {
       if (await this.app.sharing.canShare()) {
         await this.app.sharing.share(title, text);
@@ -254,11 +259,22 @@ export class SheetScreen extends LanguageScreen {
     }
   }
 
-  /** Draws the record, then prints: print() holds the script until the print dialog closes. */
+  /**
+   * Draws the record, then prints. In a browser print() holds the script until the dialog closes,
+   * and the print events end the drawing; inside the phone app the record stays drawn (hidden on
+   * screen), since the print service lays the page out whenever its preview asks.
+   */
   private async print(): Promise<void> {
+    if (!this.sheet) return;
     this.printing = true;
     await this.updateComplete;
-    window.print();
+    try {
+      await this.app.printer.print(this.titleOf(this.sheet));
+      this.notice = '';
+    } catch (error) {
+      console.warn('The sheet could not be printed', error);
+      this.notice = this.text(TEXTS.printFailed);
+    }
   }
 
   private lineTemplate(result: LineResult, index: number, count: number): TemplateResult {
@@ -429,7 +445,7 @@ export class SheetScreen extends LanguageScreen {
     return html`<section class="batch-record" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
       <dl class="record-facts">
-        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${sheet.name.trim() || this.text(TEXTS.untitled)}</dd></div>
+        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${this.titleOf(sheet)}</dd></div>
         <div><dt>${this.text(TEXTS.batchFactor)}</dt><dd>× ${factorText(this.result.factor.value)}</dd></div>
         <div><dt>${this.text(TEXTS.date)}</dt><dd>${date}</dd></div>
       </dl>
@@ -505,7 +521,7 @@ export class SheetScreen extends LanguageScreen {
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;
-    const heading = sheet ? sheet.name.trim() || this.text(TEXTS.untitled) : this.text(FORMULATION_TITLE);
+    const heading = sheet ? this.titleOf(sheet) : this.text(FORMULATION_TITLE);
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">

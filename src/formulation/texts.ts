@@ -100,6 +100,7 @@ export const TEXTS = {
   copied: { english: 'Copied: paste it where you need it.', tamil: 'நகலெடுக்கப்பட்டது: தேவையான இடத்தில் ஒட்டவும்.' },
   shareFailed: { english: 'The sheet could not be shared or copied.', tamil: 'தாளைப் பகிரவோ நகலெடுக்கவோ முடியவில்லை.' },
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
+  printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
   record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
   batchFactor: { english: 'Batch factor', tamil: 'தொகுதிக் காரணி' },
   date: { english: 'Date', tamil: 'தேதி' },

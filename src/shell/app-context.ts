@@ -1,6 +1,7 @@
 import type { BackButton } from '../platform/back-button';
 import type { FileSaving } from '../platform/files';
 import type { LoadingOverlay } from '../platform/overlay';
+import type { Printing } from '../platform/printing';
 import type { RandomSource } from '../platform/random';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
@@ -26,6 +27,8 @@ export interface AppContext {
   readonly sharing: ResultSharing;
   /** Files the app hands to the user: the sheets' export. */
   readonly files: FileSaving;
+  /** The system's print dialog: the sheets' batch record. */
+  readonly printer: Printing;
 }
 
 let current: AppContext | undefined;

@@ -1,6 +1,7 @@
 // Fakes of the platform parts for unit tests.
 import type { BackButton } from '../platform/back-button';
 import type { FileSaving } from '../platform/files';
+import type { Printing } from '../platform/printing';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
@@ -151,6 +152,17 @@ export class MemoryFiles implements FileSaving {
     if (this.cancelling) return false;
     this.saved.push({ name, text, type });
     return true;
+  }
+}
+
+/** Records the print jobs; `failing` is a device that cannot print. */
+export class FakePrinting implements Printing {
+  readonly jobs: string[] = [];
+  failing = false;
+
+  async print(name: string): Promise<void> {
+    if (this.failing) throw new Error('no printing here');
+    this.jobs.push(name);
   }
 }
 

@@ -5,7 +5,7 @@ import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
+import { FakeBackButton, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -18,6 +18,7 @@ export interface TestApp extends AppContext {
   readonly userData: MemoryUserData;
   readonly sharing: FakeSharing;
   readonly files: MemoryFiles;
+  readonly printer: FakePrinting;
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
@@ -41,6 +42,7 @@ export function testApp(
     userData: new MemoryUserData(),
     sharing: new FakeSharing(),
     files: new MemoryFiles(),
+    printer: new FakePrinting(),
   };
   provideApp(app);
   return app;
