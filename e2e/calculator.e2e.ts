@@ -284,6 +284,17 @@ test.describe('quantities as the old texts write them', () => {
     });
   }
 
+  test('the fraction keys beside the number pad write a half after the whole number, and the result follows', async ({ page }) => {
+    await openAt(page, '/calculator/weight/44');
+    await quantity(page).fill('1');
+    await page.getByRole('group', { name: 'Fractions' }).getByRole('button', { name: 'Half' }).click();
+    await expect(quantity(page)).toHaveValue('1½');
+    await expect(quantity(page)).toBeFocused();
+    await expect(page.locator('.calc-understood')).toHaveText('= 1.5');
+    await quantity(page).press('Enter');
+    await expect(result(page)).toHaveText('1.5 Puliyankottai = 1.05 - 1.20 g');
+  });
+
   test('"2,5" gives the comma message and no result, in both languages', async ({ page }) => {
     await openAt(page, '/calculator/weight/44');
     await page.getByRole('button', { name: 'Calculate' }).click();

@@ -257,6 +257,28 @@ describe('quantity check', () => {
     expect(shown(ui.result())).toBe(line);
   });
 
+  it('writes a fraction key into the field, named in the language, and calculates with it', async () => {
+    const { ui, screen } = await open('/calculator/weight/1', { stored: { language: 'tamil' } });
+    const keys = () => [...screen.querySelectorAll<HTMLButtonElement>('.calc-fraction-keys button')];
+    expect(screen.querySelector('.calc-fraction-keys')?.getAttribute('aria-label')).toBe('பின்னங்கள்');
+    expect(keys().map((k) => [k.textContent?.trim(), k.getAttribute('aria-label')])).toEqual([
+      ['½', 'அரை'],
+      ['¼', 'கால்'],
+      ['¾', 'முக்கால்'],
+      ['⅛', 'அரைகால்'],
+    ]);
+    await ui.typeQuantity('2');
+    keys()[0]?.click();
+    await ui.rerender();
+    // A second key corrects the first.
+    keys()[1]?.click();
+    await ui.rerender();
+    expect([ui.quantityField().value, screen.querySelector('.calc-understood')?.textContent]).toEqual(['2¼', '= 2.25']);
+    expect(document.activeElement).toBe(ui.quantityField());
+    await ui.calculate();
+    expect(shown(ui.result())).toMatch(/^2.25 /);
+  });
+
   it.each([
     ['2,5', 'Use a point for decimals (2.5) and no thousands separator (2500).'],
     ['1e3', 'Enter a number (2.5), a fraction (1/2, 1 1/2, ½) or a fraction name (Half, 2 Quarter).'],

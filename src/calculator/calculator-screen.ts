@@ -12,7 +12,7 @@ import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
 import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
-import { QUANTITY_MESSAGES, readQuantity, understoodText } from '../measures/quantity';
+import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
 import './measure-picker';
@@ -27,6 +27,9 @@ import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
 let screenCount = 0;
+
+/** The number pad has no "/" and no letters: the common fractions are keys of their own. */
+const FRACTION_KEYS = fractionKeys();
 
 /** 'to': a traditional measure into modern units; 'from': a modern amount into a traditional measure. */
 export type Direction = 'to' | 'from';
@@ -387,6 +390,14 @@ export class CalculatorScreen extends LanguageScreen {
     this.requestUpdate();
   }
 
+  /** A fraction key: its sign at the end of the quantity, then back to the field to go on. */
+  private onFraction(symbol: string): void {
+    this.quantityText = withFraction(this.quantityText, symbol);
+    this.calculationForm.controls.quantity.setValue(quantityValue(this.quantityText));
+    this.requestUpdate();
+    this.querySelector<HTMLInputElement>('.calc-quantity')?.focus();
+  }
+
   private onQuantityBlur(): void {
     this.calculationForm.controls.quantity.markAsTouched();
     this.requestUpdate();
@@ -513,6 +524,14 @@ export class CalculatorScreen extends LanguageScreen {
           />
         </div>
         ${this.unitBlock()}
+      </div>
+      <div class="calc-fraction-keys" role="group" aria-label=${this.text(TEXTS.fractions)}>
+        ${FRACTION_KEYS.map(
+          (key) =>
+            html`<button type="button" class="calc-fraction-key" aria-label=${this.text(key.name)} @click=${() => this.onFraction(key.symbol)}>
+              ${key.symbol}
+            </button>`,
+        )}
       </div>
       <p class="calc-understood" id=${understoodId}>${understood}</p>
       <div aria-live="polite">${problem ? html`<p class="calc-error" id=${errorId}>${this.text(problem)}</p>` : nothing}</div>

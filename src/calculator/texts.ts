@@ -19,6 +19,8 @@ export const TEXTS = {
   fromModern: { english: 'From modern units', tamil: 'நவீன அலகிலிருந்து' },
   unit: { english: 'Unit', tamil: 'அலகு' },
   amount: { english: 'Amount', tamil: 'நவீன அளவு' },
+  // The keys beside the number pad, which has no "/".
+  fractions: { english: 'Fractions', tamil: 'பின்னங்கள்' },
   // Under a result.
   working: { english: 'How it was worked out', tamil: 'கணக்கிட்ட முறை' },
   otherMeasures: { english: 'In other measures', tamil: 'பிற அளவைகளில்' },

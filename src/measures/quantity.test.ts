@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { table } from '../catalogue/catalogue';
-import { readQuantity, understoodText, type QuantityReading } from './quantity';
+import { fractionKeys, readQuantity, understoodText, withFraction, type QuantityReading } from './quantity';
 
 const number = (value: number): QuantityReading => ({ kind: 'number', value });
 const comma: QuantityReading = { kind: 'comma' };
@@ -105,3 +105,38 @@ describe('understoodText', () => {
     expect(understoodText(value)).toBe(text);
   });
 });
+
+describe('fraction keys', () => {
+  it('are named as the fraction table names them, and each, alone or after a whole number, reads as its fraction', () => {
+    const keys = fractionKeys();
+    expect(keys.map((k) => [k.symbol, k.name.english, k.name.tamil])).toEqual([
+      ['½', 'Half', 'அரை'],
+      ['¼', 'Quarter', 'கால்'],
+      ['¾', 'Three quarters', 'முக்கால்'],
+      ['⅛', 'One Eighth', 'அரைகால்'],
+    ]);
+    for (const [key, value] of keys.map((k, i) => [k, [0.5, 0.25, 0.75, 0.125][i]] as const)) {
+      expect(readQuantity(withFraction('', key.symbol))).toEqual({ kind: 'number', value });
+      expect(readQuantity(withFraction('௨', key.symbol))).toEqual({ kind: 'number', value: 2 + (value ?? 0) });
+    }
+  });
+
+  it.each([
+    ['', '½', '½'],
+    ['2', '½', '2½'],
+    ['2 ', '¼', '2¼'],
+    ['12', '¾', '12¾'],
+    ['௩', '⅛', '௩⅛'],
+    // A second tap corrects the first.
+    ['2½', '¼', '2¼'],
+    ['½', '¾', '¾'],
+    ['2 ½ ', '⅛', '2⅛'],
+    // Other text is kept, for the parser to read or refuse with its message.
+    ['2.5', '½', '2.5 ½'],
+    ['அரை', '½', 'அரை ½'],
+    ['1/2', '¼', '1/2 ¼'],
+  ])('%j with %s becomes %j', (text, symbol, expected) => {
+    expect(withFraction(text, symbol)).toBe(expected);
+  });
+});
+

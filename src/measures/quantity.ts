@@ -119,3 +119,41 @@ export function readQuantity(text: string): QuantityReading {
   }
   return value !== undefined && Number.isFinite(value) ? { kind: 'number', value } : UNREADABLE;
 }
+
+/** A fraction key beside the number pad: the sign it writes and the fraction's name in both languages. */
+export interface FractionKey {
+  readonly symbol: string;
+  readonly name: Texts;
+}
+
+/** The four fractions the old texts write most, as signs the parser reads: ½ ¼ ¾ ⅛. */
+const KEY_SYMBOLS: readonly (readonly [symbol: string, size: string])[] = [
+  ['½', '1/2'],
+  ['¼', '1/4'],
+  ['¾', '3/4'],
+  ['⅛', '1/8'],
+];
+
+/**
+ * The fraction keys offered beside the quantity field, whose decimal keypad has no "/" and no
+ * letters: each named as the fraction table names it (Half, அரை; Quarter, கால்; …).
+ */
+export function fractionKeys(): readonly FractionKey[] {
+  const rows = table('metricinformation');
+  return KEY_SYMBOLS.map(([symbol, size]) => {
+    const row = rows.find((r) => r.size === size);
+    return { symbol, name: row ? { english: row.english, tamil: row.tamil } : { english: size, tamil: size } };
+  });
+}
+
+/**
+ * The quantity text with a fraction sign put at its end: a whole number takes it at once ("2"
+ * and "½" make "2½"), a fraction sign already at the end is replaced (a second tap corrects the
+ * first), and after any other text it follows a space, for the parser to read or refuse.
+ */
+export function withFraction(text: string, symbol: string): string {
+  let rest = text.trimEnd();
+  if (rest !== '' && VULGAR[rest.slice(-1)] !== undefined) rest = rest.slice(0, -1).trimEnd();
+  if (/^[\d௦-௯]*$/.test(rest)) return rest + symbol;
+  return `${rest} ${symbol}`;
+}
