@@ -19,8 +19,11 @@ describe('DevicePrinting', () => {
   it("inside the Android app hands the job, by the sheet's name, to the app's Printer plugin", async () => {
     const print = vi.fn();
     window.print = print;
-    await new DevicePrinting().print('Thirikadugu chooranam');
-    expect([device.registered, device.jobs, print.mock.calls.length]).toEqual([['Printer'], ['Thirikadugu chooranam'], 0]);
+    const printing = new DevicePrinting();
+    await printing.print('Thirikadugu chooranam');
+    await printing.print('Chooranam');
+    // Registered once: Capacitor refuses a second registration of a name.
+    expect([device.registered, device.jobs, print.mock.calls.length]).toEqual([['Printer'], ['Thirikadugu chooranam', 'Chooranam'], 0]);
   });
 
   it.each(['web', 'ios'])("on the %s platform opens the browser's print dialog", async (platform) => {

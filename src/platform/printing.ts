@@ -18,10 +18,14 @@ interface PrinterPlugin {
  * which lays the page out for print as a browser does and offers the printers and "Save as PDF".
  */
 export class DevicePrinting implements Printing {
+  // Capacitor takes a plugin's registration once only: the first print registers it.
+  private printer: PrinterPlugin | undefined;
+
   async print(name: string): Promise<void> {
     const { Capacitor, registerPlugin } = await import('@capacitor/core');
     if (Capacitor.getPlatform() === 'android') {
-      await registerPlugin<PrinterPlugin>('Printer').print({ name });
+      this.printer ??= registerPlugin<PrinterPlugin>('Printer');
+      await this.printer.print({ name });
       return;
     }
     window.print();
