@@ -105,6 +105,20 @@ describe('working', () => {
     expect(forwardWorking(category, row(category, no), quantity, language)).toEqual(lines);
   });
 
+  it('says which value it worked from where the Tamil table writes other figures than the English one, and only there', () => {
+    expect(forwardWorking('weight', row('weight', 51), 1, 'tamil')).toEqual([
+      'நிறுத்தலளவை அட்டவணை, வரிசை 51: 1 பயிறு = 0.0632 கி (கணக்கிடப் பயன்பட்டது: 0.0623 g)',
+      '1 × 62.3 மி.கி = 62.3 மி.கி',
+    ]);
+    const noted = CONVERTIBLE_KEYS.flatMap((category) =>
+      rows(category)
+        .filter((r) => forwardWorking(category, r, 1, 'tamil')[0]?.includes('கணக்கிடப் பயன்பட்டது'))
+        .map((r) => `${category} ${r.No}`),
+    );
+    expect(noted).toEqual(['weight 51']);
+    expect(forwardWorking('weight', row('weight', 51), 1, 'english')[0]).toBe('Weight table, row 51: 1 Payiru = 0.0623 g');
+  });
+
   it('shows the unit step and the division on each end of a reverse result', () => {
     expect(reverseWorking('weight', row('weight', 44), 10, 'g', 'english')).toEqual([
       'Weight table, row 44: 1 Puliyankottai = 700 - 800 mg',

@@ -13,6 +13,10 @@ export const TABLE_NAMES: { readonly [K in ConvertibleKey]: Texts } = {
 };
 
 const ROW_WORD: Texts = { english: 'row', tamil: 'வரிசை' };
+const WORKED_FROM: Texts = { english: 'worked out from', tamil: 'கணக்கிடப் பயன்பட்டது' };
+
+/** The figures of a value text, in order: "700 - 800 mg" gives "700 800". */
+const figuresOf = (text: string): string => (text.match(/\d+(?:\.\d+)?/g) ?? []).join(' ');
 
 /** The working is written in the category's smallest unit (mg, ml, cm, minutes). */
 function workingUnit(category: ConvertibleKey): ModernUnit {
@@ -24,10 +28,17 @@ function plain(text: string): string {
   return text.replace(/<\/?i>/g, '').replace(/\s+/g, ' ').trim();
 }
 
-/** "Weight table, row 44: 1 Puliyankottai = 700 - 800 mg", the row as the table shows it. */
+/**
+ * "Weight table, row 44: 1 Puliyankottai = 700 - 800 mg", the row as the table shows it. The
+ * calculator converts the English value; where the shown one writes other figures (the Tamil
+ * table's Payiru reads 0.0632 கி against the English 0.0623 g), the line says which was used, so
+ * that the working never contradicts itself.
+ */
 function rowLine(category: ConvertibleKey, row: ConvertibleRow, language: string): string {
-  const value = plain(rowValueText(category, row, language));
-  return `${textIn(TABLE_NAMES[category], language)}, ${textIn(ROW_WORD, language)} ${row.No}: 1 ${textIn(row, language)} = ${value}`;
+  const shown = plain(rowValueText(category, row, language));
+  const converted = plain(rowValueText(category, row, 'english'));
+  const line = `${textIn(TABLE_NAMES[category], language)}, ${textIn(ROW_WORD, language)} ${row.No}: 1 ${textIn(row, language)} = ${shown}`;
+  return figuresOf(shown) === figuresOf(converted) ? line : `${line} (${textIn(WORKED_FROM, language)}: ${converted})`;
 }
 
 /** The row's ends in the working unit, largest first (so that counts come out smallest first). */
