@@ -74,7 +74,7 @@ test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a
   await expect(totals(page)).toHaveText('Total weight: 92.30 - 93.30 g');
   await scaleToBatch(page, '500');
   await expect(factor(page)).toHaveText('Factor in use: × 5.359, worked from the upper end of the total weight, 93.30 g');
-  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['= 375.13 g', '= 81.99 g', '= 37.51 - 42.87 g']);
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(['× 5.359 = 375.13 g', '× 5.359 = 81.99 g', '× 5.359 = 37.51 - 42.87 g']);
   await expect(totals(page)).toHaveText('Total weight: 494.64 - 500 g');
   const before = await shownSheet(page);
 
@@ -245,9 +245,9 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(page.locator('header-bar')).toBeHidden();
   await expect(record.locator('.record-facts')).toHaveText(/Thirikadugu chooranam.*× 5.359.*\d{4}/s);
   await expect(record.locator('tbody tr')).toHaveText([
-    /1\s*Chukku\s*2 Balam \(Siriyadhu\)\s*375.13 g/,
-    /2\s*Milagu\s*3 Kazhanju\s*81.99 g/,
-    /3\s*Thippili\s*10 Puliyankottai\s*37.51 - 42.87 g/,
+    /1\s*Chukku\s*2 Balam \(Siriyadhu\) × 5.359\s*375.13 g/,
+    /2\s*Milagu\s*3 Kazhanju × 5.359\s*81.99 g/,
+    /3\s*Thippili\s*10 Puliyankottai × 5.359\s*37.51 - 42.87 g/,
     /4\s*Honey\s*Sangu Alavu\s*\(no quantity\)/,
   ]);
   await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64 - 500 g/);

@@ -34,7 +34,7 @@ import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
-import { factorLine, leftOut, lineName, lineProblem, modernAmount, shareText, totals, traditionalQuantity } from './sheet-view';
+import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, totals, traditionalQuantity } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
@@ -327,7 +327,7 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`= ${richText(modernAmount(result, language))}`
+          ? html`${scaledBy(result, this.result.factor).trim()} = ${richText(modernAmount(result, language))}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
       </p>
     </li>`;
@@ -464,7 +464,7 @@ export class SheetScreen extends LanguageScreen {
             (line, i) => html`<tr>
               <td>${i + 1}</td>
               <td>${line.line.ingredient}</td>
-              <td>${traditionalQuantity(line, language)}</td>
+              <td>${traditionalQuantity(line, language)}${scaledBy(line, this.result.factor)}</td>
               <td>${line.kind === 'amount' ? richText(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
             </tr>`,
           )}

@@ -21,10 +21,11 @@ describe('a sheet in words', () => {
         'Thirikadugu chooranam',
         'Factor in use: × 1.047, worked from the upper end of the total weight, 95.50 g',
         '',
-        '1. Chukku: 2 அரை Balam (Siriyadhu) = 91.62 g',
-        '2. Thippili: 10 Puliyankottai = 7.33 - 8.38 g',
+        // Each converted line carries the factor, so that its "=" holds; the incomplete one is not scaled.
+        '1. Chukku: 2 அரை Balam (Siriyadhu) × 1.047 = 91.62 g',
+        '2. Thippili: 10 Puliyankottai × 1.047 = 7.33 - 8.38 g',
         '3. Honey = (no measure, no quantity)',
-        '4. 2 Sangu Alavu = 31.41 - 47.12 ml',
+        '4. 2 Sangu Alavu × 1.047 = 31.41 - 47.12 ml',
         '',
         'Total weight: 98.95 - 100 g',
         'Total volume: 31.41 - 47.12 ml',
@@ -45,8 +46,9 @@ describe('a sheet in words', () => {
     expect(factorLine(shown, evaluateSheet(shown).factor, language)).toBe(text);
   });
 
-  it('names an unnamed sheet', () => {
+  it('names an unnamed sheet, and writes no factor on the lines of an unscaled one', () => {
     const shown = sheet({ kind: 'multiply', factor: '1' }, '  ');
-    expect(shareText(shown, evaluateSheet(shown), 'tamil').split('\n')[0]).toBe('பெயரிடாத தாள்');
+    const lines = shareText(shown, evaluateSheet(shown), 'tamil').split('\n');
+    expect([lines[0], lines[3]]).toEqual(['பெயரிடாத தாள்', '1. Chukku: 2 அரை பலம் (சிறியது) = 87.50 கி']);
   });
 });

@@ -18,6 +18,11 @@ export function traditionalQuantity(result: LineResult, language: string): strin
   return [result.line.quantity.trim(), row ? textIn(row, language) : ''].filter((part) => part !== '').join(' ');
 }
 
+/** " × 2.5" after a converted line's quantity when the batch factor scales it, so that "=" stays true; nothing at × 1. */
+export function scaledBy(result: LineResult, factor: Factor): string {
+  return result.kind === 'amount' && factor.value !== 1 ? ` × ${factorText(factor.value)}` : '';
+}
+
 /** What an incomplete line lacks: "no measure, no quantity". */
 export function lineProblem(result: LineResult, language: string): string {
   if (result.kind === 'amount') return '';
@@ -72,7 +77,7 @@ export function shareText(sheet: Sheet, result: SheetResult, language: string): 
   const name = sheet.name.trim() || textIn(TEXTS.untitled, language);
   const lines = result.lines.map((line, i) => {
     const amount = modernAmount(line, language);
-    const what = [line.line.ingredient.trim(), traditionalQuantity(line, language)].filter((part) => part !== '').join(': ');
+    const what = [line.line.ingredient.trim(), traditionalQuantity(line, language) + scaledBy(line, result.factor)].filter((part) => part !== '').join(': ');
     return `${i + 1}. ${what} = ${amount ? plainText(amount) : `(${lineProblem(line, language)})`}`;
   });
   const sums = totals(result, language).map((total) => `${total.label}: ${plainText(total.amount)}`);
