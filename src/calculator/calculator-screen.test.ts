@@ -570,6 +570,8 @@ describe('recent calculations', () => {
     await settle();
     await ui.rerender();
     expect([dialog.open, app.userData.entries.length, entries(screen).length]).toEqual([false, 0, 0]);
+    // The button that opened the question has gone with the list: the focus is on the list's heading.
+    expect(document.activeElement?.textContent).toBe('Recent');
   });
 
   it('keeps calculating when the device refuses storage, and says so once', async () => {

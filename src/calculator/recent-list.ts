@@ -28,6 +28,8 @@ export class RecentList extends LitElement {
   declare asking: boolean;
 
   private readonly uid = `calc-recent-${++listCount}`;
+  /** A clear was confirmed: once the list is gone, the focus goes to its heading rather than to nowhere. */
+  private cleared = false;
 
   constructor() {
     super();
@@ -42,12 +44,19 @@ export class RecentList extends LitElement {
   }
 
   protected override updated(changed: PropertyValues): void {
-    if (!changed.has('asking')) return;
-    const dialog = this.querySelector<HTMLDialogElement>('dialog.calc-clear-dialog');
-    if (syncDialog(dialog, this.asking) === 'closed') this.querySelector<HTMLButtonElement>('.calc-clear')?.focus();
+    if (changed.has('asking')) {
+      const dialog = this.querySelector<HTMLDialogElement>('dialog.calc-clear-dialog');
+      // Back to "Clear recent" after a cancel; after a clear that button goes with the list.
+      if (syncDialog(dialog, this.asking) === 'closed' && !this.cleared) this.querySelector<HTMLButtonElement>('.calc-clear')?.focus();
+    }
+    if (this.cleared && changed.has('lines') && this.lines.length === 0) {
+      this.cleared = false;
+      this.querySelector<HTMLElement>('.calc-recent-heading')?.focus();
+    }
   }
 
   private confirmClear(): void {
+    this.cleared = true;
     this.asking = false;
     this.dispatchEvent(new CustomEvent('clear', { bubbles: true, composed: true }));
   }
@@ -61,7 +70,7 @@ export class RecentList extends LitElement {
     const headingId = `${this.uid}-heading`;
     return html`<section class="calc-recent" aria-labelledby=${headingId}>
       <div class="calc-recent-top">
-        <h2 class="calc-recent-heading" id=${headingId}>${t(TEXTS.recent)}</h2>
+        <h2 class="calc-recent-heading" id=${headingId} tabindex="-1">${t(TEXTS.recent)}</h2>
         ${this.lines.length
           ? html`<button type="button" class="calc-clear" @click=${() => (this.asking = true)}>${t(TEXTS.clearRecent)}</button>`
           : nothing}
