@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { newSheet } from '../measures/sheet';
+import { sheetFileText } from '../measures/sheet-file';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import './sheet-list-screen';
@@ -28,3 +29,19 @@ describe('SheetListScreen export', () => {
     expect([said('status'), said('alert')]).toEqual([status, alert]);
   });
 });
+
+describe('SheetListScreen import', () => {
+  it('says a sound file with no sheets in it imported nothing, rather than "0 sheets imported"', async () => {
+    const app = testApp({ url: '/formulation' });
+    const screen = await mount<SheetListScreen>('sheet-list-screen');
+    await settle();
+    const input = screen.querySelector<HTMLInputElement>('input[type=file]') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File([sheetFileText([], 1)], 'sheets.json', { type: 'application/json' })], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    await settle(10);
+    await screen.updateComplete;
+    const said = (role: string) => screen.querySelector(`.sheet-notice[role=${role}]`)?.textContent?.trim();
+    expect([said('status'), said('alert'), app.userData.kept.size]).toEqual(['', 'This file holds no sheets. Nothing was imported.', 0]);
+  });
+});
+

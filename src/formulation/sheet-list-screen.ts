@@ -179,6 +179,11 @@ export class SheetListScreen extends LanguageScreen {
       this.say(this.refusal(reading), true);
       return;
     }
+    // A sound file with an empty list (an export made before any sheet): nothing to add, and said so.
+    if (reading.sheets.length === 0) {
+      this.say(TEXTS.fileEmpty, true);
+      return;
+    }
     const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
     try {
       await this.app.userData.addSheets(sheets);

@@ -37,6 +37,7 @@ export const TEXTS = {
   exportFailed: { english: 'The file could not be saved.', tamil: 'கோப்பைச் சேமிக்க முடியவில்லை.' },
   fileUnreadable: { english: 'The file could not be read. Nothing was imported.', tamil: 'கோப்பைப் படிக்க முடியவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileTooLarge: { english: 'This file is larger than 2 MB. Nothing was imported.', tamil: 'இந்தக் கோப்பு 2 MB-க்கு மேல் உள்ளது. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  fileEmpty: { english: 'This file holds no sheets. Nothing was imported.', tamil: 'இந்தக் கோப்பில் தாள்கள் இல்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileForeign: { english: 'This is not a Quorvel sheets file. Nothing was imported.', tamil: 'இது Quorvel தாள் கோப்பு அல்ல. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   importNotKept: {
     english: 'The device did not keep the imported sheets. Nothing was imported.',
