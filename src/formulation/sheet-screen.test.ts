@@ -83,4 +83,29 @@ describe('SheetScreen', () => {
     await screen.updateComplete;
     expect(screen.querySelector('.sheet-notice[role=status]')?.textContent?.trim()).toBe('Printing is not available on this device.');
   });
+  it.each([
+    ['', 'false'],
+    ['0', 'true'],
+    ['-2', 'true'],
+    ['2,5', 'true'],
+    ['abc', 'true'],
+  ])('marks a line quantity of %j as invalid: %s (one not yet written leaves the line incomplete)', async (quantity, invalid) => {
+    const { screen, type } = await open();
+    await type('.sheet-quantity input', quantity);
+    expect(screen.querySelector('.sheet-quantity input')?.getAttribute('aria-invalid')).toBe(invalid);
+    expect(screen.querySelector('.sheet-line-amount .sheet-error') !== null).toBe(invalid === 'true');
+  });
+
+  it('does not mark the batch amount invalid before anything is typed in it, and does once a wrong figure is', async () => {
+    const { screen, type } = await open();
+    const kinds = screen.querySelectorAll<HTMLInputElement>('.sheet-kinds input[type=radio]');
+    kinds[1]?.click();
+    kinds[1]?.dispatchEvent(new Event('change'));
+    await settle();
+    await screen.updateComplete;
+    const amount = () => screen.querySelector('.sheet-scale-fields input')?.getAttribute('aria-invalid');
+    expect(amount()).toBe('false');
+    await type('.sheet-scale-fields input', '2,5');
+    expect(amount()).toBe('true');
+  });
 });

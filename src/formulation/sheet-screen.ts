@@ -19,6 +19,7 @@ import {
   restoreLine,
   unitCategory,
   type AmountUnit,
+  type FactorProblem,
   type LineResult,
   type RemovedLine,
   type Scaling,
@@ -51,6 +52,9 @@ function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
   const category = line?.line.measure?.category;
   return category ? HAVE_UNITS.filter((unit) => unitCategory(unit) === category) : HAVE_UNITS;
 }
+
+/** The factor's problems that lie in the figure typed, and so mark its field: not one yet to be written, nor one of the sheet. */
+const FIGURE_PROBLEMS: ReadonlySet<FactorProblem | null> = new Set<FactorProblem>(['comma', 'unreadable', 'zero', 'tooLarge', 'factorOutOfRange']);
 
 /** A new scaling of a kind, from what the sheet has: the first complete line for "I have". */
 function startScaling(kind: ScalingKind, result: SheetResult): Scaling {
@@ -283,7 +287,8 @@ export class SheetScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const name = lineName(index, line.ingredient, language);
     const problem = lineProblem(result, language);
-    const unread = result.kind === 'incomplete' && (result.quantity === 'comma' || result.quantity === 'unreadable');
+    // A quantity not yet written leaves the line incomplete; one written wrong (a comma, no number, 0, too large) is an error.
+    const unread = result.kind === 'incomplete' && result.quantity !== null && result.quantity !== 'empty';
     return html`<li class="sheet-line ${result.kind === 'incomplete' ? 'is-incomplete' : ''}">
       <div class="sheet-line-top">
         <span class="sheet-line-no">${filled(FILLED.line, language, index + 1)}</span>
@@ -383,7 +388,7 @@ export class SheetScreen extends LanguageScreen {
   private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
     return html`<div class="sheet-amount">
       <label class="calc-label" for=${id}>${this.text(label)}</label>
-      ${this.quantityInput(id, value, this.result.factor.problem !== null, `${this.uid}-factor`, change)}
+      ${this.quantityInput(id, value, FIGURE_PROBLEMS.has(this.result.factor.problem), `${this.uid}-factor`, change)}
     </div>`;
   }
 
