@@ -6,6 +6,7 @@ import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import { ADD_TO_SHEET, type SheetEntry } from './entry';
 import { newId } from './ids';
+import { sheetTitle } from './sheet-view';
 import { FILLED, TEXTS, filled } from './texts';
 import './styles';
 
@@ -94,11 +95,6 @@ export class AddToSheetDialog extends LanguageScreen {
     }
   }
 
-
-  private nameOf(sheet: Sheet): string {
-    return sheet.name.trim() || this.text(TEXTS.untitled);
-  }
-
   private option(id: string, label: string) {
     return html`<label class="sheet-kind">
       <input type="radio" name="${this.uid}-sheet" .checked=${this.picked === id} @change=${() => (this.picked = id)} />
@@ -110,7 +106,7 @@ export class AddToSheetDialog extends LanguageScreen {
     return html`<form @submit=${(event: Event) => this.add(event)}>
       <fieldset class="sheet-pick">
         <legend class="calc-label">${this.text(TEXTS.whichSheet)}</legend>
-        ${this.sheets.map((sheet) => this.option(sheet.id, this.nameOf(sheet)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
+        ${this.sheets.map((sheet) => this.option(sheet.id, sheetTitle(sheet, this.defaultLanguage)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
       </fieldset>
       <div class="sheet-dialog-actions">
         <button type="button" class="calc-action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
@@ -146,7 +142,7 @@ export class AddToSheetDialog extends LanguageScreen {
     return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
       <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
       <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
-      <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, this.nameOf(added)) : ''}</p>
+      <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, sheetTitle(added, this.defaultLanguage)) : ''}</p>
       <p role="alert" class="sheet-error">${this.failed ? this.text(this.failed) : ''}</p>
       ${added ? this.done(added) : this.failed === TEXTS.listUnreadable ? this.closeOnly() : this.form()}
     </dialog>`;

@@ -11,6 +11,7 @@ import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { FILLED, TEXTS, filled } from './texts';
 import { FORMULATION_TITLE } from './entry';
+import { sheetTitle } from './sheet-view';
 import { UndoOffer, undoBar } from './undo';
 
 let listCount = 0;
@@ -72,13 +73,8 @@ export class SheetListScreen extends LanguageScreen {
     }
   }
 
-
   private say(texts: Texts | string, alert = false): void {
     this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };
-  }
-
-  private nameOf(sheet: Sheet): string {
-    return sheet.name.trim() || this.text(TEXTS.untitled);
   }
 
   private changedText(sheet: Sheet): string {
@@ -105,14 +101,14 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   private async duplicate(sheet: Sheet): Promise<void> {
-    const copy = copySheet(sheet, newId(), filled(FILLED.copyOf, this.defaultLanguage, this.nameOf(sheet)), Date.now());
+    const copy = copySheet(sheet, newId(), filled(FILLED.copyOf, this.defaultLanguage, sheetTitle(sheet, this.defaultLanguage)), Date.now());
     await this.keep(() => this.app.userData.putSheet(copy));
   }
 
   private async deleteSheet(sheet: Sheet): Promise<void> {
     if (await this.keep(() => this.app.userData.deleteSheet(sheet.id))) {
       this.said = undefined;
-      this.deleted.offer(sheet, filled(FILLED.deleted, this.defaultLanguage, this.nameOf(sheet)));
+      this.deleted.offer(sheet, filled(FILLED.deleted, this.defaultLanguage, sheetTitle(sheet, this.defaultLanguage)));
     }
   }
 
@@ -201,7 +197,7 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   private sheetTemplate(sheet: Sheet): TemplateResult {
-    const name = this.nameOf(sheet);
+    const name = sheetTitle(sheet, this.defaultLanguage);
     return html`<li class="sheet-entry">
       <a class="sheet-entry-link" href=${pathOf('formulation', sheet.id)} @click=${this.followLink}>
         <span class="sheet-entry-name">${name}</span>

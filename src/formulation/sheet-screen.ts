@@ -35,7 +35,7 @@ import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
-import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, totals, traditionalQuantity } from './sheet-view';
+import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, sheetTitle, totals, traditionalQuantity } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
@@ -189,7 +189,6 @@ export class SheetScreen extends LanguageScreen {
     }
   }
 
-
   private editLine(line: SheetLine, change: Partial<SheetLine>): void {
     if (this.sheet) this.change(replaceLine(this.sheet, { ...line, ...change }));
   }
@@ -240,15 +239,10 @@ export class SheetScreen extends LanguageScreen {
     this.setScaling({ ...scaling, lineId, unit });
   }
 
-  /** The sheet's name as shown, "Untitled sheet" for an empty one. */
-  private titleOf(sheet: Sheet): string {
-    return sheet.name.trim() || this.text(TEXTS.untitled);
-  }
-
   private async share(): Promise<void> {
     if (!this.sheet) return;
     const text = shareText(this.sheet, this.result, this.defaultLanguage);
-    const title = this.titleOf(this.sheet);
+    const title = sheetTitle(this.sheet, this.defaultLanguage);
     try {
       if (await this.app.sharing.canShare()) {
         await this.app.sharing.share(title, text);
@@ -273,7 +267,7 @@ export class SheetScreen extends LanguageScreen {
     this.printing = true;
     await this.updateComplete;
     try {
-      await this.app.printer.print(this.titleOf(this.sheet));
+      await this.app.printer.print(sheetTitle(this.sheet, this.defaultLanguage));
       this.notice = '';
     } catch (error) {
       console.warn('The sheet could not be printed', error);
@@ -332,7 +326,7 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor).trim()} = ${richText(modernAmount(result, language))}`
+          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
       </p>
     </li>`;
@@ -450,7 +444,7 @@ export class SheetScreen extends LanguageScreen {
     return html`<section class="batch-record" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
       <dl class="record-facts">
-        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${this.titleOf(sheet)}</dd></div>
+        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${sheetTitle(sheet, this.defaultLanguage)}</dd></div>
         <div><dt>${this.text(TEXTS.batchFactor)}</dt><dd>× ${factorText(this.result.factor.value)}</dd></div>
         <div><dt>${this.text(TEXTS.date)}</dt><dd>${date}</dd></div>
       </dl>
@@ -526,7 +520,7 @@ export class SheetScreen extends LanguageScreen {
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;
-    const heading = sheet ? this.titleOf(sheet) : this.text(FORMULATION_TITLE);
+    const heading = sheet ? sheetTitle(sheet, this.defaultLanguage) : this.text(FORMULATION_TITLE);
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">

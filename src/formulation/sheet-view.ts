@@ -7,6 +7,11 @@ import { textIn } from '../measures/texts';
 import { plainText } from '../shell/rich-text';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 
+/** A sheet's name as shown, "Untitled sheet" for one with none. */
+export function sheetTitle(sheet: Sheet, language: string): string {
+  return sheet.name.trim() || textIn(TEXTS.untitled, language);
+}
+
 /** The modern amount of a line (markup), or "" for an incomplete one. */
 export function modernAmount(result: LineResult, language: string): string {
   return result.kind === 'amount' ? amountText(result.category, result.scaled, language) : '';
@@ -74,7 +79,7 @@ export function factorLine(sheet: Sheet, factor: Factor, language: string): stri
 
 /** The sheet as plain text, to share: its name, factor, lines, totals and what was left out. */
 export function shareText(sheet: Sheet, result: SheetResult, language: string): string {
-  const name = sheet.name.trim() || textIn(TEXTS.untitled, language);
+  const name = sheetTitle(sheet, language);
   const lines = result.lines.map((line, i) => {
     const amount = modernAmount(line, language);
     const what = [line.line.ingredient.trim(), traditionalQuantity(line, language) + scaledBy(line, result.factor)].filter((part) => part !== '').join(': ');

@@ -1,3 +1,4 @@
+import { isNativeApp } from './native';
 import { isShareCancel } from './sharing';
 
 /** Handing a file the app made (an export) to the user. */
@@ -18,8 +19,7 @@ export interface FileSaving {
  */
 export class DeviceFiles implements FileSaving {
   async saveText(name: string, text: string, type: string): Promise<boolean> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.isNativePlatform()) return this.shareFile(name, text);
+    if (await isNativeApp()) return this.shareFile(name, text);
     this.download(name, text, type);
     return true;
   }

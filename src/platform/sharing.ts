@@ -1,4 +1,5 @@
 // Handing a result on: the clipboard, and the system's share sheet where there is one.
+import { isNativeApp } from './native';
 
 export interface ResultSharing {
   /** Puts the text on the clipboard; rejects when the device refuses. */
@@ -7,11 +8,6 @@ export interface ResultSharing {
   canShare(): Promise<boolean>;
   /** Opens the share sheet with the text; resolves when it closes, shared or not. */
   share(title: string, text: string): Promise<void>;
-}
-
-async function isNative(): Promise<boolean> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
 }
 
 /** The share sheet's "cancelled" is no failure: the user chose not to share. */
@@ -42,13 +38,13 @@ export class DeviceSharing implements ResultSharing {
   }
 
   async canShare(): Promise<boolean> {
-    if (await isNative()) return true;
+    if (await isNativeApp()) return true;
     return typeof navigator.share === 'function';
   }
 
   async share(title: string, text: string): Promise<void> {
     try {
-      if (await isNative()) {
+      if (await isNativeApp()) {
         const { Share } = await import('@capacitor/share');
         await Share.share({ title, text });
       } else {

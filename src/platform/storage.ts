@@ -1,3 +1,5 @@
+import { isNativeApp } from './native';
+
 /** Asynchronous key-value storage of texts. */
 export interface KeyValueStorage {
   get(key: string): Promise<string | null>;
@@ -21,8 +23,7 @@ const WEB_PREFIX = 'CapacitorStorage.';
  * The copy is only a hint for that first frame: the preferences stay the record.
  */
 async function mirrorInPhoneApp(key: string, value: string | null): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (!Capacitor.isNativePlatform()) return;
+  if (!(await isNativeApp())) return;
   try {
     if (value === null) window.localStorage.removeItem(WEB_PREFIX + key);
     else window.localStorage.setItem(WEB_PREFIX + key, value);

@@ -1,14 +1,11 @@
+import { isNativeApp } from './native';
+
 /** The platform's ready signal, status bar and splash screen. */
 export interface SystemUi {
   ready(): Promise<void>;
   /** Styles the status bar for the colour scheme in force, now and at every change of it. */
   followColourScheme(): Promise<void>;
   hideSplash(): Promise<void>;
-}
-
-async function isNative(): Promise<boolean> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
 }
 
 /** The system's dark setting, as the stylesheet follows it. */
@@ -28,7 +25,7 @@ export class CapacitorSystemUi implements SystemUi {
   }
 
   async followColourScheme(): Promise<void> {
-    if (!(await isNative())) return;
+    if (!(await isNativeApp())) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     const apply = async () => {
       // The bar takes the page's background, so its icons are dark on the light theme and light on the dark one.
@@ -44,7 +41,7 @@ export class CapacitorSystemUi implements SystemUi {
   }
 
   async hideSplash(): Promise<void> {
-    if (!(await isNative())) return;
+    if (!(await isNativeApp())) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
