@@ -132,6 +132,15 @@ describe('RootShell after a navigation', () => {
     }
   });
 
+  it("gives the focus to the heading of a screen whose module comes after the navigation", async () => {
+    // The calculator's module is not loaded by this file: the shell waits for it, showing the bar and a spinner.
+    const { app, shell } = await started('/');
+    app.router.navigate('/calculator');
+    await shell.updateComplete;
+    await expect.poll(() => customElements.get('calculator-screen') !== undefined, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => (document.activeElement as HTMLElement | null)?.className).toBe('calc-title');
+  });
+
   it.each([
     ['/', 'english', '', 'Quorvel'],
     ['/siddha', 'tamil', '', 'Quorvel'],

@@ -120,10 +120,7 @@ export class RootShell extends AppElement {
     // A shell that has left the page (a screen's module arriving late) no longer names it.
     if (!this.isConnected) return;
     void this.nameScreen();
-    if (this.headingPending) {
-      this.headingPending = false;
-      void this.focusHeading();
-    }
+    if (this.headingPending) void this.focusHeading();
   }
 
   /** Names the screen in the document's title, once it is drawn (it may show its not-found view). */
@@ -135,12 +132,16 @@ export class RootShell extends AppElement {
     document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language), notFoundShown);
   }
 
-  /** Once the screen is drawn, its main heading takes the focus, so that a screen reader starts there. */
+  /**
+   * Once the screen is drawn, its main heading takes the focus, so that a screen reader starts there.
+   * A screen whose module has not come yet has no heading: the focus waits for the update that draws it.
+   */
   private async focusHeading(): Promise<void> {
     const screen = this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *');
     await screen?.updateComplete;
     const heading = this.querySelector<HTMLElement>('main.content h1');
-    if (!heading) return;
+    if (!heading || !this.headingPending) return;
+    this.headingPending = false;
     heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   }
