@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
+import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
 import type { RecentCalculation } from '../platform/user-data';
@@ -558,8 +559,16 @@ export class CalculatorScreen extends LanguageScreen {
         : nothing}`;
   }
 
+  override get documentName(): string {
+    return homeLabels[isLanguageCode(this.defaultLanguage) ? this.defaultLanguage : 'english'].calculation;
+  }
+
+  override get notFound(): boolean {
+    return !offersMeasure(this.type, this.id);
+  }
+
   override render() {
-    if (!offersMeasure(this.type, this.id)) {
+    if (this.notFound) {
       return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     }
     const { product } = this.calculationForm.controls;
