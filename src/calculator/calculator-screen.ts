@@ -2,7 +2,7 @@ import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'l
 import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
-import '../header/header-bar';
+import '../shell/header-bar';
 import type { RecentCalculation } from '../platform/user-data';
 import type { FormControl } from '../shell/form';
 import { langTag, textIn, type Texts } from '../measures/texts';
@@ -16,14 +16,13 @@ import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../meas
 import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
-import './measure-picker';
-import type { ChooseEvent } from './measure-picker';
+import '../shell/measure-picker';
+import type { ChooseEvent } from '../shell/measure-picker';
 import { wholeTextNumber } from '../measures/numbers';
 import './recent-list';
 import type { RefillEvent } from './recent-list';
 import './result-actions';
-import { openAddToSheet } from '../formulation/add-to-sheet';
-import { ADD_TO_SHEET, type SheetEntry } from '../formulation/entry';
+import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
@@ -224,7 +223,7 @@ export class CalculatorScreen extends LanguageScreen {
 
   private focusFirstInvalid(): void {
     const field = !this.choiceOf(this.calculationForm.controls.product.value)
-      ? this.querySelector<HTMLElement>('.calc-picker-button')
+      ? this.querySelector<HTMLElement>('.picker-button')
       : this.querySelector<HTMLElement>('input.calc-quantity');
     field?.focus();
   }
@@ -419,7 +418,7 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<div class="calc-add-to-sheet">
       <button
         type="button"
-        class="calc-action"
+        class="action"
         @click=${() => openAddToSheet(entry).catch((error: unknown) => console.error('The sheets could not open', error))}
       >
         ${this.text(ADD_TO_SHEET)}
@@ -431,11 +430,11 @@ export class CalculatorScreen extends LanguageScreen {
     if (!this.directLoad) return nothing;
     const id = `${this.uid}-type`;
     return html`<div class="calc-block">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
+      <label class="field-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
       <div class="calc-select-wrap">
         <select
           id=${id}
-          class="calc-field calc-select"
+          class="field calc-select"
           .value=${this.calculationForm.controls.type.value ?? this.type}
           @change=${(event: Event) => this.typeChange(event)}
         >
@@ -446,7 +445,7 @@ export class CalculatorScreen extends LanguageScreen {
               )}</option>`,
           )}
         </select>
-        <span class="calc-select-caret" aria-hidden="true"></span>
+        <span class="caret calc-select-caret" aria-hidden="true"></span>
       </div>
     </div>`;
   }
@@ -465,7 +464,7 @@ export class CalculatorScreen extends LanguageScreen {
         <span>${this.text(label)}</span>
       </label>`;
     return html`<fieldset class="calc-block calc-direction">
-      <legend class="calc-label">${this.text(TEXTS.direction)}</legend>
+      <legend class="field-label">${this.text(TEXTS.direction)}</legend>
       <div class="calc-direction-options">${option('to', TEXTS.toModern)} ${option('from', TEXTS.fromModern)}</div>
     </fieldset>`;
   }
@@ -475,15 +474,15 @@ export class CalculatorScreen extends LanguageScreen {
     const id = `${this.uid}-unit`;
     const language = this.defaultLanguage;
     return html`<div class="calc-unit">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
       <div class="calc-select-wrap">
-        <select id=${id} class="calc-field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
+        <select id=${id} class="field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
           ${CATEGORY_UNITS[this.type].map(
             (unit) =>
               html`<option value=${unit} ?selected=${unit === this.unit}>${language === 'tamil' ? UNIT_NAMES[unit].tamil : unit}</option>`,
           )}
         </select>
-        <span class="calc-select-caret" aria-hidden="true"></span>
+        <span class="caret calc-select-caret" aria-hidden="true"></span>
       </div>
     </div>`;
   }
@@ -508,10 +507,10 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<div class="calc-block">
       <div class="calc-amount-row ${this.direction === 'from' ? 'has-unit' : ''}">
         <div class="calc-amount">
-          <label class="calc-label" for=${quantityId}>${this.text(label)}</label>
+          <label class="field-label" for=${quantityId}>${this.text(label)}</label>
           <input
             id=${quantityId}
-            class="calc-field calc-quantity"
+            class="field calc-quantity"
             type="text"
             inputmode="decimal"
             autocomplete="off"
@@ -579,7 +578,7 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<header-bar></header-bar>
       <div class="scroll-area calc" lang=${langTag(this.defaultLanguage)}>
         <div class="calc-page">
-          <h1 class="calc-title">${this.title}</h1>
+          <h1 class="page-title">${this.title}</h1>
           <form class="calc-form" novalidate @submit=${(event: Event) => this.logForm(event)}>
             ${this.directionBlock()} ${this.categoryBlock()}
             <div class="calc-block">
@@ -588,8 +587,6 @@ export class CalculatorScreen extends LanguageScreen {
                 .selected=${chosen?.id}
                 .label=${this.text(TEXTS.chooseThing)}
                 .placeholder=${this.getName()}
-                .searchLabel=${this.text(TEXTS.search)}
-                .emptyText=${this.text(TEXTS.noMatch)}
                 .describedBy=${thingError ? thingErrorId : ''}
                 .invalid=${thingError}
                 @choose=${(event: ChooseEvent) => this.onChoose(event)}

@@ -88,7 +88,7 @@ export class RecentList extends LitElement {
       <dialog class="calc-clear-dialog" aria-labelledby="${this.uid}-question" @close=${whenClosed(() => (this.asking = false))}>
         <p class="calc-clear-question" id="${this.uid}-question">${t(TEXTS.clearQuestion)}</p>
         <div class="calc-clear-buttons">
-          <button type="button" class="calc-action" @click=${() => (this.asking = false)}>${t(TEXTS.cancel)}</button>
+          <button type="button" class="action" @click=${() => (this.asking = false)}>${t(TEXTS.cancel)}</button>
           <button type="button" class="primary calc-clear-confirm" @click=${() => this.confirmClear()}>${t(TEXTS.clearConfirm)}</button>
         </div>
       </dialog>
