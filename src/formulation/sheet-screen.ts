@@ -7,6 +7,7 @@ import '../shell/header-bar';
 import type { Choice } from '../measures/choices';
 import { dayText } from '../measures/dates';
 import {
+  AMOUNT_UNITS,
   MAX_LINES,
   SCALING_KINDS,
   addLine,
@@ -44,7 +45,7 @@ let screenCount = 0;
 
 /** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
 const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
-const HAVE_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+const HAVE_UNITS: readonly AmountUnit[] = AMOUNT_UNITS;
 
 /** The units offered for the stock of one line: those of its kind once it has a measure. */
 function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {

@@ -31,12 +31,12 @@ export function unitLabel(unit: ModernUnit, language: string): string {
 const label = unitLabel;
 
 /** Each category's units, smallest first. */
-export const CATEGORY_UNITS: { readonly [K in ConvertibleKey]: readonly ModernUnit[] } = {
+export const CATEGORY_UNITS = {
   weight: ['mg', 'g', 'kg'],
   volume: ['ml', 'l'],
   length: ['cm', 'inch'],
   timeduration: ['minutes', 'hours', 'days', 'months'],
-};
+} as const satisfies { readonly [K in ConvertibleKey]: readonly ModernUnit[] };
 
 /** A unit in the base unit of its category: mg, ml, cm, seconds. */
 export const UNIT_FACTOR: { readonly [U in ModernUnit]: number } = {

@@ -1,7 +1,6 @@
-// What the user makes and keeps on the device (the recent calculations), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations and the formulation sheets), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { Sheet } from '../measures/sheet';
-import { isSheet } from '../measures/sheet-shape';
 
 /** One calculation as it was made: enough to show it again and to fill the form with it. */
 export interface RecentCalculation {
@@ -73,6 +72,9 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     database.createObjectStore('sheets', { keyPath: 'id' });
   },
 ];
+
+/** The one form of a sheet, checked on every read; loaded then, so that valibot stays out of the first screen. */
+const sheetForm = () => import('../measures/sheet-schema');
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
@@ -179,12 +181,12 @@ export class IdbUserData implements UserData {
   }
 
   async sheets(): Promise<readonly Sheet[]> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     return (await database.getAll('sheets')).filter(isSheet);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     const kept: unknown = await database.get('sheets', id);
     return isSheet(kept) ? kept : undefined;
   }
