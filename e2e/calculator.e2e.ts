@@ -463,9 +463,9 @@ test.describe('kept and shared', () => {
     await quantity(page).fill('10');
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
-    await expect(page.locator('.calc-recent-entry')).toHaveText(['10 g = 12.5 - 14.29 Puliyankottai', '0.5 Puliyankottai = 350 - 400 mg']);
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['10 g = 12.5 - 14.29 Puliyankottai', '1/2 Puliyankottai = 350 - 400 mg']);
     await page.locator('.calc-recent-entry').last().click();
-    await expect(result(page)).toHaveText('0.5 Puliyankottai = 350 - 400 mg');
+    await expect(result(page)).toHaveText('1/2 Puliyankottai = 350 - 400 mg');
   });
 });
 
