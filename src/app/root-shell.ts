@@ -188,7 +188,11 @@ export class RootShell extends AppElement {
       <nav aria-label=${title}>${this.menuList()}</nav>`;
   }
 
-  /** The route's screen; until its module has come, the bar and a short wait in its place. */
+  /**
+   * The route's screen; until its module has come, the bar and a short wait in its place. "Try
+   * again" reloads the page: an engine may keep a failed import of an address for good, and
+   * the page loaded anew (from the service worker or the network) imports it afresh.
+   */
   private screen(): TemplateResult {
     const entry = SCREENS[this.shown.match.screen];
     if (!entry.load || customElements.get(entry.tag)) return entry.draw();
@@ -197,7 +201,7 @@ export class RootShell extends AppElement {
         <div class="scroll-area screen-pending" lang=${langTag(this.language)}>
           <div class="screen-failed">
             <p role="alert">${textIn(SHELL_TEXTS.loadFailed, this.language)}</p>
-            <button type="button" class="primary" @click=${() => (this.failedScreen = '')}>${textIn(SHELL_TEXTS.tryAgain, this.language)}</button>
+            <button type="button" class="primary" @click=${() => location.reload()}>${textIn(SHELL_TEXTS.tryAgain, this.language)}</button>
           </div>
         </div>`;
     }

@@ -13,7 +13,7 @@ import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
 import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
-import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction } from '../measures/quantity';
+import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction, writtenQuantity } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
 import '../shell/measure-picker';
@@ -235,9 +235,10 @@ export class CalculatorScreen extends LanguageScreen {
     const category = this.type;
     const language = this.defaultLanguage;
     const from = this.direction === 'from';
+    const written = writtenQuantity(this.quantityText, quantity);
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language)
-      : resultLine(category, choice.row, quantity, language);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, written)
+      : resultLine(category, choice.row, quantity, language, written);
     if (line === undefined) return;
     this.selected_product_value = line;
     this.working = from
@@ -335,12 +336,13 @@ export class CalculatorScreen extends LanguageScreen {
     const reading = readQuantity(entry.quantityText);
     if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
     const language = this.defaultLanguage;
+    const written = writtenQuantity(entry.quantityText, reading.value);
     const line =
       entry.direction === 'from'
         ? isUnitOf(category, entry.unit)
-          ? reverseLine(category, row, reading.value, entry.unit, language)
+          ? reverseLine(category, row, reading.value, entry.unit, language, written)
           : undefined
-        : resultLine(category, row, reading.value, language);
+        : resultLine(category, row, reading.value, language, written);
     return line === undefined ? entry.line : plainText(line);
   }
 

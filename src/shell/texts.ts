@@ -19,12 +19,12 @@ export const SHELL_TEXTS = {
   tryAgain: { english: 'Try again', tamil: 'மீண்டும் முயல்க' },
   notFoundDetail: {
     english: 'This address names no table or measure of the app.',
-    tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவோ இல்லை.',
+    tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவையோ இல்லை.',
   },
 } as const satisfies Record<string, Texts>;
 
 /** The measure picker's search field and its empty list. */
 export const PICKER_TEXTS = {
   search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
-  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
+  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
 } as const satisfies Record<string, Texts>;
