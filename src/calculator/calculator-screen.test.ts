@@ -6,6 +6,7 @@ import { mount, testApp, type TestApp } from '../testing/test-app';
 import type { RecentCalculation } from '../platform/user-data';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
+import type { RecentList } from './recent-list';
 import type { MeasurePicker } from '../shell/measure-picker';
 
 afterEach(() => document.body.replaceChildren());
@@ -33,6 +34,7 @@ function ui(screen: CalculatorScreen) {
   const rerender = async () => {
     await screen.updateComplete;
     await picker().updateComplete;
+    await screen.querySelector<RecentList>('recent-list')?.updateComplete;
   };
   return {
     picker,
@@ -549,12 +551,26 @@ describe('recent calculations', () => {
     const { app, screen } = await open('/calculator/weight/44', { before: (a) => (a.userData.entries = [volume]) });
     await settle();
     screen.querySelector<HTMLButtonElement>('.calc-recent-entry')?.click();
-    expect(app.router.current.url).toBe('/calculator/volume/22');
+    // The calculation travels in the address: a reload or a shared link makes it again.
+    expect(app.router.current.url).toBe('/calculator/volume/22?q=2');
     screen.remove();
     const next = await mount<CalculatorScreen>('calculator-screen');
     await settle();
     await next.updateComplete;
     expect(shown(next.querySelector('[role="status"] .calc-result'))).toBe('2 Sangu Alavu = 30 - 45 ml');
+  });
+
+  it('makes the calculation its address asks for, either way', async () => {
+    for (const [url, line] of [
+      ['/calculator/weight/44?q=1+1%2F2', '1 1/2 Puliyankottai = 1.05 - 1.20 g'],
+      ['/calculator/weight/44?q=10&from=kg', '10 kg = 12500 - 14285.71 Puliyankottai'],
+    ]) {
+      const { screen, ui } = await open(url as string);
+      await settle();
+      await ui.rerender();
+      expect(shown(ui.result())).toBe(line);
+      screen.remove();
+    }
   });
 
   it('asks before clearing, and clears only once confirmed', async () => {

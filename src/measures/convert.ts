@@ -38,6 +38,18 @@ export const CATEGORY_UNITS = {
   timeduration: ['minutes', 'hours', 'days', 'months'],
 } as const satisfies { readonly [K in ConvertibleKey]: readonly ModernUnit[] };
 
+/** The unit offered first for an amount in modern units. */
+export const FIRST_UNIT: { readonly [K in ConvertibleKey]: ModernUnit } = {
+  weight: 'g',
+  volume: 'ml',
+  length: 'cm',
+  timeduration: 'hours',
+};
+
+/** Whether a text names one of the category's units. */
+export const isUnitOf = (category: ConvertibleKey, unit: string): unit is ModernUnit =>
+  (CATEGORY_UNITS[category] as readonly string[]).includes(unit);
+
 /** A unit in the base unit of its category: mg, ml, cm, seconds. */
 export const UNIT_FACTOR: { readonly [U in ModernUnit]: number } = {
   mg: 1,

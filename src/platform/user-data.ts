@@ -1,23 +1,9 @@
 // What the user makes and keeps on the device (the recent calculations and the formulation sheets), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
 
-/** One calculation as it was made: enough to show it again and to fill the form with it. */
-export interface RecentCalculation {
-  /** 'to': a traditional measure into modern units; 'from': a modern amount into the measure. */
-  readonly direction: 'to' | 'from';
-  /** The measure's table ("weight", "volume", "length", "timeduration") and row number. */
-  readonly category: string;
-  readonly measure: number;
-  /** The quantity as the user wrote it ("1 1/2", "அரை"). */
-  readonly quantityText: string;
-  /** The modern unit of a 'from' calculation ("g"); "" for 'to'. */
-  readonly unit: string;
-  /** The plain-text result line in the language it was made in. */
-  readonly line: string;
-  /** When it was made, in milliseconds since 1970. */
-  readonly madeAt: number;
-}
+export type { RecentCalculation } from '../measures/recent';
 
 /** The kept calculations, newest first. */
 export const RECENT_LIMIT = 50;
