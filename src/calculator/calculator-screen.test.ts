@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
-import { settle } from '../testing/fakes';
+import { keptCalculation, settle } from '../testing/fakes';
 import { mount, testApp, type TestApp } from '../testing/test-app';
-import type { RecentCalculation } from '../platform/user-data';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
 import type { RecentList } from './recent-list';
@@ -495,16 +494,7 @@ describe('copy and share', () => {
 });
 
 describe('recent calculations', () => {
-  const kept = (over: Partial<RecentCalculation>): RecentCalculation => ({
-    direction: 'to',
-    category: 'weight',
-    measure: 44,
-    quantityText: '2',
-    unit: '',
-    line: '2 Puliyankottai = 1.40 - 1.60 g',
-    madeAt: 0,
-    ...over,
-  });
+  const kept = keptCalculation;
   const entries = (screen: Element) => [...screen.querySelectorAll('.calc-recent-entry')].map(shown);
 
   it('keeps each calculation, newest first, and shows them in the current language', async () => {
