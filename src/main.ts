@@ -1,4 +1,6 @@
-// The page shows its start screen from its own markup; the app starts once that is painted.
+// The page shows its start screen from its own markup; the app starts once that is painted,
+// or at the first touch, and until then the painted screen holds the taps for it.
+import { holdStartTaps } from './shell/held-taps';
 import './styles/app.css';
 
 let started = false;
@@ -6,9 +8,13 @@ const startApp = () => {
   if (started) return;
   started = true;
   import('./app')
-    .then(({ start }) => start())
-    .catch((error: unknown) => console.error('The app could not start', error));
+    .then(async ({ start }) => taps.release(await start()))
+    .catch((error: unknown) => {
+      taps.fail();
+      console.error('The app could not start', error);
+    });
 };
+const taps = holdStartTaps(startApp);
 
 // Set by the page's head script (start-language.js) in the task of the first frame.
 const FIRST_FRAME = 'quorvel-first-frame';

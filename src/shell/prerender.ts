@@ -11,7 +11,8 @@ import { HeaderBar } from '../header/header-bar';
 import { HomeScreen } from '../reference/home-screen';
 import { matchRoute } from './routes';
 import { RootShell } from './root-shell';
-import { PAINTED, paintedMarkers, startCopy, type Layout } from './painted';
+import { paintedMarkers } from './painted';
+import { PAINTED, startCopy, type Layout } from './start-copies';
 
 interface Drawn {
   render(): unknown;

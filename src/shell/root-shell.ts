@@ -9,7 +9,8 @@ import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
 import type { NavigationEnd } from './router';
 import { mentionsPage } from './routes';
 import { documentTitle } from './screen-title';
-import { AppElement, isPlainClick } from './screen';
+import { isPlainClick } from './plain-click';
+import { AppElement } from './screen';
 import { SCREENS } from './screens';
 import { SHELL_TEXTS } from './texts';
 
