@@ -5,7 +5,6 @@ import { hydrate } from '@lit-labs/ssr-client';
 import { render, type RenderOptions } from 'lit';
 import { PAINTED } from './start-copies';
 
-
 // Hydration walks every marker below its element. Each element's own markers carry its tag, and
 // lose it only while that element takes its children over, so that no element (inner ones may go
 // first) ever takes another's markers for its own.

@@ -7,6 +7,7 @@ import { useApp, type AppContext } from './app-context';
 import { adoptPainted } from './painted';
 import { isPlainClick } from './plain-click';
 import { PAINTED } from './start-copies';
+import { APP_NAME } from './texts';
 
 /**
  * Base of the app's elements: drawn into the page itself (one stylesheet for the app),
@@ -73,6 +74,16 @@ export class LanguageScreen extends AppElement {
 
   /** Runs for the current code at once and for every later one. */
   protected languageDelivered(_code: LanguageCode): void {}
+
+  /** The screen's name in the document's title, in the language it shows; the app's name unless it has one. */
+  get documentName(): string {
+    return APP_NAME;
+  }
+
+  /** Whether the screen shows its not-found view: its address names nothing it knows. */
+  get notFound(): boolean {
+    return false;
+  }
 
   /** A text of the screen in the language it shows. */
   protected text(texts: Texts): string {

@@ -1,7 +1,7 @@
 // The page shows its start screen from its own markup; the app starts once that is painted,
 // or at the first touch, and until then the painted screen holds the taps for it.
-import { holdStartTaps } from './shell/held-taps';
-import './styles/app.css';
+import { holdStartTaps } from '../shell/held-taps';
+import '../styles/app.css';
 
 let started = false;
 const startApp = () => {

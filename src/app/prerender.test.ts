@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import type { LanguageCode } from '../catalogue/types';
-import { keepStartCopy } from './painted';
-import { startCopy, type Layout } from './start-copies';
+import { keepStartCopy } from '../shell/painted';
+import { startCopy, type Layout } from '../shell/start-copies';
 import { startScreen, startScreens } from './prerender';
 import './root-shell';
 

@@ -8,11 +8,11 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
 import { HeaderBar } from '../header/header-bar';
-import { HomeScreen } from '../reference/home-screen';
-import { matchRoute } from './routes';
+import { HomeScreen } from './home-screen';
+import { matchRoute } from '../shell/routes';
 import { RootShell } from './root-shell';
-import { paintedMarkers } from './painted';
-import { PAINTED, startCopy, type Layout } from './start-copies';
+import { paintedMarkers } from '../shell/painted';
+import { PAINTED, startCopy, type Layout } from '../shell/start-copies';
 
 interface Drawn {
   render(): unknown;

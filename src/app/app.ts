@@ -2,10 +2,10 @@
 // definition upgrades the painted start screen; both in one chunk, evaluated in one go.
 import type { ReactiveElement } from 'lit';
 import { painted, router } from './set-up';
-import { PAINTED } from './shell/start-copies';
-import type { Router } from './shell/router';
-import './shell/root-shell';
-import { prefetchScreens } from './shell/screens';
+import type { Router } from '../shell/router';
+import { PAINTED } from '../shell/start-copies';
+import './root-shell';
+import { prefetchScreens } from './screens';
 
 /**
  * Shows the app: the start screen taken over where it was painted, else the screen of the address.
