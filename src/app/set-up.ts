@@ -26,7 +26,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
   const storage = new PreferencesStorage();
   // The first navigation begins with the address the app was opened at.
   const router = new Router(new BrowserHistory());
-  // The page's own script (start-language.js) painted the saved language already.
+  // The page's own script (head-script.js) painted the saved language already.
   const paintedIn: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
   provideApp({
     language: new LanguageService(storage, paintedIn),

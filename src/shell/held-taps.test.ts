@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdStartTaps, START_SCREEN_LIVE } from './held-taps';
+import { HEAD_SCRIPT } from '../../scripts/headers.mjs';
+import { START_SCREEN_LIVE, takeHeldTaps } from './held-taps';
 
-/** A painted start screen (no handler of the app on it yet), and a link outside it. */
+/** A painted start screen (no handler of the app on it yet), a link outside it, and the page's head script run. */
 function paint(): void {
   document.body.innerHTML =
     '<root-shell painted><header-bar painted><button class="menu-button">Menu</button></header-bar>' +
     '<a class="home-card" href="/siddha">Siddha</a></root-shell><a class="outside" href="/elsewhere">Out</a>';
+  new Function(HEAD_SCRIPT)();
 }
 
 /** What the app's hydration does: its handlers on the controls, the painted marks gone. Returns the controls they heard. */
@@ -25,14 +27,17 @@ const click = (selector: string, init: MouseEventInit = {}) => {
 
 const router = () => ({ navigate: vi.fn<(url: string) => void>() });
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  window.quorvelStartScreen?.stop();
+  document.body.replaceChildren();
+});
 
-describe('holdStartTaps', () => {
-  it.each(['home-card', 'menu-button'])('holds the first tap (on the %s) until the app has taken over, then hands it to that control', (name) => {
+describe('the taps held by the painted start screen', () => {
+  it.each(['home-card', 'menu-button'])('the first (on the %s) is held until the app has taken over, then handed to that control', (name) => {
     paint();
-    const startApp = vi.fn();
-    const taps = holdStartTaps(startApp);
     expect(performance.getEntriesByName(START_SCREEN_LIVE)).not.toHaveLength(0);
+    const startApp = vi.fn();
+    const taps = takeHeldTaps(startApp);
 
     expect(click(`.${name}`).defaultPrevented).toBe(true);
     expect(startApp).toHaveBeenCalled();
@@ -52,27 +57,25 @@ describe('holdStartTaps', () => {
   it.each([
     ['a click with a modifier (a new tab)', '.home-card', { ctrlKey: true }],
     ['a click off the painted screen', '.outside', {}],
-  ])('leaves %s to the browser', (_case, selector, init) => {
+  ])('%s is left to the browser', (_case, selector, init) => {
     paint();
     const startApp = vi.fn();
-    const taps = holdStartTaps(startApp);
+    takeHeldTaps(startApp);
     expect(click(selector, init).defaultPrevented).toBe(false);
     expect(startApp).not.toHaveBeenCalled();
-    taps.release(router());
   });
 
-  it('starts the app at the first touch', () => {
+  it('the first touch starts the app, also one that came before the app was there to hear it', () => {
     paint();
-    const startApp = vi.fn();
-    const taps = holdStartTaps(startApp);
     document.querySelector('.home-card')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    const startApp = vi.fn();
+    takeHeldTaps(startApp);
     expect(startApp).toHaveBeenCalled();
-    taps.release(router());
   });
 
-  it('hands a held link to the router when the app opened on another screen (its copy is gone)', () => {
+  it('a held link goes to the router when the app opened on another screen (its copy is gone)', () => {
     paint();
-    const taps = holdStartTaps(() => {});
+    const taps = takeHeldTaps(() => {});
     click('.home-card');
     document.body.replaceChildren();
     const app = router();
