@@ -105,7 +105,7 @@ function probe({ screen, fixed }) {
       return running || performance.getEntriesByName('quorvel-start-screen-live').length > 0;
     },
     calculator: () =>
-      document.querySelector('calculator-screen .calc-picker-value')?.textContent?.trim() === 'Puliyankottai' &&
+      document.querySelector('calculator-screen .picker-value')?.textContent?.trim() === 'Puliyankottai' &&
       !overlay() &&
       (fixed || customElements.get('calculator-screen')),
     formulation: () =>
