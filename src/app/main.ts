@@ -2,7 +2,6 @@
 // or at the first touch; the taps the painted screen held until then are handed to it.
 import { takeHeldTaps } from '../shell/held-taps';
 import '../styles/app.css';
-import '../shell/controls.css';
 
 let started = false;
 const startApp = () => {
