@@ -7,6 +7,7 @@ import { CATEGORY_UNITS, isUnitOf, UNIT_NAMES } from '../measures/convert';
 import { plainText } from '../measures/markup';
 import { fractionKeys, readQuantity, understoodText, withFraction } from '../measures/quantity';
 import { refillOf, refillPath, type RecentCalculation } from '../measures/recent';
+import { QUANTITY_MAX_LENGTH } from '../measures/sheet';
 import { langTag, type Texts } from '../measures/texts';
 import '../shell/controls';
 import '../shell/header-bar';
@@ -255,6 +256,7 @@ export class CalculatorScreen extends LanguageScreen {
             class="field calc-quantity"
             type="text"
             inputmode="decimal"
+            maxlength=${QUANTITY_MAX_LENGTH}
             autocomplete="off"
             spellcheck="false"
             enterkeyhint="go"
