@@ -1,5 +1,7 @@
 // What the user makes and keeps on the device (the recent calculations), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { ConvertibleKey } from '../catalogue/types';
+import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import type { Sheet } from '../measures/sheet';
 import { isSheet } from '../measures/sheet-shape';
 
@@ -18,6 +20,8 @@ export interface RecentCalculation {
   readonly line: string;
   /** When it was made, in milliseconds since 1970. */
   readonly madeAt: number;
+  /** The user's own value the measure was converted with; absent when the table's value was used. */
+  readonly own?: OwnValue;
 }
 
 /** The kept calculations, newest first. */
@@ -45,6 +49,17 @@ export interface UserData {
   deleteSheet(id: string): Promise<void>;
   /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
+
+  /** The user's own values for measures, in no set order; a damaged one is left out. */
+  ownValues(): Promise<readonly OwnValue[]>;
+  /** Keeps own values, each over the one of its measure, all or none. */
+  putOwnValues(values: readonly OwnValue[]): Promise<void>;
+  /** Removes the own value of a measure: its table's value is used again. */
+  deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
+  /** Removes every own value. */
+  clearOwnValues(): Promise<void>;
+  /** Calls back whenever the own values change, in this window or another. */
+  onOwnValuesChanged(callback: () => void): () => void;
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -54,6 +69,8 @@ export interface QuorvelSchema extends DBSchema {
   recent: { key: number; value: RecentCalculation };
   /** Keyed by the sheet's id. */
   sheets: { key: string; value: Sheet };
+  /** Keyed by the measure: its category and row number. */
+  ownValues: { key: [string, number]; value: OwnValue };
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -72,10 +89,16 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   (database) => {
     database.createObjectStore('sheets', { keyPath: 'id' });
   },
+  // Version 3: the user's own values for measures.
+  (database) => {
+    database.createObjectStore('ownValues', { keyPath: ['category', 'no'] });
+  },
 ];
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
+/** The channel on which the app's windows tell each other that the own values changed. */
+const OWN_VALUES_CHANNEL = 'quorvel-own-values';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -100,7 +123,8 @@ export function isRecentCalculation(value: unknown): value is RecentCalculation 
     typeof v['quantityText'] === 'string' &&
     typeof v['unit'] === 'string' &&
     typeof v['line'] === 'string' &&
-    typeof v['madeAt'] === 'number'
+    typeof v['madeAt'] === 'number' &&
+    (v['own'] === undefined || (typeof v['own'] === 'object' && v['own'] !== null))
   );
 }
 
@@ -110,7 +134,8 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   a.category === b.category &&
   a.measure === b.measure &&
   a.quantityText === b.quantityText &&
-  a.unit === b.unit;
+  a.unit === b.unit &&
+  sameOwnValue(a.own, b.own);
 
 /** The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view). */
 export class IdbUserData implements UserData {
@@ -118,6 +143,8 @@ export class IdbUserData implements UserData {
   private persistenceAsked = false;
   private channel: BroadcastChannel | undefined;
   private readonly sheetListeners = new Set<(id: string) => void>();
+  private readonly ownValueListeners = new Set<() => void>();
+  private ownValuesChannel: BroadcastChannel | undefined;
 
   private open(): Promise<IDBPDatabase<QuorvelSchema>> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -230,5 +257,54 @@ export class IdbUserData implements UserData {
 
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
+  }
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    const database = await this.open();
+    const [{ soundOwnValues }, kept] = await Promise.all([import('../measures/own-value-schema'), database.getAll('ownValues')]);
+    return soundOwnValues(kept);
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    const database = await this.open();
+    this.askPersistence();
+    const transaction = database.transaction('ownValues', 'readwrite');
+    await Promise.all([...values.map((value) => transaction.store.put(value)), transaction.done]);
+    this.ownValuesChanged();
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    const database = await this.open();
+    await database.delete('ownValues', [category, no]);
+    this.ownValuesChanged();
+  }
+
+  async clearOwnValues(): Promise<void> {
+    const database = await this.open();
+    await database.clear('ownValues');
+    this.ownValuesChanged();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    this.ownValueListeners.add(callback);
+    this.openOwnValuesChannel();
+    return () => this.ownValueListeners.delete(callback);
+  }
+
+  private openOwnValuesChannel(): BroadcastChannel | undefined {
+    if (this.ownValuesChannel || typeof BroadcastChannel === 'undefined') return this.ownValuesChannel;
+    this.ownValuesChannel = new BroadcastChannel(OWN_VALUES_CHANNEL);
+    this.ownValuesChannel.onmessage = () => this.tellOwnValueListeners();
+    return this.ownValuesChannel;
+  }
+
+  private tellOwnValueListeners(): void {
+    for (const listener of [...this.ownValueListeners]) listener();
+  }
+
+  /** Every screen of this window and of the others converts with the values now kept. */
+  private ownValuesChanged(): void {
+    this.openOwnValuesChannel()?.postMessage({ ownValues: true });
+    this.tellOwnValueListeners();
   }
 }
