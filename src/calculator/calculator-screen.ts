@@ -24,6 +24,9 @@ import './result-actions';
 import { openAddToSheet } from '../formulation/add-to-sheet';
 import { ADD_TO_SHEET, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUE_TEXTS, keptForm, ownValueLine, ownValueOf, ownValueTable, refillNote, type OwnValueInUse } from '../measures/own-values';
+import { USE_ANOTHER_VALUE, openValueEditor } from '../values/entry';
 import './calculator.css';
 
 let screenCount = 0;
@@ -71,6 +74,8 @@ export class CalculatorScreen extends LanguageScreen {
     otherMeasures: { state: true },
     recent: { state: true },
     historyOff: { state: true },
+    ownValue: { state: true },
+    refilledNote: { state: true },
   };
   /** The current category: from the route, or from the drop-down. */
   declare type: string;
@@ -105,11 +110,20 @@ export class CalculatorScreen extends LanguageScreen {
   declare recent: readonly RecentCalculation[];
   /** The device refused to keep the calculations. */
   declare historyOff: boolean;
+  /** The user's own value the shown result was made with; undefined for the table's. */
+  declare ownValue: OwnValueInUse | undefined;
+  /** A refilled calculation made with another value than the one in use now says so; "" for none. */
+  declare refilledNote: string;
 
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
   /** The recent lines in the current language, made again when the list or the language changes. */
   private recentLines: readonly string[] = [];
+  /** The user's own values: a calculation asked for before they are read waits for them. */
+  private readonly ownValues = new OwnValuesController(this, () => this.ownValuesRead());
+  private waiting: { readonly product: string; readonly quantity: number } | undefined;
+  /** The kept calculation being filled in again, until it is calculated. */
+  private refilling: RecentCalculation | undefined;
 
   constructor() {
     super();
@@ -132,6 +146,16 @@ export class CalculatorScreen extends LanguageScreen {
     this.otherMeasures = [];
     this.recent = [];
     this.historyOff = false;
+    this.ownValue = undefined;
+    this.refilledNote = '';
+  }
+
+  /** New own values (set here, or in another window): the result on show is worked out again with them. */
+  private ownValuesRead(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) this.calculate(waiting.product, waiting.quantity);
+    else if (this.selected_product_value) this.logForm();
   }
 
   override connectedCallback(): void {
@@ -232,19 +256,32 @@ export class CalculatorScreen extends LanguageScreen {
   calculate(product: string, quantity: number): void {
     const choice = this.choiceOf(product);
     if (!choice || !isConvertibleKey(this.type)) return;
+    if (!this.ownValues.loaded) {
+      this.waiting = { product, quantity };
+      return;
+    }
     const category = this.type;
     const language = this.defaultLanguage;
     const from = this.direction === 'from';
+    const values = this.ownValues.table;
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language)
-      : resultLine(category, choice.row, quantity, language);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, values)
+      : resultLine(category, choice.row, quantity, language, values);
     if (line === undefined) return;
     this.selected_product_value = line;
+    const own = ownValueOf(values, category, choice.id);
+    this.ownValue = own;
+    const refilled = this.refilling;
+    this.refilling = undefined;
+    this.refilledNote = refilled ? (refillNote(category, choice.row, refilled.own, values, language) ?? '') : '';
     this.working = from
-      ? reverseWorking(category, choice.row, quantity, this.unit, language)
-      : forwardWorking(category, choice.row, quantity, language);
+      ? reverseWorking(category, choice.row, quantity, this.unit, language, values)
+      : forwardWorking(category, choice.row, quantity, language, values);
+    const tag = ` (${textIn(OWN_VALUE_TEXTS.tag, language)})`;
     this.otherMeasures = from
-      ? equivalents(category, quantity, this.unit, choice.id).map((e) => `${countsText(e.counts)} ${textIn(e.row, language)}`)
+      ? equivalents(category, quantity, this.unit, choice.id, values).map(
+          (e) => `${countsText(e.counts)} ${textIn(e.row, language)}${ownValueOf(values, category, e.row.No) ? tag : ''}`,
+        )
       : [];
     this.forSheet =
       !from && (category === 'weight' || category === 'volume')
@@ -259,6 +296,7 @@ export class CalculatorScreen extends LanguageScreen {
       unit: from ? this.unit : '',
       line: plainText(line),
       madeAt: Date.now(),
+      ...(own ? { own: keptForm(own) } : {}),
     });
   }
 
@@ -268,6 +306,8 @@ export class CalculatorScreen extends LanguageScreen {
     this.slogan = '';
     this.working = [];
     this.otherMeasures = [];
+    this.ownValue = undefined;
+    this.refilledNote = '';
   }
 
   /** A tip of the current language, picked at random; none from an empty list. */
@@ -335,13 +375,16 @@ export class CalculatorScreen extends LanguageScreen {
     const reading = readQuantity(entry.quantityText);
     if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
     const language = this.defaultLanguage;
+    // Made again with the value it was made with, and marked when that was the user's own.
+    const values = ownValueTable(entry.own ? [entry.own] : []);
     const line =
       entry.direction === 'from'
         ? isUnitOf(category, entry.unit)
-          ? reverseLine(category, row, reading.value, entry.unit, language)
+          ? reverseLine(category, row, reading.value, entry.unit, language, values)
           : undefined
-        : resultLine(category, row, reading.value, language);
-    return line === undefined ? entry.line : plainText(line);
+        : resultLine(category, row, reading.value, language, values);
+    const tag = entry.own ? ` (${textIn(OWN_VALUE_TEXTS.tag, language)})` : '';
+    return line === undefined ? entry.line : plainText(line) + tag;
   }
 
   /** Fills the form with a kept calculation and calculates it; one of another table opens that table's calculator. */
@@ -369,6 +412,7 @@ export class CalculatorScreen extends LanguageScreen {
     this.quantityText = entry.quantityText;
     this.calculationForm.controls.quantity.setValue(quantityValue(entry.quantityText));
     this.calculationForm.controls.product.setValue(String(entry.measure));
+    this.refilling = entry;
     this.logForm();
     void this.updateComplete.then(() => this.querySelector('.calc-result-area')?.scrollIntoView?.({ block: 'center' }));
   }
@@ -545,6 +589,7 @@ export class CalculatorScreen extends LanguageScreen {
         <ol class="calc-working">
           ${this.working.map((line) => html`<li>${line}</li>`)}
         </ol>
+        ${this.anotherValueButton()}
       </details>
       ${this.direction === 'from'
         ? html`<details class="calc-details">
@@ -556,6 +601,24 @@ export class CalculatorScreen extends LanguageScreen {
               : html`<p class="calc-others-none">${this.text(TEXTS.noOtherMeasures)}</p>`}
           </details>`
         : nothing}`;
+  }
+
+  /** "Use another value…": the editor of the chosen measure's own value. */
+  private anotherValueButton() {
+    const chosen = this.choiceOf(this.calculationForm.controls.product.value);
+    const category = this.type;
+    if (!chosen || !isConvertibleKey(category)) return nothing;
+    const open = () => openValueEditor(category, chosen.id).catch((error: unknown) => console.error('The editor could not open', error));
+    return html`<button type="button" class="calc-action calc-another-value" @click=${open}>${this.text(USE_ANOTHER_VALUE)}</button>`;
+  }
+
+  /** The result as copied and shared: its line, and the own value it was made with. */
+  private sharedText(): string {
+    if (!this.selected_product_value) return '';
+    const line = plainText(this.selected_product_value);
+    const own = this.ownValue;
+    const row = own ? this.choiceOf(String(own.no))?.row : undefined;
+    return own && row ? `${line}\n${ownValueLine(own, row, this.defaultLanguage)}` : line;
   }
 
   override render() {
@@ -596,12 +659,17 @@ export class CalculatorScreen extends LanguageScreen {
           </form>
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.selected_product_value
-              ? html`<p class="calc-result">${richText(this.selected_product_value)}</p>`
+              ? html`<p class="calc-result">
+                    ${richText(this.selected_product_value)}${this.ownValue
+                      ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                      : nothing}
+                  </p>
+                  ${this.refilledNote ? html`<p class="calc-refilled">${this.refilledNote}</p>` : nothing}`
               : nothing}
           </div>
           <div class="calc-result-tools">
             <result-actions
-              .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
+              .text=${this.sharedText()}
               .language=${this.defaultLanguage}
             ></result-actions>
             ${this.forSheet ? this.addToSheetButton(this.forSheet) : nothing}

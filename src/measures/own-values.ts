@@ -6,7 +6,7 @@ import { CATEGORY_UNITS, rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, valueKe
 import { plainFigure } from './numbers';
 import { readQuantity } from './quantity';
 import { textIn, type Texts } from './texts';
-import { MAX_OWN_VALUE, type OwnValue } from './own-value-record';
+import { MAX_OWN_VALUE, sameOwnValue, type OwnValue } from './own-value-record';
 
 /** An own value with its ends in the category's base unit, as the conversions read it. */
 export interface OwnValueInUse extends OwnValue {
@@ -214,4 +214,50 @@ export function ownValuesUsedBy(
     if (own) used.set(valueKey(own.category, own.no), own);
   }
   return [...used.values()];
+}
+
+/** An own value of a file beside the device's for the same measure (none: the device uses the table's). */
+export interface ValueDifference {
+  readonly file: OwnValue;
+  readonly device: OwnValue | undefined;
+}
+
+/** The values of a file that would change what the device uses; the same value kept on both is left out. */
+export function differingValues(file: readonly OwnValue[], device: readonly OwnValue[]): ValueDifference[] {
+  const here = new Map(device.map((value) => [valueKey(value.category, value.no), value]));
+  return file
+    .map((value) => ({ file: value, device: here.get(valueKey(value.category, value.no)) }))
+    .filter(({ file, device }) => !sameOwnValue(file, device));
+}
+
+/**
+ * What a refilled calculation says when it was made with another value than the one in use now
+ * (its own value changed, was set, or was given up); undefined when the value is the same.
+ */
+export function refillNote(
+  category: ConvertibleKey,
+  row: ConvertibleRow,
+  madeWith: OwnValue | undefined,
+  values: OwnValueTable | undefined,
+  language: string,
+): string | undefined {
+  const now = ownValueOf(values, category, row.No);
+  if (sameOwnValue(madeWith, now)) return undefined;
+  if (madeWith) {
+    const source = madeWith.source.trim();
+    const value = source ? `${ownValueText(madeWith, language)} · ${isolated(source)}` : ownValueText(madeWith, language);
+    return language === 'tamil'
+      ? `இந்தக் கணக்கு உங்கள் மதிப்பு ${value} கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
+      : `This calculation was made with your value ${value}; it is worked out again with the value in use now.`;
+  }
+  const table = valueText(valueUsed(category, row), row, language);
+  return language === 'tamil'
+    ? `இந்தக் கணக்கு அட்டவணையின் மதிப்பு ${table} கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
+    : `This calculation was made with the table's value ${table}; it is worked out again with your value now in use.`;
+}
+
+/** The own value as a record keeps it (a recent calculation, a batch line): without the ends worked from it. */
+export function keptForm(value: OwnValueInUse): OwnValue {
+  const { category, no, low, high, unit, source, changed } = value;
+  return { category, no, low, high, unit, source, changed };
 }

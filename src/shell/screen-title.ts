@@ -31,6 +31,7 @@ function screenName(match: RouteMatch, language: string, screenHeading: string):
     case 'page':
     case 'formulation':
     case 'sheet':
+    case 'values':
       return screenHeading;
   }
 }

@@ -1,0 +1,33 @@
+// What the rest of the app knows of the user's own values: the screen's name and address (the
+// side menu), and the editor that sets one, opened from a table row or the calculator's working
+// and loaded when first asked for.
+import type { ConvertibleKey } from '../catalogue/types';
+import type { OwnValue } from '../measures/own-value-record';
+import type { Texts } from '../measures/texts';
+
+export const VALUES_TITLE: Texts = { english: 'My values', tamil: 'எனது மதிப்புகள்' };
+
+export const VALUES_PATH = '/values';
+
+export const USE_ANOTHER_VALUE: Texts = { english: 'Use another value…', tamil: 'வேறு மதிப்பைப் பயன்படுத்து…' };
+
+/** Opens the editor of the own value of a measure; resolves once it is closed. */
+export async function openValueEditor(category: ConvertibleKey, no: number): Promise<void> {
+  const { ValueDialog } = await import('./value-dialog');
+  const dialog = new ValueDialog();
+  dialog.measure = { category, no };
+  document.body.append(dialog);
+  await dialog.closed;
+}
+
+/**
+ * Shows the own values of an imported file that differ from the device's and lets the user take
+ * them or keep the device's; nothing is changed without that choice. Resolves once chosen.
+ */
+export async function chooseImportedValues(values: readonly OwnValue[]): Promise<void> {
+  const { ImportValuesDialog } = await import('./import-dialog');
+  const dialog = new ImportValuesDialog();
+  dialog.fileValues = values;
+  document.body.append(dialog);
+  await dialog.closed;
+}
