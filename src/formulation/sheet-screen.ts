@@ -39,6 +39,9 @@ import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, sha
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
+import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
 
 let screenCount = 0;
 
@@ -94,6 +97,10 @@ export class SheetScreen extends LanguageScreen {
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
+  /** The user's own values: every amount, total and scaling is worked out with them. */
+  private readonly ownValues = new OwnValuesController(this, () => {
+    if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
+  });
   private stopListening: (() => void) | undefined;
   /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
   private writing = false;
@@ -154,7 +161,7 @@ export class SheetScreen extends LanguageScreen {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet);
+    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   }
 
   /** Shows the changed sheet at once and keeps it. */
@@ -241,7 +248,7 @@ export class SheetScreen extends LanguageScreen {
 
   private async share(): Promise<void> {
     if (!this.sheet) return;
-    const text = shareText(this.sheet, this.result, this.defaultLanguage);
+    const text = shareText(this.sheet, this.result, this.defaultLanguage, this.ownValues.table);
     const title = sheetTitle(this.sheet, this.defaultLanguage);
     try {
       if (await this.app.sharing.canShare()) {
@@ -326,7 +333,10 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}`
+          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}${result.line.measure &&
+              ownValueOf(this.ownValues.table, result.line.measure.category, result.line.measure.no)
+                ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                : nothing}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
       </p>
     </li>`;
@@ -436,6 +446,18 @@ export class SheetScreen extends LanguageScreen {
     </section>`;
   }
 
+  /** Under the record's table: the own values its amounts were worked out with, with their sources. */
+  private ownValuesRecord(sheet: Sheet): TemplateResult | typeof nothing {
+    const used = ownValuesUsed(sheet, this.ownValues.table, this.defaultLanguage);
+    if (!used.length) return nothing;
+    return html`<div class="record-own-values">
+      <h3 class="record-own-title">${this.text(OWN_VALUES_USED)}</h3>
+      <ul>
+        ${used.map((line) => html`<li>${line}</li>`)}
+      </ul>
+    </div>`;
+  }
+
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
@@ -475,6 +497,7 @@ export class SheetScreen extends LanguageScreen {
         </tfoot>
       </table>
       ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}
+      ${this.ownValuesRecord(sheet)}
       <div class="record-signatures">
         ${[TEXTS.batchNo, TEXTS.preparedBy, TEXTS.checkedBy].map(
           (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span></p>`,

@@ -3,11 +3,13 @@ import { catalogue } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
 import { resultLine } from './convert';
 import {
+  differingValues,
   ownValueLine,
   ownValueMessage,
   ownValueTable,
   ownValuesUsedBy,
   readOwnValue,
+  refillNote,
   valueText,
   valueUsed,
   type OwnValueProblem,
@@ -152,5 +154,30 @@ describe('conversion with an own value', () => {
       'weight/8',
       'volume/4',
     ]);
+  });
+});
+
+describe('the import choice', () => {
+  const balam = own('weight', 8, 41.6, 41.6, 'g', 'Our college table');
+  it('lists the file values that would change what the device uses, beside the device value', () => {
+    const file = [balam, own('weight', 6, 4.16, 4.16, 'g'), own('volume', 4, 1, 1, 'l', 'Formulary, appendix 3')];
+    const device = [{ ...balam, changed: 99 }, own('weight', 6, 1.067, 1.067, 'g')];
+    expect(differingValues(file, device)).toEqual([
+      { file: file[1], device: device[1] },
+      { file: file[2], device: undefined },
+    ]);
+    expect(differingValues([], device)).toEqual([]);
+  });
+
+  it('says, when a calculation is refilled, which value it was made with if that is no longer the one in use', () => {
+    const now = ownValueTable([own('weight', 8, 42, 42, 'g')]);
+    expect(refillNote('weight', row('weight', 8), balam, now, 'english')).toBe(
+      'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
+    );
+    expect(refillNote('weight', row('weight', 8), undefined, now, 'english')).toBe(
+      "This calculation was made with the table's value 35 g; it is worked out again with your value now in use.",
+    );
+    expect(refillNote('weight', row('weight', 8), balam, ownValueTable([balam]), 'english')).toBeUndefined();
+    expect(refillNote('weight', row('weight', 8), undefined, undefined, 'english')).toBeUndefined();
   });
 });

@@ -257,7 +257,7 @@ export function refillNote(
 }
 
 /** The own value as a record keeps it (a recent calculation, a batch line): without the ends worked from it. */
-export function keptForm(value: OwnValueInUse): OwnValue {
+export function keptForm(value: OwnValue): OwnValue {
   const { category, no, low, high, unit, source, changed } = value;
   return { category, no, low, high, unit, source, changed };
 }
