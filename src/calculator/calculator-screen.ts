@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
+import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
 import type { RecentCalculation } from '../platform/user-data';
@@ -12,7 +13,7 @@ import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
 import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
-import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction } from '../measures/quantity';
+import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction, writtenQuantity } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
 import './measure-picker';
@@ -264,9 +265,10 @@ export class CalculatorScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const from = this.direction === 'from';
     const values = this.ownValues.table;
+    const written = writtenQuantity(this.quantityText, quantity);
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language, values)
-      : resultLine(category, choice.row, quantity, language, values);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, written, values)
+      : resultLine(category, choice.row, quantity, language, written, values);
     if (line === undefined) return;
     this.selected_product_value = line;
     const own = ownValueOf(values, category, choice.id);
@@ -375,14 +377,15 @@ export class CalculatorScreen extends LanguageScreen {
     const reading = readQuantity(entry.quantityText);
     if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
     const language = this.defaultLanguage;
+    const written = writtenQuantity(entry.quantityText, reading.value);
     // Made again with the value it was made with, and marked when that was the user's own.
     const values = ownValueTable(entry.own ? [entry.own] : []);
     const line =
       entry.direction === 'from'
         ? isUnitOf(category, entry.unit)
-          ? reverseLine(category, row, reading.value, entry.unit, language, values)
+          ? reverseLine(category, row, reading.value, entry.unit, language, written, values)
           : undefined
-        : resultLine(category, row, reading.value, language, values);
+        : resultLine(category, row, reading.value, language, written, values);
     const tag = entry.own ? ` (${textIn(OWN_VALUE_TEXTS.tag, language)})` : '';
     return line === undefined ? entry.line : plainText(line) + tag;
   }
@@ -621,8 +624,16 @@ export class CalculatorScreen extends LanguageScreen {
     return own && row ? `${line}\n${ownValueLine(own, row, this.defaultLanguage)}` : line;
   }
 
+  override get documentName(): string {
+    return homeLabels[isLanguageCode(this.defaultLanguage) ? this.defaultLanguage : 'english'].calculation;
+  }
+
+  override get notFound(): boolean {
+    return !offersMeasure(this.type, this.id);
+  }
+
   override render() {
-    if (!offersMeasure(this.type, this.id)) {
+    if (this.notFound) {
       return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     }
     const { product } = this.calculationForm.controls;

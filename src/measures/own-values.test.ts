@@ -104,12 +104,12 @@ describe('conversion with an own value', () => {
     ['weight', 7, 1, '1 Kazhanju = 5.10 <i>g</i>'],
   ];
   it.each(lines)('%s row %i × %d: the line takes the own value', (category, no, quantity, line) => {
-    expect(resultLine(category, row(category, no), quantity, 'english', values)).toBe(line);
+    expect(resultLine(category, row(category, no), quantity, 'english', undefined, values)).toBe(line);
   });
 
   it('converts back from a modern amount and into the other measures with it', () => {
-    expect(reverseLine('weight', row('weight', 8), 83.2, 'g', 'english', values)).toBe('83.2 <i>g</i> = 2 Balam (Siriyadhu)');
-    expect(reverseLine('weight', row('weight', 1), 1.3, 'g', 'english', values)).toBe('1.3 <i>g</i> = 18.57 - 21.67 Ulundhu');
+    expect(reverseLine('weight', row('weight', 8), 83.2, 'g', 'english', undefined, values)).toBe('83.2 <i>g</i> = 2 Balam (Siriyadhu)');
+    expect(reverseLine('weight', row('weight', 1), 1.3, 'g', 'english', undefined, values)).toBe('1.3 <i>g</i> = 18.57 - 21.67 Ulundhu');
     const others = equivalents('weight', 83.2, 'g', 7, values);
     expect(others.find((e) => e.row.No === 8)?.counts).toEqual([2]);
     // Without own values the same amount makes the table's count.

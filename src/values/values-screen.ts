@@ -58,6 +58,10 @@ export class ValuesScreen extends LanguageScreen {
     this.notice = '';
   }
 
+  override get documentName(): string {
+    return this.text(VALUES_TITLE);
+  }
+
   protected override languageDelivered(language: LanguageCode): void {
     this.choices = sortChoices(buildChoices(this.category, language));
   }
