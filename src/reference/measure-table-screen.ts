@@ -27,7 +27,7 @@ import {
 } from '../measures/table-rows';
 import { noMatchText } from './texts';
 import './measure-table.css';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import pencil from 'ionicons-svg/pencil-outline.svg?raw';
 import type { ConvertibleKey } from '../catalogue/types';
 import { OWN_VALUE_TEXTS, ownValueOf, ownValueText } from '../measures/own-values';
@@ -35,8 +35,8 @@ import { decorative } from '../shell/menu-icon';
 import { OwnValuesController } from '../shell/own-values';
 import { openValueEditor } from '../values/entry';
 
-// The app's own build-time file, never outside input.
-const PENCIL = unsafeSVG(decorative(pencil));
+// The app's own build-time file, never outside input; one template, parsed once and cloned for each row.
+const PENCIL = staticHtml`${unsafeStatic(decorative(pencil))}`;
 const SET_YOURS: Texts = { english: 'Set your value for', tamil: 'உங்கள் மதிப்பை அமை:' };
 
 let screenCount = 0;
