@@ -144,7 +144,7 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(entries).toHaveCount(2);
   await page.getByRole('button', { name: "Use the table's values for all" }).click();
-  await confirm.getByRole('button', { name: "Use the table's value" }).click();
+  await confirm.getByRole('button', { name: "Use the table's values", exact: true }).click();
   await expect(entries).toHaveCount(0);
   await expect(page.locator('.values-none')).toBeVisible();
   // Kept on the device: a reload shows the same.

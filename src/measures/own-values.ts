@@ -77,7 +77,7 @@ export const OWN_VALUE_TEXTS = {
   yourValue: { english: 'Your value', tamil: 'உங்கள் மதிப்பு' },
   /** The short tag beside a result made with an own value. */
   tag: { english: 'your value', tamil: 'உங்கள் மதிப்பு' },
-  yours: { english: 'Yours', tamil: 'உங்களுடையது' },
+  yours: { english: 'Yours', tamil: 'உங்களது' },
 } as const satisfies Record<string, Texts>;
 
 /** Why a value text cannot be kept. */

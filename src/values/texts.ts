@@ -27,6 +27,7 @@ export const TEXTS = {
   useTable: { english: "Use the table's value", tamil: 'அட்டவணையின் மதிப்பைப் பயன்படுத்து' },
   useTableAll: { english: "Use the table's values for all", tamil: 'அனைத்துக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
   tableValue: { english: 'Table', tamil: 'அட்டவணை' },
+  confirmAll: { english: "Use the table's values", tamil: 'அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
   allReset: { english: "The table's values are used for all measures.", tamil: 'எல்லா அளவுகளுக்கும் அட்டவணையின் மதிப்புகள் பயன்படுகின்றன.' },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   cancel: { english: 'Cancel', tamil: 'ரத்து' },

@@ -193,7 +193,7 @@ export class ValuesScreen extends LanguageScreen {
       <p>${filled(FILLED.confirmAll, this.defaultLanguage, this.values.list.length)}</p>
       <div class="values-dialog-actions">
         <button type="button" class="calc-action" @click=${() => (this.confirming = false)}>${this.text(TEXTS.cancel)}</button>
-        <button type="button" class="primary" @click=${() => this.useTableForAll()}>${this.text(TEXTS.useTable)}</button>
+        <button type="button" class="primary" @click=${() => this.useTableForAll()}>${this.text(TEXTS.confirmAll)}</button>
       </div>
     </dialog>`;
   }
