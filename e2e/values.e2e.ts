@@ -41,7 +41,7 @@ test('a value set from a table row is used and said in the table, the calculator
   ]) {
     await dialog.getByLabel('Value with its unit').fill(typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(dialog.locator('.calc-error').first()).toHaveText(message);
+    await expect(dialog.locator('.values-error').first()).toHaveText(message);
     await expect(dialog.getByLabel('Value with its unit')).toHaveAttribute('aria-invalid', 'true');
   }
   await setValue(page, '41.6 g', 'Our college table');
@@ -121,7 +121,7 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   // Set two values from the screen itself.
   for (const [table, search, value] of [['Weight table', 'Balam (Siri', '41.6 g'], ['Volume table', 'Uri', '600 - 700 ml']]) {
     await page.getByLabel('Table', { exact: true }).selectOption({ label: table });
-    await page.locator('.values-set .calc-picker-button').click();
+    await page.locator('.values-set .picker-button').click();
     await page.locator('dialog[open] input[type=search]').fill(search);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Set a value' }).click();
@@ -158,7 +158,7 @@ test('another tab follows a value set here, and its editor of the same measure w
   const other = await context.newPage();
   await other.goto('/siddha-info/weight');
   await ready(other);
-  await page.locator('.values-set .calc-picker-button').click();
+  await page.locator('.values-set .picker-button').click();
   await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Set a value' }).click();

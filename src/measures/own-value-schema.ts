@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { table } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleRow } from '../catalogue/types';
-import { CATEGORY_UNITS, UNIT_FACTOR, type ModernUnit } from './convert';
+import { isUnitOf, UNIT_FACTOR, type ModernUnit } from './convert';
 import { MAX_OWN_VALUE, MAX_SOURCE, type OwnValue } from './own-value-record';
 
 const UNITS = Object.keys(UNIT_FACTOR) as ModernUnit[];
@@ -20,7 +20,7 @@ export const OWN_VALUE_SCHEMA = v.pipe(
     changed: v.pipe(v.number(), v.finite(), v.minValue(0)),
   }),
   v.check((value) => (table(value.category) as readonly ConvertibleRow[]).some((row) => row.No === value.no), 'a measure the tables do not have'),
-  v.check((value) => CATEGORY_UNITS[value.category].includes(value.unit), 'a unit of another category'),
+  v.check((value) => isUnitOf(value.category, value.unit), 'a unit of another category'),
   v.check((value) => value.low <= value.high, 'a range whose ends are reversed'),
 ) satisfies v.GenericSchema<unknown, OwnValue>;
 

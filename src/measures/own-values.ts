@@ -2,7 +2,7 @@
 // college's table gives it), with its source: read from text, kept beside the catalogue (which
 // never changes) and handed to the conversions as a `ValueTable`.
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
-import { CATEGORY_UNITS, rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, valueKey, type ModernUnit } from './convert';
+import { CATEGORY_UNITS, isUnitOf, rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, valueKey, type ModernUnit } from './convert';
 import { plainFigure } from './numbers';
 import { readQuantity } from './quantity';
 import { textIn, type Texts } from './texts';
@@ -140,7 +140,7 @@ export function readOwnValue(text: string, category: ConvertibleKey): OwnValueRe
   const [low = 0, high = low] = ends as number[];
   if (!found) return problem('noUnit');
   const unit = found[1];
-  if (!CATEGORY_UNITS[category].includes(unit)) return problem('otherCategory');
+  if (!isUnitOf(category, unit)) return problem('otherCategory');
   if (!(low > 0) || !(high > 0)) return problem('notPositive');
   if (low > high) return problem('reversed');
   if (high > MAX_OWN_VALUE) return problem('tooLarge');

@@ -116,11 +116,11 @@ export class ImportValuesDialog extends LanguageScreen {
         </tbody>
       </table>
       <p role="status">${this.done}</p>
-      <p role="alert" class="calc-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
+      <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
       <div class="values-dialog-actions">
         ${this.done
           ? html`<button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>`
-          : html`<button type="button" class="calc-action" @click=${() => this.close()}>${this.text(TEXTS.keepDevice)}</button>
+          : html`<button type="button" class="action" @click=${() => this.close()}>${this.text(TEXTS.keepDevice)}</button>
               <button type="button" class="primary" @click=${() => this.take()}>${this.text(TEXTS.takeFile)}</button>`}
       </div>
     </dialog>`;

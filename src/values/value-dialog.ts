@@ -125,7 +125,7 @@ export class ValueDialog extends LanguageScreen {
     if (state !== 'elsewhere' && state !== 'movedAway') return nothing;
     return html`<div class="values-lock" role="status">
       <p>${this.text(state === 'elsewhere' ? TEXTS.elsewhere : TEXTS.movedAway)}</p>
-      <button type="button" class="calc-action" @click=${() => void this.lock.take(true)}>${this.text(TEXTS.editHere)}</button>
+      <button type="button" class="action" @click=${() => void this.lock.take(true)}>${this.text(TEXTS.editHere)}</button>
     </div>`;
   }
 
@@ -151,10 +151,10 @@ export class ValueDialog extends LanguageScreen {
       <p class="values-table-value">${filled(FILLED.tableGives, language, tableValue)}</p>
       ${this.lockNote()}
       <form novalidate @submit=${(event: Event) => this.save(event)}>
-        <label class="calc-label" for="${this.uid}-value">${this.text(TEXTS.valueLabel)}</label>
+        <label class="field-label" for="${this.uid}-value">${this.text(TEXTS.valueLabel)}</label>
         <input
           id="${this.uid}-value"
-          class="calc-field values-input"
+          class="field values-input"
           type="text"
           autocomplete="off"
           spellcheck="false"
@@ -168,14 +168,14 @@ export class ValueDialog extends LanguageScreen {
           @blur=${() => (this.tried = this.tried || this.valueText.trim() !== '')}
         />
         <p class="values-hint" id="${this.uid}-hint">${filled(FILLED.units, language, units)}</p>
-        <p class="calc-understood" id="${this.uid}-understood">${shownProblem ? '' : understood}</p>
+        <p class="values-understood" id="${this.uid}-understood">${shownProblem ? '' : understood}</p>
         <div aria-live="polite">
-          ${shownProblem ? html`<p class="calc-error" id="${this.uid}-error">${ownValueMessage(shownProblem, measure.category, language)}</p>` : nothing}
+          ${shownProblem ? html`<p class="values-error" id="${this.uid}-error">${ownValueMessage(shownProblem, measure.category, language)}</p>` : nothing}
         </div>
-        <label class="calc-label values-source-label" for="${this.uid}-source">${this.text(TEXTS.sourceLabel)}</label>
+        <label class="field-label values-source-label" for="${this.uid}-source">${this.text(TEXTS.sourceLabel)}</label>
         <input
           id="${this.uid}-source"
-          class="calc-field values-input"
+          class="field values-input"
           type="text"
           dir="auto"
           autocomplete="off"
@@ -185,9 +185,9 @@ export class ValueDialog extends LanguageScreen {
           .value=${this.source}
           @input=${(event: Event) => (this.source = (event.target as HTMLInputElement).value)}
         />
-        <p role="alert" class="calc-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
+        <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
         <div class="values-dialog-actions">
-          <button type="button" class="calc-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+          <button type="button" class="action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
           <button type="submit" class="primary" ?disabled=${readOnly}>${this.text(TEXTS.save)}</button>
         </div>
       </form>

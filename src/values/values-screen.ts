@@ -1,8 +1,8 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { CONVERTIBLE_KEYS, type ConvertibleKey, type LanguageCode } from '../catalogue/types';
-import '../calculator/measure-picker';
-import type { ChooseEvent } from '../calculator/measure-picker';
+import '../shell/measure-picker';
+import type { ChooseEvent } from '../shell/measure-picker';
 import { buildChoices, isConvertibleKey, sortChoices, type Choice } from '../measures/choices';
 import { valueKey } from '../measures/convert';
 import type { OwnValue } from '../measures/own-value-record';
@@ -10,7 +10,7 @@ import { OWN_VALUE_TEXTS, ownValueText, valueText, valueUsed } from '../measures
 import { compareNames } from '../measures/names';
 import { langTag, textIn } from '../measures/texts';
 import { TABLE_NAMES } from '../measures/working';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
@@ -148,10 +148,10 @@ export class ValuesScreen extends LanguageScreen {
       }</p>
       <p class="values-table">${this.text(TEXTS.tableValue)}: ${table}</p>
       <div class="values-entry-actions">
-        <button type="button" class="calc-action" aria-label="${this.text(TEXTS.edit)}: ${name}" @click=${() => this.edit(value.category, value.no)}>
+        <button type="button" class="action" aria-label="${this.text(TEXTS.edit)}: ${name}" @click=${() => this.edit(value.category, value.no)}>
           ${this.text(TEXTS.edit)}
         </button>
-        <button type="button" class="calc-action" aria-label="${this.text(TEXTS.useTable)}: ${name}" @click=${() => this.useTable(value)}>
+        <button type="button" class="action" aria-label="${this.text(TEXTS.useTable)}: ${name}" @click=${() => this.useTable(value)}>
           ${this.text(TEXTS.useTable)}
         </button>
       </div>
@@ -163,13 +163,10 @@ export class ValuesScreen extends LanguageScreen {
     const picked = this.picked;
     return html`<section class="values-set" aria-labelledby="${this.uid}-set">
       <h2 class="values-set-title" id="${this.uid}-set">${this.text(TEXTS.setValue)}</h2>
-      <label class="calc-label" for=${id}>${this.text(TEXTS.category)}</label>
-      <div class="calc-select-wrap">
-        <select id=${id} class="calc-field calc-select" @change=${(event: Event) => this.onCategory(event)}>
-          ${CONVERTIBLE_KEYS.map((key) => html`<option value=${key} ?selected=${key === this.category}>${this.text(TABLE_NAMES[key])}</option>`)}
-        </select>
-        <span class="calc-select-caret" aria-hidden="true"></span>
-      </div>
+      <label class="field-label" for=${id}>${this.text(TEXTS.category)}</label>
+      <select id=${id} class="field" @change=${(event: Event) => this.onCategory(event)}>
+        ${CONVERTIBLE_KEYS.map((key) => html`<option value=${key} ?selected=${key === this.category}>${this.text(TABLE_NAMES[key])}</option>`)}
+      </select>
       <div class="values-set-picker">
         <measure-picker
           .choices=${this.choices}
@@ -192,7 +189,7 @@ export class ValuesScreen extends LanguageScreen {
       <h2 id="${this.uid}-confirm" class="values-heading" tabindex="-1">${this.text(TEXTS.useTableAll)}</h2>
       <p>${filled(FILLED.confirmAll, this.defaultLanguage, this.values.list.length)}</p>
       <div class="values-dialog-actions">
-        <button type="button" class="calc-action" @click=${() => (this.confirming = false)}>${this.text(TEXTS.cancel)}</button>
+        <button type="button" class="action" @click=${() => (this.confirming = false)}>${this.text(TEXTS.cancel)}</button>
         <button type="button" class="primary" @click=${() => this.useTableForAll()}>${this.text(TEXTS.confirmAll)}</button>
       </div>
     </dialog>`;
@@ -206,7 +203,7 @@ export class ValuesScreen extends LanguageScreen {
         <div class="values-page">
           <h1 class="values-title" tabindex="-1">${this.text(VALUES_TITLE)}</h1>
           <p class="values-intro">${this.text(TEXTS.intro)}</p>
-          ${this.values.failed ? html`<p class="calc-error" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
+          ${this.values.failed ? html`<p class="values-error" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
           ${!this.values.loaded
             ? nothing
             : entries.length
@@ -214,9 +211,9 @@ export class ValuesScreen extends LanguageScreen {
                   ${repeat(entries, (entry) => valueKey(entry.value.category, entry.value.no), (entry) => this.entry(entry.value, entry.name))}
                 </ul>`
               : html`<p class="values-none">${this.text(TEXTS.none)}</p>`}
-          <p role="alert" class="calc-error">${this.notice}</p>
+          <p role="alert" class="values-error">${this.notice}</p>
           ${entries.length
-            ? html`<button type="button" class="calc-action values-all" @click=${() => (this.confirming = true)}>${this.text(TEXTS.useTableAll)}</button>`
+            ? html`<button type="button" class="action values-all" @click=${() => (this.confirming = true)}>${this.text(TEXTS.useTableAll)}</button>`
             : nothing}
           ${this.setBlock()}
         </div>
