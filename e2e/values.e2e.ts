@@ -64,7 +64,7 @@ test('a value set from a table row is used and said in the table, the calculator
   await page.locator('input.calc-quantity').fill('83.2');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 2 Balam \(Siriyadhu\)\s*your value\s*$/);
-  await expect(page.locator('.calc-recent li').first()).toContainText('83.2 g = 2 Balam (Siriyadhu) (your value)');
+  await expect(page.locator('.calc-recent-entry').first()).toHaveText('83.2 g = 2 Balam (Siriyadhu) (your value)');
 
   // "Use another value…" from the working changes it; the result is worked out again at once.
   await page.locator('summary', { hasText: 'How it was worked out' }).click();
@@ -72,6 +72,17 @@ test('a value set from a table row is used and said in the table, the calculator
   await expect(editor(page).getByLabel('Value with its unit')).toHaveValue('41.6 g');
   await setValue(page, '40 - 42 g', '');
   await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 1.98 - 2.08 Balam \(Siriyadhu\)\s*your value\s*$/);
+  // A calculation kept with the earlier value keeps its line, and says so when made again.
+  await expect(page.locator('.calc-recent-entry')).toHaveText([
+    '83.2 g = 1.98 - 2.08 Balam (Siriyadhu) (your value)',
+    '83.2 g = 2 Balam (Siriyadhu) (your value)',
+    '2 Balam (Siriyadhu) = 83.20 g (your value)',
+  ]);
+  await page.locator('.calc-recent-entry').last().click();
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 Balam \(Siriyadhu\) = 80 - 84 g\s*your value\s*$/);
+  await expect(page.locator('.calc-refilled')).toHaveText(
+    'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
+  );
 });
 
 test('in Tamil: the editor, the tag and the working speak Tamil, and a Tamil unit is read', async ({ page }) => {

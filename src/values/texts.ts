@@ -88,6 +88,6 @@ export const FILLED = {
   },
   taken: {
     english: (count: number) => (count === 1 ? '1 value taken from the file.' : `${count} values taken from the file.`),
-    tamil: (count: number) => `கோப்பிலிருந்து ${count} மதிப்புகள் எடுக்கப்பட்டன.`,
+    tamil: (count: number) => (count === 1 ? 'கோப்பிலிருந்து 1 மதிப்பு எடுக்கப்பட்டது.' : `கோப்பிலிருந்து ${count} மதிப்புகள் எடுக்கப்பட்டன.`),
   },
 } as const;
