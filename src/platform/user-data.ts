@@ -3,6 +3,7 @@ import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import type { RecentCalculation } from '../measures/recent';
+import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
 
 export type { RecentCalculation } from '../measures/recent';
@@ -83,8 +84,6 @@ const sheetForm = () => import('../measures/sheet-schema');
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
-/** The channel on which the app's windows tell each other that the own values changed. */
-const OWN_VALUES_CHANNEL = 'quorvel-own-values';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -129,8 +128,7 @@ export class IdbUserData implements UserData {
   private persistenceAsked = false;
   private channel: BroadcastChannel | undefined;
   private readonly sheetListeners = new Set<(id: string) => void>();
-  private readonly ownValueListeners = new Set<() => void>();
-  private ownValuesChannel: BroadcastChannel | undefined;
+  private ownStore: Promise<OwnValueStore> | undefined;
 
   private open(): Promise<IDBPDatabase<QuorvelSchema>> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -245,52 +243,38 @@ export class IdbUserData implements UserData {
     this.openChannel()?.postMessage({ sheet: id });
   }
 
+  // The own values' part comes with the first screen that reads them (own-value-store.ts), so
+  // that none of it weighs on the first chunk; these only hand over to it.
+  private own(): Promise<OwnValueStore> {
+    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.open(), () => this.askPersistence()));
+    return this.ownStore;
+  }
+
   async ownValues(): Promise<readonly OwnValue[]> {
-    const database = await this.open();
-    const [{ soundOwnValues }, kept] = await Promise.all([import('../measures/own-value-schema'), database.getAll('ownValues')]);
-    return soundOwnValues(kept);
+    return (await this.own()).read();
   }
 
   async putOwnValues(values: readonly OwnValue[]): Promise<void> {
-    const database = await this.open();
-    this.askPersistence();
-    const transaction = database.transaction('ownValues', 'readwrite');
-    await Promise.all([...values.map((value) => transaction.store.put(value)), transaction.done]);
-    this.ownValuesChanged();
+    return (await this.own()).put(values);
   }
 
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
-    const database = await this.open();
-    await database.delete('ownValues', [category, no]);
-    this.ownValuesChanged();
+    return (await this.own()).remove(category, no);
   }
 
   async clearOwnValues(): Promise<void> {
-    const database = await this.open();
-    await database.clear('ownValues');
-    this.ownValuesChanged();
+    return (await this.own()).clear();
   }
 
   onOwnValuesChanged(callback: () => void): () => void {
-    this.ownValueListeners.add(callback);
-    this.openOwnValuesChannel();
-    return () => this.ownValueListeners.delete(callback);
-  }
-
-  private openOwnValuesChannel(): BroadcastChannel | undefined {
-    if (this.ownValuesChannel || typeof BroadcastChannel === 'undefined') return this.ownValuesChannel;
-    this.ownValuesChannel = new BroadcastChannel(OWN_VALUES_CHANNEL);
-    this.ownValuesChannel.onmessage = () => this.tellOwnValueListeners();
-    return this.ownValuesChannel;
-  }
-
-  private tellOwnValueListeners(): void {
-    for (const listener of [...this.ownValueListeners]) listener();
-  }
-
-  /** Every screen of this window and of the others converts with the values now kept. */
-  private ownValuesChanged(): void {
-    this.openOwnValuesChannel()?.postMessage({ ownValues: true });
-    this.tellOwnValueListeners();
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void this.own().then((store) => {
+      if (!ended) stop = store.listen(callback);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }
 }

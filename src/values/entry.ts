@@ -1,13 +1,9 @@
-// What the rest of the app knows of the user's own values: the screen's name and address (the
-// side menu), and the editor that sets one, opened from a table row or the calculator's working
-// and loaded when first asked for.
+// What the other features know of the user's own values: the editor that sets one, opened from
+// a table row or the calculator's working, and the choice after an import, each loaded when first
+// asked for. (The screen's name and address, for the side menu, are in address.ts.)
 import type { ConvertibleKey } from '../catalogue/types';
 import type { OwnValue } from '../measures/own-value-record';
 import type { Texts } from '../measures/texts';
-
-export const VALUES_TITLE: Texts = { english: 'My values', tamil: 'எனது மதிப்புகள்' };
-
-export const VALUES_PATH = '/values';
 
 export const USE_ANOTHER_VALUE: Texts = { english: 'Use another value…', tamil: 'வேறு மதிப்பைப் பயன்படுத்து…' };
 
