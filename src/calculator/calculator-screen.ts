@@ -28,7 +28,11 @@ import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import { OwnValuesController } from '../shell/own-values';
 import { OWN_VALUE_TEXTS, keptForm, ownValueLine, ownValueOf, refillNote, type OwnValueInUse } from '../measures/own-values';
 import { USE_ANOTHER_VALUE, openValueEditor } from '../values/entry';
-import './calculator.css';
+import '../shell/controls';
+import calculatorStyles from './calculator.css?inline';
+import { adoptStyles } from '../shell/styles';
+
+adoptStyles(calculatorStyles);
 
 let screenCount = 0;
 

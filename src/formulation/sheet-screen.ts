@@ -39,7 +39,8 @@ import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, sheetTitle, totals, traditionalQuantity } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
-import { UndoOffer, undoBar } from './undo';
+import { MediaQueryController } from '../shell/media-query';
+import { UndoController, undoBar } from './undo';
 import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
 import { OwnValuesController } from '../shell/own-values';
 import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
@@ -97,7 +98,7 @@ export class SheetScreen extends LanguageScreen {
   private result: SheetResult = evaluateSheet({ lines: [], scaling: { kind: 'multiply', factor: '1' } });
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
-  private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
+  private readonly removedLine = new UndoController<RemovedLine>(this);
   /** The user's own values: every amount, total and scaling is worked out with them. */
   private readonly ownValues = new OwnValuesController(this, () => {
     if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
@@ -126,24 +127,20 @@ export class SheetScreen extends LanguageScreen {
     void this.load();
     window.addEventListener('beforeprint', this.printStarts);
     window.addEventListener('afterprint', this.printEnds);
-    this.printMedia.addEventListener('change', this.printMediaChanged);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    this.removedLine.end();
     window.removeEventListener('beforeprint', this.printStarts);
     window.removeEventListener('afterprint', this.printEnds);
-    this.printMedia.removeEventListener('change', this.printMediaChanged);
   }
 
   // The batch record is drawn only for printing: a sheet's every edit would draw it again.
   // The update runs in the microtask after the event, before the page is laid out for print.
-  private readonly printMedia = window.matchMedia('print');
+  private readonly printMedia = new MediaQueryController(this, 'print', (matches) => (this.printing = matches));
   private readonly printStarts = () => (this.printing = true);
   private readonly printEnds = () => (this.printing = this.printMedia.matches);
-  private readonly printMediaChanged = () => (this.printing = this.printMedia.matches);
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);

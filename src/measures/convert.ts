@@ -28,7 +28,6 @@ export function unitLabel(unit: ModernUnit, language: string): string {
   const name = textIn(UNIT_NAMES[unit], language);
   return language === 'tamil' ? ` ${name}` : ` <i>${name}</i>`;
 }
-const label = unitLabel;
 
 /** Each category's units, smallest first. */
 export const CATEGORY_UNITS = {
@@ -183,7 +182,7 @@ function tierOf(tiers: Tiers, ends: readonly number[], smallest?: SmallestFigure
 function measured(tiers: Tiers, ends: readonly number[], language: string, smallest?: SmallestFigure): string {
   const at = tierOf(tiers, ends, smallest);
   const figures = ends.map((amount) => figureIn(tiers, at, amount, smallest)).join(' - ');
-  return `${figures}${at === 0 ? ' ' : ''}${label(tiers[at]?.[0] ?? 'mg', language)}`;
+  return `${figures}${at === 0 ? ' ' : ''}${unitLabel(tiers[at]?.[0] ?? 'mg', language)}`;
 }
 
 /** A count of a larger unit and the rounded remainder in the next smaller unit. */
@@ -201,8 +200,8 @@ function countAndRest(
     count += 1;
     rest = 0;
   }
-  const tail = rest > 0 ? `${rest} ${label(restUnit, language)}` : '';
-  return `${plainFigure(count)} ${label(unit, language)} ${tail}`;
+  const tail = rest > 0 ? `${rest} ${unitLabel(restUnit, language)}` : '';
+  return `${plainFigure(count)} ${unitLabel(unit, language)} ${tail}`;
 }
 
 /** Time record number 5 ("Madham", 30 days) always converts to days. */
@@ -217,8 +216,8 @@ export function getTime(value: string, quantity: number, product: number | strin
 }
 
 function timeText(s: number, daysOnly: boolean, language: string): string {
-  if (daysOnly) return `${twoDecimals(s / 86_400)} ${label('days', language)}`;
-  if (s < 3600) return `${plainFigure(Math.floor(s / 60))} ${label('minutes', language)}`;
+  if (daysOnly) return `${twoDecimals(s / 86_400)} ${unitLabel('days', language)}`;
+  if (s < 3600) return `${plainFigure(Math.floor(s / 60))} ${unitLabel('minutes', language)}`;
   if (Math.round(s / 60) < 1440) return countAndRest(s / 3600, 60, 'hours', 'minutes', language);
   if (Math.round(s / 3600) < 720) return countAndRest(s / 86_400, 24, 'days', 'hours', language);
   return countAndRest(s / 2_592_000, 30, 'months', 'days', language);
@@ -239,14 +238,16 @@ export function convertRow(
   values?: ValueTable,
 ): string | undefined {
   if (!isConvertibleKey(category)) return undefined;
-  const ends = rowEnds(category, row, values).map((end) => end * quantity);
   if (category === 'timeduration') {
+    const own = values?.get(valueKey(category, row.No));
+    if (!own) return getTime(rowValueText(category, row, 'english'), quantity, row.No, language);
+    // A value of one's own may be a range, which the table's times never are: written end by end.
     const daysOnly = row.No === DAYS_ONLY_RECORD;
-    // The table has no range of time; a value of one's own may be one, written end by end.
+    const ends = own.ends.map((end) => end * quantity);
     if (ends.length < 2) return timeText(ends[0] ?? Number.NaN, daysOnly, language);
     return ends.map((end) => timeText(end, daysOnly, language).trimEnd()).join(' - ');
   }
-  return measured(TIERS[category], ends, language);
+  return measured(TIERS[category], rowEnds(category, row, values).map((end) => end * quantity), language);
 }
 
 /** The result line: the quantity (as `written`, by default its raw figure), the measure's name, " = " and the converted text. */

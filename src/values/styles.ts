@@ -1,7 +1,6 @@
-// The own values' styles, adopted by the document when the screen or the editor first loads, so
-// that they stay out of the stylesheet of the first load.
+// The own values' styles, adopted when the screen or one of its dialogs first loads (shell/styles.ts).
+import '../shell/controls';
 import styles from './values.css?inline';
+import { adoptStyles } from '../shell/styles';
 
-const sheet = new CSSStyleSheet();
-sheet.replaceSync(styles);
-document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+adoptStyles(styles);
