@@ -99,7 +99,7 @@ export class SheetScreen extends LanguageScreen {
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLine = new UndoController<RemovedLine>(this);
-  /** The user's own values: every amount, total and scaling is worked out with them. */
+  /** The user's own values: every amount, total and scaling is worked out with them, and none is shown before they are read. */
   private readonly ownValues = new OwnValuesController(this, () => {
     if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   });
@@ -549,7 +549,7 @@ export class SheetScreen extends LanguageScreen {
         <div class="sheet-page">
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
-          ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
+          ${this.shown === 'sheet' && sheet && this.ownValues.loaded ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
         </div>
