@@ -174,8 +174,7 @@ export class ValuesScreen extends LanguageScreen {
           .selected=${picked}
           .label=${this.text(TEXTS.measure)}
           .placeholder=${this.text(TEXTS.chooseMeasure)}
-          .searchLabel=${this.text(TEXTS.search)}
-          .emptyText=${this.text(TEXTS.noMatch)}
+          .language=${this.defaultLanguage}
           @choose=${(event: ChooseEvent) => (this.picked = event.detail.id)}
         ></measure-picker>
       </div>
