@@ -24,6 +24,9 @@ import './recent-list';
 import type { RecentList, RefillEvent } from './recent-list';
 import './result-actions';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUE_TEXTS, ownValueLine } from '../measures/own-values';
+import { USE_ANOTHER_VALUE, openValueEditor } from '../values/entry';
 
 adoptStyles(calculatorStyles);
 
@@ -43,7 +46,10 @@ export class CalculatorScreen extends LanguageScreen {
   readonly calc = new Calculator(
     (entry) => void this.querySelector<RecentList>('recent-list')?.keep(entry),
     () => this.app.random(),
+    () => this.ownValues,
   );
+  /** The user's own values: a calculation asked for before they are read waits for them. */
+  private readonly ownValues = new OwnValuesController(this, () => this.ownValuesRead());
 
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
@@ -59,6 +65,15 @@ export class CalculatorScreen extends LanguageScreen {
     }
     // Subscribing delivers the current language at once: the first load starts here.
     super.connectedCallback();
+  }
+
+  /** New own values (set here, or in another window): the result on show is worked out again with them. */
+  private ownValuesRead(): void {
+    const { waiting } = this.calc;
+    this.calc.waiting = undefined;
+    if (waiting) this.calc.calculate(waiting.product, waiting.quantity);
+    else if (this.calc.selected_product_value) this.logForm();
+    this.requestUpdate();
   }
 
   protected override languageDelivered(code: LanguageCode): void {
@@ -110,6 +125,8 @@ export class CalculatorScreen extends LanguageScreen {
   private onRefill(event: RefillEvent): void {
     const entry = event.detail.entry;
     if (!isConvertibleKey(entry.category)) return;
+    // Made here again, it says whether it was made with another value than the one in use now.
+    this.calc.refilling = entry;
     if (entry.category !== this.calc.type) {
       // A table's calculator keeps to its table: the entry's own opens, and makes it there.
       if (!this.calc.directLoad) {
@@ -289,6 +306,7 @@ export class CalculatorScreen extends LanguageScreen {
         <ol class="calc-working">
           ${this.calc.working.map((line) => html`<li>${line}</li>`)}
         </ol>
+        ${this.anotherValueButton()}
       </details>
       ${this.calc.direction === 'from'
         ? html`<details class="calc-details">
@@ -300,6 +318,24 @@ export class CalculatorScreen extends LanguageScreen {
               : html`<p class="calc-others-none">${this.text(TEXTS.noOtherMeasures)}</p>`}
           </details>`
         : nothing}`;
+  }
+
+  /** "Use another value…": the editor of the chosen measure's own value. */
+  private anotherValueButton() {
+    const chosen = this.calc.choiceOf(this.calc.calculationForm.controls.product.value);
+    const category = this.calc.type;
+    if (!chosen || !isConvertibleKey(category)) return nothing;
+    const open = () => openValueEditor(category, chosen.id).catch((error: unknown) => console.error('The editor could not open', error));
+    return html`<button type="button" class="action calc-another-value" @click=${open}>${this.text(USE_ANOTHER_VALUE)}</button>`;
+  }
+
+  /** The result as copied and shared: its line, and the own value it was made with. */
+  private sharedText(): string {
+    if (!this.calc.selected_product_value) return '';
+    const line = plainText(this.calc.selected_product_value);
+    const own = this.calc.ownValue;
+    const row = own ? this.calc.choiceOf(String(own.no))?.row : undefined;
+    return own && row ? `${line}\n${ownValueLine(own, row, this.defaultLanguage)}` : line;
   }
 
   override get documentName(): string {
@@ -346,12 +382,17 @@ export class CalculatorScreen extends LanguageScreen {
           </form>
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.calc.selected_product_value
-              ? html`<p class="calc-result">${richText(this.calc.selected_product_value)}</p>`
+              ? html`<p class="calc-result">
+                    ${richText(this.calc.selected_product_value)}${this.calc.ownValue
+                      ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                      : nothing}
+                  </p>
+                  ${this.calc.refilledNote ? html`<p class="calc-refilled">${this.calc.refilledNote}</p>` : nothing}`
               : nothing}
           </div>
           <div class="calc-result-tools">
             <result-actions
-              .text=${this.calc.selected_product_value ? plainText(this.calc.selected_product_value) : ''}
+              .text=${this.sharedText()}
               .language=${this.defaultLanguage}
             ></result-actions>
             ${this.calc.forSheet ? this.addToSheetButton(this.calc.forSheet) : nothing}

@@ -12,6 +12,7 @@ import type { RecentCalculation } from '../measures/recent';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { textIn, type Texts } from '../measures/texts';
 import { forwardWorking, reverseWorking } from '../measures/working';
+import { EMPTY_VALUES, OWN_VALUE_TEXTS, keptForm, ownValueOf, refillNote, type OwnValueInUse, type OwnValueTable } from '../measures/own-values';
 import type { FormControl } from '../shell/form';
 import type { SheetEntry } from '../formulation/entry';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
@@ -52,11 +53,20 @@ export class Calculator {
   working: readonly string[] = [];
   /** A reverse result in the category's other measures ("153.85 Ulundhu"), largest measure first. */
   otherMeasures: readonly string[] = [];
+  /** The user's own value the shown result was made with; undefined for the table's. */
+  ownValue: OwnValueInUse | undefined;
+  /** A refilled calculation made with another value than the one in use now says so; "" for none. */
+  refilledNote = '';
+  /** A calculation asked for before the own values were read: made once they are. */
+  waiting: { readonly product: string; readonly quantity: number } | undefined;
+  /** The kept calculation being filled in again, until it is calculated. */
+  refilling: RecentCalculation | undefined;
 
-  /** `keep` is handed each calculation made; `random` picks the tips. */
+  /** `keep` is handed each calculation made; `random` picks the tips; `ownValues` are the user's values, once read. */
   constructor(
     private readonly keep: (entry: RecentCalculation) => void,
     private readonly random: () => number,
+    private readonly ownValues: () => { readonly loaded: boolean; readonly table: OwnValueTable } = () => ({ loaded: true, table: EMPTY_VALUES }),
   ) {}
 
   /** The route's category and row number; none at all means the calculator was opened directly. */
@@ -119,20 +129,33 @@ export class Calculator {
   calculate(product: string, quantity: number): void {
     const choice = this.choiceOf(product);
     if (!choice || !isConvertibleKey(this.type)) return;
+    const { loaded, table: values } = this.ownValues();
+    if (!loaded) {
+      this.waiting = { product, quantity };
+      return;
+    }
     const category = this.type;
     const language = this.language;
     const from = this.direction === 'from';
     const written = writtenQuantity(this.quantityText, quantity);
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language, written)
-      : resultLine(category, choice.row, quantity, language, written);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, written, values)
+      : resultLine(category, choice.row, quantity, language, written, values);
     if (line === undefined) return;
     this.selected_product_value = line;
+    const own = ownValueOf(values, category, choice.id);
+    this.ownValue = own;
+    const refilled = this.refilling;
+    this.refilling = undefined;
+    this.refilledNote = refilled ? (refillNote(category, choice.row, refilled.own, values, language) ?? '') : '';
     this.working = from
-      ? reverseWorking(category, choice.row, quantity, this.unit, language)
-      : forwardWorking(category, choice.row, quantity, language);
+      ? reverseWorking(category, choice.row, quantity, this.unit, language, values)
+      : forwardWorking(category, choice.row, quantity, language, values);
+    const tag = ` (${textIn(OWN_VALUE_TEXTS.tag, language)})`;
     this.otherMeasures = from
-      ? equivalents(category, quantity, this.unit, choice.id).map((e) => `${countsText(e.counts)} ${textIn(e.row, language)}`)
+      ? equivalents(category, quantity, this.unit, choice.id, values).map(
+          (e) => `${countsText(e.counts)} ${textIn(e.row, language)}${ownValueOf(values, category, e.row.No) ? tag : ''}`,
+        )
       : [];
     this.forSheet =
       !from && (category === 'weight' || category === 'volume')
@@ -147,6 +170,7 @@ export class Calculator {
       unit: from ? this.unit : '',
       line: plainText(line),
       madeAt: Date.now(),
+      ...(own ? { own: keptForm(own) } : {}),
     });
   }
 
@@ -156,6 +180,8 @@ export class Calculator {
     this.slogan = '';
     this.working = [];
     this.otherMeasures = [];
+    this.ownValue = undefined;
+    this.refilledNote = '';
   }
 
   /** A tip of the current language, picked at random; none from an empty list. */

@@ -2,9 +2,17 @@
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
 import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
+import { OWN_VALUE_SCHEMA } from './own-value-schema';
+import type { OwnValue } from './own-value-record';
+import { keptForm } from './own-values';
 
-/** The version of the file's form; raised whenever an older app could no longer read it right. */
-export const SHEET_FILE_VERSION = 1;
+/**
+ * The version of the file's form; raised whenever an older app could no longer read it right.
+ * Version 2 carries the user's own values beside the sheets; a file of version 1 has none.
+ */
+export const SHEET_FILE_VERSION = 2;
+/** A file holds at most this many own values (four tables of fewer than a hundred rows each). */
+const MAX_OWN_VALUES = 1000;
 const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
@@ -13,15 +21,16 @@ export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 const file = v.object({
   app: v.literal(APP),
   content: v.literal(CONTENT),
-  version: v.literal(SHEET_FILE_VERSION),
+  version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
   exported: v.string(),
   sheets: v.array(SHEET_IN_FILE),
+  ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
 });
 
 export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
-  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[] }
+  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly ownValues?: readonly OwnValue[] }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
   /** JSON, but not an export of this app. */
@@ -31,14 +40,15 @@ export type FileReading =
   /** An export of this app's form with something wrong in it; `where` is the path to the first fault. */
   | { readonly kind: 'invalid'; readonly where: string };
 
-/** The text of a file holding the given sheets. */
-export function sheetFileText(sheets: readonly Sheet[], now: number): string {
+/** The text of a file holding the given sheets and the user's own values. */
+export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: readonly OwnValue[] = []): string {
   const content = {
     app: APP,
     content: CONTENT,
     version: SHEET_FILE_VERSION,
     exported: new Date(now).toISOString(),
     sheets: sheets.map(({ name, created, changed, scaling, lines }) => ({ name, created, changed, scaling, lines })),
+    ...(ownValues.length ? { ownValues: ownValues.map(keptForm) } : {}),
   };
   return JSON.stringify(content, null, 1);
 }
@@ -67,7 +77,7 @@ export function readSheetFile(content: string): FileReading {
   }
   const result = v.safeParse(file, data);
   if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
-  return { kind: 'sheets', sheets: result.output.sheets };
+  return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues };
 }
 
 /**
