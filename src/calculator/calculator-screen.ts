@@ -301,6 +301,8 @@ export class CalculatorScreen extends LanguageScreen {
   private async loadRecent(): Promise<void> {
     try {
       this.recent = await this.app.userData.recent();
+      // Where the device keeps nothing, the list lasts for this visit only: said as a refusal is.
+      if (!(await this.app.userData.keptOnDevice())) this.historyOff = true;
     } catch (error) {
       this.historyOff = true;
       console.warn('Recent calculations could not be read', error);

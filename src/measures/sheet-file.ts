@@ -9,6 +9,10 @@ const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
+/** A file holds at most this many sheets. */
+export const MAX_FILE_SHEETS = 1000;
+/** The longest name and ingredient a sheet may hold, as its fields allow. */
+export const MAX_NAME = 200;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const time = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -21,7 +25,7 @@ const measure = v.pipe(
 
 const line = v.object({
   id: v.pipe(text(64), v.nonEmpty()),
-  ingredient: text(200),
+  ingredient: text(MAX_NAME),
   measure: v.nullable(measure),
   quantity: text(60),
 });
@@ -34,7 +38,7 @@ const scaling = v.variant('kind', [
 
 const sheet = v.pipe(
   v.object({
-    name: text(200),
+    name: text(MAX_NAME),
     created: time,
     changed: time,
     scaling,
@@ -48,8 +52,12 @@ const file = v.object({
   content: v.literal(CONTENT),
   version: v.literal(SHEET_FILE_VERSION),
   exported: v.string(),
-  sheets: v.array(sheet),
+  sheets: v.pipe(v.array(sheet), v.maxLength(MAX_FILE_SHEETS)),
 });
+
+/** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */
+export type Limited = 'sheets' | 'lines' | 'name' | 'ingredient';
+const LIMITED: ReadonlySet<string> = new Set<Limited>(['sheets', 'lines', 'name', 'ingredient']);
 
 /** A sheet as the file holds it: everything but the id, which the device gives it. */
 export type SheetInFile = Omit<Sheet, 'id'>;
@@ -58,6 +66,10 @@ export type FileReading =
   | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[] }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
+  /** Begun as an export of this app, but not whole JSON: damaged, or cut short in the copy. */
+  | { readonly kind: 'cutShort' }
+  /** An export of this app's form with more in one place than it may hold. */
+  | { readonly kind: 'overLimit'; readonly what: Limited; readonly limit: number }
   /** JSON, but not an export of this app. */
   | { readonly kind: 'foreign' }
   /** Made by a newer app: its form may hold what this one would misread. */
@@ -92,7 +104,7 @@ export function readSheetFile(content: string): FileReading {
   try {
     data = JSON.parse(content);
   } catch {
-    return { kind: 'notJson' };
+    return /^\s*\{[^]*"app"\s*:\s*"quorvel"/.test(content.slice(0, 200)) ? { kind: 'cutShort' } : { kind: 'notJson' };
   }
   if (!isRecord(data) || data['app'] !== APP || data['content'] !== CONTENT) return { kind: 'foreign' };
   const version = data['version'];
@@ -100,7 +112,14 @@ export function readSheetFile(content: string): FileReading {
     return { kind: 'newer', version };
   }
   const result = v.safeParse(file, data);
-  if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
+  if (!result.success) {
+    const issue = result.issues[0];
+    const what = issue.path?.at(-1)?.key;
+    if (issue.type === 'max_length' && typeof what === 'string' && LIMITED.has(what) && typeof issue.requirement === 'number') {
+      return { kind: 'overLimit', what: what as Limited, limit: issue.requirement };
+    }
+    return { kind: 'invalid', where: v.getDotPath(issue) ?? '' };
+  }
   return { kind: 'sheets', sheets: result.output.sheets };
 }
 

@@ -5,7 +5,7 @@ import { SideMenu } from '../shell/menu';
 import { MemoryHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
+import { FakeBackButton, FakeEditLocks, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -16,6 +16,7 @@ export interface TestApp extends AppContext {
   readonly systemUi: FakeSystemUi;
   readonly menu: SideMenu;
   readonly userData: MemoryUserData;
+  readonly editLocks: FakeEditLocks;
   readonly sharing: FakeSharing;
   readonly files: MemoryFiles;
   readonly printer: FakePrinting;
@@ -40,6 +41,7 @@ export function testApp(
     systemUi: new FakeSystemUi(),
     menu: new SideMenu(),
     userData: new MemoryUserData(),
+    editLocks: new FakeEditLocks(),
     sharing: new FakeSharing(),
     files: new MemoryFiles(),
     printer: new FakePrinting(),
