@@ -617,6 +617,10 @@ export class SheetScreen extends LanguageScreen {
       ${this.printing ? this.recordTemplate(sheet) : nothing}`;
   }
 
+  override get documentName(): string {
+    return this.text(FORMULATION_TITLE);
+  }
+
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;
