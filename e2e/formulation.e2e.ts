@@ -91,14 +91,17 @@ test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a
 test('lines are reordered, removed with an undo, and an incomplete one is named and left out', async ({ page }) => {
   await openList(page);
   await makeSheet(page, 'Order', [...RECIPE, ['Honey', 'Sangu', '']]);
-  await expect(totals(page)).toContainText(/Left out of the totals:\s*Line 4 \(Honey\): no quantity/);
+  await expect(totals(page)).toContainText(/Left out of the totals:\s*Line 4 \(\u2068Honey\u2069\): no quantity/);
   await page.getByRole('button', { name: 'Move up: Line 3 (Thippili)' }).click();
   await expect(page.getByRole('button', { name: 'Move up: Line 2 (Thippili)' })).toBeFocused();
   await page.getByRole('button', { name: 'Remove: Line 1 (Chukku)' }).click();
   const ingredients = () => lines(page).getByLabel('Ingredient').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value));
   expect(await ingredients()).toEqual(['Thippili', 'Milagu', 'Honey']);
   await expect(totals(page)).toContainText('Total weight: 22.30 - 23.30 g');
-  await page.locator('.undo-bar').getByRole('button', { name: 'Undo' }).click();
+  // The removed line's row stands where it was, its undo focused.
+  await expect(page.locator('sheet-screen .sheet-line-list > li').first()).toHaveText(/Removed Line 1 \(\u2068Chukku\u2069\)\.\s*Undo/);
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeFocused();
+  await page.getByRole('button', { name: 'Undo' }).click();
   expect(await ingredients()).toEqual(['Chukku', 'Thippili', 'Milagu', 'Honey']);
   await expect(totals(page)).toContainText('Total weight: 92.30 - 93.30 g');
   await lines(page).nth(1).getByLabel('Quantity').fill('1,5');
@@ -192,22 +195,57 @@ test('a refused write keeps the sheet on screen, says it was not saved, and lose
   await expect(totals(page)).toHaveText('Total weight: 70 g');
 });
 
-test('two windows on one sheet: the later change wins and shows in the other', async ({ page, context }) => {
+test('one window edits a sheet; another shows it read-only as it is kept, and takes the editing over on "Edit here"', async ({ page, context }) => {
   await openList(page);
   await makeSheet(page, 'Shared', RECIPE.slice(0, 2));
   const other = await context.newPage();
   await other.goto(page.url());
   await ready(other);
   await expect(other.getByLabel('Sheet name')).toHaveValue('Shared');
-  await page.getByLabel('Sheet name').fill('Changed here');
-  await expect(other.getByLabel('Sheet name')).toHaveValue('Changed here');
-  await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Quantity').fill('6');
-  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
+  await expect(other.getByRole('status').filter({ hasText: 'open for editing in another window' })).toHaveText(/This sheet is open for editing in another window\.\s*Edit here/);
+  await expect(other.getByLabel('Sheet name')).toBeDisabled();
+  // Keys pressed in both windows in turn: only the editor's are taken, and the other shows each of them.
+  await page.getByLabel('Sheet name').press('End');
+  for (const key of 'Pancha') {
+    await page.getByLabel('Sheet name').press(key);
+    await other.getByLabel('Sheet name').press('x').catch(() => undefined);
+  }
+  await expect(other.getByLabel('Sheet name')).toHaveValue('SharedPancha');
+  await other.getByRole('button', { name: 'Edit here' }).click();
+  await expect(other.getByLabel('Sheet name')).toBeEnabled();
+  await expect(page.getByRole('status').filter({ hasText: 'open for editing in another window' })).toBeVisible();
+  await expect(page.getByLabel('Sheet name')).toBeDisabled();
+  await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient').press('End');
+  for (const key of 'Deepa') await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient').press(key);
+  await expect(page.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient')).toHaveValue('MilaguDeepa');
+  // The window that edits closes: the other takes the editing up.
+  await other.close();
+  await expect(page.getByLabel('Sheet name')).toBeEnabled();
   await page.reload();
   await ready(page);
-  // The sheet is read back from the device after the screen is drawn.
-  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
-  expect(await shownSheet(page)).toEqual(await shownSheet(other));
+  expect(await shownSheet(page)).toMatchObject({ name: 'SharedPancha', ingredients: ['Chukku', 'MilaguDeepa'] });
+});
+
+test('a rename from the list keeps a line added meanwhile in the window that edits the sheet', async ({ page, context }) => {
+  await openList(page);
+  await makeSheet(page, 'Pancha', RECIPE.slice(0, 1));
+  const list = await context.newPage();
+  await openList(list);
+  await list.getByRole('button', { name: 'More: Pancha' }).click();
+  await list.getByRole('dialog', { name: 'Pancha' }).getByRole('button', { name: 'Rename' }).click();
+  const rename = list.getByRole('dialog', { name: 'Rename' });
+  await rename.getByLabel('Sheet name').fill('Panchadeepa');
+  await page.getByRole('button', { name: 'Add line' }).click();
+  await lines(page).nth(1).getByLabel('Ingredient').fill('Deepa');
+  await expect.poll(() => list.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))).toBeUndefined();
+  await rename.getByRole('button', { name: 'Save' }).click();
+  await expect(list.locator('.sheet-entry-name')).toHaveText(['Panchadeepa']);
+  await expect(list.locator('.sheet-entry-meta')).toHaveText([/^2 lines/]);
+  await expect(page.getByLabel('Sheet name')).toHaveValue('Panchadeepa');
+  await expect(lines(page)).toHaveCount(2);
+  await page.reload();
+  await ready(page);
+  expect(await shownSheet(page)).toMatchObject({ name: 'Panchadeepa', ingredients: ['Chukku', 'Deepa'] });
 });
 
 test('a sheet of 500 lines opens, adds up and takes no more lines', async ({ page }) => {
@@ -276,7 +314,10 @@ test.describe('accessibility of the formulation screens', () => {
       await page.locator('sheet-screen .sheet-back').click();
       await expect(page.locator('.sheet-entry')).toHaveCount(1);
       await scan();
-      await page.locator('.sheet-entry-tools .icon-button').nth(1).click();
+      await page.getByRole('button', { name: /^(More|மேலும்): Axe$/ }).click();
+      await expect(page.locator('dialog.sheet-choices')).toBeVisible();
+      await scan();
+      await page.locator('dialog.sheet-choices button').nth(1).click();
       await expect(page.locator('dialog.sheet-rename')).toBeVisible();
       await scan();
     });
@@ -292,7 +333,7 @@ test('"Add to sheet" on a calculator result adds its measure and quantity to a n
   const dialog = page.getByRole('dialog', { name: 'Add to sheet' });
   await expect(dialog.getByRole('radio', { name: 'New sheet' })).toBeChecked();
   await dialog.getByRole('button', { name: 'Add to sheet' }).click();
-  await expect(dialog.getByRole('status')).toHaveText('Added to “Untitled sheet”.');
+  await expect(dialog.getByRole('status')).toHaveText('Added to “\u2068Untitled sheet\u2069”.');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add to sheet' })).toBeFocused();

@@ -36,7 +36,7 @@ import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
-import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, sheetTitle, totals, traditionalQuantity } from './sheet-view';
+import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, scaledBy, shareText, sheetTitle, totals } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { SheetEditing } from './editing';
@@ -504,6 +504,13 @@ export class SheetScreen extends LanguageScreen {
     </section>`;
   }
 
+  /** A line's quantity as written, an isolated run, and its measure: "2 அரை Balam (Siriyadhu)". */
+  private quantityCell(line: LineResult): TemplateResult {
+    const quantity = visibleText(line.line.quantity);
+    const measure = measureName(line, this.defaultLanguage);
+    return html`${quantity ? html`<bdi>${quantity}</bdi>` : nothing}${quantity && measure ? ' ' : ''}${measure}`;
+  }
+
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
@@ -531,7 +538,7 @@ export class SheetScreen extends LanguageScreen {
             (line, i) => html`<tr>
               <td>${i + 1}</td>
               <td><bdi>${visibleText(line.line.ingredient)}</bdi></td>
-              <td>${traditionalQuantity(line, language)}${scaledBy(line, this.result.factor)}</td>
+              <td>${this.quantityCell(line)}${scaledBy(line, this.result.factor)}</td>
               <td>${line.kind === 'amount' ? richText(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
             </tr>`,
           )}

@@ -21,9 +21,14 @@ export function modernAmount(result: LineResult, language: string): string {
 
 /** The quantity as written and the measure's name: "2 அரை Balam (Siriyadhu)". */
 export function traditionalQuantity(result: LineResult, language: string): string {
-  const row = measureRow(result.line.measure);
   const quantity = visibleText(result.line.quantity);
-  return [quantity ? isolated(quantity) : '', row ? textIn(row, language) : ''].filter((part) => part !== '').join(' ');
+  return [quantity ? isolated(quantity) : '', measureName(result, language)].filter((part) => part !== '').join(' ');
+}
+
+/** The name of a line's measure, "" for none. */
+export function measureName(result: LineResult, language: string): string {
+  const row = measureRow(result.line.measure);
+  return row ? textIn(row, language) : '';
 }
 
 /** " × 2.5" after a converted line's quantity when the batch factor scales it, so that "=" stays true; nothing at × 1. */
