@@ -369,3 +369,144 @@ test('the third home card and the last menu entry open the sheets, named in the 
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
 });
+
+test.describe('taps on a phone', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  /** Two taps at one place, 150 ms apart, as a quick thumb makes them. */
+  async function doubleTap(page: Page, selector: ReturnType<Page['locator']>) {
+    await selector.scrollIntoViewIfNeeded();
+    const box = await selector.boundingBox();
+    if (!box) throw new Error('not shown');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+
+  test('a double tap on Delete deletes one sheet, leaves its row with an undo in place, and the undo brings it back', async ({ page }) => {
+    await openList(page);
+    for (const name of ['C', 'B', 'A']) {
+      await makeSheet(page, name, RECIPE.slice(0, 1));
+      await page.getByRole('link', { name: 'All sheets' }).click();
+    }
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    await page.getByRole('button', { name: 'More: A' }).tap();
+    await doubleTap(page, page.getByRole('dialog', { name: 'A' }).getByRole('button', { name: 'Delete' }));
+    await page.waitForTimeout(400);
+    const rows = page.locator('.sheet-entries > li');
+    await expect(rows).toHaveText([/Deleted “\u2068A\u2069”\.\s*Undo/, /B\s*1 line/, /C\s*1 line/]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // A double tap on the row's undo brings back one sheet, once.
+    await doubleTap(page, rows.first().getByRole('button', { name: 'Undo' }));
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    await page.reload();
+    await ready(page);
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+  });
+
+  test('a double tap on Remove takes out one line and leaves its row with an undo where it stood', async ({ page }) => {
+    await openList(page);
+    await makeSheet(page, 'Three', RECIPE);
+    await doubleTap(page, page.getByRole('button', { name: 'Remove: Line 1 (Chukku)' }));
+    await page.waitForTimeout(400);
+    const rows = page.locator('sheet-screen .sheet-line-list > li');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toHaveText(/Removed Line 1 \(\u2068Chukku\u2069\)\.\s*Undo/);
+    await expect(totals(page)).toHaveText('Total weight: 22.30 - 23.30 g');
+    await rows.first().getByRole('button', { name: 'Undo' }).tap();
+    await expect(lines(page)).toHaveCount(3);
+    expect(await lines(page).getByLabel('Ingredient').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value))).toEqual(['Chukku', 'Milagu', 'Thippili']);
+  });
+});
+
+test('an override typed in an ingredient reorders nothing after it, on screen and in the shared text', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => ((window as unknown as { copied: string }).copied = text) } });
+  });
+  await openList(page);
+  await makeSheet(page, 'Honey\u202e', [['Honey\u202e', 'Balam (Siri', '2']]);
+  await page.getByRole('radio', { name: 'I have' }).check();
+  await page.locator('.sheet-scale-fields').getByLabel('Amount').fill('35');
+  await expect(factor(page)).toHaveText('Factor in use: × 0.5, worked from Line 1 (\u2068Honey\u202e\u2069), 70 g');
+  // Laid out left to right as written: "70 g" after the name, its figures in order.
+  const order = await factor(page).evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode() as Text;
+    while (node && !node.data.includes('70 g')) node = walker.nextNode() as Text;
+    const at = (n: number) => {
+      const range = document.createRange();
+      range.setStart(node, n);
+      range.setEnd(node, n + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const seven = node.data.lastIndexOf('70 g');
+    return [at(seven) < at(seven + 1), at(seven + 1) < at(seven + 3), at(node.data.indexOf('(')) < at(seven)];
+  });
+  expect(order).toEqual([true, true, true]);
+  await expect(page.locator('h1 bdi')).toHaveText('Honey\u202e');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('sheet-screen .sheet-notice')).toHaveText(/^Copied/);
+  const copied = await page.evaluate(() => (window as unknown as { copied: string }).copied);
+  expect(copied.split('\n')[3]).toBe('1. \u2068Honey\u202e\u2069: \u20682\u2069 Balam (Siriyadhu) × 0.5 = 35 g');
+});
+
+test('a name of only invisible characters is an untitled sheet, and such a quantity between digits is refused', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, '\u200b\u202e', [['\u200b', 'Balam (Siri', '2\u200b5']]);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Untitled sheet');
+  await expect(lines(page).first().locator('.sheet-line-amount')).toHaveText(/Enter a number/);
+  await expect(page.getByRole('button', { name: 'Remove: Line 1' })).toBeVisible();
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  await expect(page.locator('.sheet-entry-name')).toHaveText(['Untitled sheet']);
+});
+
+test('a record with a name and an ingredient of 200 characters without a space keeps every column and the totals on the A4 page', async ({ page }, testInfo) => {
+  const long = 'Thirikadugu'.repeat(19).slice(0, 200);
+  await openList(page);
+  await makeSheet(page, long, [[long, 'Balam (Siri', '2'], ...RECIPE.slice(1)]);
+  await page.evaluate(() => (window.print = () => undefined));
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.emulateMedia({ media: 'print' });
+  // The width of an A4 page's printed area (210 mm less 2 × 14 mm margins) in CSS pixels.
+  await page.setViewportSize({ width: Math.floor((182 / 25.4) * 96), height: 1000 });
+  const record = page.locator('.batch-record');
+  await expect(record).toBeVisible();
+  const fits = await record.evaluate((element) => {
+    const right = element.getBoundingClientRect().right;
+    const cells = [...element.querySelectorAll('td, th, dd')];
+    return cells.every((cell) => cell.getBoundingClientRect().right <= right + 0.5 && cell.scrollWidth <= cell.clientWidth + 1);
+  });
+  expect(fits).toBe(true);
+  await expect(record.locator('tbody tr').first()).toContainText('70 g');
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30 - 93.30 g/);
+  const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  await testInfo.attach('long-record.pdf', { body: pdf, contentType: 'application/pdf' });
+  expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
+});
+
+test('where the device refuses IndexedDB, sheets are made, printed and exported for the visit, under a banner that says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get: () => ({
+        open: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      }),
+    });
+  });
+  await openList(page);
+  const banner = 'Sheets cannot be kept on this device: print or export before you leave.';
+  await expect(page.locator('.sheet-banner')).toHaveText(banner);
+  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2));
+  await expect(page.locator('.sheet-banner')).toHaveText(banner);
+  await expect(totals(page)).toHaveText('Total weight: 85.30 g');
+  await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  await expect(page.locator('.sheet-entry-name')).toHaveText(['For the visit']);
+  const file = JSON.parse(await exportFile(page));
+  expect(file.sheets.map((sheet: { name: string }) => sheet.name)).toEqual(['For the visit']);
+});
