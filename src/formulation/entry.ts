@@ -19,3 +19,11 @@ export interface SheetEntry {
   readonly quantity: string;
   readonly line: string;
 }
+
+/** Opens the dialog that adds the entry to a sheet the user picks (or a new one); loads it first. */
+export async function openAddToSheet(entry: SheetEntry): Promise<void> {
+  const { AddToSheetDialog } = await import('./add-to-sheet-dialog');
+  const dialog = new AddToSheetDialog();
+  dialog.entry = entry;
+  document.body.append(dialog);
+}

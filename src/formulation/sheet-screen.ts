@@ -1,13 +1,15 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { LanguageCode } from '../catalogue/types';
-import '../calculator/measure-picker';
-import type { ChooseEvent } from '../calculator/measure-picker';
-import '../header/header-bar';
+import '../shell/measure-picker';
+import type { ChooseEvent } from '../shell/measure-picker';
+import '../shell/header-bar';
 import type { Choice } from '../measures/choices';
 import { dayText } from '../measures/dates';
 import {
+  AMOUNT_UNITS,
   MAX_LINES,
+  MAX_NAME,
   SCALING_KINDS,
   addLine,
   blankLine,
@@ -29,7 +31,6 @@ import {
 } from '../measures/sheet';
 import { UNIT_NAMES } from '../measures/convert';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { MAX_NAME } from '../measures/sheet-file';
 import { visibleText } from '../measures/user-text';
 import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
@@ -46,7 +47,7 @@ let screenCount = 0;
 
 /** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
 const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
-const HAVE_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+const HAVE_UNITS: readonly AmountUnit[] = AMOUNT_UNITS;
 
 /** The units offered for the stock of one line: those of its kind once it has a measure. */
 function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
@@ -363,10 +364,10 @@ export class SheetScreen extends LanguageScreen {
           </button>
         </div>
       </div>
-      <label class="calc-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
+      <label class="field-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
       <input
         id="${id}-ingredient"
-        class="calc-field"
+        class="field"
         dir="auto"
         maxlength=${MAX_NAME}
         autocomplete="off"
@@ -380,15 +381,13 @@ export class SheetScreen extends LanguageScreen {
           .selected=${choiceIdOf(line.measure)}
           .label=${this.text(TEXTS.measure)}
           .placeholder=${this.text(TEXTS.chooseMeasure)}
-          .searchLabel=${this.text(TEXTS.search)}
-          .emptyText=${this.text(TEXTS.noMatch)}
           .describedBy=${''}
           .invalid=${false}
           .listWhileOpen=${true}
           @choose=${(event: ChooseEvent) => this.editLine(line, { measure: measureOfChoice(event.detail.id) })}
         ></measure-picker>
         <div class="sheet-quantity">
-          <label class="calc-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
+          <label class="field-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
           ${this.quantityInput(`${id}-quantity`, line.quantity, unread, `${id}-amount`, (quantity) => this.editLine(line, { quantity }))}
         </div>
       </div>
@@ -424,8 +423,8 @@ export class SheetScreen extends LanguageScreen {
 
   private unitSelect(id: string, units: readonly AmountUnit[], unit: AmountUnit, choose: (unit: AmountUnit) => void): TemplateResult {
     return html`<div class="sheet-unit">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
-      <select id=${id} class="calc-field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
+      <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <select id=${id} class="field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
         ${units.map((u) => html`<option value=${u} ?selected=${u === unit}>${textIn(UNIT_NAMES[u], this.defaultLanguage)}</option>`)}
       </select>
     </div>`;
@@ -435,7 +434,7 @@ export class SheetScreen extends LanguageScreen {
   private quantityInput(id: string, value: string, invalid: boolean, describedBy: string, change: (text: string) => void): TemplateResult {
     return html`<input
       id=${id}
-      class="calc-field"
+      class="field"
       maxlength="60"
       autocomplete="off"
       spellcheck="false"
@@ -449,7 +448,7 @@ export class SheetScreen extends LanguageScreen {
 
   private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
     return html`<div class="sheet-amount">
-      <label class="calc-label" for=${id}>${this.text(label)}</label>
+      <label class="field-label" for=${id}>${this.text(label)}</label>
       ${this.quantityInput(id, value, FIGURE_PROBLEMS.has(this.result.factor.problem), `${this.uid}-factor`, change)}
     </div>`;
   }
@@ -465,8 +464,8 @@ export class SheetScreen extends LanguageScreen {
         ${this.unitSelect(`${id}-unit`, BATCH_UNITS, scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
       case 'have':
         return html`<div class="sheet-have-line">
-            <label class="calc-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
-            <select id="${id}-line" class="calc-field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
+            <label class="field-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
+            <select id="${id}-line" class="field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
               ${sheet.lines.some((line) => line.id === scaling.lineId) ? nothing : html`<option value="" selected>${this.text(TEXTS.noIngredient)}</option>`}
               ${sheet.lines.map(
                 (line, i) => html`<option value=${line.id} ?selected=${line.id === scaling.lineId}>${lineName(i, line.ingredient, this.defaultLanguage)}</option>`,
@@ -584,10 +583,10 @@ export class SheetScreen extends LanguageScreen {
         <fieldset class="sheet-editing" ?disabled=${!this.editable}>
           <legend class="visually-hidden">${sheetTitle(sheet, this.defaultLanguage)}</legend>
           <div class="sheet-card">
-            <label class="calc-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
+            <label class="field-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
             <input
               id="${this.uid}-name"
-              class="calc-field sheet-name"
+              class="field sheet-name"
               dir="auto"
               maxlength=${MAX_NAME}
               autocomplete="off"
@@ -610,14 +609,14 @@ export class SheetScreen extends LanguageScreen {
                 (row) => (row.kind === 'item' ? this.lineTemplate(row.item, numbers.get(row.key) ?? 0, count) : this.removedTemplate(row.value.line, row.value.message)),
               )}
             </ol>
-            <button type="button" class="calc-action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
+            <button type="button" class="action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
           </section>
           ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
         </fieldset>
         <p class="visually-hidden" role="status">${this.said}</p>
         <div class="sheet-actions">
-          <button type="button" class="calc-action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
-          <button type="button" class="calc-action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+          <button type="button" class="action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
+          <button type="button" class="action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>
@@ -636,7 +635,7 @@ export class SheetScreen extends LanguageScreen {
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
-          <h1 class="sheet-title" tabindex="-1">${heading}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}

@@ -5,8 +5,8 @@
 import { amountText, readsAsOne } from '../measures/convert';
 import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
 import { textIn } from '../measures/texts';
+import { plainText } from '../measures/markup';
 import { isolated, visibleText } from '../measures/user-text';
-import { plainText } from '../shell/rich-text';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 
 /** A sheet's name as shown, "Untitled sheet" for one with none (or none that shows). Shown alone; isolate it among other words. */

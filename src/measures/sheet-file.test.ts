@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_LINES, type Sheet } from './sheet';
-import { MAX_FILE_BYTES, MAX_FILE_SHEETS, MAX_NAME, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
+import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 
 const sheet: Sheet = {
   id: 'device-id',

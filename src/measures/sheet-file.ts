@@ -1,7 +1,7 @@
 // The file the sheets are exported to and imported from: JSON with the app's name and the
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
-import { MAX_LINES, SHEET_CATEGORIES, measureRow, type Sheet } from './sheet';
+import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
 
 /** The version of the file's form; raised whenever an older app could no longer read it right. */
 export const SHEET_FILE_VERSION = 1;
@@ -11,56 +11,20 @@ const CONTENT = 'formulation-sheets';
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 /** A file holds at most this many sheets. */
 export const MAX_FILE_SHEETS = 1000;
-/** The longest name and ingredient a sheet may hold, as its fields allow. */
-export const MAX_NAME = 200;
-
-const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const time = v.pipe(v.number(), v.finite(), v.minValue(0));
-const units = v.picklist(['mg', 'g', 'kg', 'ml', 'l']);
-
-const measure = v.pipe(
-  v.object({ category: v.picklist(SHEET_CATEGORIES), no: v.pipe(v.number(), v.integer()) }),
-  v.check((m) => measureRow(m) !== undefined, 'a measure the tables do not have'),
-);
-
-const line = v.object({
-  id: v.pipe(text(64), v.nonEmpty()),
-  ingredient: text(MAX_NAME),
-  measure: v.nullable(measure),
-  quantity: text(60),
-});
-
-const scaling = v.variant('kind', [
-  v.object({ kind: v.literal('multiply'), factor: text(60) }),
-  v.object({ kind: v.literal('batch'), amount: text(60), unit: units }),
-  v.object({ kind: v.literal('have'), lineId: text(64), amount: text(60), unit: units }),
-]);
-
-const sheet = v.pipe(
-  v.object({
-    name: text(MAX_NAME),
-    created: time,
-    changed: time,
-    scaling,
-    lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
-  }),
-  v.check((s) => new Set(s.lines.map((l) => l.id)).size === s.lines.length, 'two lines with one id'),
-);
 
 const file = v.object({
   app: v.literal(APP),
   content: v.literal(CONTENT),
   version: v.literal(SHEET_FILE_VERSION),
   exported: v.string(),
-  sheets: v.pipe(v.array(sheet), v.maxLength(MAX_FILE_SHEETS)),
+  sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
 });
 
 /** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */
 export type Limited = 'sheets' | 'lines' | 'name' | 'ingredient';
 const LIMITED: ReadonlySet<string> = new Set<Limited>(['sheets', 'lines', 'name', 'ingredient']);
 
-/** A sheet as the file holds it: everything but the id, which the device gives it. */
-export type SheetInFile = Omit<Sheet, 'id'>;
+export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
   | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[] }

@@ -1,25 +1,10 @@
-// What the user makes and keeps on the device (the recent calculations, the formulation sheets), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations and the formulation sheets), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
-import { isSheet } from '../measures/sheet-shape';
 import { VisitUserData } from './visit-user-data';
 
-/** One calculation as it was made: enough to show it again and to fill the form with it. */
-export interface RecentCalculation {
-  /** 'to': a traditional measure into modern units; 'from': a modern amount into the measure. */
-  readonly direction: 'to' | 'from';
-  /** The measure's table ("weight", "volume", "length", "timeduration") and row number. */
-  readonly category: string;
-  readonly measure: number;
-  /** The quantity as the user wrote it ("1 1/2", "அரை"). */
-  readonly quantityText: string;
-  /** The modern unit of a 'from' calculation ("g"); "" for 'to'. */
-  readonly unit: string;
-  /** The plain-text result line in the language it was made in. */
-  readonly line: string;
-  /** When it was made, in milliseconds since 1970. */
-  readonly madeAt: number;
-}
+export type { RecentCalculation } from '../measures/recent';
 
 /** The kept calculations, newest first. */
 export const RECENT_LIMIT = 50;
@@ -98,6 +83,9 @@ function standIn(error: unknown): VisitUserData {
   console.warn('The device refuses storage: what is made is kept for this visit only', error);
   return new VisitUserData();
 }
+
+/** The one form of a sheet, checked on every read; loaded then, so that valibot stays out of the first screen. */
+const sheetForm = () => import('../measures/sheet-schema');
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
@@ -228,13 +216,13 @@ export class IdbUserData implements UserData {
   }
 
   async sheets(): Promise<readonly Sheet[]> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     if (database instanceof VisitUserData) return database.sheets();
     return (await database.getAll('sheets')).filter(isSheet);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     if (database instanceof VisitUserData) return database.sheet(id);
     const kept: unknown = await database.get('sheets', id);
     return isSheet(kept) ? kept : undefined;
@@ -249,7 +237,8 @@ export class IdbUserData implements UserData {
   }
 
   async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    const database = await this.open();
+    // The form is loaded before the transaction starts: a wait inside it would let it end.
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     if (database instanceof VisitUserData) return database.changeSheet(id, change);
     this.askPersistence();
     const transaction = database.transaction('sheets', 'readwrite');
@@ -262,7 +251,7 @@ export class IdbUserData implements UserData {
   }
 
   async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     if (database instanceof VisitUserData) return database.copySheet(id, copy);
     this.askPersistence();
     const transaction = database.transaction('sheets', 'readwrite');
@@ -285,7 +274,7 @@ export class IdbUserData implements UserData {
   }
 
   async deleteSheet(id: string): Promise<Sheet | undefined> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     if (database instanceof VisitUserData) return database.deleteSheet(id);
     const transaction = database.transaction('sheets', 'readwrite');
     const kept: unknown = await transaction.store.get(id);
