@@ -391,12 +391,16 @@ test.describe('taps on a phone', () => {
       await page.getByRole('link', { name: 'All sheets' }).click();
     }
     await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    const whereB = async () => (await page.locator('.sheet-entries > li').nth(1).boundingBox())?.y;
+    const before = await whereB();
     await page.getByRole('button', { name: 'More: A' }).tap();
     await doubleTap(page, page.getByRole('dialog', { name: 'A' }).getByRole('button', { name: 'Delete' }));
     await page.waitForTimeout(400);
     const rows = page.locator('.sheet-entries > li');
     await expect(rows).toHaveText([/Deleted “\u2068A\u2069”\.\s*Undo/, /B\s*1 line/, /C\s*1 line/]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The row keeps the entry's height: nothing below moved.
+    expect(await whereB()).toBe(before);
     // A double tap on the row's undo brings back one sheet, once.
     await doubleTap(page, rows.first().getByRole('button', { name: 'Undo' }));
     await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);

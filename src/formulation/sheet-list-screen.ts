@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { ref } from 'lit/directives/ref.js';
 import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { MAX_NAME, copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
@@ -28,6 +29,8 @@ interface Said {
 interface DeletedSheet {
   readonly message: string;
   sheet: Sheet;
+  /** The height of its entry, which the row keeps, so that the entries below stay where they were. */
+  readonly height: number;
 }
 
 /**
@@ -141,7 +144,8 @@ export class SheetListScreen extends LanguageScreen {
   private async deleteSheet(sheet: Sheet): Promise<void> {
     this.choosing = undefined;
     const message = filled(FILLED.deleted, this.defaultLanguage, isolated(sheetTitle(sheet, this.defaultLanguage)));
-    const deleted: DeletedSheet = { message, sheet };
+    const entry = this.querySelector(`#${this.uid}-${sheet.id}-link`)?.closest('li');
+    const deleted: DeletedSheet = { message, sheet, height: entry?.getBoundingClientRect().height ?? 0 };
     // The row stands in before the list is read again, so that nothing moves between two taps.
     this.deleted.offer(sheet.id, deleted, UndoRows.before(this.rows(), sheet.id));
     this.deletedSaid = message;
@@ -269,7 +273,11 @@ export class SheetListScreen extends LanguageScreen {
 
   /** The short row that stands where a sheet was deleted, with its undo; the undo takes no second tap of the deleting one. */
   private deletedTemplate(id: string, deleted: DeletedSheet): TemplateResult {
-    return html`<li class="sheet-entry sheet-gone">
+    // Set through the style object: the page's policy refuses style attributes.
+    const keepHeight = (element: Element | undefined) => {
+      if (element instanceof HTMLElement && deleted.height) element.style.minHeight = `${deleted.height}px`;
+    };
+    return html`<li class="sheet-entry sheet-gone" ${ref(keepHeight)}>
       <span>${deleted.message}</span>
       <button type="button" class="undo-button" id="${this.uid}-${id}-undo" @click=${firstTapOnly(() => this.undoDelete(id))}>${this.text(TEXTS.undo)}</button>
     </li>`;
