@@ -40,6 +40,7 @@ import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, scaledBy, shareText, sheetTitle, totals } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
+import { MediaQueryController } from '../shell/media-query';
 import { SheetEditing } from './editing';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
 
@@ -144,7 +145,6 @@ export class SheetScreen extends LanguageScreen {
     );
     window.addEventListener('beforeprint', this.printStarts);
     window.addEventListener('afterprint', this.printEnds);
-    this.printMedia.addEventListener('change', this.printMediaChanged);
   }
 
   override disconnectedCallback(): void {
@@ -152,15 +152,13 @@ export class SheetScreen extends LanguageScreen {
     this.stopListening?.();
     window.removeEventListener('beforeprint', this.printStarts);
     window.removeEventListener('afterprint', this.printEnds);
-    this.printMedia.removeEventListener('change', this.printMediaChanged);
   }
 
   // The batch record is drawn only for printing: a sheet's every edit would draw it again.
   // The update runs in the microtask after the event, before the page is laid out for print.
-  private readonly printMedia = window.matchMedia('print');
+  private readonly printMedia = new MediaQueryController(this, 'print', (matches) => (this.printing = matches));
   private readonly printStarts = () => (this.printing = true);
   private readonly printEnds = () => (this.printing = this.printMedia.matches);
-  private readonly printMediaChanged = () => (this.printing = this.printMedia.matches);
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);
