@@ -237,27 +237,29 @@ export class IdbUserData implements UserData {
   }
 
   async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    // The form is loaded before the transaction starts: a wait inside it would let it end.
-    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
+    const database = await this.open();
     if (database instanceof VisitUserData) return database.changeSheet(id, change);
-    this.askPersistence();
-    const transaction = database.transaction('sheets', 'readwrite');
-    const kept: unknown = await transaction.store.get(id);
-    const changed = isSheet(kept) ? inTransaction(transaction, () => ({ ...change(kept), id })) : undefined;
-    if (changed) void transaction.store.put(changed);
-    await transaction.done;
-    if (changed) this.tellOthers(id);
-    return changed;
+    return this.writeFrom(database, id, (kept) => ({ ...change(kept), id }), 'put');
   }
 
   async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
+    const database = await this.open();
     if (database instanceof VisitUserData) return database.copySheet(id, copy);
+    return this.writeFrom(database, id, copy, 'add');
+  }
+
+  /**
+   * Reads the sheet of `id` and keeps what `make` makes of it (over it, or as a new one), in one
+   * transaction; undefined, and nothing written, when there is no such sheet.
+   */
+  private async writeFrom(database: IDBPDatabase<QuorvelSchema>, id: string, make: (kept: Sheet) => Sheet, how: 'put' | 'add'): Promise<Sheet | undefined> {
+    // The form is loaded before the transaction starts: a wait inside it would let it end.
+    const { isSheet } = await sheetForm();
     this.askPersistence();
     const transaction = database.transaction('sheets', 'readwrite');
     const kept: unknown = await transaction.store.get(id);
-    const made = isSheet(kept) ? inTransaction(transaction, () => copy(kept)) : undefined;
-    if (made) void transaction.store.add(made);
+    const made = isSheet(kept) ? inTransaction(transaction, () => make(kept)) : undefined;
+    if (made) void transaction.store[how](made);
     await transaction.done;
     if (made) this.tellOthers(made.id);
     return made;
