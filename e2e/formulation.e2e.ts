@@ -300,16 +300,26 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
 
 test.describe('accessibility of the formulation screens', () => {
   for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
-    test(`the list, a sheet and the rename dialog in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
+    test(`the list, a sheet (edited and read-only) and its dialogs and undo rows in ${language}, ${colorScheme} theme, have no violations`, async ({ page, context }) => {
       await page.emulateMedia({ colorScheme });
       await openList(page);
       await makeSheet(page, 'Axe', [...RECIPE.slice(0, 2), ['Honey', 'Sangu', 'x']]);
       await page.getByRole('radio', { name: 'I have' }).check();
       if (language === 'tamil') await chooseLanguage(page, 'தமிழ்');
-      const scan = async () => {
-        const { violations } = await new AxeBuilder({ page }).analyze();
+      const scan = async (on = page) => {
+        const { violations } = await new AxeBuilder({ page: on }).analyze();
         expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       };
+      await scan();
+      const other = await context.newPage();
+      await other.emulateMedia({ colorScheme });
+      await other.goto(page.url());
+      await ready(other);
+      await expect(other.locator('.sheet-elsewhere')).toBeVisible();
+      await scan(other);
+      await other.close();
+      await lines(page).first().locator('.sheet-line-tools .icon-button').last().click();
+      await expect(page.locator('sheet-screen .sheet-gone')).toBeVisible();
       await scan();
       await page.locator('sheet-screen .sheet-back').click();
       await expect(page.locator('.sheet-entry')).toHaveCount(1);
@@ -319,6 +329,11 @@ test.describe('accessibility of the formulation screens', () => {
       await scan();
       await page.locator('dialog.sheet-choices button').nth(1).click();
       await expect(page.locator('dialog.sheet-rename')).toBeVisible();
+      await scan();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /^(More|மேலும்): Axe$/ }).click();
+      await page.locator('dialog.sheet-choices .sheet-delete').click();
+      await expect(page.locator('.sheet-entries .sheet-gone')).toBeVisible();
       await scan();
     });
   }
