@@ -74,21 +74,30 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
-  it('ends the menu with the link to the formulation sheets, marked on their addresses only', async () => {
+  it('ends the menu with the links to the formulation sheets and to the own values, each marked on its addresses only', async () => {
     const app = testApp({ url: '/formulation/abc' });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
       'Formulation sheets',
       '/formulation',
       'page',
     ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(8);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(9);
+    expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
+      'My values',
+      '/values',
+      'false',
+    ]);
     link()?.click();
     await shell.updateComplete;
     expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/formulation', '/formulation']);
+    values()?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, values()?.getAttribute('aria-current'), link()?.getAttribute('aria-current')]).toEqual(['/values', 'page', 'false']);
     app.router.navigate('/siddha');
     await shell.updateComplete;
     expect(link()?.getAttribute('aria-current')).toBe('false');

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
+import { VALUES_PATH, VALUES_TITLE } from '../values/address';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -156,20 +157,29 @@ export class RootShell extends AppElement {
           class="menu-entry"
           href=${FORMULATION_PATH}
           aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openFormulation(event)}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, FORMULATION_PATH)}
           >${textIn(FORMULATION_TITLE, this.language)}</a
+        >
+      </li>
+      <li>
+        <a
+          class="menu-entry"
+          href=${VALUES_PATH}
+          aria-current=${this.page === VALUES_PATH ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, VALUES_PATH)}
+          >${textIn(VALUES_TITLE, this.language)}</a
         >
       </li>
     </ul>`;
   }
 
-  /** The menu's link to the formulation sheets: close the menu and go there. */
-  private openFormulation(event: MouseEvent): void {
+  /** The menu's links to the sheets and the own values: close the menu and go there. */
+  private openFromMenu(event: MouseEvent, path: string): void {
     if (!isPlainClick(event)) return;
     event.preventDefault();
     this.app.menu.close();
     this.activePath = '';
-    this.app.router.navigate(FORMULATION_PATH);
+    this.app.router.navigate(path);
   }
 
   private menu(): TemplateResult {

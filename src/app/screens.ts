@@ -44,6 +44,11 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     draw: () => html`<sheet-screen></sheet-screen>`,
     load: () => import('../formulation/screens'),
   },
+  values: {
+    tag: 'values-screen',
+    draw: () => html`<values-screen></values-screen>`,
+    load: () => import('../values/values-screen'),
+  },
 };
 
 /**

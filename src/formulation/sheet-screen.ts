@@ -43,6 +43,9 @@ import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { MediaQueryController } from '../shell/media-query';
 import { SheetEditing } from './editing';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
+import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
 
 let screenCount = 0;
 
@@ -109,6 +112,10 @@ export class SheetScreen extends LanguageScreen {
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLines = new UndoRows<{ readonly line: SheetLine; readonly message: string }>(this);
   private readonly editing: SheetEditing;
+  /** The user's own values: every amount, total and scaling is worked out with them, and none is shown before they are read. */
+  private readonly ownValues = new OwnValuesController(this, () => {
+    if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
+  });
   private stopListening: (() => void) | undefined;
   /** Changes shown but not yet kept, in order; a refused one stays, to be tried again with the next change. */
   private pending: SheetChange[] = [];
@@ -183,7 +190,7 @@ export class SheetScreen extends LanguageScreen {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet);
+    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   }
 
   /** The sheet was changed in another window (or this one takes the editing up): shown as kept, after any change of this one. */
@@ -305,7 +312,7 @@ export class SheetScreen extends LanguageScreen {
 
   private async share(): Promise<void> {
     if (!this.sheet) return;
-    const text = shareText(this.sheet, this.result, this.defaultLanguage);
+    const text = shareText(this.sheet, this.result, this.defaultLanguage, this.ownValues.table);
     const title = sheetTitle(this.sheet, this.defaultLanguage);
     try {
       if (await this.app.sharing.canShare()) {
@@ -391,7 +398,10 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}`
+          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}${result.line.measure &&
+              ownValueOf(this.ownValues.table, result.line.measure.category, result.line.measure.no)
+                ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                : nothing}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
       </p>
     </li>`;
@@ -508,6 +518,18 @@ export class SheetScreen extends LanguageScreen {
     return html`${quantity ? html`<bdi>${quantity}</bdi>` : nothing}${quantity && measure ? ' ' : ''}${measure}`;
   }
 
+  /** Under the record's table: the own values its amounts were worked out with, with their sources. */
+  private ownValuesRecord(sheet: Sheet): TemplateResult | typeof nothing {
+    const used = ownValuesUsed(sheet, this.ownValues.table, this.defaultLanguage);
+    if (!used.length) return nothing;
+    return html`<div class="record-own-values">
+      <h3 class="record-own-title">${this.text(OWN_VALUES_USED)}</h3>
+      <ul>
+        ${used.map((line) => html`<li>${line}</li>`)}
+      </ul>
+    </div>`;
+  }
+
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
@@ -547,6 +569,7 @@ export class SheetScreen extends LanguageScreen {
         </tfoot>
       </table>
       ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}
+      ${this.ownValuesRecord(sheet)}
       <div class="record-signatures">
         ${[TEXTS.batchNo, TEXTS.preparedBy, TEXTS.checkedBy].map(
           (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span></p>`,
@@ -635,7 +658,7 @@ export class SheetScreen extends LanguageScreen {
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
-          ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
+          ${this.shown === 'sheet' && sheet && this.ownValues.loaded ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
         </div>

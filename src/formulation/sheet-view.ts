@@ -4,7 +4,8 @@
 // so that no character in it can reorder the app's words or figures around it.
 import { amountText, readsAsOne } from '../measures/convert';
 import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
-import { textIn } from '../measures/texts';
+import { textIn, type Texts } from '../measures/texts';
+import { ownValueLine, ownValuesUsedBy, type OwnValueTable } from '../measures/own-values';
 import { plainText } from '../measures/markup';
 import { isolated, visibleText } from '../measures/user-text';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
@@ -86,8 +87,19 @@ export function factorLine(sheet: Sheet, factor: Factor, language: string): stri
   return `${inUse}, ${filled(FILLED.fromLine, language, lineName(index, line?.ingredient ?? '', language), used, range)}`;
 }
 
-/** The sheet as plain text, to share: its name, factor, lines, totals and what was left out. */
-export function shareText(sheet: Sheet, result: SheetResult, language: string): string {
+/** The heading of the own values a sheet's amounts were worked out with. */
+export const OWN_VALUES_USED: Texts = { english: 'Your values used in this sheet', tamil: 'இந்தத் தாளில் பயன்பட்ட உங்கள் மதிப்புகள்' };
+
+/** The own values the sheet's lines were converted with, each with its source: "Your value: 1 Balam (Siriyadhu) = 41.6 g · Our college table". */
+export function ownValuesUsed(sheet: Sheet, values: OwnValueTable | undefined, language: string): string[] {
+  return ownValuesUsedBy(sheet.lines.map((line) => line.measure), values).flatMap((own) => {
+    const row = measureRow(own.category === 'weight' || own.category === 'volume' ? { category: own.category, no: own.no } : null);
+    return row ? [ownValueLine(own, row, language)] : [];
+  });
+}
+
+/** The sheet as plain text, to share: its name, factor, lines, totals, what was left out and the own values used. */
+export function shareText(sheet: Sheet, result: SheetResult, language: string, values?: OwnValueTable): string {
   const name = isolated(sheetTitle(sheet, language));
   const lines = result.lines.map((line, i) => {
     const amount = modernAmount(line, language);
@@ -97,6 +109,7 @@ export function shareText(sheet: Sheet, result: SheetResult, language: string): 
   });
   const sums = totals(result, language).map((total) => `${total.label}: ${plainText(total.amount)}`);
   const missing = leftOut(sheet, result, language);
+  const own = ownValuesUsed(sheet, values, language);
   return [
     name,
     factorLine(sheet, result.factor, language),
@@ -104,5 +117,6 @@ export function shareText(sheet: Sheet, result: SheetResult, language: string): 
     ...lines,
     ...(sums.length ? ['', ...sums] : []),
     ...(missing.length ? ['', textIn(TEXTS.leftOut, language), ...missing] : []),
+    ...(own.length ? ['', `${textIn(OWN_VALUES_USED, language)}:`, ...own] : []),
   ].join('\n');
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
 import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import type { OwnValue } from './own-value-record';
 
 const sheet: Sheet = {
   id: 'device-id',
@@ -87,5 +88,32 @@ describe('a sheet taken from a file', () => {
     const adopted = adoptSheet({ ...sheet, name: 'x' }, 'new', () => `n${++n}`);
     expect(adopted).toMatchObject({ id: 'new', scaling: { kind: 'have', lineId: 'n2' } });
     expect(adopted.lines.map((l) => [l.id, l.ingredient])).toEqual([['n1', 'Chukku'], ['n2', 'Milagu'], ['n3', 'Honey']]);
+  });
+});
+
+describe('the own values in the sheets file', () => {
+  const balam: OwnValue = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 5 };
+  const sangu: OwnValue = { category: 'volume', no: 22, low: 15, high: 20, unit: 'ml', source: '', changed: 6 };
+
+  it('carries them beside the sheets and reads them back', () => {
+    const reading = readSheetFile(sheetFileText([sheet], 0, [balam, sangu]));
+    expect(reading).toMatchObject({ kind: 'sheets', ownValues: [balam, sangu] });
+    expect(JSON.parse(sheetFileText([sheet], 0, [balam]))).toMatchObject({ version: 2 });
+  });
+
+  it('still imports a file of version 1, which has none', () => {
+    const older = fileWith((d) => (d['version'] = 1));
+    const reading = readSheetFile(older);
+    expect(reading.kind === 'sheets' ? [reading.sheets.length, reading.ownValues] : reading).toEqual([1, undefined]);
+  });
+
+  it.each([
+    ['a unit of another category', { ...balam, unit: 'ml' }, 'ownValues.0'],
+    ['a measure the tables lack', { ...balam, no: 999 }, 'ownValues.0'],
+    ['zero', { ...balam, low: 0 }, 'ownValues.0.low'],
+    ['reversed ends', { ...balam, low: 50, high: 40 }, 'ownValues.0'],
+    ['a source too long', { ...balam, source: 'x'.repeat(201) }, 'ownValues.0.source'],
+  ])('refuses a file whose own value has %s, taking nothing from it', (_, value, where) => {
+    expect(readSheetFile(fileWith((d) => (d['ownValues'] = [value])))).toEqual({ kind: 'invalid', where });
   });
 });

@@ -2,9 +2,17 @@
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
 import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
+import { OWN_VALUE_SCHEMA } from './own-value-schema';
+import type { OwnValue } from './own-value-record';
+import { keptForm } from './own-values';
 
-/** The version of the file's form; raised whenever an older app could no longer read it right. */
-export const SHEET_FILE_VERSION = 1;
+/**
+ * The version of the file's form; raised whenever an older app could no longer read it right.
+ * Version 2 carries the user's own values beside the sheets; a file of version 1 has none.
+ */
+export const SHEET_FILE_VERSION = 2;
+/** A file holds at most this many own values (four tables of fewer than a hundred rows each). */
+const MAX_OWN_VALUES = 1000;
 const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
@@ -15,9 +23,10 @@ export const MAX_FILE_SHEETS = 1000;
 const file = v.object({
   app: v.literal(APP),
   content: v.literal(CONTENT),
-  version: v.literal(SHEET_FILE_VERSION),
+  version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
   exported: v.string(),
   sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
+  ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
 });
 
 /** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */
@@ -27,7 +36,7 @@ const LIMITED: ReadonlySet<string> = new Set<Limited>(['sheets', 'lines', 'name'
 export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
-  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[] }
+  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly ownValues?: readonly OwnValue[] }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
   /** Begun as an export of this app, but not whole JSON: damaged, or cut short in the copy. */
@@ -41,14 +50,15 @@ export type FileReading =
   /** An export of this app's form with something wrong in it; `where` is the path to the first fault. */
   | { readonly kind: 'invalid'; readonly where: string };
 
-/** The text of a file holding the given sheets. */
-export function sheetFileText(sheets: readonly Sheet[], now: number): string {
+/** The text of a file holding the given sheets and the user's own values. */
+export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: readonly OwnValue[] = []): string {
   const content = {
     app: APP,
     content: CONTENT,
     version: SHEET_FILE_VERSION,
     exported: new Date(now).toISOString(),
     sheets: sheets.map(({ name, created, changed, scaling, lines }) => ({ name, created, changed, scaling, lines })),
+    ...(ownValues.length ? { ownValues: ownValues.map(keptForm) } : {}),
   };
   return JSON.stringify(content, null, 1);
 }
@@ -84,7 +94,7 @@ export function readSheetFile(content: string): FileReading {
     }
     return { kind: 'invalid', where: v.getDotPath(issue) ?? '' };
   }
-  return { kind: 'sheets', sheets: result.output.sheets };
+  return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues };
 }
 
 /**

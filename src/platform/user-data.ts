@@ -1,6 +1,9 @@
 // What the user makes and keeps on the device (the recent calculations and the formulation sheets), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { ConvertibleKey } from '../catalogue/types';
+import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import type { RecentCalculation } from '../measures/recent';
+import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
 
@@ -44,6 +47,17 @@ export interface UserData {
   deleteSheet(id: string): Promise<Sheet | undefined>;
   /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
+
+  /** The user's own values for measures, in no set order; a damaged one is left out. */
+  ownValues(): Promise<readonly OwnValue[]>;
+  /** Keeps own values, each over the one of its measure, all or none. */
+  putOwnValues(values: readonly OwnValue[]): Promise<void>;
+  /** Removes the own value of a measure: its table's value is used again. */
+  deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
+  /** Removes every own value. */
+  clearOwnValues(): Promise<void>;
+  /** Calls back whenever the own values change, in this window or another. */
+  onOwnValuesChanged(callback: () => void): () => void;
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -53,6 +67,8 @@ export interface QuorvelSchema extends DBSchema {
   recent: { key: number; value: RecentCalculation };
   /** Keyed by the sheet's id. */
   sheets: { key: string; value: Sheet };
+  /** Keyed by the measure: its category and row number. */
+  ownValues: { key: [string, number]; value: OwnValue };
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -70,6 +86,10 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // Version 2: the formulation sheets.
   (database) => {
     database.createObjectStore('sheets', { keyPath: 'id' });
+  },
+  // Version 3: the user's own values for measures.
+  (database) => {
+    database.createObjectStore('ownValues', { keyPath: ['category', 'no'] });
   },
 ];
 
@@ -113,7 +133,8 @@ export function isRecentCalculation(value: unknown): value is RecentCalculation 
     typeof v['quantityText'] === 'string' &&
     typeof v['unit'] === 'string' &&
     typeof v['line'] === 'string' &&
-    typeof v['madeAt'] === 'number'
+    typeof v['madeAt'] === 'number' &&
+    (v['own'] === undefined || (typeof v['own'] === 'object' && v['own'] !== null))
   );
 }
 
@@ -123,7 +144,8 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   a.category === b.category &&
   a.measure === b.measure &&
   a.quantityText === b.quantityText &&
-  a.unit === b.unit;
+  a.unit === b.unit &&
+  sameOwnValue(a.own, b.own);
 
 /** Runs a change inside a transaction; a change that throws aborts it, so that nothing half-done is kept. */
 function inTransaction<T>(transaction: { abort(): void }, change: () => T): T {
@@ -144,6 +166,7 @@ export class IdbUserData implements UserData {
   private persistenceAsked = false;
   private channel: BroadcastChannel | undefined;
   private readonly sheetListeners = new Set<(id: string) => void>();
+  private ownStore: Promise<OwnValueStore> | undefined;
 
   private open(): Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -305,5 +328,54 @@ export class IdbUserData implements UserData {
 
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
+  }
+
+  // The own values' part comes with the first screen that reads them (own-value-store.ts), so
+  // that none of it weighs on the first chunk; these only hand over to it.
+  // Where the device keeps nothing, the visit's memory stands in for the store, own values included.
+  private async own(): Promise<OwnValueStore | VisitUserData> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database;
+    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.deviceDatabase(), () => this.askPersistence()));
+    return this.ownStore;
+  }
+
+  /** The device's database; a refusal where the visit's memory stands in for it. */
+  private async deviceDatabase(): Promise<IDBPDatabase<QuorvelSchema>> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) throw new DOMException('The device keeps nothing on this visit', 'InvalidStateError');
+    return database;
+  }
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.ownValues() : store.read();
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.putOwnValues(values) : store.put(values);
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.deleteOwnValue(category, no) : store.remove(category, no);
+  }
+
+  async clearOwnValues(): Promise<void> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.clearOwnValues() : store.clear();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void this.own().then((store) => {
+      if (!ended) stop = store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }
 }

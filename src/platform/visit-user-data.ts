@@ -1,6 +1,9 @@
 // The user's data kept in memory for this visit only: what the app uses where the device refuses
 // IndexedDB (some private modes, locked-down devices), so that a sheet can still be made,
 // printed, shared and exported before the page is left.
+import type { ConvertibleKey } from '../catalogue/types';
+import { valueKey } from '../measures/convert';
+import type { OwnValue } from '../measures/own-value-record';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -88,5 +91,42 @@ export class VisitUserData implements UserData {
   onSheetChanged(callback: (id: string) => void): () => void {
     this.sheetListeners.add(callback);
     return () => this.sheetListeners.delete(callback);
+  }
+
+  /** The kept own values by measure key. */
+  readonly ownKept = new Map<string, OwnValue>();
+  private readonly ownValueListeners = new Set<() => void>();
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    this.check(false);
+    return [...this.ownKept.values()];
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    this.check(true);
+    for (const value of values) this.ownKept.set(valueKey(value.category, value.no), value);
+    this.tellOwnValues();
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    this.check(true);
+    this.ownKept.delete(valueKey(category, no));
+    this.tellOwnValues();
+  }
+
+  async clearOwnValues(): Promise<void> {
+    this.check(true);
+    this.ownKept.clear();
+    this.tellOwnValues();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    this.ownValueListeners.add(callback);
+    return () => this.ownValueListeners.delete(callback);
+  }
+
+  /** Says that the own values changed, to every screen that listens. */
+  tellOwnValues(): void {
+    for (const listener of [...this.ownValueListeners]) listener();
   }
 }

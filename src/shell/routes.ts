@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'values';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -20,6 +20,7 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'page', screen: 'page' },
   { pattern: 'formulation', screen: 'formulation' },
   { pattern: 'formulation/:id', screen: 'sheet' },
+  { pattern: 'values', screen: 'values' },
   { pattern: '**', redirectTo: 'home' },
 ];
 
