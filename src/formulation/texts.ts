@@ -67,7 +67,7 @@ export const TEXTS = {
   sheetName: { english: 'Sheet name', tamil: 'தாளின் பெயர்' },
   editedElsewhere: {
     english: 'This sheet is open for editing in another window.',
-    tamil: 'இந்தத் தாள் திருத்துவதற்காக வேறொரு சாளரத்தில் திறந்துள்ளது.',
+    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.',
   },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   missing: {
