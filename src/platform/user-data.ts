@@ -148,10 +148,12 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   sameOwnValue(a.own, b.own);
 
 /** Runs a change inside a transaction; a change that throws aborts it, so that nothing half-done is kept. */
-function inTransaction<T>(transaction: { abort(): void }, change: () => T): T {
+function inTransaction<T>(transaction: { abort(): void; done: Promise<void> }, change: () => T): T {
   try {
     return change();
   } catch (error) {
+    // The abort is the point here: its rejection of `done` is expected, and the change's own error is thrown.
+    transaction.done.catch(() => undefined);
     transaction.abort();
     throw error;
   }
@@ -282,8 +284,8 @@ export class IdbUserData implements UserData {
     const transaction = database.transaction('sheets', 'readwrite');
     const kept: unknown = await transaction.store.get(id);
     const made = isSheet(kept) ? inTransaction(transaction, () => make(kept)) : undefined;
-    if (made) void transaction.store[how](made);
-    await transaction.done;
+    // Both settle: a refused write (an id already taken) rejects its request and aborts the transaction.
+    await Promise.all([made ? transaction.store[how](made) : undefined, transaction.done]);
     if (made) this.tellOthers(made.id);
     return made;
   }
@@ -303,8 +305,7 @@ export class IdbUserData implements UserData {
     if (database instanceof VisitUserData) return database.deleteSheet(id);
     const transaction = database.transaction('sheets', 'readwrite');
     const kept: unknown = await transaction.store.get(id);
-    void transaction.store.delete(id);
-    await transaction.done;
+    await Promise.all([transaction.store.delete(id), transaction.done]);
     this.tellOthers(id);
     return isSheet(kept) ? kept : undefined;
   }
