@@ -18,8 +18,8 @@ const PATHS = [
 ];
 
 describe('a long walk through the app', () => {
-  // Some 200 screens drawn and left: seconds on a loaded machine, more than the default limit.
-  it('leaves no subscription of a left screen behind', async () => {
+  // 200 navigations that draw whole screens: some 2 s on a quiet machine, several times that under load.
+  it('leaves no subscription of a left screen behind', { timeout: 30_000 }, async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');
     await settle();
@@ -42,5 +42,5 @@ describe('a long walk through the app', () => {
     await settle();
     expect(document.querySelectorAll('main.content > *')).toHaveLength(1);
     expect(counts()).toEqual(atHome);
-  }, 20_000);
+  });
 });
