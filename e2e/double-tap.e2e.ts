@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { BUTTON_NAMES, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, doubleTap, expect, ready, test } from './fixtures';
 
 test.use({ hasTouch: true });
-
-/** Two taps at one place, as quick as a thumb's double tap. */
-async function doubleTap(page: Page, at: { x: number; y: number }) {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 async function centreOf(locator: Locator) {
   const box = await locator.boundingBox();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { chooseLanguage, doubleTap as tapTwice, expect, ready, test } from './fixtures';
 
 type Line = readonly [ingredient: string, search: string, quantity: string];
 
@@ -393,10 +393,7 @@ test.describe('taps on a phone', () => {
     await selector.scrollIntoViewIfNeeded();
     const box = await selector.boundingBox();
     if (!box) throw new Error('not shown');
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.touchscreen.tap(at.x, at.y);
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(at.x, at.y);
+    await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0.15);
   }
 
   test('a double tap on Delete deletes one sheet, leaves its row with an undo in place, and the undo brings it back', async ({ page }) => {
