@@ -13,7 +13,7 @@ import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
-import { CATEGORY_UNITS, FIRST_UNIT, isUnitOf, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
+import { CATEGORY_UNITS, FIRST_UNIT, isUnitOf, resultLine, unbroken, UNIT_NAMES, type ModernUnit } from '../measures/convert';
 import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction, writtenQuantity } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
@@ -596,7 +596,7 @@ export class CalculatorScreen extends LanguageScreen {
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.selected_product_value
               ? html`<p class="calc-result">
-                    ${richText(this.selected_product_value)}${this.ownValue
+                    ${richText(unbroken(this.selected_product_value))}${this.ownValue
                       ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
                       : nothing}
                   </p>
