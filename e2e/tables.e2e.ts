@@ -389,3 +389,29 @@ test.describe('addresses', () => {
     await expect(page.locator('measure-table-screen b, measure-table-screen table, measure-table-screen .mt-search')).toHaveCount(0);
   });
 });
+
+test('on a wide screen a table is as wide as its content needs, centred, with its values near their names', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/siddha-info/weight');
+  await ready(page);
+  const [table, area] = await Promise.all(
+    [page.locator('.mt-table'), page.locator('.mt-content')].map((l) => l.boundingBox()),
+  );
+  if (!table || !area) throw new Error('no table laid out');
+  expect(table.width).toBeLessThan(area.width * 0.7);
+  expect(Math.abs(table.x - area.x - (area.x + area.width - table.x - table.width))).toBeLessThan(24);
+});
+
+test('on a phone in Tamil the position header stays on one line', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
+  await page.goto('/siddha-info/weight');
+  await ready(page);
+  const header = page.locator('.mt-table th').first();
+  await expect(header).toHaveText('வ. எண்');
+  const lines = await header.evaluate((th) => {
+    const range = document.createRange();
+    range.selectNodeContents(th);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});
