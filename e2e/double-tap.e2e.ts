@@ -34,7 +34,8 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
       await doubleTap(page, save);
       await expect(chooser).toBeHidden();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('நிறுத்தலளவை');
-      expect(await under(page, save, 'tr.mt-tappable')).toBe(true);
+      // The rows are drawn again in Tamil just after the heading: what stands there once they are.
+      await expect.poll(() => under(page, save, 'tr.mt-tappable')).toBe(true);
       await page.waitForTimeout(300);
       await expect(page).toHaveURL('/siddha-info/weight');
       // The guard ends with that double: the next tap there opens the row.

@@ -346,13 +346,16 @@ test.describe('pinned header row', () => {
       expect(at.header).toBe(56);
       expect(at.bars).toBe(112);
       expect(at.pinned).toBe(true);
-      // Each header cell right under the bars and over its column; the row spans the area less 10 px a side.
+      // Each header cell right under the bars and over its column.
       expect(at.th.map(([top]) => top)).toEqual(at.th.map(() => at.bars));
       expect(at.th.map(([, left, right]) => [left, right])).toEqual(at.td);
-      expect(at.table).toEqual([(at.area[0] ?? 0) + 10, (at.area[1] ?? 0) - 10]);
-      const width = (at.table[1] ?? 0) - (at.table[0] ?? 0);
-      const shares = at.th.map(([, left, right]) => Math.round((100 * ((right ?? 0) - (left ?? 0))) / width));
-      expect(shares).toEqual([15, 42, 20, 23]);
+      if (label === 'phone') {
+        // On a phone the row spans the area less 10 px a side, in the layout's shares; wide, it is as wide as its content.
+        expect(at.table).toEqual([(at.area[0] ?? 0) + 10, (at.area[1] ?? 0) - 10]);
+        const width = (at.table[1] ?? 0) - (at.table[0] ?? 0);
+        const shares = at.th.map(([, left, right]) => Math.round((100 * ((right ?? 0) - (left ?? 0))) / width));
+        expect(shares).toEqual([15, 42, 20, 23]);
+      }
       await expect(page.getByRole('columnheader', { name: 'Weight' })).toBeInViewport();
 
       at = await scrollTo(page, 100);
