@@ -190,6 +190,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const language of ['english', 'tamil'] as const) {
+  test(`on a phone in ${language} the home cards are of one height and the direction switch's halves alike`, async ({ page }) => {
+    await open(page, '/', language);
+    const heights = await page.locator('.home-card').evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+    await open(page, '/calculator/weight/44', language);
+    const halves = await page.locator('.calc-direction-option').evaluateAll((options) =>
+      options.map((o) => {
+        const range = document.createRange();
+        range.selectNodeContents(o.querySelector('span') as Node);
+        const text = range.getBoundingClientRect();
+        const box = o.getBoundingClientRect();
+        // Size of the half, lines of its text, and the room between the text and the half's sides.
+        return { width: Math.round(box.width), lines: Math.round(text.height / parseFloat(getComputedStyle(o).lineHeight)), room: Math.min(text.left - box.left, box.right - text.right) };
+      }),
+    );
+    expect(new Set(halves.map((h) => `${h.width}×${h.lines}`)).size).toBe(1);
+    for (const half of halves) expect(half.room).toBeGreaterThanOrEqual(8);
+  });
+}
+
 test.describe('keyboard alone', () => {
   test('opens the menu, chooses a section, and returns the focus when the drawer closes', async ({ page }) => {
     await page.goto('/siddha');
