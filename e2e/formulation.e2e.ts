@@ -500,7 +500,7 @@ test('a record with a name and an ingredient of 200 characters without a space k
   });
   expect(fits).toBe(true);
   await expect(record.locator('tbody tr').first()).toContainText('70 g');
-  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30 - 93.30 g/);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30\s-\s93.30\sg/);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   await testInfo.attach('long-record.pdf', { body: pdf, contentType: 'application/pdf' });
   expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
