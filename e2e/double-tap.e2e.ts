@@ -27,11 +27,18 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
       await doubleTap(page, save);
       await expect(chooser).toBeHidden();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('நிறுத்தலளவை');
-      expect(await under(page, save, 'tr.mt-tappable')).toBe(true);
+      // The rows are drawn again in Tamil just after the heading: what stands there once they are.
+      await expect.poll(() => under(page, save, 'tr.mt-tappable')).toBe(true);
       await page.waitForTimeout(300);
       await expect(page).toHaveURL('/siddha-info/weight');
-      // The guard ends with that double: the next tap there opens the row.
-      await page.touchscreen.tap(save.x, save.y);
+      // The guard ends with that double: the next tap on that row opens it (on its number, clear of the
+      // name's own buttons, which a tap beside them may reach).
+      const number = await page.evaluate(({ x, y }) => {
+        const cell = document.elementFromPoint(x, y)?.closest('tr')?.querySelector('td');
+        const box = cell?.getBoundingClientRect();
+        return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x, y };
+      }, save);
+      await page.touchscreen.tap(number.x, number.y);
       await expect(page).toHaveURL(/\/calculator\/weight\/\d+$/);
     });
   });

@@ -283,12 +283,13 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(page.locator('header-bar')).toBeHidden();
   await expect(record.locator('.record-facts')).toHaveText(/Thirikadugu chooranam.*× 5.359.*\d{4}/s);
   await expect(record.locator('tbody tr')).toHaveText([
-    /1\s*Chukku\s*2 Balam \(Siriyadhu\) × 5.359\s*375.13 g/,
-    /2\s*Milagu\s*3 Kazhanju × 5.359\s*81.99 g/,
-    /3\s*Thippili\s*10 Puliyankottai × 5.359\s*37.51 - 42.87 g/,
+    // A figure keeps its unit, and a range its ends, through no-break spaces.
+    /1\s*Chukku\s*2 Balam \(Siriyadhu\) × 5.359\s*375.13\sg/,
+    /2\s*Milagu\s*3 Kazhanju × 5.359\s*81.99\sg/,
+    /3\s*Thippili\s*10 Puliyankottai × 5.359\s*37.51\s-\s42.87\sg/,
     /4\s*Honey\s*Sangu Alavu\s*\(no quantity\)/,
   ]);
-  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64 - 500 g/);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64\s-\s500\sg/);
   await expect(record.locator('.record-blank')).toHaveText(['Batch No', 'Prepared by', 'Checked by']);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   await testInfo.attach('batch-record.pdf', { body: pdf, contentType: 'application/pdf' });
@@ -496,7 +497,7 @@ test('a record with a name and an ingredient of 200 characters without a space k
   });
   expect(fits).toBe(true);
   await expect(record.locator('tbody tr').first()).toContainText('70 g');
-  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30 - 93.30 g/);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30\s-\s93.30\sg/);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   await testInfo.attach('long-record.pdf', { body: pdf, contentType: 'application/pdf' });
   expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
