@@ -2,7 +2,7 @@ import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'l
 import '../header/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
-import { MAX_FILE_BYTES, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
+import { MAX_FILE_BYTES, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
@@ -127,13 +127,15 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   private async exportAll(): Promise<void> {
-    if (this.sheets.length === 0) {
-      this.say(TEXTS.nothingToExport);
-      return;
-    }
     const now = Date.now();
     try {
-      const handedOn = await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now), 'application/json');
+      // The backup carries the batch register and the maker with the sheets.
+      const [batches, maker] = await Promise.all([this.app.userData.batches(), this.app.userData.maker()]);
+      if (this.sheets.length === 0 && batches.length === 0) {
+        this.say(TEXTS.nothingToExport);
+        return;
+      }
+      const handedOn = await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now, batches, maker), 'application/json');
       // A share sheet closed without a choice saved nothing, and the user knows it: nothing to say.
       if (handedOn) this.say(TEXTS.exported);
     } catch (error) {
@@ -176,14 +178,23 @@ export class SheetListScreen extends LanguageScreen {
       return;
     }
     // A sound file with an empty list (an export made before any sheet): nothing to add, and said so.
-    if (reading.sheets.length === 0) {
+    if (reading.sheets.length === 0 && reading.batches.length === 0) {
       this.say(TEXTS.fileEmpty, true);
       return;
     }
     const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
     try {
       await this.app.userData.addSheets(sheets);
-      this.say(filled(FILLED.imported, this.defaultLanguage, sheets.length));
+      const said = sheets.length ? [filled(FILLED.imported, this.defaultLanguage, sheets.length)] : [];
+      if (reading.batches.length) {
+        const ids = sheets.map((sheet) => sheet.id);
+        // A batch number already on the device is the device's: the file's batch is left out, and said so.
+        const taken = await this.app.userData.addBatches(reading.batches.map((batch) => adoptBatch(batch, newId(), ids)));
+        said.push(filled(FILLED.batchesImported, this.defaultLanguage, reading.batches.length - taken.length));
+        if (taken.length) said.push(filled(FILLED.batchesTaken, this.defaultLanguage, taken.join(', ')));
+      }
+      if (reading.maker && (reading.maker.name || reading.maker.address) && !(await this.app.userData.maker()).name) await this.app.userData.putMaker(reading.maker);
+      this.say(said.join(' '));
     } catch (error) {
       console.warn('The imported sheets could not be kept', error);
       this.say(TEXTS.importNotKept, true);

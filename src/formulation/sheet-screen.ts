@@ -37,6 +37,7 @@ import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, sheetTitle, totals, traditionalQuantity } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
+import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { UndoOffer, undoBar } from './undo';
 
@@ -511,6 +512,10 @@ export class SheetScreen extends LanguageScreen {
         <div class="sheet-actions">
           <button type="button" class="calc-action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
           <button type="button" class="calc-action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+        </div>
+        <div class="sheet-actions">
+          <a class="primary sheet-action" href=${recordPath(sheet.id)} @click=${this.followLink}>${sheetIcons.add}<span>${this.text(RECORD_A_BATCH)}</span></a>
+          <a class="calc-action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>

@@ -1,10 +1,11 @@
 // The file the sheets are exported to and imported from: JSON with the app's name and the
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
+import { BATCH_IN_FILE_SCHEMA, MAKER_SCHEMA, numberKey, type Batch, type BatchInFile, type Maker } from './batch';
 import { MAX_LINES, SHEET_CATEGORIES, measureRow, type Sheet } from './sheet';
 
-/** The version of the file's form; raised whenever an older app could no longer read it right. */
-export const SHEET_FILE_VERSION = 1;
+/** The version of the file's form; raised whenever an older app could no longer read it right. Version 2 adds the batches and the maker. */
+export const SHEET_FILE_VERSION = 2;
 const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
@@ -43,19 +44,25 @@ const sheet = v.pipe(
   v.check((s) => new Set(s.lines.map((l) => l.id)).size === s.lines.length, 'two lines with one id'),
 );
 
-const file = v.object({
-  app: v.literal(APP),
-  content: v.literal(CONTENT),
-  version: v.literal(SHEET_FILE_VERSION),
-  exported: v.string(),
-  sheets: v.array(sheet),
-});
+const file = v.pipe(
+  v.object({
+    app: v.literal(APP),
+    content: v.literal(CONTENT),
+    version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
+    exported: v.string(),
+    sheets: v.array(sheet),
+    // A file of version 1 has neither.
+    batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
+    maker: v.optional(MAKER_SCHEMA),
+  }),
+  v.check((f) => f.batches.every((b) => b.sheet === null || b.sheet < f.sheets.length), 'a batch of a sheet the file does not have'),
+);
 
 /** A sheet as the file holds it: everything but the id, which the device gives it. */
 export type SheetInFile = Omit<Sheet, 'id'>;
 
 export type FileReading =
-  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[] }
+  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly batches: readonly BatchInFile[]; readonly maker: Maker | undefined }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
   /** JSON, but not an export of this app. */
@@ -65,14 +72,17 @@ export type FileReading =
   /** An export of this app's form with something wrong in it; `where` is the path to the first fault. */
   | { readonly kind: 'invalid'; readonly where: string };
 
-/** The text of a file holding the given sheets. */
-export function sheetFileText(sheets: readonly Sheet[], now: number): string {
+/** The text of a file holding the given sheets, the batches made from them and the maker of the settings. */
+export function sheetFileText(sheets: readonly Sheet[], now: number, batches: readonly Batch[] = [], maker?: Maker): string {
+  const place = new Map(sheets.map((s, i) => [s.id, i]));
   const content = {
     app: APP,
     content: CONTENT,
     version: SHEET_FILE_VERSION,
     exported: new Date(now).toISOString(),
     sheets: sheets.map(({ name, created, changed, scaling, lines }) => ({ name, created, changed, scaling, lines })),
+    batches: batches.map(({ id: _id, numberKey: _key, sheetId, ...kept }): BatchInFile => ({ sheet: place.get(sheetId) ?? null, ...kept })),
+    ...(maker ? { maker } : {}),
   };
   return JSON.stringify(content, null, 1);
 }
@@ -101,7 +111,7 @@ export function readSheetFile(content: string): FileReading {
   }
   const result = v.safeParse(file, data);
   if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
-  return { kind: 'sheets', sheets: result.output.sheets };
+  return { kind: 'sheets', sheets: result.output.sheets, batches: result.output.batches, maker: result.output.maker };
 }
 
 /**
@@ -113,4 +123,10 @@ export function adoptSheet(sheet: SheetInFile, id: string, newId: () => string):
   const lines = sheet.lines.map((line) => ({ ...line, id: ids.get(line.id) ?? newId() }));
   const scaling = sheet.scaling.kind === 'have' ? { ...sheet.scaling, lineId: ids.get(sheet.scaling.lineId) ?? '' } : sheet.scaling;
   return { ...sheet, id, lines, scaling };
+}
+
+/** A batch from a file as the device keeps it: under a new id, tied to its sheet's new id (sheet ids in the order of the file). */
+export function adoptBatch(batch: BatchInFile, id: string, sheetIds: readonly string[]): Batch {
+  const { sheet, ...kept } = batch;
+  return { ...kept, id, numberKey: numberKey(kept.number), sheetId: sheet === null ? '' : (sheetIds[sheet] ?? '') };
 }

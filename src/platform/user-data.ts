@@ -1,5 +1,6 @@
-// What the user makes and keeps on the device (the recent calculations), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations, the sheets, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { Batch, Maker } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
 import { isSheet } from '../measures/sheet-shape';
 
@@ -45,6 +46,25 @@ export interface UserData {
   deleteSheet(id: string): Promise<void>;
   /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
+
+  /** Every recorded batch, in no set order. */
+  batches(): Promise<readonly Batch[]>;
+  batch(id: string): Promise<Batch | undefined>;
+  /** Keeps a new batch; false, keeping nothing, when its number is already used. */
+  addBatch(batch: Batch): Promise<boolean>;
+  /**
+   * Reads the batch, changes it and writes it back in one transaction, so that no other window's
+   * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
+   */
+  changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
+  deleteBatch(id: string): Promise<void>;
+  /** Keeps the batches whose numbers are not used yet, all in one transaction; gives the numbers left out. */
+  addBatches(batches: readonly Batch[]): Promise<readonly string[]>;
+  /** Calls back with a batch's id whenever another window of the app has changed it. */
+  onBatchChanged(callback: (id: string) => void): () => void;
+  /** The maker's name and address of the settings; empty until set. */
+  maker(): Promise<Maker>;
+  putMaker(maker: Maker): Promise<void>;
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -54,6 +74,10 @@ export interface QuorvelSchema extends DBSchema {
   recent: { key: number; value: RecentCalculation };
   /** Keyed by the sheet's id. */
   sheets: { key: string; value: Sheet };
+  /** Keyed by the batch's id; a batch number is used once (its key, unique). */
+  batches: { key: string; value: Batch; indexes: { numberKey: string } };
+  /** Settings kept with the user's data, by name ("maker"). */
+  settings: { key: string; value: unknown };
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -72,10 +96,17 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   (database) => {
     database.createObjectStore('sheets', { keyPath: 'id' });
   },
+  // Version 3: the batch register, and the maker's name and address.
+  (database) => {
+    database.createObjectStore('batches', { keyPath: 'id' }).createIndex('numberKey', 'numberKey', { unique: true });
+    database.createObjectStore('settings');
+  },
 ];
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
+/** And of a batch. */
+const BATCHES_CHANNEL = 'quorvel-batches';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -230,5 +261,108 @@ export class IdbUserData implements UserData {
 
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
+  }
+  // The batches' schema (and valibot with it) comes with the first batch read, not with the app's first paint.
+  private readonly batchForm = () => import('../measures/batch');
+
+  async batches(): Promise<readonly Batch[]> {
+    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
+    return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
+    return readBatch(await database.get('batches', id));
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    const database = await this.open();
+    this.askPersistence();
+    try {
+      await database.add('batches', batch);
+    } catch (error) {
+      // The number's unique key decides, across windows too.
+      if (error instanceof DOMException && error.name === 'ConstraintError') return false;
+      throw error;
+    }
+    this.batchChannel.tell(batch.id);
+    return true;
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
+    const transaction = database.transaction('batches', 'readwrite');
+    const kept = readBatch(await transaction.store.get(id));
+    const next = kept && change(kept);
+    if (next) await transaction.store.put(next);
+    await transaction.done;
+    if (next) this.batchChannel.tell(id);
+    return next ?? kept;
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    const database = await this.open();
+    await database.delete('batches', id);
+    this.batchChannel.tell(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    const database = await this.open();
+    this.askPersistence();
+    const transaction = database.transaction('batches', 'readwrite');
+    const index = transaction.store.index('numberKey');
+    const taken: string[] = [];
+    for (const batch of batches) {
+      if ((await index.getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
+      else await transaction.store.add(batch);
+    }
+    await transaction.done;
+    for (const batch of batches) this.batchChannel.tell(batch.id);
+    return taken;
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    return this.batchChannel.listen(callback);
+  }
+
+  private readonly batchChannel = new IdChannel(BATCHES_CHANNEL);
+
+  async maker(): Promise<Maker> {
+    const [database, { readMaker }] = await Promise.all([this.open(), this.batchForm()]);
+    return readMaker(await database.get('settings', 'maker'));
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    const database = await this.open();
+    this.askPersistence();
+    await database.put('settings', maker, 'maker');
+  }
+}
+
+/** Ids told to the app's other windows on a channel of their own; silent where the browser has no BroadcastChannel. */
+class IdChannel {
+  private channel: BroadcastChannel | undefined;
+  private readonly listeners = new Set<(id: string) => void>();
+
+  constructor(private readonly name: string) {}
+
+  private open(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
+    this.channel = new BroadcastChannel(this.name);
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const id = (event.data as { id?: unknown } | null)?.id;
+      if (typeof id === 'string') for (const listener of [...this.listeners]) listener(id);
+    };
+    return this.channel;
+  }
+
+  listen(callback: (id: string) => void): () => void {
+    this.listeners.add(callback);
+    this.open();
+    return () => this.listeners.delete(callback);
+  }
+
+  tell(id: string): void {
+    this.open()?.postMessage({ id });
   }
 }

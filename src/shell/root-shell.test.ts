@@ -75,21 +75,21 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
-  it('ends the menu with the link to the formulation sheets, marked on their addresses only', async () => {
-    const app = testApp({ url: '/formulation/abc' });
+  it.each([
+    ['/formulation/abc', 'Formulation sheets', '/formulation', 2],
+    ['/register/abc', 'Batch register', '/register', 1],
+  ])('ends the menu with the links to the sheets and the register, each marked on its addresses only (%s)', async (url, name, path, fromEnd) => {
+    const app = testApp({ url });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
-    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
-      'Formulation sheets',
-      '/formulation',
-      'page',
-    ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(8);
+    const link = () => shell.querySelector<HTMLAnchorElement>(`aside .menu-list li:nth-last-child(${fromEnd}) a.menu-entry`);
+    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([name, path, 'page']);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(9);
+    expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
     link()?.click();
     await shell.updateComplete;
-    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/formulation', '/formulation']);
+    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual([path, path]);
     app.router.navigate('/siddha');
     await shell.updateComplete;
     expect(link()?.getAttribute('aria-current')).toBe('false');

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
+import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from './dialog';
@@ -127,7 +128,8 @@ export class RootShell extends AppElement {
   private async nameScreen(): Promise<void> {
     await this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *')?.updateComplete;
     if (!this.isConnected) return;
-    const heading = this.shown.match.screen === 'page' ? shownSection(this.section) : FORMULATION_TITLE;
+    const screen = this.shown.match.screen;
+    const heading = screen === 'page' ? shownSection(this.section) : screen === 'register' || screen === 'record' || screen === 'batch' ? REGISTER_TITLE : FORMULATION_TITLE;
     const notFoundShown = this.querySelector('main.content .not-found') !== null;
     document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language), notFoundShown);
   }
@@ -167,20 +169,29 @@ export class RootShell extends AppElement {
           class="menu-entry"
           href=${FORMULATION_PATH}
           aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openFormulation(event)}
+          @click=${(event: MouseEvent) => this.openLink(event, FORMULATION_PATH)}
           >${textIn(FORMULATION_TITLE, this.language)}</a
+        >
+      </li>
+      <li>
+        <a
+          class="menu-entry"
+          href=${REGISTER_PATH}
+          aria-current=${isRegisterPath(this.page) ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openLink(event, REGISTER_PATH)}
+          >${textIn(REGISTER_TITLE, this.language)}</a
         >
       </li>
     </ul>`;
   }
 
-  /** The menu's link to the formulation sheets: close the menu and go there. */
-  private openFormulation(event: MouseEvent): void {
+  /** The menu's link to the sheets or the register: close the menu and go there. */
+  private openLink(event: MouseEvent, path: string): void {
     if (!isPlainClick(event)) return;
     event.preventDefault();
     this.app.menu.close();
     this.activePath = '';
-    this.app.router.navigate(FORMULATION_PATH);
+    this.app.router.navigate(path);
   }
 
   private menu(): TemplateResult {

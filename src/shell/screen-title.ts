@@ -31,6 +31,9 @@ function screenName(match: RouteMatch, language: string, screenHeading: string):
     case 'page':
     case 'formulation':
     case 'sheet':
+    case 'register':
+    case 'record':
+    case 'batch':
       return screenHeading;
   }
 }

@@ -44,6 +44,21 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     draw: () => html`<sheet-screen></sheet-screen>`,
     load: () => import('../formulation/screens'),
   },
+  register: {
+    tag: 'register-screen',
+    draw: () => html`<register-screen></register-screen>`,
+    load: () => import('../register/screens'),
+  },
+  record: {
+    tag: 'record-screen',
+    draw: () => html`<record-screen></record-screen>`,
+    load: () => import('../register/screens'),
+  },
+  batch: {
+    tag: 'batch-screen',
+    draw: () => html`<batch-screen></batch-screen>`,
+    load: () => import('../register/screens'),
+  },
 };
 
 /**

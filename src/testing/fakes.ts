@@ -7,6 +7,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { Sheet } from '../measures/sheet';
+import { NO_MAKER, type Batch, type Maker } from '../measures/batch';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -112,6 +113,77 @@ export class MemoryUserData implements UserData {
   onSheetChanged(callback: (id: string) => void): () => void {
     this.sheetListeners.add(callback);
     return () => this.sheetListeners.delete(callback);
+  }
+
+  /** The kept batches by id, and the maker of the settings. */
+  readonly keptBatches = new Map<string, Batch>();
+  keptMaker: Maker = NO_MAKER;
+  private readonly batchListeners = new Set<(id: string) => void>();
+
+  private numberUsed(batch: Batch): boolean {
+    return [...this.keptBatches.values()].some((kept) => kept.numberKey === batch.numberKey);
+  }
+
+  async batches(): Promise<readonly Batch[]> {
+    this.check();
+    return [...this.keptBatches.values()];
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    this.check();
+    return this.keptBatches.get(id);
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    this.checkWrite();
+    if (this.numberUsed(batch)) return false;
+    this.keptBatches.set(batch.id, batch);
+    return true;
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    this.checkWrite();
+    const kept = this.keptBatches.get(id);
+    const next = kept && change(kept);
+    if (next) this.keptBatches.set(id, next);
+    return next ?? kept;
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    this.checkWrite();
+    this.keptBatches.delete(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    this.checkWrite();
+    const taken: string[] = [];
+    for (const batch of batches) {
+      if (this.numberUsed(batch)) taken.push(batch.number);
+      else this.keptBatches.set(batch.id, batch);
+    }
+    return taken;
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    this.batchListeners.add(callback);
+    return () => this.batchListeners.delete(callback);
+  }
+
+  /** Another window of the app changes (or, with none, deletes) a batch and says so. */
+  changeBatchElsewhere(id: string, batch?: Batch): void {
+    if (batch) this.keptBatches.set(id, batch);
+    else this.keptBatches.delete(id);
+    for (const listener of [...this.batchListeners]) listener(id);
+  }
+
+  async maker(): Promise<Maker> {
+    this.check();
+    return this.keptMaker;
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    this.checkWrite();
+    this.keptMaker = maker;
   }
 
   /** What another window of the app does: keeps (or, with no sheet, deletes) a sheet and says so. */
