@@ -21,7 +21,8 @@ export default tseslint.config(
 
 /** One import rule per floor: what each folder may not import (any import, or all but types). */
 function floors() {
-  const screens = ['header', ...FEATURES];
+  // app/ composes everything above the shell: nothing imports it.
+  const screens = ['app', 'header', ...FEATURES];
   const rule = (files, never, typesOnly, extra = {}) => ({
     files,
     ignores: ['**/*.test.ts', ...(extra.ignores ?? [])],
@@ -46,8 +47,9 @@ function floors() {
     rule(['src/measures/**/*.ts'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
     rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
     rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
-    // The root shell composes the screens (and the start screen is made from them); no other part of the shell knows one.
-    rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*'], { ignores: ['src/shell/root-shell.ts', 'src/shell/screens.ts', 'src/shell/prerender.ts'] }),
-    rule(screens.map((name) => `src/${name}/**/*.ts`), folders(['testing']), ['**/platform/*']),
+    rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*']),
+    rule(['header', ...FEATURES].map((name) => `src/${name}/**/*.ts`), folders(['testing', 'app']), ['**/platform/*']),
+    // The composition: the start, the root shell, the screen map and the start screen made from them.
+    rule(['src/app/**/*.ts'], folders(['testing']), []),
   ];
 }

@@ -21,7 +21,7 @@ function startScreen(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html, context) {
-        const { module } = await runnerImport<typeof import('./src/shell/prerender')>('./src/shell/prerender.ts', {
+        const { module } = await runnerImport<typeof import('./src/app/prerender')>('./src/app/prerender.ts', {
           configFile: false,
           resolve: { alias },
           logLevel: 'warn',
@@ -101,7 +101,7 @@ export default defineConfig({
       output: {
         // The first screen's chunk runs almost whole at start: compiled at once while it streams in,
         // off the page's thread, rather than function by function as each first runs.
-        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/app.ts') ? '//# allFunctionsCalledOnLoad' : ''),
+        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/app/app.ts') ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },
@@ -111,7 +111,7 @@ export default defineConfig({
     VitePWA({
       // A new version waits until the old one is no longer running: the next start runs it whole.
       registerType: 'prompt',
-      // Registered by the app itself, where a refusal is caught: see src/main.ts.
+      // Registered by the app itself, where a refusal is caught: see src/app/main.ts.
       injectRegister: false,
       manifest: {
         name: 'Quorvel',

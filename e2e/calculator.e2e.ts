@@ -280,7 +280,7 @@ test.describe('quantities as the old texts write them', () => {
       await expect(page.locator('.calc-understood')).toHaveText(understood);
       await expect(quantity(page)).toHaveAccessibleDescription(understood);
       await quantity(page).press('Enter');
-      await expect(result(page)).toHaveText('0.5 Puliyankottai = 350 - 400 mg');
+      await expect(result(page)).toHaveText('1/2 Puliyankottai = 350 - 400 mg');
     });
   }
 
@@ -292,7 +292,7 @@ test.describe('quantities as the old texts write them', () => {
     await expect(quantity(page)).toBeFocused();
     await expect(page.locator('.calc-understood')).toHaveText('= 1.5');
     await quantity(page).press('Enter');
-    await expect(result(page)).toHaveText('1.5 Puliyankottai = 1.05 - 1.20 g');
+    await expect(result(page)).toHaveText('1½ Puliyankottai = 1.05 - 1.20 g');
   });
 
   test('"2,5" gives the comma message and no result, in both languages', async ({ page }) => {
@@ -397,10 +397,10 @@ test.describe('kept and shared', () => {
     await quantity(page).fill('1 1/2');
     await page.getByRole('button', { name: 'Calculate' }).click();
     const recent = page.locator('.calc-recent-entry');
-    await expect(recent).toHaveText(['1.5 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
+    await expect(recent).toHaveText(['1 1/2 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
 
     await page.reload();
-    await expect(recent).toHaveText(['1.5 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
+    await expect(recent).toHaveText(['1 1/2 Puliyankottai = 1.05 - 1.20 g', '10 g = 12.5 - 14.29 Puliyankottai']);
     await recent.nth(1).click();
     await expect(page.getByRole('radio', { name: 'From modern units' })).toBeChecked();
     await expect(picker(page)).toHaveText('Puliyankottai');
@@ -410,10 +410,10 @@ test.describe('kept and shared', () => {
     // Another table's entry opens that table's calculator, filled.
     await page.goto('/calculator/volume/22');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('volume');
-    await recent.filter({ hasText: '1.5 Puliyankottai' }).click();
+    await recent.filter({ hasText: '1 1/2 Puliyankottai' }).click();
     await expect(page).toHaveURL(/\/calculator\/weight\/44$/);
     await expect(quantity(page)).toHaveValue('1 1/2');
-    await expect(result(page)).toHaveText('1.5 Puliyankottai = 1.05 - 1.20 g');
+    await expect(result(page)).toHaveText('1 1/2 Puliyankottai = 1.05 - 1.20 g');
 
     await page.getByRole('button', { name: 'Clear recent' }).click();
     const question = page.getByRole('dialog', { name: 'Clear all recent calculations?' });
@@ -454,18 +454,18 @@ test.describe('kept and shared', () => {
     });
     await quantity(page).fill('அரை');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.locator('.calc-recent-entry')).toHaveText(['0.5 Puliyankottai = 350 - 400 mg']);
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['1/2 Puliyankottai = 350 - 400 mg']);
 
     await context.setOffline(true);
     await page.goto('/calculator/weight/44');
-    await expect(page.locator('.calc-recent-entry')).toHaveText(['0.5 Puliyankottai = 350 - 400 mg']);
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['1/2 Puliyankottai = 350 - 400 mg']);
     await page.getByRole('radio', { name: 'From modern units' }).check();
     await quantity(page).fill('10');
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(result(page)).toHaveText('10 g = 12.5 - 14.29 Puliyankottai');
-    await expect(page.locator('.calc-recent-entry')).toHaveText(['10 g = 12.5 - 14.29 Puliyankottai', '0.5 Puliyankottai = 350 - 400 mg']);
+    await expect(page.locator('.calc-recent-entry')).toHaveText(['10 g = 12.5 - 14.29 Puliyankottai', '1/2 Puliyankottai = 350 - 400 mg']);
     await page.locator('.calc-recent-entry').last().click();
-    await expect(result(page)).toHaveText('0.5 Puliyankottai = 350 - 400 mg');
+    await expect(result(page)).toHaveText('1/2 Puliyankottai = 350 - 400 mg');
   });
 });
 

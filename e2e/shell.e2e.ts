@@ -204,6 +204,11 @@ test('a screen whose code cannot be fetched says so in the language and loads on
   await page.goto('/calculator/weight/44');
   await expect(page.getByRole('alert')).toHaveText('இந்தத் திரையை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.');
   await page.unroute(/\/assets\/calculator-screen-/);
+  // The retry may not rely on the engine forgetting the failed import (Chromium 150 keeps it):
+  // the page is loaded anew, so the mark set here is gone once the screen has come.
+  await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
   await page.getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
   await expect(page.locator('calculator-screen h1')).toHaveText('நிறுத்தலளவை');
+  await expect(page).toHaveURL('/calculator/weight/44');
+  expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);
 });

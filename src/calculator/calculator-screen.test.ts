@@ -243,10 +243,14 @@ describe('quantity check', () => {
   );
 
   it.each([
-    ['1/2', '0.5 Ulundhu = 32.5 mg', '= 0.5'],
-    ['அரை', '0.5 Ulundhu = 32.5 mg', '= 0.5'],
-    ['1 1/2', '1.5 Ulundhu = 97.5 mg', '= 1.5'],
-    ['௨ கால்', '2.25 Ulundhu = 146.25 mg', '= 2.25'],
+    // The line writes the quantity as the user did, tidied: a name by its size, Tamil digits as Latin ones.
+    ['1/2', '1/2 Ulundhu = 32.5 mg', '= 0.5'],
+    ['1/3', '1/3 Ulundhu = 21.6666666667 mg', '= 0.333333333333'],
+    ['அரை', '1/2 Ulundhu = 32.5 mg', '= 0.5'],
+    ['1 1/2', '1 1/2 Ulundhu = 97.5 mg', '= 1.5'],
+    ['2½', '2½ Ulundhu = 162.5 mg', '= 2.5'],
+    ['௨ கால்', '2 1/4 Ulundhu = 146.25 mg', '= 2.25'],
+    ['1.50', '1.5 Ulundhu = 97.5 mg', '= 1.5'],
   ])('reads %j as written and shows the number understood under the field', async (text, line, understood) => {
     const { ui, screen } = await open('/calculator/weight/1');
     await ui.typeQuantity(text);
@@ -276,7 +280,7 @@ describe('quantity check', () => {
     expect([ui.quantityField().value, screen.querySelector('.calc-understood')?.textContent]).toEqual(['2¼', '= 2.25']);
     expect(document.activeElement).toBe(ui.quantityField());
     await ui.calculate();
-    expect(shown(ui.result())).toMatch(/^2.25 /);
+    expect(shown(ui.result())).toMatch(/^2¼ /);
   });
 
   it.each([
@@ -510,11 +514,11 @@ describe('recent calculations', () => {
     await settle();
     await ui.rerender();
     expect(app.userData.entries.map((e) => e.quantityText)).toEqual(['அரை', '1 1/2']);
-    expect(entries(screen)).toEqual(['0.5 Puliyankottai = 350 - 400 mg', '1.5 Puliyankottai = 1.05 - 1.20 g']);
+    expect(entries(screen)).toEqual(['1/2 Puliyankottai = 350 - 400 mg', '1 1/2 Puliyankottai = 1.05 - 1.20 g']);
     app.language.choose('tamil');
     await settle();
     await ui.rerender();
-    expect(entries(screen)).toEqual(['0.5 புளியங்கொட்டை = 350 - 400 மி.கி', '1.5 புளியங்கொட்டை = 1.05 - 1.20 கி']);
+    expect(entries(screen)).toEqual(['1/2 புளியங்கொட்டை = 350 - 400 மி.கி', '1 1/2 புளியங்கொட்டை = 1.05 - 1.20 கி']);
   });
 
   it('fills the form with a tapped entry and calculates it, here or in its own table', async () => {
@@ -523,7 +527,7 @@ describe('recent calculations', () => {
     const { app, screen, ui } = await open('/calculator', { before: (a) => (a.userData.entries = [reverse, volume]) });
     await settle();
     await ui.rerender();
-    expect(entries(screen)).toEqual(['10 kg = 12500 - 14285.71 Puliyankottai', '0.5 Sangu Alavu = 7.5 - 11.25 ml']);
+    expect(entries(screen)).toEqual(['10 kg = 12500 - 14285.71 Puliyankottai', '½ Sangu Alavu = 7.5 - 11.25 ml']);
     screen.querySelectorAll<HTMLButtonElement>('.calc-recent-entry')[0]?.click();
     await settle();
     await ui.rerender();
@@ -536,7 +540,7 @@ describe('recent calculations', () => {
     await settle();
     await ui.rerender();
     expect(ui.title()).toBe('volume');
-    expect(shown(ui.result())).toBe('0.5 Sangu Alavu = 7.5 - 11.25 ml');
+    expect(shown(ui.result())).toBe('½ Sangu Alavu = 7.5 - 11.25 ml');
     expect(app.router.current.url).toBe('/calculator');
   });
 

@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
+import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
 import '../header/header-bar';
 import type { RecentCalculation } from '../platform/user-data';
@@ -12,7 +13,7 @@ import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
 import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
-import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction } from '../measures/quantity';
+import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction, writtenQuantity } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
 import './measure-picker';
@@ -235,9 +236,10 @@ export class CalculatorScreen extends LanguageScreen {
     const category = this.type;
     const language = this.defaultLanguage;
     const from = this.direction === 'from';
+    const written = writtenQuantity(this.quantityText, quantity);
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language)
-      : resultLine(category, choice.row, quantity, language);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, written)
+      : resultLine(category, choice.row, quantity, language, written);
     if (line === undefined) return;
     this.selected_product_value = line;
     this.working = from
@@ -335,12 +337,13 @@ export class CalculatorScreen extends LanguageScreen {
     const reading = readQuantity(entry.quantityText);
     if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
     const language = this.defaultLanguage;
+    const written = writtenQuantity(entry.quantityText, reading.value);
     const line =
       entry.direction === 'from'
         ? isUnitOf(category, entry.unit)
-          ? reverseLine(category, row, reading.value, entry.unit, language)
+          ? reverseLine(category, row, reading.value, entry.unit, language, written)
           : undefined
-        : resultLine(category, row, reading.value, language);
+        : resultLine(category, row, reading.value, language, written);
     return line === undefined ? entry.line : plainText(line);
   }
 
@@ -558,8 +561,16 @@ export class CalculatorScreen extends LanguageScreen {
         : nothing}`;
   }
 
+  override get documentName(): string {
+    return homeLabels[isLanguageCode(this.defaultLanguage) ? this.defaultLanguage : 'english'].calculation;
+  }
+
+  override get notFound(): boolean {
+    return !offersMeasure(this.type, this.id);
+  }
+
   override render() {
-    if (!offersMeasure(this.type, this.id)) {
+    if (this.notFound) {
       return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     }
     const { product } = this.calculationForm.controls;

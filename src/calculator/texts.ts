@@ -12,7 +12,7 @@ export const TEXTS = {
   calculate: { english: 'Calculate', tamil: 'கணக்கிடு ' },
   // The picker's search field and its empty list.
   search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
-  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
+  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
   // The direction of the calculation and the modern side of it.
   direction: { english: 'Direction', tamil: 'மாற்றும் திசை' },
   toModern: { english: 'To modern units', tamil: 'நவீன அலகுக்கு' },
@@ -33,13 +33,13 @@ export const TEXTS = {
   // The recent calculations.
   recent: { english: 'Recent', tamil: 'சமீபத்தியவை' },
   noRecent: { english: 'Your calculations will appear here.', tamil: 'நீங்கள் செய்யும் கணக்கீடுகள் இங்கே தோன்றும்.' },
-  clearRecent: { english: 'Clear recent', tamil: 'பட்டியலை அழி' },
+  clearRecent: { english: 'Clear recent', tamil: 'சமீபத்தியவற்றை அழி' },
   clearQuestion: { english: 'Clear all recent calculations?', tamil: 'சமீபத்திய கணக்கீடுகள் அனைத்தையும் அழிக்கவா?' },
   clearConfirm: { english: 'Clear', tamil: 'அழி' },
-  cancel: { english: 'Cancel', tamil: 'ரத்து செய்' },
+  cancel: { english: 'Cancel', tamil: 'ரத்துசெய்' },
   historyOff: {
     english: 'Recent calculations are not being kept on this device.',
-    tamil: 'சமீபத்திய கணக்கீடுகள் இந்தச் சாதனத்தில் சேமிக்கப்படவில்லை.',
+    tamil: 'சமீபத்திய கணக்கீடுகள் இந்தச் சாதனத்தில் சேமிக்கப்படுவதில்லை.',
   },
 } as const satisfies Record<string, Texts>;
 

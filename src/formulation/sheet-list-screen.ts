@@ -239,6 +239,10 @@ export class SheetListScreen extends LanguageScreen {
     </dialog>`;
   }
 
+  override get documentName(): string {
+    return this.text(FORMULATION_TITLE);
+  }
+
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;

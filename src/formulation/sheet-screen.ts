@@ -522,6 +522,10 @@ export class SheetScreen extends LanguageScreen {
       ${this.printing ? this.recordTemplate(sheet) : nothing}`;
   }
 
+  override get documentName(): string {
+    return this.text(FORMULATION_TITLE);
+  }
+
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;

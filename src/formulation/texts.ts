@@ -14,20 +14,20 @@ export function filled<A extends unknown[]>(texts: Filled<A>, language: string, 
 export const TEXTS = {
   // The list.
   newSheet: { english: 'New sheet', tamil: 'புதிய தாள்' },
-  untitled: { english: 'Untitled sheet', tamil: 'பெயரிடாத தாள்' },
+  untitled: { english: 'Untitled sheet', tamil: 'பெயரிடப்படாத தாள்' },
   noSheets: {
     english: 'No sheets yet. A sheet converts a whole recipe to grams and millilitres and scales it to your batch.',
-    tamil: 'இன்னும் தாள்கள் இல்லை. ஒரு தாள் முழுச் செய்முறையையும் கிராம், மில்லிலிட்டராக மாற்றி, உங்கள் தொகுதிக்கு ஏற்ப அளவிடும்.',
+    tamil: 'இன்னும் தாள்கள் இல்லை. ஒரு தாள் முழுச் செய்முறையையும் கிராம், மில்லிலிட்டராக மாற்றி, உங்கள் தொகுதிக்கு ஏற்ப மாற்றும்.',
   },
-  duplicate: { english: 'Duplicate', tamil: 'நகலெடு' },
+  duplicate: { english: 'Duplicate', tamil: 'நகல் உருவாக்கு' },
   rename: { english: 'Rename', tamil: 'பெயர் மாற்று' },
   delete: { english: 'Delete', tamil: 'நீக்கு' },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   save: { english: 'Save', tamil: 'சேமி' },
-  cancel: { english: 'Cancel', tamil: 'ரத்து' },
+  cancel: { english: 'Cancel', tamil: 'ரத்துசெய்' },
   exportAll: { english: 'Export all', tamil: 'அனைத்தையும் ஏற்றுமதி செய்' },
   importFile: { english: 'Import a file', tamil: 'கோப்பை இறக்குமதி செய்' },
-  fileTools: { english: 'Back up and move sheets', tamil: 'தாள்களைக் காப்புப்பிரதி எடுத்து நகர்த்த' },
+  fileTools: { english: 'Back up and move sheets', tamil: 'காப்புப்பிரதியும் இடமாற்றமும்' },
   fileNote: {
     english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here.',
     tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்.',
@@ -41,7 +41,7 @@ export const TEXTS = {
   fileForeign: { english: 'This is not a Quorvel sheets file. Nothing was imported.', tamil: 'இது Quorvel தாள் கோப்பு அல்ல. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   importNotKept: {
     english: 'The device did not keep the imported sheets. Nothing was imported.',
-    tamil: 'இறக்குமதி செய்த தாள்களைச் சாதனம் வைத்துக்கொள்ளவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
+    tamil: 'இறக்குமதி செய்த தாள்களைச் சாதனத்தில் சேமிக்க முடியவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
   },
   listUnreadable: {
     english: 'The saved sheets could not be read on this device.',
@@ -64,16 +64,16 @@ export const TEXTS = {
   ingredient: { english: 'Ingredient', tamil: 'மூலப்பொருள்' },
   measure: { english: 'Measure', tamil: 'அளவை' },
   chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்வுசெய்க' },
-  quantity: { english: 'Quantity', tamil: 'அளவு' },
+  quantity: { english: 'Quantity', tamil: 'எண்ணிக்கை' },
   search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
-  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவு எதுவும் இல்லை' },
+  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
   moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
   moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
   remove: { english: 'Remove', tamil: 'நீக்கு' },
   lineRemoved: { english: 'Line removed.', tamil: 'வரி நீக்கப்பட்டது.' },
   addLine: { english: 'Add line', tamil: 'வரி சேர்' },
   sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகள்.' },
-  noMeasure: { english: 'no measure', tamil: 'அளவை இல்லை' },
+  noMeasure: { english: 'no measure', tamil: 'அளவை தேர்வுசெய்யப்படவில்லை' },
   totals: { english: 'Totals', tamil: 'மொத்தம்' },
   totalWeight: { english: 'Total weight', tamil: 'மொத்த எடை' },
   totalVolume: { english: 'Total volume', tamil: 'மொத்தக் கொள்ளளவு' },
@@ -81,20 +81,20 @@ export const TEXTS = {
   leftOut: { english: 'Left out of the totals:', tamil: 'மொத்தத்தில் சேர்க்கப்படாதவை:' },
   notSaved: {
     english: 'Not saved: the device refused to keep the last change. The sheet stays on screen, and the next change tries again.',
-    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனம் வைத்துக்கொள்ள மறுத்தது. தாள் திரையில் இருக்கும்; அடுத்த மாற்றம் மீண்டும் முயலும்.',
+    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனத்தில் சேமிக்க முடியவில்லை. தாள் திரையில் இருக்கும்; அடுத்த மாற்றத்தின்போது மீண்டும் முயலப்படும்.',
   },
 
   // Scaling.
-  scale: { english: 'Scale the batch', tamil: 'தொகுதியை அளவிடு' },
+  scale: { english: 'Scale the batch', tamil: 'தொகுதியின் அளவை மாற்று' },
   multiply: { english: 'Multiply by', tamil: 'இத்தனை மடங்கு' },
-  batch: { english: 'Make a batch of', tamil: 'இவ்வளவு தொகுதி செய்ய' },
+  batch: { english: 'Make a batch of', tamil: 'மொத்தம் இவ்வளவு செய்ய' },
   have: { english: 'I have', tamil: 'என்னிடம் உள்ளது' },
-  factor: { english: 'Factor', tamil: 'காரணி' },
+  factor: { english: 'Factor', tamil: 'மடங்கு' },
   amount: { english: 'Amount', tamil: 'அளவு' },
   unit: { english: 'Unit', tamil: 'அலகு' },
   ofIngredient: { english: 'Of the ingredient', tamil: 'எந்த மூலப்பொருள்' },
   noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்வுசெய்க' },
-  notScaled: { english: 'Shown unscaled (× 1).', tamil: 'அளவிடாமல் காட்டப்படுகிறது (× 1).' },
+  notScaled: { english: 'Shown unscaled (× 1).', tamil: 'மாற்றாமல் காட்டப்படுகிறது (× 1).' },
 
   // Sharing and printing.
   share: { english: 'Share', tamil: 'பகிர்' },
@@ -103,7 +103,7 @@ export const TEXTS = {
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
   record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
-  batchFactor: { english: 'Batch factor', tamil: 'தொகுதிக் காரணி' },
+  batchFactor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
   date: { english: 'Date', tamil: 'தேதி' },
   number: { english: 'No.', tamil: 'எண்' },
   traditional: { english: 'Traditional quantity', tamil: 'பாரம்பரிய அளவு' },
@@ -118,17 +118,21 @@ export const TEXTS = {
   close: { english: 'Close', tamil: 'மூடு' },
 } as const satisfies Record<string, Texts>;
 
+/** "From the amount" in Tamil: the ablative joins the amount itself; the upper end of a range takes the genitive first. */
+const fromAmount = (amount: string, range: boolean): string =>
+  range ? `${amount}-இன் மேல் எல்லையிலிருந்து` : `${amount}-இலிருந்து`;
+
 export const FILLED = {
   lines: {
     english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
     tamil: (n: number) => `${n} வரி${n === 1 ? '' : 'கள்'}`,
   },
-  changed: { english: (date: string) => `Changed ${date}`, tamil: (date: string) => `மாற்றியது ${date}` },
+  changed: { english: (date: string) => `Changed ${date}`, tamil: (date: string) => `கடைசி மாற்றம்: ${date}` },
   copyOf: { english: (name: string) => `${name} (copy)`, tamil: (name: string) => `${name} (நகல்)` },
   deleted: { english: (name: string) => `“${name}” deleted.`, tamil: (name: string) => `“${name}” நீக்கப்பட்டது.` },
   imported: {
     english: (n: number) => (n === 1 ? '1 sheet imported.' : `${n} sheets imported.`),
-    tamil: (n: number) => `${n} தாள்${n === 1 ? '' : 'கள்'} இறக்குமதி செய்யப்பட்டன.`,
+    tamil: (n: number) => (n === 1 ? '1 தாள் இறக்குமதி செய்யப்பட்டது.' : `${n} தாள்கள் இறக்குமதி செய்யப்பட்டன.`),
   },
   batchesImported: {
     english: (n: number) => (n === 1 ? '1 batch imported.' : `${n} batches imported.`),
@@ -150,29 +154,29 @@ export const FILLED = {
   },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
   addedTo: { english: (name: string) => `Added to “${name}”.`, tamil: (name: string) => `“${name}” தாளில் சேர்க்கப்பட்டது.` },
-  factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் காரணி: × ${factor}` },
+  factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் மடங்கு: × ${factor}` },
   fromTotal: {
     english: (amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}the total weight, ${amount}`,
-    tamil: (amount: string, range: boolean) => `மொத்த எடை ${amount}-இன்${range ? ' மேல் எல்லையிலிருந்து' : 'இலிருந்து'} கணக்கிடப்பட்டது`,
+    tamil: (amount: string, range: boolean) => `மொத்த எடை ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
   },
   fromLine: {
     english: (name: string, amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}${name}, ${amount}`,
-    tamil: (name: string, amount: string, range: boolean) => `${name} ${amount}-இன்${range ? ' மேல் எல்லையிலிருந்து' : 'இலிருந்து'} கணக்கிடப்பட்டது`,
+    tamil: (name: string, amount: string, range: boolean) => `${name} ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
   },
 } as const;
 
 /** Why a line is incomplete or a quantity unread: a short phrase for a list, or the reader's own message. */
 export const QUANTITY_PROBLEMS: { readonly [P in QuantityProblem]: Texts } = {
-  empty: { english: 'no quantity', tamil: 'அளவு இல்லை' },
-  zero: { english: 'the quantity must be more than 0', tamil: 'அளவு 0-க்கு மேல் இருக்க வேண்டும்' },
-  tooLarge: { english: 'the quantity is too large (at most 1000000)', tamil: 'அளவு மிகப் பெரியது (அதிகபட்சம் 1000000)' },
+  empty: { english: 'no quantity', tamil: 'எண்ணிக்கை இல்லை' },
+  zero: { english: 'the quantity must be more than 0', tamil: 'எண்ணிக்கை 0-க்கு மேல் இருக்க வேண்டும்' },
+  tooLarge: { english: 'the quantity is too large (at most 1000000)', tamil: 'எண்ணிக்கை மிகப் பெரியது (அதிகபட்சம் 1000000)' },
   comma: QUANTITY_MESSAGES.comma,
   unreadable: QUANTITY_MESSAGES.unreadable,
 };
 
 /** Why a scaling gives no factor. */
 export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
-  empty: { english: 'Enter the figure to scale by.', tamil: 'அளவிட வேண்டிய எண்ணை எழுதவும்.' },
+  empty: { english: 'Enter the figure to scale by.', tamil: 'பெருக்க வேண்டிய எண்ணை எழுதவும்.' },
   zero: { english: 'Enter a figure above 0.', tamil: '0-க்கு மேலான எண்ணை எழுதவும்.' },
   tooLarge: { english: 'That figure is too large.', tamil: 'அந்த எண் மிகப் பெரியது.' },
   comma: QUANTITY_MESSAGES.comma,
@@ -186,7 +190,7 @@ export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
   },
   factorOutOfRange: {
     english: 'That would scale the batch by more than a million, or to less than a millionth.',
-    tamil: 'அது தொகுதியை பத்து லட்சம் மடங்குக்கு மேல், அல்லது பத்து லட்சத்தில் ஒரு பங்குக்குக் கீழ் அளவிடும்.',
+    tamil: 'அது தொகுதியைப் பத்து லட்சம் மடங்குக்கு மேல், அல்லது பத்து லட்சத்தில் ஒரு பங்குக்குக் கீழ் மாற்றும்.',
   },
 };
 

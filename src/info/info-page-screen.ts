@@ -57,6 +57,10 @@ export class InfoPageScreen extends LanguageScreen {
     }
   }
 
+  override get documentName(): string {
+    return this.text(shownSection(this.section));
+  }
+
   override render() {
     const shown = infoSection(shownSection(this.section).key, this.defaultLanguage);
     return html`<header-bar></header-bar>

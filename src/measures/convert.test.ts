@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
-import { getTime, resultLine } from './convert';
+import { getTime, resultLine, rowValueText } from './convert';
 
 const row = (category: ConvertibleKey, no: number): ConvertibleRow => {
   const found = (catalogue[category] as readonly ConvertibleRow[]).find((r) => r.No === no);
@@ -21,6 +21,8 @@ const cases: [language: 'english' | 'tamil', quantity: number, category: Convert
   ['english', 1, 'weight', 18, '1 Anu = 3␣␣<i>mg</i>'],
   // The smallest unit shows no binary noise: 1000 × 0.0623 is written 62.3, not 62.300000000000004.
   ['english', 1, 'weight', 51, '1 Payiru = 62.3␣␣<i>mg</i>'],
+  // A half on the decimal figure rounds up: 250 × 62.3 mg is 15.575 g.
+  ['english', 250, 'weight', 51, '250 Payiru = 15.58 <i>g</i>'],
   ['english', 1, 'weight', 44, '1 Puliyankottai = 700 - 800␣␣<i>mg</i>'],
   ['english', 2, 'weight', 44, '2 Puliyankottai = 1.40 - 1.60 <i>g</i>'],
   ['tamil', 2, 'weight', 44, '2 புளியங்கொட்டை = 1.40 - 1.60 கி'],
@@ -92,6 +94,61 @@ describe('resultLine', () => {
             expect(line, `${category} ${r.No}`).not.toMatch(/NaN|Infinity|e[+-]\d|\d\.\d{13,}/);
           }
         }
+      }
+    }
+  });
+});
+
+// Exact decimal arithmetic, apart from the engine's doubles: a figure is a fraction of big integers.
+type Exact = readonly [numerator: bigint, denominator: bigint];
+const exact = (text: string): Exact => {
+  const [whole = '', decimals = ''] = text.split('.');
+  return [BigInt(whole + decimals), 10n ** BigInt(decimals.length)];
+};
+const times = ([a, b]: Exact, [c, d]: Exact): Exact => [a * c, b * d];
+const over = ([a, b]: Exact, [c, d]: Exact): Exact => [a * d, b * c];
+/** Half up to `places` decimals, as a whole number of the last place. */
+const roundedAt = ([a, b]: Exact, places: number): bigint => (2n * a * 10n ** BigInt(places) + b) / (2n * b);
+/** Half up to twelve significant digits, in units of 10^-20 as `asTwenty` reads a figure. */
+const twelveDigits = (value: Exact): bigint => {
+  let places = 0;
+  while (roundedAt(value, places) < 10n ** 11n) places++;
+  return roundedAt(value, places) * 10n ** BigInt(20 - places);
+};
+const asTwenty = (figure: string): bigint => roundedAt(exact(figure), 20);
+
+/** Each unit in the category's base unit (mg, ml, cm, seconds). */
+const UNIT_SIZES: Readonly<Record<string, Exact>> = {
+  mg: [1n, 1n], g: [1000n, 1n], kg: [1_000_000n, 1n], ml: [1n, 1n], l: [1000n, 1n],
+  cm: [1n, 1n], inch: [254n, 100n], days: [86_400n, 1n],
+};
+const SMALLEST = new Set(['mg', 'ml', 'cm']);
+
+describe('figures against an exact decimal reading', () => {
+  const quantities: [number, Exact][] = [[1, [1n, 1n]], [2.5, [5n, 2n]], [250, [250n, 1n]], [1000, [1000n, 1n]], [1 / 3, [1n, 3n]]];
+  // Every row whose figures are written with decimals; the other durations are whole counts.
+  const rows = (['weight', 'volume', 'length', 'timeduration'] as const).flatMap((category) =>
+    (catalogue[category] as readonly ConvertibleRow[])
+      .filter((r) => category !== 'timeduration' || r.No === 5)
+      .map((r) => [category, r] as const),
+  );
+
+  it('writes each figure as the exact product rounded half up, in the unit the line names', () => {
+    for (const [category, r] of rows) {
+      const stored = rowValueText(category, r, 'english');
+      const unitWord = /(kg|mg|g|ml|l|cm|days)\s*$/.exec(stored)?.[1] ?? '';
+      const ends = (stored.match(/\d+(?:\.\d+)?/g) ?? []).map((end) => times(exact(end), UNIT_SIZES[unitWord] ?? [1n, 1n]));
+      for (const [quantity, quantityExact] of quantities) {
+        const line = resultLine(category, r, quantity, 'english') ?? '';
+        const [, figures = '', unit = ''] = / = ([\d. -]+?) +<i>(\w+)<\/i>/.exec(line) ?? [];
+        const written = figures.split(' - ');
+        expect(written, line).toHaveLength(ends.length);
+        ends.forEach((end, at) => {
+          const inUnit = over(times(end, quantityExact), UNIT_SIZES[unit] ?? [0n, 1n]);
+          const figure = written[at] ?? '';
+          const expected = SMALLEST.has(unit) ? twelveDigits(inUnit) : roundedAt(inUnit, 2) * 10n ** 18n;
+          expect(asTwenty(figure), `${line}: end ${at + 1}`).toBe(expected);
+        });
       }
     }
   });

@@ -3,7 +3,7 @@
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
 import { textIn, type Texts } from './texts';
 import { isConvertibleKey } from './choices';
-import { clean, leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
+import { clean, fixed, leadingNumber, plainFigure, raw, significant, twoDecimals, wholeTextNumber } from './numbers';
 
 /** The modern units the engine writes, smallest first within each category. */
 export type ModernUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l' | 'cm' | 'inch' | 'minutes' | 'hours' | 'days' | 'months';
@@ -212,16 +212,17 @@ export function convertRow(category: string, row: ConvertibleRow, quantity: numb
   return measured(TIERS[category], ends, language);
 }
 
-/** The result line: the quantity, the measure's name, " = " and the converted text. */
+/** The result line: the quantity (as `written`, by default its raw figure), the measure's name, " = " and the converted text. */
 export function resultLine(
   category: string,
   row: ConvertibleRow,
   quantity: number,
   language: LanguageCode | string,
+  written = raw(quantity),
 ): string | undefined {
   const converted = convertRow(category, row, quantity, language);
   if (converted === undefined) return undefined;
-  return `${raw(quantity)} ${textIn(row, language)} = ${converted}`;
+  return `${written} ${textIn(row, language)} = ${converted}`;
 }
 
 /** Weight and volume: the amounts the formulation sheets add up, in mg or ml. */
@@ -243,7 +244,7 @@ export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow):
  * A sheet's figure of the smallest unit: two decimals at most, three significant digits
  * below 1, so that a scaled amount reads "18.57 mg" rather than "18.5714285714 mg".
  */
-const tidyFigure: SmallestFigure = (n) => plainFigure(Number(Math.abs(n) < 1 ? n.toPrecision(3) : n.toFixed(2)));
+const tidyFigure: SmallestFigure = (n) => (Math.abs(n) < 1 ? significant(n, 3) : plainFigure(Number(fixed(n, 2))));
 
 /** An amount of a sheet, in the unit a result line would write it in; a range when its ends differ. */
 export function amountText(category: AmountCategory, amount: Amount, language: string): string {

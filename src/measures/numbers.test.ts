@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getRound, leadingNumber, plainFigure, raw, twoDecimals, wholeTextNumber } from './numbers';
+import { fixed, getRound, leadingNumber, plainFigure, raw, significant, twoDecimals, wholeTextNumber } from './numbers';
 
 describe('number texts', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('number texts', () => {
   it.each([
     [9, 9],
     [1.125, '1.13'],
-    [1.005, '1.00'],
+    [1.005, '1.01'],
     [-1.125, '-1.13'],
     [4.2, '4.20'],
     [(45.72 * 3.5) / 2.54, '63.00'],
@@ -72,7 +72,12 @@ describe('number texts', () => {
   it.each([
     [9, '9'],
     [1.125, '1.13'],
-    [1.005, '1.00'],
+    // A half on the decimal figure goes up, though the double lies just below it.
+    [1.005, '1.01'],
+    [15.575, '15.58'],
+    [0.125, '0.13'],
+    [(250 * 62.3) / 1000, '15.58'],
+    [0.0049999, '0.00'],
     [(45.72 * 3.5) / 2.54, '63.00'],
     [3.15e21, '3150000000000000000000'],
     [30599999999999996000, '30600000000000000000'],
@@ -80,5 +85,28 @@ describe('number texts', () => {
     [Number.NaN, 'NaN'],
   ])('two-decimal figure of %s is %s', (value, text) => {
     expect(twoDecimals(value)).toBe(text);
+  });
+
+  it.each([
+    [2.675, 2, '2.68'],
+    [-2.675, 2, '-2.68'],
+    [-0.001, 2, '0.00'],
+    [0.995, 2, '1.00'],
+    [99.995, 2, '100.00'],
+    [1234.5, 0, '1235'],
+    [6.5e-7, 6, '0.000001'],
+  ])('%s with %s decimals is %s', (value, places, text) => {
+    expect(fixed(value, places)).toBe(text);
+  });
+
+  it.each([
+    [0.01235, 3, '0.0124'],
+    [0.2857142857, 4, '0.2857'],
+    [0.99951, 3, '1'],
+    [12.345, 4, '12.35'],
+    [5, 4, '5'],
+    [0, 3, '0'],
+  ])('%s to %s significant digits is %s', (value, digits, text) => {
+    expect(significant(value, digits)).toBe(text);
   });
 });

@@ -44,12 +44,12 @@ export function clean(value: number): number {
 
 /**
  * Figure of the larger units: a whole number stays a number; anything else is written
- * with exactly two decimals, nearest to the double's exact value, ties away from zero.
- * (1.125 → "1.13"; 1.005, held just below, → "1.00"; NaN → "NaN".)
+ * with exactly two decimals, rounded half up on its decimal value (1.125 → "1.13",
+ * 1.005 → "1.01"; NaN → "NaN").
  */
 export function getRound(value: number): number | string {
   if (Math.round(value) === value) return value;
-  return value.toFixed(2);
+  return fixed(value, 2);
 }
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
@@ -77,5 +77,33 @@ export function plainFigure(value: number): string {
  */
 export function twoDecimals(value: number): string {
   if (Math.round(value) === value) return plainFigure(value);
-  return Number.isFinite(value) ? clean(value).toFixed(2) : String(value);
+  return fixed(value, 2);
+}
+
+/**
+ * The value cleaned of binary noise and written with exactly `places` decimals, a half
+ * rounded away from zero on the decimal figure: 15.575 → "15.58", where `toFixed` works on
+ * the double just below it and writes "15.57".
+ */
+export function fixed(value: number, places: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = plainFigure(value);
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const digits = fraction.padEnd(places + 1, '0');
+  const rounded = BigInt(whole + digits.slice(0, places)) + ((digits[places] ?? '0') >= '5' ? 1n : 0n);
+  const written = rounded.toString().padStart(places + 1, '0');
+  const figure = places > 0 ? `${written.slice(0, -places)}.${written.slice(-places)}` : written;
+  return negative && /[1-9]/.test(figure) ? `-${figure}` : figure;
+}
+
+/**
+ * The value with `digits` significant digits, rounded half up on its decimal figure as `fixed`
+ * does, trailing zeros dropped: 0.01235 → "0.0124" for three.
+ */
+export function significant(value: number, digits: number): string {
+  if (!Number.isFinite(value) || value === 0) return plainFigure(value);
+  const [whole = '', fraction = ''] = plainFigure(Math.abs(value)).split('.');
+  const before = whole === '0' ? -(/^0*/.exec(fraction)?.[0].length ?? 0) : whole.length;
+  return plainFigure(Number(fixed(value, Math.max(0, digits - before))));
 }

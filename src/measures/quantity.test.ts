@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { table } from '../catalogue/catalogue';
-import { fractionKeys, readQuantity, understoodText, withFraction, type QuantityReading } from './quantity';
+import { fractionKeys, readQuantity, understoodText, withFraction, writtenQuantity, type QuantityReading } from './quantity';
 
 const number = (value: number): QuantityReading => ({ kind: 'number', value });
 const comma: QuantityReading = { kind: 'comma' };
@@ -92,6 +92,30 @@ describe('readQuantity', () => {
     }
     expect(readQuantity('1,'.repeat(5_000))).toEqual(comma);
     expect(performance.now() - started).toBeLessThan(100);
+  });
+});
+
+describe('writtenQuantity', () => {
+  it.each([
+    ['1/3', '1/3'],
+    [' 1 / 3 ', '1/3'],
+    ['2½', '2½'],
+    ['2 ½', '2½'],
+    ['1 1/2', '1 1/2'],
+    ['௨ அரை', '2 1/2'],
+    ['Half', '1/2'],
+    ['1.50', '1.5'],
+    ['.5', '0.5'],
+    ['007', '7'],
+  ])('writes %j as %j', (text, written) => {
+    const reading = readQuantity(text);
+    expect(reading.kind).toBe('number');
+    expect(writtenQuantity(text, reading.kind === 'number' ? reading.value : Number.NaN)).toBe(written);
+  });
+
+  it('falls back to the figure when the text says another value or none', () => {
+    expect(writtenQuantity('1/3', 0.5)).toBe('0.5');
+    expect(writtenQuantity('many', 2)).toBe('2');
   });
 });
 

@@ -1,6 +1,6 @@
 // Reading a quantity as the old texts and prescriptions write it: "2.5", "1 1/2", "½", "அரை", "2 அரை", "௨".
 import { table } from '../catalogue/catalogue';
-import { plainFigure } from './numbers';
+import { plainFigure, raw } from './numbers';
 import type { Texts } from './texts';
 
 /** What a quantity text says: a number, nothing, a comma (never guessed at), or text that is no quantity. */
@@ -61,29 +61,40 @@ function ratio(text: string): number | undefined {
   return denominator === 0 ? undefined : Number(match[1]) / denominator;
 }
 
-let names: ReadonlyMap<string, number> | undefined;
+/** A number read, and the way a result line writes it back. */
+interface Read {
+  readonly value: number;
+  readonly written: string;
+}
 
-/** The fraction table's names in both languages (English lower-cased), with their values. */
-function fractionNames(): ReadonlyMap<string, number> {
+let names: ReadonlyMap<string, Read> | undefined;
+
+/** The fraction table's names in both languages (English lower-cased), with their values and sizes ("1/2"). */
+function fractionNames(): ReadonlyMap<string, Read> {
   if (names) return names;
-  const found = new Map<string, number>();
+  const found = new Map<string, Read>();
   for (const row of table('metricinformation')) {
     const value = ratio(row.size);
     if (value === undefined) continue;
-    found.set(row.english.toLowerCase(), value);
-    found.set(row.tamil, value);
+    const read = { value, written: row.size.replace(/ /g, '') };
+    found.set(row.english.toLowerCase(), read);
+    found.set(row.tamil, read);
   }
   for (const [spelling, name] of Object.entries(NAME_SPELLINGS)) {
-    const value = found.get(name);
-    if (value !== undefined) found.set(spelling, value);
+    const read = found.get(name);
+    if (read !== undefined) found.set(spelling, read);
   }
   names = found;
   return found;
 }
 
-/** A fraction alone: "1/2", "½" or a fraction name. */
-function fraction(text: string): number | undefined {
-  return ratio(text) ?? VULGAR[text] ?? fractionNames().get(text);
+/** A fraction alone: "1/2", "½" or a fraction name, written back as "1/2", "½" and the name's size. */
+function fraction(text: string): Read | undefined {
+  const match = RATIO.exec(text);
+  const value = ratio(text);
+  if (match && value !== undefined) return { value, written: `${Number(match[1])}/${Number(match[2])}` };
+  const vulgar = VULGAR[text];
+  return vulgar !== undefined ? { value: vulgar, written: text } : fractionNames().get(text);
 }
 
 /** Blanks of any kind become one space, Tamil digits Latin ones, English letters lower case. */
@@ -95,6 +106,20 @@ function normalise(text: string): string {
     .trim()
     .replace(/[௦-௯]/g, (digit) => String(digit.charCodeAt(0) - 0x0be6))
     .toLowerCase();
+}
+
+/** A normalised quantity text read, or undefined when it is no quantity. */
+function read(s: string): Read | undefined {
+  if (PLAIN.test(s)) return { value: Number(s), written: raw(Number(s)) };
+  const alone = fraction(s);
+  if (alone) return alone;
+  const match = WHOLE_THEN_REST.exec(s);
+  const part = match ? fraction(match[2] ?? '') : undefined;
+  if (!match || !part || part.value >= 1) return undefined;
+  const whole = Number(match[1]);
+  // A sign stays beside the whole number ("2½"); a ratio or a name's size follows a blank ("1 1/2").
+  const joined = VULGAR[part.written] !== undefined ? `${whole}${part.written}` : `${whole} ${part.written}`;
+  return { value: whole + part.value, written: joined };
 }
 
 /**
@@ -109,15 +134,18 @@ export function readQuantity(text: string): QuantityReading {
   if (s === '') return EMPTY;
   if (s.includes(',')) return COMMA;
   if (s.length > LONGEST) return UNREADABLE;
-  let value: number | undefined;
-  if (PLAIN.test(s)) value = Number(s);
-  else value = fraction(s);
-  if (value === undefined) {
-    const match = WHOLE_THEN_REST.exec(s);
-    const part = match ? fraction(match[2] ?? '') : undefined;
-    if (match && part !== undefined && part < 1) value = Number(match[1]) + part;
-  }
+  const value = read(s)?.value;
   return value !== undefined && Number.isFinite(value) ? { kind: 'number', value } : UNREADABLE;
+}
+
+/**
+ * A quantity as a result line writes it: a fraction as the user wrote it, tidied ("1 / 3" is
+ * "1/3", "2½" stays, a fraction name is its size, "2 அரை" is "2 1/2"), a decimal in its shortest
+ * form ("1.50" is "1.5"). The raw figure of `value` when the text does not say that value.
+ */
+export function writtenQuantity(text: string, value: number): string {
+  const found = text.length > LONGEST * 4 ? undefined : read(normalise(text));
+  return found && found.value === value ? found.written : raw(value);
 }
 
 /** A fraction key beside the number pad: the sign it writes and the fraction's name in both languages. */

@@ -2,7 +2,7 @@
 import { table } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
 import { rowEnds, UNIT_FACTOR, unitLabel, type ModernUnit } from './convert';
-import { plainFigure, raw } from './numbers';
+import { fixed, plainFigure, raw, significant } from './numbers';
 import { textIn } from './texts';
 
 /**
@@ -11,7 +11,7 @@ import { textIn } from './texts';
  */
 export function countFigure(count: number): string {
   if (!Number.isFinite(count)) return String(count);
-  return plainFigure(Number(count >= 1 ? count.toFixed(2) : count.toPrecision(3)));
+  return count >= 1 ? plainFigure(Number(fixed(count, 2))) : significant(count, 3);
 }
 
 /** How many of the row's measure an amount in a modern unit makes: one count, or both ends of a range, smallest first. */
@@ -27,16 +27,17 @@ export function countsText(counts: readonly number[]): string {
   return counts.map(countFigure).join(' - ');
 }
 
-/** The reverse result line: "10 <i>g</i> = 12.5 - 14.29 Puliyankottai". */
+/** The reverse result line: "10 <i>g</i> = 12.5 - 14.29 Puliyankottai"; the amount as `written`, by default its raw figure. */
 export function reverseLine(
   category: ConvertibleKey,
   row: ConvertibleRow,
   amount: number,
   unit: ModernUnit,
   language: string,
+  written = raw(amount),
 ): string {
   const counts = countsText(reverseCounts(category, row, amount, unit));
-  return `${raw(amount)}${unitLabel(unit, language)} = ${counts} ${textIn(row, language)}`;
+  return `${written}${unitLabel(unit, language)} = ${counts} ${textIn(row, language)}`;
 }
 
 /** One measure the amount makes between 1 and 1000 of. */

@@ -3,7 +3,7 @@
 import { table } from '../catalogue/catalogue';
 import type { VolumeRow, WeightRow } from '../catalogue/types';
 import { CATEGORY_UNITS, UNIT_FACTOR, rowAmount, type Amount, type AmountCategory } from './convert';
-import { raw } from './numbers';
+import { fixed, significant } from './numbers';
 import { readQuantity } from './quantity';
 
 /** The two kinds of measure a sheet adds up. */
@@ -194,7 +194,7 @@ export function evaluateSheet(sheet: Pick<Sheet, 'lines' | 'scaling'>): SheetRes
 /** A factor as shown: four significant figures at most ("0.2857", "12.5", "1"). */
 export function factorText(value: number): string {
   if (!Number.isFinite(value)) return '1';
-  return raw(value >= 1000 ? Math.round(value) : Number(value.toPrecision(4)));
+  return value >= 1000 ? fixed(value, 0) : significant(value, 4);
 }
 
 // Changes to a sheet. Each gives a new sheet and leaves `changed` to the caller.

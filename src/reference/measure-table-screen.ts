@@ -7,7 +7,7 @@ import { raw } from '../measures/numbers';
 import '../header/header-bar';
 import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
-import { SHELL_TEXTS } from '../shell/texts';
+import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 import { langTag, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
@@ -211,6 +211,14 @@ export class MeasureTableScreen extends LanguageScreen {
     event.preventDefault();
     this.navigatePath(no);
   };
+
+  override get documentName(): string {
+    return (isCategoryKey(this.type) && title(this.type, this.defaultLanguage)) || APP_NAME;
+  }
+
+  override get notFound(): boolean {
+    return !isCategoryKey(this.type);
+  }
 
   override render() {
     if (!isCategoryKey(this.type)) return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;

@@ -470,6 +470,10 @@ export class BatchScreen extends LanguageScreen {
       ${this.printing === 'record' ? this.recordTemplate(batch) : nothing} ${this.printing === 'labels' ? this.labelsTemplate(batch) : nothing}`;
   }
 
+  override get documentName(): string {
+    return this.batch ? `${this.batch.number} · ${this.text(REGISTER_TITLE)}` : this.text(REGISTER_TITLE);
+  }
+
   override render() {
     const language = this.defaultLanguage;
     const batch = this.batch;

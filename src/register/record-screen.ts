@@ -230,6 +230,10 @@ export class RecordScreen extends LanguageScreen {
     </form>`;
   }
 
+  override get documentName(): string {
+    return this.text(RECORD_A_BATCH);
+  }
+
   override render() {
     const language = this.defaultLanguage;
     const sheet = this.sheet;

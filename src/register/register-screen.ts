@@ -215,6 +215,10 @@ export class RegisterScreen extends LanguageScreen {
       </dialog>`;
   }
 
+  override get documentName(): string {
+    return this.text(REGISTER_TITLE);
+  }
+
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;

@@ -5,6 +5,7 @@ import { textIn, type Texts } from '../measures/texts';
 import type { Subscription } from '../state/broadcaster';
 import { useApp, type AppContext } from './app-context';
 import { PAINTED, adoptPainted } from './painted';
+import { APP_NAME } from './texts';
 
 /** A click the app handles itself: the main button, no modifier (those open links the browser's way). */
 export function isPlainClick(event: MouseEvent): boolean {
@@ -76,6 +77,16 @@ export class LanguageScreen extends AppElement {
 
   /** Runs for the current code at once and for every later one. */
   protected languageDelivered(_code: LanguageCode): void {}
+
+  /** The screen's name in the document's title, in the language it shows; the app's name unless it has one. */
+  get documentName(): string {
+    return APP_NAME;
+  }
+
+  /** Whether the screen shows its not-found view: its address names nothing it knows. */
+  get notFound(): boolean {
+    return false;
+  }
 
   /** A text of the screen in the language it shows. */
   protected text(texts: Texts): string {

@@ -19,6 +19,6 @@ export const SHELL_TEXTS = {
   tryAgain: { english: 'Try again', tamil: 'மீண்டும் முயல்க' },
   notFoundDetail: {
     english: 'This address names no table or measure of the app.',
-    tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவோ இல்லை.',
+    tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவையோ இல்லை.',
   },
 } as const satisfies Record<string, Texts>;

@@ -5,7 +5,7 @@ import '../info/info-page-screen';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import '../reference/category-list-screen';
-import '../reference/home-screen';
+import './home-screen';
 import '../reference/measure-table-screen';
 import './root-shell';
 import type { RootShell } from './root-shell';

@@ -1,19 +1,19 @@
-import type { LanguageCode } from './catalogue/types';
-import { PlatformBackButton } from './platform/back-button';
-import { DeviceFiles } from './platform/files';
-import { DialogOverlay } from './platform/overlay';
-import { DevicePrinting } from './platform/printing';
-import { browserRandom } from './platform/random';
-import { DeviceSharing } from './platform/sharing';
-import { PreferencesStorage } from './platform/storage';
-import { CapacitorSystemUi } from './platform/system-ui';
-import { IdbUserData } from './platform/user-data';
-import { provideApp } from './shell/app-context';
-import { SideMenu, WIDE_LAYOUT } from './shell/menu';
-import { keepStartCopy, startCopy } from './shell/painted';
-import { BrowserHistory, Router } from './shell/router';
-import { LanguageService } from './state/language-service';
-import { PageService } from './state/page-service';
+import type { LanguageCode } from '../catalogue/types';
+import { PlatformBackButton } from '../platform/back-button';
+import { DeviceFiles } from '../platform/files';
+import { DialogOverlay } from '../platform/overlay';
+import { DevicePrinting } from '../platform/printing';
+import { browserRandom } from '../platform/random';
+import { DeviceSharing } from '../platform/sharing';
+import { PreferencesStorage } from '../platform/storage';
+import { CapacitorSystemUi } from '../platform/system-ui';
+import { IdbUserData } from '../platform/user-data';
+import { provideApp } from '../shell/app-context';
+import { SideMenu, WIDE_LAYOUT } from '../shell/menu';
+import { keepStartCopy, startCopy } from '../shell/painted';
+import { BrowserHistory, Router } from '../shell/router';
+import { LanguageService } from '../state/language-service';
+import { PageService } from '../state/page-service';
 
 /**
  * The platform parts and the services, provided to the app's elements; and the painted start

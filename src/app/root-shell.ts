@@ -5,14 +5,14 @@ import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formu
 import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
-import { syncDialog, whenClosed } from './dialog';
-import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from './menu';
-import type { NavigationEnd } from './router';
-import { mentionsPage } from './routes';
+import { syncDialog, whenClosed } from '../shell/dialog';
+import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
+import type { NavigationEnd } from '../shell/router';
+import { mentionsPage } from '../shell/routes';
 import { documentTitle } from './screen-title';
-import { AppElement, isPlainClick } from './screen';
+import { AppElement, LanguageScreen, isPlainClick } from '../shell/screen';
 import { SCREENS } from './screens';
-import { SHELL_TEXTS } from './texts';
+import { SHELL_TEXTS } from '../shell/texts';
 
 /**
  * The frame of the app: the side menu "first" with the seven information sections,
@@ -126,12 +126,10 @@ export class RootShell extends AppElement {
 
   /** Names the screen in the document's title, once it is drawn (it may show its not-found view). */
   private async nameScreen(): Promise<void> {
-    await this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *')?.updateComplete;
+    const screen = this.querySelector<HTMLElement & { updateComplete?: Promise<unknown> }>('main.content > *');
+    await screen?.updateComplete;
     if (!this.isConnected) return;
-    const screen = this.shown.match.screen;
-    const heading = screen === 'page' ? shownSection(this.section) : screen === 'register' || screen === 'record' || screen === 'batch' ? REGISTER_TITLE : FORMULATION_TITLE;
-    const notFoundShown = this.querySelector('main.content .not-found') !== null;
-    document.title = documentTitle(this.shown.match, this.language, textIn(heading, this.language), notFoundShown);
+    document.title = documentTitle(screen instanceof LanguageScreen ? screen : undefined, this.language);
   }
 
   /**
@@ -200,7 +198,11 @@ export class RootShell extends AppElement {
       <nav aria-label=${title}>${this.menuList()}</nav>`;
   }
 
-  /** The route's screen; until its module has come, the bar and a short wait in its place. */
+  /**
+   * The route's screen; until its module has come, the bar and a short wait in its place. "Try
+   * again" reloads the page: an engine may keep a failed import of an address for good, and
+   * the page loaded anew (from the service worker or the network) imports it afresh.
+   */
   private screen(): TemplateResult {
     const entry = SCREENS[this.shown.match.screen];
     if (!entry.load || customElements.get(entry.tag)) return entry.draw();
@@ -209,7 +211,7 @@ export class RootShell extends AppElement {
         <div class="scroll-area screen-pending" lang=${langTag(this.language)}>
           <div class="screen-failed">
             <p role="alert">${textIn(SHELL_TEXTS.loadFailed, this.language)}</p>
-            <button type="button" class="primary" @click=${() => (this.failedScreen = '')}>${textIn(SHELL_TEXTS.tryAgain, this.language)}</button>
+            <button type="button" class="primary" @click=${() => location.reload()}>${textIn(SHELL_TEXTS.tryAgain, this.language)}</button>
           </div>
         </div>`;
     }

@@ -5,7 +5,7 @@ import type { HeaderBar } from '../header/header-bar';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import '../info/info-page-screen';
-import '../reference/home-screen';
+import './home-screen';
 import '../reference/measure-table-screen';
 import './root-shell';
 import type { RootShell } from './root-shell';

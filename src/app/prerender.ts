@@ -8,10 +8,10 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
 import { HeaderBar } from '../header/header-bar';
-import { HomeScreen } from '../reference/home-screen';
-import { matchRoute } from './routes';
+import { HomeScreen } from './home-screen';
+import { matchRoute } from '../shell/routes';
 import { RootShell } from './root-shell';
-import { PAINTED, paintedMarkers, startCopy, type Layout } from './painted';
+import { PAINTED, paintedMarkers, startCopy, type Layout } from '../shell/painted';
 
 interface Drawn {
   render(): unknown;

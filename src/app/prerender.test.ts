@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import type { LanguageCode } from '../catalogue/types';
-import { keepStartCopy, startCopy, type Layout } from './painted';
+import { keepStartCopy, startCopy, type Layout } from '../shell/painted';
 import { startScreen, startScreens } from './prerender';
 import './root-shell';
 

@@ -1,8 +1,8 @@
 // The screens of the routes and the modules that define them: the start screen comes with the
 // app, every other one is loaded when first needed, and in the background once the app runs.
 import { html, type TemplateResult } from 'lit';
-import '../reference/home-screen';
-import type { ScreenKind } from './routes';
+import './home-screen';
+import type { ScreenKind } from '../shell/routes';
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
