@@ -461,7 +461,7 @@ export class BatchScreen extends LanguageScreen {
           ? html`<a class="register-sheet-link" href=${pathOf('formulation', batch.sheetId)} @click=${this.followLink}>${this.text(TEXTS.openSheet)}</a>`
           : nothing}
         <section class="sheet-card">${this.factsTemplate(batch, false)}</section>
-        <section class="sheet-card" aria-labelledby="${this.uid}-lines">
+        <section class="sheet-card">
           <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.lines)}</h2>
           ${this.linesTemplate(batch, false)}
         </section>
@@ -471,7 +471,7 @@ export class BatchScreen extends LanguageScreen {
   }
 
   override get documentName(): string {
-    return this.batch ? `${this.batch.number} · ${this.text(REGISTER_TITLE)}` : this.text(REGISTER_TITLE);
+    return this.text(REGISTER_TITLE);
   }
 
   override render() {

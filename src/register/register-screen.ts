@@ -153,7 +153,7 @@ export class RegisterScreen extends LanguageScreen {
   protected override updated(): void {
     const ask = this.querySelector<HTMLDialogElement>('dialog.register-delete');
     if (syncDialog(ask, this.asking !== undefined) === 'opened') ask?.querySelector<HTMLButtonElement>('.register-keep')?.focus();
-    const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker');
+    const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker-dialog');
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
   }
 
@@ -198,7 +198,7 @@ export class RegisterScreen extends LanguageScreen {
               </div>`
           : nothing}
       </dialog>
-      <dialog class="register-dialog register-maker" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+      <dialog class="register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
