@@ -22,7 +22,7 @@ export default tseslint.config(
 /** One import rule per floor: what each folder may not import (any import, or all but types). */
 function floors() {
   // app/ composes everything above the shell: nothing imports it.
-  const screens = ['app', 'header', ...FEATURES];
+  const screens = ['app', ...FEATURES];
   const rule = (files, never, typesOnly, extra = {}) => ({
     files,
     ignores: ['**/*.test.ts', ...(extra.ignores ?? [])],
@@ -48,7 +48,15 @@ function floors() {
     rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
     rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
     rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*']),
-    rule(['header', ...FEATURES].map((name) => `src/${name}/**/*.ts`), folders(['testing', 'app']), ['**/platform/*']),
+    // A feature reaches another only through that one's entry.ts, which keeps the rest of it out of the way.
+    ...FEATURES.map((name) => {
+      const others = FEATURES.filter((other) => other !== name);
+      return rule(
+        [`src/${name}/**/*.ts`],
+        [...folders(['testing', 'app']), ...others.flatMap((other) => [`**/${other}/*`, `**/${other}/**`, `!**/${other}/entry`])],
+        ['**/platform/*'],
+      );
+    }),
     // The composition: the start, the root shell, the screen map and the start screen made from them.
     rule(['src/app/**/*.ts'], folders(['testing']), []),
   ];

@@ -24,7 +24,7 @@ async function openAt(page: Page, path: string, options: { language?: 'english' 
 
 const result = (page: Page) => page.getByRole('status');
 const tip = (page: Page) => page.getByRole('note');
-const picker = (page: Page) => page.locator('.calc-picker-button');
+const picker = (page: Page) => page.locator('.picker-button');
 const quantity = (page: Page) => page.locator('input.calc-quantity');
 
 async function switchLanguage(page: Page, label: 'English' | 'தமிழ்') {
@@ -94,9 +94,9 @@ for (const viewport of VIEWPORTS) {
       const sheet = page.getByRole('dialog', { name: 'Choose Thing' });
       const search = sheet.getByRole('searchbox');
       await expect(search).toBeFocused();
-      await expect(sheet.locator('.calc-choice')).toHaveCount(71);
+      await expect(sheet.locator('.picker-choice')).toHaveCount(71);
       await page.keyboard.type('maash');
-      await expect(sheet.locator('.calc-choice')).toHaveText(['Maasham']);
+      await expect(sheet.locator('.picker-choice')).toHaveText(['Maasham']);
       await sheet.getByRole('button', { name: 'Maasham' }).click();
       await expect(sheet).toBeHidden();
       await expect(picker(page)).toHaveText('Maasham');
@@ -105,7 +105,7 @@ for (const viewport of VIEWPORTS) {
       await picker(page).click();
       await expect(search).toHaveValue('');
       await page.keyboard.type('kottai');
-      await expect(sheet.locator('.calc-choice')).toHaveCount(5);
+      await expect(sheet.locator('.picker-choice')).toHaveCount(5);
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
       await picker(page).click();
@@ -172,7 +172,7 @@ for (const viewport of VIEWPORTS) {
       await expect(picker(page)).toHaveText('புளியங்கொட்டை');
       await expect(quantity(page)).toHaveValue('2');
       await picker(page).click();
-      await expect(page.locator('.calc-choice').first()).toHaveText('அணு');
+      await expect(page.locator('.picker-choice').first()).toHaveText('அணு');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'கணக்கிடு' }).click();
       await expect(result(page)).toHaveText('2 புளியங்கொட்டை = 1.40 - 1.60 கி');
@@ -195,7 +195,7 @@ for (const viewport of VIEWPORTS) {
       await expect(picker(page)).toHaveText('Please select a thing name');
       await expect(result(page)).toHaveText('1 Maasham = 780 mg');
       await picker(page).click();
-      await expect(page.locator('.calc-choice')).toHaveCount(24);
+      await expect(page.locator('.picker-choice')).toHaveCount(24);
       await page.keyboard.type('sangu');
       await page.keyboard.press('Enter');
       await quantity(page).fill('100');

@@ -61,14 +61,14 @@ test('a double tap beside the drawer closes it and leaves the table beneath alon
 test('a double tap on a measure in the picker chooses it and does not open the picker again', async ({ page }) => {
   await page.goto('/calculator');
   await ready(page);
-  const pickerButton = page.locator('.calc-picker-button');
+  const pickerButton = page.locator('.picker-button');
   const spot = await centreOf(pickerButton);
   await pickerButton.click();
   const sheet = page.getByRole('dialog', { name: 'Choose Thing' });
   await expect(sheet).toBeVisible();
-  await expect(page.locator('.calc-choice').first()).toBeVisible();
+  await expect(page.locator('.picker-choice').first()).toBeVisible();
   // The measure whose button lies over the picker's own button.
-  const name = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.calc-choice')?.textContent?.trim(), spot);
+  const name = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.picker-choice')?.textContent?.trim(), spot);
   expect(name, 'a measure over the picker button').toBeTruthy();
   await doubleTap(page, spot);
   await page.waitForTimeout(300);

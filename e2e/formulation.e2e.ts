@@ -33,7 +33,7 @@ async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
     const line = lines(page).nth(i);
     await expect(line.getByLabel('Ingredient')).toBeFocused();
     await line.getByLabel('Ingredient').fill(ingredient);
-    await line.locator('.calc-picker-button').click();
+    await line.locator('.picker-button').click();
     await page.locator('dialog[open] input[type=search]').fill(search);
     await page.keyboard.press('Enter');
     await line.getByLabel('Quantity').fill(quantity);

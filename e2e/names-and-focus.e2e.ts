@@ -24,7 +24,7 @@ test.describe('icon buttons are named in the current language', () => {
 
       await page.goto('/calculator');
       await ready(page);
-      await page.locator('.calc-picker-button').click();
+      await page.locator('.picker-button').click();
       await expect(page.getByRole('dialog').getByRole('button', { name: 'மூடு' })).toBeVisible();
     });
   }

@@ -41,8 +41,8 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     'calculator with the picker open',
     '/calculator',
     async (page) => {
-      await page.locator('.calc-picker-button').click();
-      await expect(page.locator('dialog.calc-picker-dialog')).toBeVisible();
+      await page.locator('.picker-button').click();
+      await expect(page.locator('dialog.picker-dialog')).toBeVisible();
     },
   ],
   ['not found', '/calculator/weight/999'],

@@ -163,9 +163,12 @@ test('the register lists newest first, finds by number or name, opens a batch by
   await page.getByRole('button', { name: 'Delete: TC-0003' }).click();
   await ask.getByRole('button', { name: 'Delete' }).click();
   await expect(names).toHaveCount(2);
-  await expect(page.locator('.undo-bar')).toContainText('“TC-0003” deleted.');
-  await page.locator('.undo-bar').getByRole('button', { name: 'Undo' }).click();
-  await expect(names).toHaveCount(3);
+  // The row stays where it was, as its undo, and takes the focus.
+  const gone = page.locator('register-screen .sheet-entry').nth(1);
+  await expect(gone).toHaveText(/“TC-0003” deleted.\s*Undo/);
+  await expect(gone.getByRole('button', { name: 'Undo' })).toBeFocused();
+  await gone.getByRole('button', { name: 'Undo' }).click();
+  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam', 'TC-0003 · Thirikadugu chooranam', 'TC-0001 · Thirikadugu chooranam']);
 
   await context.setOffline(true);
   await open(page, '/register/id-TC-0002');

@@ -289,7 +289,7 @@ test.describe('row taps', () => {
     await row.locator('td').last().click();
     await expect(page).toHaveURL('/calculator/weight/14');
     await ready(page);
-    await expect(page.locator('calculator-screen .calc-picker-button')).toHaveText('Maasham');
+    await expect(page.locator('calculator-screen .picker-button')).toHaveText('Maasham');
   });
 
   test('a filtered row opens its own measure, also from the keyboard', async ({ page }) => {

@@ -197,7 +197,7 @@ function calculatorProbe(count) {
   const check = () => {
     const screen = document.querySelector('calculator-screen');
     const ready =
-      screen?.querySelector('.calc-picker-value')?.textContent?.trim() === 'Puliyankottai' &&
+      screen?.querySelector('.picker-value')?.textContent?.trim() === 'Puliyankottai' &&
       !document.querySelector('dialog.loading-overlay');
     if (ready) w.calculator.ready ??= performance.now();
     if (ready && screen.querySelectorAll('.calc-recent-entry').length === count) w.calculator.listed = performance.now();

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/entry';
 import { textIn } from '../measures/texts';
 import { LanguageScreen } from '../shell/screen';

@@ -7,7 +7,7 @@ import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
-import { HeaderBar } from '../header/header-bar';
+import { HeaderBar } from '../shell/header-bar';
 import { HomeScreen } from './home-screen';
 import { matchRoute } from '../shell/routes';
 import { RootShell } from './root-shell';

@@ -3,6 +3,10 @@
 import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
+import { loadSheetStyles } from '../formulation/entry';
+
+/** The register's screens, which wear the sheets' page and card styles. */
+const registerScreens = () => Promise.all([import('../register/screens'), loadSheetStyles()]);
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
@@ -47,17 +51,17 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   register: {
     tag: 'register-screen',
     draw: () => html`<register-screen></register-screen>`,
-    load: () => import('../register/screens'),
+    load: registerScreens,
   },
   record: {
     tag: 'record-screen',
     draw: () => html`<record-screen></record-screen>`,
-    load: () => import('../register/screens'),
+    load: registerScreens,
   },
   batch: {
     tag: 'batch-screen',
     draw: () => html`<batch-screen></batch-screen>`,
-    load: () => import('../register/screens'),
+    load: registerScreens,
   },
 };
 

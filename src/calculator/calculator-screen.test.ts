@@ -6,7 +6,8 @@ import { mount, testApp, type TestApp } from '../testing/test-app';
 import type { RecentCalculation } from '../platform/user-data';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
-import type { MeasurePicker } from './measure-picker';
+import type { RecentList } from './recent-list';
+import type { MeasurePicker } from '../shell/measure-picker';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -33,13 +34,14 @@ function ui(screen: CalculatorScreen) {
   const rerender = async () => {
     await screen.updateComplete;
     await picker().updateComplete;
+    await screen.querySelector<RecentList>('recent-list')?.updateComplete;
   };
   return {
     picker,
     select: () => screen.querySelector<HTMLSelectElement>('select'),
-    title: () => screen.querySelector('.calc-title')?.textContent,
-    shownChoice: () => picker().querySelector('.calc-picker-value')?.textContent,
-    choiceNames: () => [...picker().querySelectorAll('.calc-choice')].map((b) => b.textContent?.trim()),
+    title: () => screen.querySelector('.page-title')?.textContent,
+    shownChoice: () => picker().querySelector('.picker-value')?.textContent,
+    choiceNames: () => [...picker().querySelectorAll('.picker-choice')].map((b) => b.textContent?.trim()),
     errors: () => [...screen.querySelectorAll('.calc-error')].map((e) => e.textContent),
     result: () => screen.querySelector('[role="status"] .calc-result'),
     tip: () => screen.querySelector('[role="note"]'),
@@ -54,9 +56,9 @@ function ui(screen: CalculatorScreen) {
       await rerender();
     },
     async choose(name: string) {
-      picker().querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+      picker().querySelector<HTMLButtonElement>('.picker-button')?.click();
       await rerender();
-      const button = [...picker().querySelectorAll<HTMLButtonElement>('.calc-choice')].find((b) => b.textContent?.trim() === name);
+      const button = [...picker().querySelectorAll<HTMLButtonElement>('.picker-choice')].find((b) => b.textContent?.trim() === name);
       if (!button) throw new Error(`no choice ${name}`);
       button.click();
       await rerender();
@@ -140,7 +142,7 @@ describe('CalculatorScreen opened directly', () => {
     await ui.calculate();
     expect(ui.errors()).toEqual(['Please Choose Thing']);
     expect([ui.result(), ui.tip()]).toEqual([null, null]);
-    expect(document.activeElement).toBe(screen.querySelector('.calc-picker-button'));
+    expect(document.activeElement).toBe(screen.querySelector('.picker-button'));
     await ui.choose('Uri');
     await ui.typeQuantity('2');
     await ui.calculate();
@@ -386,7 +388,7 @@ describe('measure picker', () => {
   it('filters as the user types, picks the first match on Enter, and closes without choosing', async () => {
     const { ui } = await open('/calculator');
     const picker = ui.picker();
-    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    picker.querySelector<HTMLButtonElement>('.picker-button')?.click();
     await ui.rerender();
     const dialog = picker.querySelector('dialog') as HTMLDialogElement;
     const search = picker.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
@@ -401,14 +403,14 @@ describe('measure picker', () => {
     search.dispatchEvent(new Event('input'));
     await ui.rerender();
     expect(ui.choiceNames()).toEqual([]);
-    expect(picker.querySelector('.calc-picker-empty')?.textContent).toBe('No measure matches this name');
+    expect(picker.querySelector('.picker-empty')?.textContent).toBe('No measure matches this name');
 
     picker.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
     await ui.rerender();
     expect(dialog.open).toBe(false);
     expect(ui.shownChoice()).toBe('Please select a thing name');
 
-    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    picker.querySelector<HTMLButtonElement>('.picker-button')?.click();
     await ui.rerender();
     expect(search.value).toBe('');
     search.value = 'maash';
@@ -420,13 +422,13 @@ describe('measure picker', () => {
     expect(enter.defaultPrevented).toBe(true);
     expect(dialog.open).toBe(false);
     expect(ui.shownChoice()).toBe('Maasham');
-    expect(picker.querySelector('.calc-choice[aria-current="true"]')?.textContent?.trim()).toBe('Maasham');
+    expect(picker.querySelector('.picker-choice[aria-current="true"]')?.textContent?.trim()).toBe('Maasham');
   });
 
   it('shows a search text as text only', async () => {
     const { ui } = await open('/calculator');
     const picker = ui.picker();
-    picker.querySelector<HTMLButtonElement>('.calc-picker-button')?.click();
+    picker.querySelector<HTMLButtonElement>('.picker-button')?.click();
     await ui.rerender();
     const search = picker.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
     search.value = '<img src=x onerror=alert(1)>';
@@ -469,7 +471,7 @@ describe('copy and share', () => {
     await ui.typeQuantity('2');
     await ui.calculate();
     await settle();
-    const button = (name: string) => [...screen.querySelectorAll<HTMLButtonElement>('.calc-action')].find((b) => shown(b) === name);
+    const button = (name: string) => [...screen.querySelectorAll<HTMLButtonElement>('.action')].find((b) => shown(b) === name);
     button('Copy result')?.click();
     await settle();
     expect(app.sharing.copied).toEqual(['2 Puliyankottai = 1.40 - 1.60 g']);
@@ -549,12 +551,26 @@ describe('recent calculations', () => {
     const { app, screen } = await open('/calculator/weight/44', { before: (a) => (a.userData.entries = [volume]) });
     await settle();
     screen.querySelector<HTMLButtonElement>('.calc-recent-entry')?.click();
-    expect(app.router.current.url).toBe('/calculator/volume/22');
+    // The calculation travels in the address: a reload or a shared link makes it again.
+    expect(app.router.current.url).toBe('/calculator/volume/22?q=2');
     screen.remove();
     const next = await mount<CalculatorScreen>('calculator-screen');
     await settle();
     await next.updateComplete;
     expect(shown(next.querySelector('[role="status"] .calc-result'))).toBe('2 Sangu Alavu = 30 - 45 ml');
+  });
+
+  it('makes the calculation its address asks for, either way', async () => {
+    for (const [url, line] of [
+      ['/calculator/weight/44?q=1+1%2F2', '1 1/2 Puliyankottai = 1.05 - 1.20 g'],
+      ['/calculator/weight/44?q=10&from=kg', '10 kg = 12500 - 14285.71 Puliyankottai'],
+    ]) {
+      const { screen, ui } = await open(url as string);
+      await settle();
+      await ui.rerender();
+      expect(shown(ui.result())).toBe(line);
+      screen.remove();
+    }
   });
 
   it('asks before clearing, and clears only once confirmed', async () => {

@@ -1,29 +1,29 @@
-import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { languageBlock, table, title as catalogueTitle } from '../catalogue/catalogue';
+import { html, nothing, type PropertyDeclarations } from 'lit';
+import { languageBlock, title as catalogueTitle } from '../catalogue/catalogue';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
-import '../header/header-bar';
-import type { RecentCalculation } from '../platform/user-data';
+import '../shell/header-bar';
+import { refillOf, refillPath, type RecentCalculation } from '../measures/recent';
 import type { FormControl } from '../shell/form';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { notFoundView } from '../shell/not-found';
-import { plainText, richText } from '../shell/rich-text';
+import { plainText } from '../measures/markup';
+import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { buildCalculationForm, quantityValue, type CalculationForm } from './calculation-form';
 import { buildChoices, isConvertibleKey, offersMeasure, sortChoices, type Choice } from '../measures/choices';
-import { CATEGORY_UNITS, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
+import { CATEGORY_UNITS, FIRST_UNIT, isUnitOf, resultLine, UNIT_NAMES, type ModernUnit } from '../measures/convert';
 import { fractionKeys, QUANTITY_MESSAGES, readQuantity, understoodText, withFraction, writtenQuantity } from '../measures/quantity';
 import { countsText, equivalents, reverseLine } from '../measures/reverse';
 import { forwardWorking, reverseWorking } from '../measures/working';
-import './measure-picker';
-import type { ChooseEvent } from './measure-picker';
+import '../shell/measure-picker';
+import type { ChooseEvent } from '../shell/measure-picker';
 import { wholeTextNumber } from '../measures/numbers';
 import './recent-list';
-import type { RefillEvent } from './recent-list';
+import type { RecentList, RefillEvent } from './recent-list';
 import './result-actions';
-import { openAddToSheet } from '../formulation/add-to-sheet';
-import { ADD_TO_SHEET, type SheetEntry } from '../formulation/entry';
+import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
 import './calculator.css';
 
@@ -34,20 +34,6 @@ const FRACTION_KEYS = fractionKeys();
 
 /** 'to': a traditional measure into modern units; 'from': a modern amount into a traditional measure. */
 export type Direction = 'to' | 'from';
-
-/** The unit offered first for an amount in modern units. */
-const FIRST_UNIT: { readonly [K in ConvertibleKey]: ModernUnit } = {
-  weight: 'g',
-  volume: 'ml',
-  length: 'cm',
-  timeduration: 'hours',
-};
-
-const isUnitOf = (category: ConvertibleKey, unit: string): unit is ModernUnit =>
-  (CATEGORY_UNITS[category] as readonly string[]).includes(unit);
-
-/** A kept calculation to fill the form with once the choices of its table are loaded (here, or on the screen it opens). */
-let refillAfterLoad: RecentCalculation | undefined;
 
 /**
  * The calculator: pick a measure, enter a quantity, get the line in modern units and a tip;
@@ -70,8 +56,6 @@ export class CalculatorScreen extends LanguageScreen {
     unit: { state: true },
     working: { state: true },
     otherMeasures: { state: true },
-    recent: { state: true },
-    historyOff: { state: true },
   };
   /** The current category: from the route, or from the drop-down. */
   declare type: string;
@@ -102,15 +86,11 @@ export class CalculatorScreen extends LanguageScreen {
   declare working: readonly string[];
   /** A reverse result in the category's other measures ("153.85 Ulundhu"), largest measure first. */
   declare otherMeasures: readonly string[];
-  /** The kept calculations, newest first. */
-  declare recent: readonly RecentCalculation[];
-  /** The device refused to keep the calculations. */
-  declare historyOff: boolean;
 
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
-  /** The recent lines in the current language, made again when the list or the language changes. */
-  private recentLines: readonly string[] = [];
+  /** A kept calculation to make again once the choices of its table are loaded: asked for by the address, or by a tap here. */
+  private refillAfterLoad: RecentCalculation | undefined;
 
   constructor() {
     super();
@@ -131,8 +111,6 @@ export class CalculatorScreen extends LanguageScreen {
     this.unit = 'g';
     this.working = [];
     this.otherMeasures = [];
-    this.recent = [];
-    this.historyOff = false;
   }
 
   override connectedCallback(): void {
@@ -141,7 +119,6 @@ export class CalculatorScreen extends LanguageScreen {
       this.readRoute();
       this.calculationForm = buildCalculationForm(this.type);
       this.unit = isConvertibleKey(this.type) ? FIRST_UNIT[this.type] : 'g';
-      void this.loadRecent();
     }
     // Subscribing delivers the current language at once: the first load starts here.
     super.connectedCallback();
@@ -156,6 +133,7 @@ export class CalculatorScreen extends LanguageScreen {
     }
     this.type = params['path'] ?? this.type;
     this.id = params['id'] ?? '';
+    this.refillAfterLoad = refillOf(this.app.router.current.url, this.type, this.id);
   }
 
   protected override languageDelivered(_code: LanguageCode): void {
@@ -178,8 +156,8 @@ export class CalculatorScreen extends LanguageScreen {
       console.warn('The calculator could not reload', error);
     }
     this.attachData();
-    const refill = refillAfterLoad;
-    refillAfterLoad = undefined;
+    const refill = this.refillAfterLoad;
+    this.refillAfterLoad = undefined;
     if (refill) this.fillForm(refill);
   }
 
@@ -224,7 +202,7 @@ export class CalculatorScreen extends LanguageScreen {
 
   private focusFirstInvalid(): void {
     const field = !this.choiceOf(this.calculationForm.controls.product.value)
-      ? this.querySelector<HTMLElement>('.calc-picker-button')
+      ? this.querySelector<HTMLElement>('.picker-button')
       : this.querySelector<HTMLElement>('input.calc-quantity');
     field?.focus();
   }
@@ -253,7 +231,7 @@ export class CalculatorScreen extends LanguageScreen {
         ? { measure: { category, no: choice.id }, quantity: this.quantityText.trim(), line: plainText(line) }
         : undefined;
     this.showSlogan();
-    void this.keep({
+    void this.querySelector<RecentList>('recent-list')?.keep({
       direction: this.direction,
       category,
       measure: choice.id,
@@ -300,65 +278,18 @@ export class CalculatorScreen extends LanguageScreen {
   }
 
 
-  private async loadRecent(): Promise<void> {
-    try {
-      this.recent = await this.app.userData.recent();
-    } catch (error) {
-      this.historyOff = true;
-      console.warn('Recent calculations could not be read', error);
-    }
-  }
-
-  /** Keeps a calculation on the device; the list shows what the device kept. */
-  private async keep(entry: RecentCalculation): Promise<void> {
-    try {
-      await this.app.userData.addRecent(entry);
-      this.recent = await this.app.userData.recent();
-    } catch (error) {
-      if (!this.historyOff) console.warn('A calculation could not be kept', error);
-      this.historyOff = true;
-    }
-  }
-
-  private async clearRecent(): Promise<void> {
-    this.recent = [];
-    try {
-      await this.app.userData.clearRecent();
-    } catch (error) {
-      this.historyOff = true;
-      console.warn('Recent calculations could not be cleared', error);
-    }
-  }
-
-  /** A kept calculation's line in the current language; the line as kept when it no longer reads. */
-  private recentLine(entry: RecentCalculation): string {
-    const category = entry.category;
-    const row = isConvertibleKey(category) ? table(category).find((r) => r.No === entry.measure) : undefined;
-    const reading = readQuantity(entry.quantityText);
-    if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
-    const language = this.defaultLanguage;
-    const written = writtenQuantity(entry.quantityText, reading.value);
-    const line =
-      entry.direction === 'from'
-        ? isUnitOf(category, entry.unit)
-          ? reverseLine(category, row, reading.value, entry.unit, language, written)
-          : undefined
-        : resultLine(category, row, reading.value, language, written);
-    return line === undefined ? entry.line : plainText(line);
-  }
-
   /** Fills the form with a kept calculation and calculates it; one of another table opens that table's calculator. */
   private onRefill(event: RefillEvent): void {
-    const entry = this.recent[event.detail.index];
-    if (!entry || !isConvertibleKey(entry.category)) return;
+    const entry = event.detail.entry;
+    if (!isConvertibleKey(entry.category)) return;
     if (entry.category !== this.type) {
+      // A table's calculator keeps to its table: the entry's own opens, and makes it there.
       if (!this.directLoad) {
-        refillAfterLoad = entry;
-        this.app.router.navigate(`/calculator/${entry.category}/${entry.measure}`);
+        this.app.router.navigate(refillPath(entry));
         return;
       }
       this.setCategory(entry.category);
-      refillAfterLoad = entry;
+      this.refillAfterLoad = entry;
       void this.loadData();
       return;
     }
@@ -374,12 +305,6 @@ export class CalculatorScreen extends LanguageScreen {
     this.calculationForm.controls.product.setValue(String(entry.measure));
     this.logForm();
     void this.updateComplete.then(() => this.querySelector('.calc-result-area')?.scrollIntoView?.({ block: 'center' }));
-  }
-
-  protected override willUpdate(changed: PropertyValues): void {
-    if (changed.has('recent') || changed.has('defaultLanguage')) {
-      this.recentLines = this.recent.map((entry) => this.recentLine(entry));
-    }
   }
 
   private onChoose(event: ChooseEvent): void {
@@ -421,7 +346,7 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<div class="calc-add-to-sheet">
       <button
         type="button"
-        class="calc-action"
+        class="action"
         @click=${() => openAddToSheet(entry).catch((error: unknown) => console.error('The sheets could not open', error))}
       >
         ${this.text(ADD_TO_SHEET)}
@@ -433,11 +358,11 @@ export class CalculatorScreen extends LanguageScreen {
     if (!this.directLoad) return nothing;
     const id = `${this.uid}-type`;
     return html`<div class="calc-block">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
+      <label class="field-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
       <div class="calc-select-wrap">
         <select
           id=${id}
-          class="calc-field calc-select"
+          class="field calc-select"
           .value=${this.calculationForm.controls.type.value ?? this.type}
           @change=${(event: Event) => this.typeChange(event)}
         >
@@ -448,7 +373,7 @@ export class CalculatorScreen extends LanguageScreen {
               )}</option>`,
           )}
         </select>
-        <span class="calc-select-caret" aria-hidden="true"></span>
+        <span class="caret calc-select-caret" aria-hidden="true"></span>
       </div>
     </div>`;
   }
@@ -467,7 +392,7 @@ export class CalculatorScreen extends LanguageScreen {
         <span>${this.text(label)}</span>
       </label>`;
     return html`<fieldset class="calc-block calc-direction">
-      <legend class="calc-label">${this.text(TEXTS.direction)}</legend>
+      <legend class="field-label">${this.text(TEXTS.direction)}</legend>
       <div class="calc-direction-options">${option('to', TEXTS.toModern)} ${option('from', TEXTS.fromModern)}</div>
     </fieldset>`;
   }
@@ -477,15 +402,15 @@ export class CalculatorScreen extends LanguageScreen {
     const id = `${this.uid}-unit`;
     const language = this.defaultLanguage;
     return html`<div class="calc-unit">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
       <div class="calc-select-wrap">
-        <select id=${id} class="calc-field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
+        <select id=${id} class="field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
           ${CATEGORY_UNITS[this.type].map(
             (unit) =>
               html`<option value=${unit} ?selected=${unit === this.unit}>${language === 'tamil' ? UNIT_NAMES[unit].tamil : unit}</option>`,
           )}
         </select>
-        <span class="calc-select-caret" aria-hidden="true"></span>
+        <span class="caret calc-select-caret" aria-hidden="true"></span>
       </div>
     </div>`;
   }
@@ -510,10 +435,10 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<div class="calc-block">
       <div class="calc-amount-row ${this.direction === 'from' ? 'has-unit' : ''}">
         <div class="calc-amount">
-          <label class="calc-label" for=${quantityId}>${this.text(label)}</label>
+          <label class="field-label" for=${quantityId}>${this.text(label)}</label>
           <input
             id=${quantityId}
-            class="calc-field calc-quantity"
+            class="field calc-quantity"
             type="text"
             inputmode="decimal"
             autocomplete="off"
@@ -581,7 +506,7 @@ export class CalculatorScreen extends LanguageScreen {
     return html`<header-bar></header-bar>
       <div class="scroll-area calc" lang=${langTag(this.defaultLanguage)}>
         <div class="calc-page">
-          <h1 class="calc-title">${this.title}</h1>
+          <h1 class="page-title">${this.title}</h1>
           <form class="calc-form" novalidate @submit=${(event: Event) => this.logForm(event)}>
             ${this.directionBlock()} ${this.categoryBlock()}
             <div class="calc-block">
@@ -590,8 +515,6 @@ export class CalculatorScreen extends LanguageScreen {
                 .selected=${chosen?.id}
                 .label=${this.text(TEXTS.chooseThing)}
                 .placeholder=${this.getName()}
-                .searchLabel=${this.text(TEXTS.search)}
-                .emptyText=${this.text(TEXTS.noMatch)}
                 .describedBy=${thingError ? thingErrorId : ''}
                 .invalid=${thingError}
                 @choose=${(event: ChooseEvent) => this.onChoose(event)}
@@ -619,13 +542,7 @@ export class CalculatorScreen extends LanguageScreen {
           </div>
           ${this.resultDetails()}
           ${this.slogan ? html`<p class="calc-tip" role="note">${richText(this.slogan)}</p>` : nothing}
-          <recent-list
-            .lines=${this.recentLines}
-            .language=${this.defaultLanguage}
-            .historyOff=${this.historyOff}
-            @refill=${(event: RefillEvent) => this.onRefill(event)}
-            @clear=${() => void this.clearRecent()}
-          ></recent-list>
+          <recent-list .language=${this.defaultLanguage} @refill=${(event: RefillEvent) => this.onRefill(event)}></recent-list>
         </div>
       </div>`;
   }

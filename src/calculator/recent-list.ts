@@ -1,55 +1,98 @@
-import { LitElement, html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
+import { recentLine, type RecentCalculation } from '../measures/recent';
 import { textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
+import { AppElement } from '../shell/screen';
 import { TEXTS } from './texts';
 
 let listCount = 0;
 
-/** Reported when the user taps a kept calculation; `detail.index` is its place in the list. */
-export type RefillEvent = CustomEvent<{ readonly index: number }>;
+/** Reported when the user taps a kept calculation, to make it again. */
+export type RefillEvent = CustomEvent<{ readonly entry: RecentCalculation }>;
 
 /**
- * The recent calculations, newest first: a tap asks for the form to be filled with one;
- * "Clear recent" asks first, in a dialog, and reports `clear` once confirmed.
+ * The recent calculations, newest first, as the device keeps them: read when the list is first
+ * shown, kept through `keep`, each shown in the current language. A tap asks for the form to be
+ * filled with one (`refill`); "Clear recent" asks first, in a dialog, then clears them.
  */
-export class RecentList extends LitElement {
+export class RecentList extends AppElement {
   static override properties: PropertyDeclarations = {
-    lines: { attribute: false },
     language: { attribute: false },
-    historyOff: { attribute: false },
+    recent: { state: true },
+    historyOff: { state: true },
     asking: { state: true },
   };
-  /** The plain result line of each kept calculation, newest first. */
-  declare lines: readonly string[];
   declare language: LanguageCode;
+  /** The kept calculations, newest first. */
+  declare recent: readonly RecentCalculation[];
   /** The device refuses to keep them: said once, in place of the list's hint. */
   declare historyOff: boolean;
   declare asking: boolean;
 
   private readonly uid = `calc-recent-${++listCount}`;
+  private loaded = false;
+  /** The line of each kept calculation in the current language, made again when the list or the language changes. */
+  private lines: readonly string[] = [];
   /** A clear was confirmed: once the list is gone, the focus goes to its heading rather than to nowhere. */
   private cleared = false;
 
   constructor() {
     super();
-    this.lines = [];
     this.language = 'english';
+    this.recent = [];
     this.historyOff = false;
     this.asking = false;
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.loaded) return;
+    this.loaded = true;
+    void this.load();
   }
 
-  protected override updated(changed: PropertyValues): void {
+  private async load(): Promise<void> {
+    try {
+      this.recent = await this.app.userData.recent();
+    } catch (error) {
+      this.historyOff = true;
+      console.warn('Recent calculations could not be read', error);
+    }
+  }
+
+  /** Keeps a calculation on the device; the list shows what the device kept. */
+  async keep(entry: RecentCalculation): Promise<void> {
+    try {
+      await this.app.userData.addRecent(entry);
+      this.recent = await this.app.userData.recent();
+    } catch (error) {
+      if (!this.historyOff) console.warn('A calculation could not be kept', error);
+      this.historyOff = true;
+    }
+  }
+
+  private async clear(): Promise<void> {
+    this.recent = [];
+    try {
+      await this.app.userData.clearRecent();
+    } catch (error) {
+      this.historyOff = true;
+      console.warn('Recent calculations could not be cleared', error);
+    }
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('recent') || changed.has('language')) this.lines = this.recent.map((entry) => recentLine(entry, this.language));
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('asking')) {
       const dialog = this.querySelector<HTMLDialogElement>('dialog.calc-clear-dialog');
       // Back to "Clear recent" after a cancel; after a clear that button goes with the list.
       if (syncDialog(dialog, this.asking) === 'closed' && !this.cleared) this.querySelector<HTMLButtonElement>('.calc-clear')?.focus();
     }
-    if (this.cleared && changed.has('lines') && this.lines.length === 0) {
+    if (this.cleared && changed.has('recent') && this.recent.length === 0) {
       this.cleared = false;
       this.querySelector<HTMLElement>('.calc-recent-heading')?.focus();
     }
@@ -58,11 +101,11 @@ export class RecentList extends LitElement {
   private confirmClear(): void {
     this.cleared = true;
     this.asking = false;
-    this.dispatchEvent(new CustomEvent('clear', { bubbles: true, composed: true }));
+    void this.clear();
   }
 
-  private refill(index: number): void {
-    this.dispatchEvent(new CustomEvent('refill', { detail: { index }, bubbles: true, composed: true }));
+  private refill(entry: RecentCalculation): void {
+    this.dispatchEvent(new CustomEvent('refill', { detail: { entry }, bubbles: true, composed: true }));
   }
 
   override render() {
@@ -79,7 +122,8 @@ export class RecentList extends LitElement {
       ${this.lines.length
         ? html`<ul class="calc-recent-list">
             ${this.lines.map(
-              (line, index) => html`<li><button type="button" class="calc-recent-entry" @click=${() => this.refill(index)}>${line}</button></li>`,
+              (line, index) =>
+                html`<li><button type="button" class="calc-recent-entry" @click=${() => this.refill(this.recent[index] as RecentCalculation)}>${line}</button></li>`,
             )}
           </ul>`
         : this.historyOff
@@ -88,7 +132,7 @@ export class RecentList extends LitElement {
       <dialog class="calc-clear-dialog" aria-labelledby="${this.uid}-question" @close=${whenClosed(() => (this.asking = false))}>
         <p class="calc-clear-question" id="${this.uid}-question">${t(TEXTS.clearQuestion)}</p>
         <div class="calc-clear-buttons">
-          <button type="button" class="calc-action" @click=${() => (this.asking = false)}>${t(TEXTS.cancel)}</button>
+          <button type="button" class="action" @click=${() => (this.asking = false)}>${t(TEXTS.cancel)}</button>
           <button type="button" class="primary calc-clear-confirm" @click=${() => this.confirmClear()}>${t(TEXTS.clearConfirm)}</button>
         </div>
       </dialog>

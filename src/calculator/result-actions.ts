@@ -65,9 +65,9 @@ export class ResultActions extends AppElement {
     const t = (texts: Texts) => textIn(texts, this.language);
     return html`${this.text
         ? html`<div class="calc-result-actions">
-            <button type="button" class="calc-action" @click=${() => void this.copy()}>${t(TEXTS.copy)}</button>
+            <button type="button" class="action" @click=${() => void this.copy()}>${t(TEXTS.copy)}</button>
             ${this.shareSheet
-              ? html`<button type="button" class="calc-action" @click=${() => void this.share()}>${t(TEXTS.share)}</button>`
+              ? html`<button type="button" class="action" @click=${() => void this.share()}>${t(TEXTS.share)}</button>`
               : nothing}
           </div>`
         : nothing}

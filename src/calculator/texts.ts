@@ -10,9 +10,6 @@ export const TEXTS = {
   selectQuantity: { english: 'Select Quantity', tamil: 'அளவைத் தேர்வுசெய்க' },
   quantityError: { english: 'Quantity is required', tamil: 'தயவுசெய்து அளவைத் தேர்ந்தெடுக்கவும் ' },
   calculate: { english: 'Calculate', tamil: 'கணக்கிடு ' },
-  // The picker's search field and its empty list.
-  search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
-  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
   // The direction of the calculation and the modern side of it.
   direction: { english: 'Direction', tamil: 'மாற்றும் திசை' },
   toModern: { english: 'To modern units', tamil: 'நவீன அலகுக்கு' },

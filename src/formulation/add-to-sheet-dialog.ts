@@ -105,11 +105,11 @@ export class AddToSheetDialog extends LanguageScreen {
   private form() {
     return html`<form @submit=${(event: Event) => this.add(event)}>
       <fieldset class="sheet-pick">
-        <legend class="calc-label">${this.text(TEXTS.whichSheet)}</legend>
+        <legend class="field-label">${this.text(TEXTS.whichSheet)}</legend>
         ${this.sheets.map((sheet) => this.option(sheet.id, sheetTitle(sheet, this.defaultLanguage)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
       </fieldset>
       <div class="sheet-dialog-actions">
-        <button type="button" class="calc-action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+        <button type="button" class="action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
         <button type="submit" class="primary">${this.text(ADD_TO_SHEET)}</button>
       </div>
     </form>`;
@@ -119,7 +119,7 @@ export class AddToSheetDialog extends LanguageScreen {
     const href = pathOf('formulation', sheet.id);
     return html`<div class="sheet-dialog-actions">
       <a
-        class="calc-action sheet-action"
+        class="action sheet-action"
         href=${href}
         @click=${(event: MouseEvent) => {
           this.followLink(event);

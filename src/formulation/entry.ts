@@ -19,3 +19,17 @@ export interface SheetEntry {
   readonly quantity: string;
   readonly line: string;
 }
+
+/** Opens the dialog that adds the entry to a sheet the user picks (or a new one); loads it first. */
+export async function openAddToSheet(entry: SheetEntry): Promise<void> {
+  const { AddToSheetDialog } = await import('./add-to-sheet-dialog');
+  const dialog = new AddToSheetDialog();
+  dialog.entry = entry;
+  document.body.append(dialog);
+}
+
+/** A new id for a kept record: a sheet, a line, a batch made from a sheet. */
+export { newId } from './ids';
+
+/** The sheets' page, card and list styles, for the screens that show kept records the same way; loaded with them. */
+export const loadSheetStyles = (): Promise<unknown> => import('./styles');

@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { MAX_FILE_BYTES, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
@@ -228,10 +228,10 @@ export class SheetListScreen extends LanguageScreen {
       ${sheet
         ? html`<form @submit=${(event: Event) => this.rename(event)}>
             <h2 id="${this.uid}-rename-heading" class="sheet-heading">${this.text(TEXTS.rename)}</h2>
-            <label class="calc-label" for="${this.uid}-rename">${this.text(TEXTS.sheetName)}</label>
-            <input id="${this.uid}-rename" class="calc-field" maxlength="200" autocomplete="off" .value=${sheet.name} />
+            <label class="field-label" for="${this.uid}-rename">${this.text(TEXTS.sheetName)}</label>
+            <input id="${this.uid}-rename" class="field" maxlength="200" autocomplete="off" .value=${sheet.name} />
             <div class="sheet-dialog-actions">
-              <button type="button" class="calc-action sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
+              <button type="button" class="action sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
               <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
             </div>
           </form>`
@@ -249,7 +249,7 @@ export class SheetListScreen extends LanguageScreen {
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
-          <h1 class="sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
           <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
           ${this.shown === 'list' && this.sheets.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
@@ -260,8 +260,8 @@ export class SheetListScreen extends LanguageScreen {
             <h2 id="${this.uid}-files" class="sheet-heading">${this.text(TEXTS.fileTools)}</h2>
             <p class="sheet-note">${this.text(TEXTS.fileNote)}</p>
             <div class="sheet-actions">
-              <button type="button" class="calc-action sheet-action" @click=${() => this.exportAll()}>${sheetIcons.download}<span>${this.text(TEXTS.exportAll)}</span></button>
-              <label class="calc-action sheet-action sheet-import">
+              <button type="button" class="action sheet-action" @click=${() => this.exportAll()}>${sheetIcons.download}<span>${this.text(TEXTS.exportAll)}</span></button>
+              <label class="action sheet-action sheet-import">
                 ${sheetIcons.upload}<span>${this.text(TEXTS.importFile)}</span>
                 <input type="file" class="visually-hidden" accept="application/json,.json" @change=${(event: Event) => this.importFile(event)} />
               </label>

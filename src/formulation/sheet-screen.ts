@@ -1,12 +1,13 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { LanguageCode } from '../catalogue/types';
-import '../calculator/measure-picker';
-import type { ChooseEvent } from '../calculator/measure-picker';
-import '../header/header-bar';
+import '../shell/measure-picker';
+import type { ChooseEvent } from '../shell/measure-picker';
+import '../shell/header-bar';
 import type { Choice } from '../measures/choices';
 import { dayText } from '../measures/dates';
 import {
+  AMOUNT_UNITS,
   MAX_LINES,
   SCALING_KINDS,
   addLine,
@@ -45,7 +46,7 @@ let screenCount = 0;
 
 /** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
 const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
-const HAVE_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+const HAVE_UNITS: readonly AmountUnit[] = AMOUNT_UNITS;
 
 /** The units offered for the stock of one line: those of its kind once it has a measure. */
 function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
@@ -297,10 +298,10 @@ export class SheetScreen extends LanguageScreen {
           <button type="button" class="icon-button" aria-label="${this.text(TEXTS.remove)}: ${name}" @click=${() => this.removeLine(line)}>${sheetIcons.trash}</button>
         </div>
       </div>
-      <label class="calc-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
+      <label class="field-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
       <input
         id="${id}-ingredient"
-        class="calc-field"
+        class="field"
         maxlength="200"
         autocomplete="off"
         enterkeyhint="next"
@@ -313,15 +314,13 @@ export class SheetScreen extends LanguageScreen {
           .selected=${choiceIdOf(line.measure)}
           .label=${this.text(TEXTS.measure)}
           .placeholder=${this.text(TEXTS.chooseMeasure)}
-          .searchLabel=${this.text(TEXTS.search)}
-          .emptyText=${this.text(TEXTS.noMatch)}
           .describedBy=${''}
           .invalid=${false}
           .listWhileOpen=${true}
           @choose=${(event: ChooseEvent) => this.editLine(line, { measure: measureOfChoice(event.detail.id) })}
         ></measure-picker>
         <div class="sheet-quantity">
-          <label class="calc-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
+          <label class="field-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
           ${this.quantityInput(`${id}-quantity`, line.quantity, unread, `${id}-amount`, (quantity) => this.editLine(line, { quantity }))}
         </div>
       </div>
@@ -357,8 +356,8 @@ export class SheetScreen extends LanguageScreen {
 
   private unitSelect(id: string, units: readonly AmountUnit[], unit: AmountUnit, choose: (unit: AmountUnit) => void): TemplateResult {
     return html`<div class="sheet-unit">
-      <label class="calc-label" for=${id}>${this.text(TEXTS.unit)}</label>
-      <select id=${id} class="calc-field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
+      <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
+      <select id=${id} class="field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
         ${units.map((u) => html`<option value=${u} ?selected=${u === unit}>${textIn(UNIT_NAMES[u], this.defaultLanguage)}</option>`)}
       </select>
     </div>`;
@@ -368,7 +367,7 @@ export class SheetScreen extends LanguageScreen {
   private quantityInput(id: string, value: string, invalid: boolean, describedBy: string, change: (text: string) => void): TemplateResult {
     return html`<input
       id=${id}
-      class="calc-field"
+      class="field"
       maxlength="60"
       autocomplete="off"
       spellcheck="false"
@@ -382,7 +381,7 @@ export class SheetScreen extends LanguageScreen {
 
   private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
     return html`<div class="sheet-amount">
-      <label class="calc-label" for=${id}>${this.text(label)}</label>
+      <label class="field-label" for=${id}>${this.text(label)}</label>
       ${this.quantityInput(id, value, FIGURE_PROBLEMS.has(this.result.factor.problem), `${this.uid}-factor`, change)}
     </div>`;
   }
@@ -398,8 +397,8 @@ export class SheetScreen extends LanguageScreen {
         ${this.unitSelect(`${id}-unit`, BATCH_UNITS, scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
       case 'have':
         return html`<div class="sheet-have-line">
-            <label class="calc-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
-            <select id="${id}-line" class="calc-field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
+            <label class="field-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
+            <select id="${id}-line" class="field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
               ${sheet.lines.some((line) => line.id === scaling.lineId) ? nothing : html`<option value="" selected>${this.text(TEXTS.noIngredient)}</option>`}
               ${sheet.lines.map(
                 (line, i) => html`<option value=${line.id} ?selected=${line.id === scaling.lineId}>${lineName(i, line.ingredient, this.defaultLanguage)}</option>`,
@@ -488,10 +487,10 @@ export class SheetScreen extends LanguageScreen {
     const count = sheet.lines.length;
     return html`<div class="sheet-editor">
         <div class="sheet-card">
-          <label class="calc-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
+          <label class="field-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
           <input
             id="${this.uid}-name"
-            class="calc-field sheet-name"
+            class="field sheet-name"
             maxlength="200"
             autocomplete="off"
             placeholder=${this.text(TEXTS.untitled)}
@@ -506,16 +505,16 @@ export class SheetScreen extends LanguageScreen {
           <ol class="sheet-line-list">
             ${repeat(this.result.lines, (result) => result.line.id, (result, index) => this.lineTemplate(result, index, count))}
           </ol>
-          <button type="button" class="calc-action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
+          <button type="button" class="action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
         </section>
         ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
         <div class="sheet-actions">
-          <button type="button" class="calc-action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
-          <button type="button" class="calc-action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+          <button type="button" class="action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
+          <button type="button" class="action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
         </div>
         <div class="sheet-actions">
           <a class="primary sheet-action" href=${recordPath(sheet.id)} @click=${this.followLink}>${sheetIcons.add}<span>${this.text(RECORD_A_BATCH)}</span></a>
-          <a class="calc-action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
+          <a class="action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>
@@ -534,7 +533,7 @@ export class SheetScreen extends LanguageScreen {
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
-          <h1 class="sheet-title" tabindex="-1">${heading}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
           ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}

@@ -4,7 +4,7 @@
 import { amountText } from '../measures/convert';
 import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
 import { textIn } from '../measures/texts';
-import { plainText } from '../shell/rich-text';
+import { plainText } from '../measures/markup';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 
 /** A sheet's name as shown, "Untitled sheet" for one with none. */

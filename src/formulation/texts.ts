@@ -65,8 +65,6 @@ export const TEXTS = {
   measure: { english: 'Measure', tamil: 'அளவை' },
   chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்வுசெய்க' },
   quantity: { english: 'Quantity', tamil: 'எண்ணிக்கை' },
-  search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
-  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
   moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
   moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
   remove: { english: 'Remove', tamil: 'நீக்கு' },

@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { langTag } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { mentionsPage } from '../shell/routes';

@@ -31,12 +31,24 @@ export function unitLabel(unit: ModernUnit, language: string): string {
 const label = unitLabel;
 
 /** Each category's units, smallest first. */
-export const CATEGORY_UNITS: { readonly [K in ConvertibleKey]: readonly ModernUnit[] } = {
+export const CATEGORY_UNITS = {
   weight: ['mg', 'g', 'kg'],
   volume: ['ml', 'l'],
   length: ['cm', 'inch'],
   timeduration: ['minutes', 'hours', 'days', 'months'],
+} as const satisfies { readonly [K in ConvertibleKey]: readonly ModernUnit[] };
+
+/** The unit offered first for an amount in modern units. */
+export const FIRST_UNIT: { readonly [K in ConvertibleKey]: ModernUnit } = {
+  weight: 'g',
+  volume: 'ml',
+  length: 'cm',
+  timeduration: 'hours',
 };
+
+/** Whether a text names one of the category's units. */
+export const isUnitOf = (category: ConvertibleKey, unit: string): unit is ModernUnit =>
+  (CATEGORY_UNITS[category] as readonly string[]).includes(unit);
 
 /** A unit in the base unit of its category: mg, ml, cm, seconds. */
 export const UNIT_FACTOR: { readonly [U in ModernUnit]: number } = {

@@ -2,7 +2,7 @@
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
 import { BATCH_IN_FILE_SCHEMA, MAKER_SCHEMA, numberKey, type Batch, type BatchInFile, type Maker } from './batch';
-import { MAX_LINES, SHEET_CATEGORIES, measureRow, type Sheet } from './sheet';
+import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
 
 /** The version of the file's form; raised whenever an older app could no longer read it right. Version 2 adds the batches and the maker. */
 export const SHEET_FILE_VERSION = 2;
@@ -11,46 +11,13 @@ const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 
-const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const time = v.pipe(v.number(), v.finite(), v.minValue(0));
-const units = v.picklist(['mg', 'g', 'kg', 'ml', 'l']);
-
-const measure = v.pipe(
-  v.object({ category: v.picklist(SHEET_CATEGORIES), no: v.pipe(v.number(), v.integer()) }),
-  v.check((m) => measureRow(m) !== undefined, 'a measure the tables do not have'),
-);
-
-const line = v.object({
-  id: v.pipe(text(64), v.nonEmpty()),
-  ingredient: text(200),
-  measure: v.nullable(measure),
-  quantity: text(60),
-});
-
-const scaling = v.variant('kind', [
-  v.object({ kind: v.literal('multiply'), factor: text(60) }),
-  v.object({ kind: v.literal('batch'), amount: text(60), unit: units }),
-  v.object({ kind: v.literal('have'), lineId: text(64), amount: text(60), unit: units }),
-]);
-
-const sheet = v.pipe(
-  v.object({
-    name: text(200),
-    created: time,
-    changed: time,
-    scaling,
-    lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
-  }),
-  v.check((s) => new Set(s.lines.map((l) => l.id)).size === s.lines.length, 'two lines with one id'),
-);
-
 const file = v.pipe(
   v.object({
     app: v.literal(APP),
     content: v.literal(CONTENT),
     version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
     exported: v.string(),
-    sheets: v.array(sheet),
+    sheets: v.array(SHEET_IN_FILE),
     // A file of version 1 has neither.
     batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
     maker: v.optional(MAKER_SCHEMA),
@@ -58,8 +25,7 @@ const file = v.pipe(
   v.check((f) => f.batches.every((b) => b.sheet === null || b.sheet < f.sheets.length), 'a batch of a sheet the file does not have'),
 );
 
-/** A sheet as the file holds it: everything but the id, which the device gives it. */
-export type SheetInFile = Omit<Sheet, 'id'>;
+export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
   | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly batches: readonly BatchInFile[]; readonly maker: Maker | undefined }

@@ -5,9 +5,15 @@ import type { VolumeRow, WeightRow } from '../catalogue/types';
 import { CATEGORY_UNITS, UNIT_FACTOR, rowAmount, type Amount, type AmountCategory } from './convert';
 import { fixed, significant } from './numbers';
 import { readQuantity } from './quantity';
+import type { AmountUnit, Scaling, Sheet, SheetLine } from './sheet-schema';
+
+export type { AmountUnit, Scaling, Sheet, SheetLine, SheetMeasure } from './sheet-schema';
 
 /** The two kinds of measure a sheet adds up. */
-export const SHEET_CATEGORIES: readonly AmountCategory[] = ['weight', 'volume'];
+export const SHEET_CATEGORIES = ['weight', 'volume'] as const satisfies readonly AmountCategory[];
+
+/** The units of an amount to scale to: those of the weights and volumes a sheet adds up. */
+export const AMOUNT_UNITS = [...CATEGORY_UNITS.weight, ...CATEGORY_UNITS.volume] as const;
 
 /** A sheet holds at most this many lines; an import of a longer one is refused. */
 export const MAX_LINES = 500;
@@ -16,46 +22,13 @@ export const MAX_QUANTITY = 1_000_000;
 /** A factor above this (or below its inverse) is refused for the same reason. */
 export const MAX_FACTOR = 1_000_000;
 
-/** A measure of a line: a row of the weight or volume table. */
-export interface SheetMeasure {
-  readonly category: AmountCategory;
-  readonly no: number;
-}
-
-export interface SheetLine {
-  readonly id: string;
-  readonly ingredient: string;
-  readonly measure: SheetMeasure | null;
-  /** The quantity as typed; read by the quantity reader each time. */
-  readonly quantity: string;
-}
-
-/** The units of an amount to scale to. */
-export type AmountUnit = 'mg' | 'g' | 'kg' | 'ml' | 'l';
-
 /** Weight or volume: the kind of amount a unit measures. */
 export function unitCategory(unit: AmountUnit): AmountCategory {
-  return CATEGORY_UNITS.weight.includes(unit) ? 'weight' : 'volume';
+  return (CATEGORY_UNITS.weight as readonly string[]).includes(unit) ? 'weight' : 'volume';
 }
-
-/** How the batch is scaled; the texts are as typed. */
-export type Scaling =
-  | { readonly kind: 'multiply'; readonly factor: string }
-  | { readonly kind: 'batch'; readonly amount: string; readonly unit: AmountUnit }
-  | { readonly kind: 'have'; readonly lineId: string; readonly amount: string; readonly unit: AmountUnit };
 
 export type ScalingKind = Scaling['kind'];
 export const SCALING_KINDS: readonly ScalingKind[] = ['multiply', 'batch', 'have'];
-
-export interface Sheet {
-  readonly id: string;
-  readonly name: string;
-  readonly lines: readonly SheetLine[];
-  readonly scaling: Scaling;
-  /** Milliseconds since 1970, when the sheet was made and last changed. */
-  readonly created: number;
-  readonly changed: number;
-}
 
 export const UNSCALED: Scaling = { kind: 'multiply', factor: '1' };
 
@@ -72,7 +45,7 @@ export function readAmount(text: string): { readonly value: number } | { readonl
 }
 
 /** The table row of a measure, if the table has one with that number. */
-export function measureRow(measure: SheetMeasure | null): WeightRow | VolumeRow | undefined {
+export function measureRow(measure: { readonly category: AmountCategory; readonly no: number } | null): WeightRow | VolumeRow | undefined {
   if (!measure) return undefined;
   const rows: readonly (WeightRow | VolumeRow)[] = table(measure.category);
   return rows.find((row) => row.No === measure.no);

@@ -1,25 +1,10 @@
-// What the user makes and keeps on the device (the recent calculations, the sheets, the batch register), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations, the formulation sheets, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { Batch, Maker } from '../measures/batch';
+import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
-import { isSheet } from '../measures/sheet-shape';
 
-/** One calculation as it was made: enough to show it again and to fill the form with it. */
-export interface RecentCalculation {
-  /** 'to': a traditional measure into modern units; 'from': a modern amount into the measure. */
-  readonly direction: 'to' | 'from';
-  /** The measure's table ("weight", "volume", "length", "timeduration") and row number. */
-  readonly category: string;
-  readonly measure: number;
-  /** The quantity as the user wrote it ("1 1/2", "அரை"). */
-  readonly quantityText: string;
-  /** The modern unit of a 'from' calculation ("g"); "" for 'to'. */
-  readonly unit: string;
-  /** The plain-text result line in the language it was made in. */
-  readonly line: string;
-  /** When it was made, in milliseconds since 1970. */
-  readonly madeAt: number;
-}
+export type { RecentCalculation } from '../measures/recent';
 
 /** The kept calculations, newest first. */
 export const RECENT_LIMIT = 50;
@@ -102,6 +87,9 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     database.createObjectStore('settings');
   },
 ];
+
+/** The one form of a sheet, checked on every read; loaded then, so that valibot stays out of the first screen. */
+const sheetForm = () => import('../measures/sheet-schema');
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
@@ -210,12 +198,12 @@ export class IdbUserData implements UserData {
   }
 
   async sheets(): Promise<readonly Sheet[]> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     return (await database.getAll('sheets')).filter(isSheet);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
-    const database = await this.open();
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
     const kept: unknown = await database.get('sheets', id);
     return isSheet(kept) ? kept : undefined;
   }

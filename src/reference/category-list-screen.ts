@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { languageBlock } from '../catalogue/catalogue';
 import type { CategoryListEntry } from '../catalogue/types';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { icons } from '../shell/icons';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';

@@ -4,7 +4,7 @@ import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
 import { raw } from '../measures/numbers';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
 import { APP_NAME, SHELL_TEXTS } from '../shell/texts';

@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import '../header/header-bar';
+import '../shell/header-bar';
 import {
   NO_MAKER,
   YIELD_UNITS,
@@ -297,8 +297,8 @@ export class BatchScreen extends LanguageScreen {
       (this.done = { ...done, lines: done.lines.map((line, j) => (j === i ? { ...line, ...change } : line)) });
     const text = (id: string, label: string, value: string, change: (typed: string) => void, max: number) =>
       html`<div class="register-field">
-        <label class="calc-label" for=${id}>${label}</label>
-        <input id=${id} class="calc-field" dir="auto" maxlength=${max} autocomplete="off" .value=${value} @input=${(event: Event) => change((event.target as HTMLInputElement).value)} />
+        <label class="field-label" for=${id}>${label}</label>
+        <input id=${id} class="field" dir="auto" maxlength=${max} autocomplete="off" .value=${value} @input=${(event: Event) => change((event.target as HTMLInputElement).value)} />
       </div>`;
     return html`<section class="sheet-card" aria-labelledby="${this.uid}-complete">
       <h2 id="${this.uid}-complete" class="sheet-heading">${this.text(TEXTS.complete)}</h2>
@@ -326,8 +326,8 @@ export class BatchScreen extends LanguageScreen {
               ${batch.notes
                 ? nothing
                 : html`<div class="register-field">
-                    <label class="calc-label" for="${this.uid}-notes">${this.text(TEXTS.notes)}</label>
-                    <textarea id="${this.uid}-notes" class="calc-field register-textarea" dir="auto" maxlength="2000" rows="3" .value=${done.notes} @input=${(event: Event) => (this.done = { ...done, notes: (event.target as HTMLTextAreaElement).value })}></textarea>
+                    <label class="field-label" for="${this.uid}-notes">${this.text(TEXTS.notes)}</label>
+                    <textarea id="${this.uid}-notes" class="field register-textarea" dir="auto" maxlength="2000" rows="3" .value=${done.notes} @input=${(event: Event) => (this.done = { ...done, notes: (event.target as HTMLTextAreaElement).value })}></textarea>
                   </div>`}
               <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
             </form>`}
@@ -339,12 +339,12 @@ export class BatchScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     return html`<div class="register-pair">
       <div class="register-field">
-        <label class="calc-label" for=${id}>${this.text(TEXTS.actual)}</label>
-        <input id=${id} name="amount" class="calc-field" inputmode="decimal" maxlength="60" autocomplete="off" .value=${value.amount} @input=${(event: Event) => change({ ...value, amount: (event.target as HTMLInputElement).value })} />
+        <label class="field-label" for=${id}>${this.text(TEXTS.actual)}</label>
+        <input id=${id} name="amount" class="field" inputmode="decimal" maxlength="60" autocomplete="off" .value=${value.amount} @input=${(event: Event) => change({ ...value, amount: (event.target as HTMLInputElement).value })} />
       </div>
       <div class="register-field register-unit">
-        <label class="calc-label" for="${id}-unit">${this.text(TEXTS.unit)}</label>
-        <select id="${id}-unit" name="unit" class="calc-field" @change=${(event: Event) => change({ ...value, unit: (event.target as HTMLSelectElement).value as AmountUnit })}>
+        <label class="field-label" for="${id}-unit">${this.text(TEXTS.unit)}</label>
+        <select id="${id}-unit" name="unit" class="field" @change=${(event: Event) => change({ ...value, unit: (event.target as HTMLSelectElement).value as AmountUnit })}>
           ${YIELD_UNITS.map((unit) => html`<option value=${unit} ?selected=${unit === value.unit}>${textIn(UNIT_NAMES[unit], language)}</option>`)}
         </select>
       </div>
@@ -367,27 +367,27 @@ export class BatchScreen extends LanguageScreen {
       <form class="register-correct" @submit=${(event: Event) => this.correct(event)}>
         <h3 class="register-subheading">${this.text(TEXTS.addCorrection)}</h3>
         <div class="register-field">
-          <label class="calc-label" for="${id}-what">${this.text(TEXTS.corrected)}</label>
-          <select id="${id}-what" class="calc-field" @change=${(event: Event) => (this.target = (event.target as HTMLSelectElement).value as Target)}>
+          <label class="field-label" for="${id}-what">${this.text(TEXTS.corrected)}</label>
+          <select id="${id}-what" class="field" @change=${(event: Event) => (this.target = (event.target as HTMLSelectElement).value as Target)}>
             ${targets.map((t) => html`<option value=${t.value} ?selected=${t.value === target}>${t.label}</option>`)}
           </select>
         </div>
         ${target === 'note'
           ? html`<div class="register-field">
-              <label class="calc-label" for="${id}-text">${this.text(TEXTS.note)}</label>
-              <textarea id="${id}-text" name="text" class="calc-field register-textarea" dir="auto" maxlength="1000" rows="2"></textarea>
+              <label class="field-label" for="${id}-text">${this.text(TEXTS.note)}</label>
+              <textarea id="${id}-text" name="text" class="field register-textarea" dir="auto" maxlength="1000" rows="2"></textarea>
             </div>`
           : target === 'yield'
             ? this.yieldFields(`${id}-amount`, { amount: '', unit: batch.actual.unit }, () => undefined)
             : html`<div class="register-field">
-                <label class="calc-label" for="${id}-amount">${this.text(TEXTS.correctFigure)}</label>
-                <input id="${id}-amount" name="amount" class="calc-field" dir="auto" maxlength="60" autocomplete="off" />
+                <label class="field-label" for="${id}-amount">${this.text(TEXTS.correctFigure)}</label>
+                <input id="${id}-amount" name="amount" class="field" dir="auto" maxlength="60" autocomplete="off" />
               </div>`}
         <div class="register-field">
-          <label class="calc-label" for="${id}-by">${this.text(TEXTS.yourInitials)}</label>
-          <input id="${id}-by" name="by" class="calc-field register-short" dir="auto" maxlength="20" autocomplete="off" />
+          <label class="field-label" for="${id}-by">${this.text(TEXTS.yourInitials)}</label>
+          <input id="${id}-by" name="by" class="field register-short" dir="auto" maxlength="20" autocomplete="off" />
         </div>
-        <button type="submit" class="calc-action sheet-action">${this.text(TEXTS.addButton)}</button>
+        <button type="submit" class="action sheet-action">${this.text(TEXTS.addButton)}</button>
       </form>
       ${this.saidAt('correct')}
     </section>`;
@@ -397,14 +397,14 @@ export class BatchScreen extends LanguageScreen {
     return html`<section class="sheet-card" aria-labelledby="${this.uid}-print">
       <h2 id="${this.uid}-print" class="visually-hidden">${this.text(TEXTS.print)}</h2>
       <div class="sheet-actions">
-        <button type="button" class="calc-action sheet-action" @click=${() => this.print('record')}>${registerIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => this.print('record')}>${registerIcons.print}<span>${this.text(TEXTS.print)}</span></button>
       </div>
       <div class="register-field register-net">
-        <label class="calc-label" for="${this.uid}-net">${this.text(TEXTS.netContent)}</label>
-        <input id="${this.uid}-net" class="calc-field" dir="auto" maxlength="60" autocomplete="off" .value=${batch.netContent} />
+        <label class="field-label" for="${this.uid}-net">${this.text(TEXTS.netContent)}</label>
+        <input id="${this.uid}-net" class="field" dir="auto" maxlength="60" autocomplete="off" .value=${batch.netContent} />
       </div>
       <div class="sheet-actions">
-        <button type="button" class="calc-action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
       </div>
       ${this.saidAt('print')}
     </section>`;
@@ -481,7 +481,7 @@ export class BatchScreen extends LanguageScreen {
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">
           <a class="sheet-back" href=${REGISTER_PATH} @click=${this.followLink}>${registerIcons.back}<span>${textIn(REGISTER_TITLE, language)}</span></a>
-          <h1 class="sheet-title" tabindex="-1">${batch ? html`<bdi>${batch.number}</bdi> · <bdi>${batch.name || this.text(TEXTS.untitled)}</bdi>` : textIn(REGISTER_TITLE, language)}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${batch ? html`<bdi>${batch.number}</bdi> · <bdi>${batch.name || this.text(TEXTS.untitled)}</bdi>` : textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'batch' && batch ? this.batchTemplate(batch) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}

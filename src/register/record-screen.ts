@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import '../header/header-bar';
+import '../shell/header-bar';
 import {
   DOSAGE_FORMS,
   DOSAGE_FORM_KEYS,
@@ -21,7 +21,7 @@ import { evaluateSheet, factorText, readAmount, type AmountUnit, type Sheet } fr
 import { langTag, textIn } from '../measures/texts';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
-import { newId } from '../formulation/ids';
+import { newId } from '../formulation/entry';
 import { isoDayText } from './batch-view';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
@@ -157,7 +157,7 @@ export class RecordScreen extends LanguageScreen {
   private field(id: string, label: string, problem: string, control: (invalid: boolean, describedBy: string) => TemplateResult, note = ''): TemplateResult {
     const shownProblem = this.tried ? problem : '';
     return html`<div class="register-field">
-      <label class="calc-label" for=${id}>${label}</label>
+      <label class="field-label" for=${id}>${label}</label>
       ${control(shownProblem !== '', `${id}-note`)}
       <p class="register-field-note ${shownProblem ? 'sheet-error' : 'sheet-note'}" id="${id}-note">${shownProblem || note}</p>
     </div>`;
@@ -175,7 +175,7 @@ export class RecordScreen extends LanguageScreen {
       (invalid: boolean, describedBy: string) =>
         html`<input
           id=${id}
-          class="calc-field"
+          class="field"
           type=${attributes.type ?? 'text'}
           dir="auto"
           maxlength=${attributes.maxlength}
@@ -194,8 +194,8 @@ export class RecordScreen extends LanguageScreen {
       <div class="register-pair">
         ${this.field(`${this.uid}-made`, this.text(TEXTS.made), problems.made, input(`${this.uid}-made`, typed.made, (made) => this.edit({ made }), { maxlength: 10, type: 'date' }))}
         <div class="register-field">
-          <label class="calc-label" for="${this.uid}-form">${this.text(TEXTS.form)}</label>
-          <select id="${this.uid}-form" class="calc-field" @change=${(event: Event) => this.edit({ form: (event.target as HTMLSelectElement).value as DosageForm })}>
+          <label class="field-label" for="${this.uid}-form">${this.text(TEXTS.form)}</label>
+          <select id="${this.uid}-form" class="field" @change=${(event: Event) => this.edit({ form: (event.target as HTMLSelectElement).value as DosageForm })}>
             ${DOSAGE_FORM_KEYS.map((key) => html`<option value=${key} ?selected=${key === typed.form}>${textIn(DOSAGE_FORMS[key], language)}</option>`)}
           </select>
         </div>
@@ -216,8 +216,8 @@ export class RecordScreen extends LanguageScreen {
           input(`${this.uid}-expected`, typed.expected.amount, (amount) => this.edit({ expected: { ...typed.expected, amount } }), { maxlength: 60, inputmode: 'decimal' }),
         )}
         <div class="register-field register-unit">
-          <label class="calc-label" for="${this.uid}-unit">${this.text(TEXTS.unit)}</label>
-          <select id="${this.uid}-unit" class="calc-field" @change=${(event: Event) => this.edit({ expected: { ...typed.expected, unit: (event.target as HTMLSelectElement).value as AmountUnit } })}>
+          <label class="field-label" for="${this.uid}-unit">${this.text(TEXTS.unit)}</label>
+          <select id="${this.uid}-unit" class="field" @change=${(event: Event) => this.edit({ expected: { ...typed.expected, unit: (event.target as HTMLSelectElement).value as AmountUnit } })}>
             ${YIELD_UNITS.map((unit) => html`<option value=${unit} ?selected=${unit === typed.expected.unit}>${textIn(UNIT_NAMES[unit], language)}</option>`)}
           </select>
         </div>
@@ -243,7 +243,7 @@ export class RecordScreen extends LanguageScreen {
           <a class="sheet-back" href=${sheet ? pathOf('formulation', sheet.id) : REGISTER_PATH} @click=${this.followLink}
             >${registerIcons.back}<span>${this.text(sheet ? TEXTS.backToSheet : REGISTER_TITLE)}</span></a
           >
-          <h1 class="sheet-title" tabindex="-1">${textIn(RECORD_A_BATCH, language)}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${textIn(RECORD_A_BATCH, language)}</h1>
           ${sheet ? html`<p class="register-from">${this.text(TEXTS.fromSheet)} <bdi>${sheet.name.trim() || this.text(TEXTS.untitled)}</bdi></p>` : nothing}
           ${this.shown === 'form' && sheet ? this.formTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.sheetMissing)}</p>` : nothing}

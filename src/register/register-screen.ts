@@ -1,13 +1,13 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import '../header/header-bar';
+import '../shell/header-bar';
 import { NO_MAKER, batchesNewestFirst, searchBatches, type Batch, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
-import { UndoOffer, undoBar } from '../formulation/undo';
 import { actualText, formName, isoDayText } from './batch-view';
+import { DeletedRows } from './deleted-rows';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -44,7 +44,7 @@ export class RegisterScreen extends LanguageScreen {
   declare editingMaker: boolean;
 
   private readonly uid = `register-${++registerCount}`;
-  private readonly deleted = new UndoOffer<Batch>(() => this.requestUpdate());
+  private readonly deleted = new DeletedRows<Batch>(this);
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -68,7 +68,6 @@ export class RegisterScreen extends LanguageScreen {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    this.deleted.end();
   }
 
   async load(): Promise<void> {
@@ -100,17 +99,19 @@ export class RegisterScreen extends LanguageScreen {
     try {
       await this.app.userData.deleteBatch(batch.id);
       this.said = undefined;
-      this.deleted.offer(batch, filled(FILLED.deleted, this.defaultLanguage, batch.number));
+      this.deleted.offer(batch);
     } catch (error) {
       console.warn('The batch could not be deleted', error);
       this.say(TEXTS.notKept, true);
     }
     await this.load();
-    this.querySelector<HTMLElement>('h1')?.focus();
+    // The focus goes to the row's undo, where the delete button stood.
+    await this.updateComplete;
+    this.querySelector<HTMLElement>(`#${this.uid}-undo-${CSS.escape(batch.id)}`)?.focus();
   }
 
-  private async undoDelete(): Promise<void> {
-    const batch = this.deleted.take();
+  private async undoDelete(id: string): Promise<void> {
+    const batch = this.deleted.take(id);
     if (!batch) return;
     try {
       if (!(await this.app.userData.addBatch(batch))) this.say(TEXTS.undoFailed, true);
@@ -157,6 +158,14 @@ export class RegisterScreen extends LanguageScreen {
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
   }
 
+  /** A batch deleted a moment ago, in the row where it stood. */
+  private deletedTemplate(batch: Batch): TemplateResult {
+    return html`<li class="sheet-entry register-entry register-deleted">
+      <span class="register-deleted-text" role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></span>
+      <button type="button" class="action sheet-action" id="${this.uid}-undo-${batch.id}" @click=${() => this.undoDelete(batch.id)}>${this.text(TEXTS.undo)}</button>
+    </li>`;
+  }
+
   private entryTemplate(batch: Batch): TemplateResult {
     const language = this.defaultLanguage;
     const made = isoDayText(batch.made, language);
@@ -177,7 +186,7 @@ export class RegisterScreen extends LanguageScreen {
     return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
       <div class="register-card-top">
         <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-        <button type="button" class="calc-action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
       </div>
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
@@ -193,7 +202,7 @@ export class RegisterScreen extends LanguageScreen {
           ? html`<h2 id="${this.uid}-ask" class="sheet-heading">${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</h2>
               <p>${this.text(TEXTS.deleteDetail)}</p>
               <div class="sheet-dialog-actions">
-                <button type="button" class="calc-action sheet-action register-keep" @click=${() => (this.asking = undefined)}>${this.text(TEXTS.cancel)}</button>
+                <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = undefined)}>${this.text(TEXTS.cancel)}</button>
                 <button type="button" class="primary register-confirm" @click=${() => this.deleteAsked()}>${this.text(TEXTS.delete)}</button>
               </div>`
           : nothing}
@@ -202,12 +211,12 @@ export class RegisterScreen extends LanguageScreen {
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-              <label class="calc-label" for="${this.uid}-maker-name">${this.text(TEXTS.makerName)}</label>
-              <input id="${this.uid}-maker-name" name="name" class="calc-field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
-              <label class="calc-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
-              <textarea id="${this.uid}-maker-address" name="address" class="calc-field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              <label class="field-label" for="${this.uid}-maker-name">${this.text(TEXTS.makerName)}</label>
+              <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
+              <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
+              <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
               <div class="sheet-dialog-actions">
-                <button type="button" class="calc-action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
+                <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
                 <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
               </div>
             </form>`
@@ -222,19 +231,20 @@ export class RegisterScreen extends LanguageScreen {
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;
-    const found = searchBatches(this.batches, this.search);
+    // A batch deleted a moment ago keeps its place in the list, as its undo.
+    const found = searchBatches(batchesNewestFirst([...this.batches, ...this.deleted.values.filter((gone) => !this.batches.some((b) => b.id === gone.id))]), this.search);
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">
-          <h1 class="sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
           ${this.shown === 'list' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
           ${this.batches.length
             ? html`<div class="register-search">
-                <label class="calc-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>
+                <label class="field-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>
                 <input
                   id="${this.uid}-search"
-                  class="calc-field"
+                  class="field"
                   type="search"
                   dir="auto"
                   autocomplete="off"
@@ -246,20 +256,19 @@ export class RegisterScreen extends LanguageScreen {
               </div>`
             : nothing}
           <ul class="sheet-entries register-entries">
-            ${found.map((batch) => this.entryTemplate(batch))}
+            ${found.map((batch) => (this.deleted.get(batch.id) ? this.deletedTemplate(batch) : this.entryTemplate(batch)))}
           </ul>
           ${this.makerTemplate()}
           <section class="sheet-card" aria-labelledby="${this.uid}-export">
             <h2 id="${this.uid}-export" class="sheet-heading">${this.text(TEXTS.exportCsv)}</h2>
             <p class="sheet-note">${this.text(TEXTS.exportNote)}</p>
             <div class="sheet-actions">
-              <button type="button" class="calc-action sheet-action" @click=${() => this.exportCsv()}>${registerIcons.download}<span>${this.text(TEXTS.exportCsv)}</span></button>
+              <button type="button" class="action sheet-action" @click=${() => this.exportCsv()}>${registerIcons.download}<span>${this.text(TEXTS.exportCsv)}</span></button>
             </div>
             <p class="sheet-notice" role="status">${said && !said.alert ? said.text : ''}</p>
             <p class="sheet-notice" role="alert">${said?.alert ? said.text : ''}</p>
           </section>
         </div>
-        ${undoBar(this.deleted, this.text(TEXTS.undo), () => this.undoDelete())}
         ${this.dialogs()}
       </div>`;
   }

@@ -22,3 +22,9 @@ export const SHELL_TEXTS = {
     tamil: 'இந்த முகவரியில் செயலியின் அட்டவணையோ அளவையோ இல்லை.',
   },
 } as const satisfies Record<string, Texts>;
+
+/** The measure picker's search field and its empty list. */
+export const PICKER_TEXTS = {
+  search: { english: 'Search by name', tamil: 'பெயரால் தேடுக' },
+  noMatch: { english: 'No measure matches this name', tamil: 'பொருந்தும் அளவை எதுவும் இல்லை' },
+} as const satisfies Record<string, Texts>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainText } from '../../shell/rich-text';
+import { plainText } from '../../measures/markup';
 import { englishBodies } from './en';
 import { tamilBodies } from './ta';
 import { SECTION_KEYS, type SectionKey } from '../sections';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseRichText, plainText } from './rich-text';
+import { parseRichText, plainText } from './markup';
 
 describe('parseRichText', () => {
   it('turns the allowed tags into nodes and leaves every other character as text', () => {

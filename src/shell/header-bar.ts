@@ -2,12 +2,12 @@ import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { isLanguageCode } from '../catalogue/languages';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { FormControl, FormGroup, required } from '../shell/form';
-import { syncDialog } from '../shell/dialog';
-import { icons } from '../shell/icons';
-import { WIDE_LAYOUT } from '../shell/menu';
-import { AppElement } from '../shell/screen';
-import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
+import { FormControl, FormGroup, required } from './form';
+import { syncDialog } from './dialog';
+import { icons } from './icons';
+import { WIDE_LAYOUT } from './menu';
+import { AppElement } from './screen';
+import { APP_NAME, SHELL_TEXTS } from './texts';
 
 const LANGUAGE_OPTIONS: readonly { readonly code: LanguageCode; readonly label: string }[] = [
   { code: 'english', label: 'English' },

@@ -1,9 +1,9 @@
 import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { textIn } from '../measures/texts';
-import { syncDialog, whenClosed } from '../shell/dialog';
-import { icons } from '../shell/icons';
-import { AppElement } from '../shell/screen';
-import { SHELL_TEXTS } from '../shell/texts';
+import { syncDialog, whenClosed } from './dialog';
+import { icons } from './icons';
+import { AppElement } from './screen';
+import { PICKER_TEXTS, SHELL_TEXTS } from './texts';
 import { filterChoices, type Choice } from '../measures/choices';
 
 let pickerCount = 0;
@@ -22,8 +22,6 @@ export class MeasurePicker extends AppElement {
     selected: { attribute: false },
     label: { attribute: false },
     placeholder: { attribute: false },
-    searchLabel: { attribute: false },
-    emptyText: { attribute: false },
     describedBy: { attribute: false },
     invalid: { attribute: false },
     listWhileOpen: { attribute: false },
@@ -37,9 +35,6 @@ export class MeasurePicker extends AppElement {
   declare selected: number | undefined;
   declare label: string;
   declare placeholder: string;
-  declare searchLabel: string;
-  /** Shown in the list when the search matches nothing. */
-  declare emptyText: string;
   /** Id of the error text under the picker, for assistive technology. */
   declare describedBy: string;
   declare invalid: boolean;
@@ -47,10 +42,10 @@ export class MeasurePicker extends AppElement {
   declare listWhileOpen: boolean;
   declare search: string;
   declare open: boolean;
-  /** The language of the close button's name. */
+  /** The language of the picker's own texts: its search field, its empty list, its close button. */
   declare language: string;
 
-  private readonly uid = `calc-picker-${++pickerCount}`;
+  private readonly uid = `picker-${++pickerCount}`;
 
   constructor() {
     super();
@@ -58,8 +53,6 @@ export class MeasurePicker extends AppElement {
     this.selected = undefined;
     this.label = '';
     this.placeholder = '';
-    this.searchLabel = '';
-    this.emptyText = '';
     this.describedBy = '';
     this.invalid = false;
     this.listWhileOpen = false;
@@ -98,7 +91,7 @@ export class MeasurePicker extends AppElement {
   }
 
   private get dialog(): HTMLDialogElement | null {
-    return this.querySelector<HTMLDialogElement>('dialog.calc-picker-dialog');
+    return this.querySelector<HTMLDialogElement>('dialog.picker-dialog');
   }
 
   protected override updated(changed: PropertyValues): void {
@@ -108,7 +101,7 @@ export class MeasurePicker extends AppElement {
       dialog.querySelector<HTMLInputElement>('input[type="search"]')?.focus();
       dialog.querySelector<HTMLElement>('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
     }
-    if (!this.open && changed.get('open') === true) this.querySelector<HTMLButtonElement>('.calc-picker-button')?.focus();
+    if (!this.open && changed.get('open') === true) this.querySelector<HTMLButtonElement>('.picker-button')?.focus();
   }
 
   private onSearchKey(event: KeyboardEvent): void {
@@ -131,22 +124,22 @@ export class MeasurePicker extends AppElement {
     const matches = listed ? this.shownChoices : [];
     const labelId = `${this.uid}-label`;
     const buttonId = `${this.uid}-button`;
-    return html`<span class="calc-label" id=${labelId}>${this.label}</span>
+    return html`<span class="field-label" id=${labelId}>${this.label}</span>
       <button
         type="button"
         id=${buttonId}
-        class="calc-field calc-picker-button ${chosen ? '' : 'is-empty'}"
+        class="field picker-button ${chosen ? '' : 'is-empty'}"
         aria-haspopup="dialog"
         aria-labelledby="${labelId} ${buttonId}"
         aria-describedby=${this.describedBy}
         aria-invalid=${this.invalid ? 'true' : 'false'}
         @click=${() => this.show()}
       >
-        <span class="calc-picker-value">${chosen ? chosen.text : this.placeholder}</span>
-        <span class="calc-picker-caret" aria-hidden="true"></span>
+        <span class="picker-value">${chosen ? chosen.text : this.placeholder}</span>
+        <span class="caret" aria-hidden="true"></span>
       </button>
       <dialog
-        class="calc-picker-dialog"
+        class="picker-dialog"
         aria-labelledby="${this.uid}-heading"
         @close=${whenClosed(() => (this.open = false))}
         @click=${(event: Event) => {
@@ -154,33 +147,33 @@ export class MeasurePicker extends AppElement {
           if (event.target === event.currentTarget) this.close();
         }}
       >
-        <div class="calc-picker-sheet">
-          <div class="calc-picker-top">
-            <h2 class="calc-picker-heading" id="${this.uid}-heading">${this.label}</h2>
-            <button type="button" class="icon-button calc-picker-close" aria-label=${textIn(SHELL_TEXTS.close, this.language)} @click=${() => this.close()}>
+        <div class="picker-sheet">
+          <div class="picker-top">
+            <h2 class="picker-heading" id="${this.uid}-heading">${this.label}</h2>
+            <button type="button" class="icon-button picker-close" aria-label=${textIn(SHELL_TEXTS.close, this.language)} @click=${() => this.close()}>
               ${icons.close}
             </button>
           </div>
-          <div class="calc-picker-search">
+          <div class="picker-search">
             <input
               type="search"
               enterkeyhint="done"
               autocomplete="off"
               spellcheck="false"
-              aria-label=${this.searchLabel}
-              placeholder=${this.searchLabel}
+              aria-label=${textIn(PICKER_TEXTS.search, this.language)}
+              placeholder=${textIn(PICKER_TEXTS.search, this.language)}
               aria-controls="${this.uid}-list"
               .value=${this.search}
               @input=${(event: Event) => (this.search = (event.target as HTMLInputElement).value)}
               @keydown=${(event: KeyboardEvent) => this.onSearchKey(event)}
             />
           </div>
-          <ul class="calc-picker-list" id="${this.uid}-list" aria-label=${this.label}>
+          <ul class="picker-list" id="${this.uid}-list" aria-label=${this.label}>
             ${matches.map(
               (choice) => html`<li>
                 <button
                   type="button"
-                  class="calc-choice"
+                  class="picker-choice"
                   aria-current=${choice === chosen ? 'true' : 'false'}
                   @click=${() => this.choose(choice)}
                 >
@@ -189,7 +182,7 @@ export class MeasurePicker extends AppElement {
               </li>`,
             )}
           </ul>
-          ${listed && matches.length === 0 ? html`<p class="calc-picker-empty">${this.emptyText}</p>` : null}
+          ${listed && matches.length === 0 ? html`<p class="picker-empty">${textIn(PICKER_TEXTS.noMatch, this.language)}</p>` : null}
         </div>
       </dialog>`;
   }

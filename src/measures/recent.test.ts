@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { recentLine, refillOf, refillPath, type RecentCalculation } from './recent';
+
+const kept = (over: Partial<RecentCalculation>): RecentCalculation => ({
+  direction: 'to',
+  category: 'weight',
+  measure: 44,
+  quantityText: '2',
+  unit: '',
+  line: 'as kept',
+  madeAt: 5,
+  ...over,
+});
+
+describe('a kept calculation', () => {
+  it.each([
+    ['made again in English', kept({}), 'english', '2 Puliyankottai = 1.40 - 1.60 g'],
+    ['made again in Tamil', kept({ quantityText: 'அரை' }), 'tamil', '1/2 புளியங்கொட்டை = 350 - 400 மி.கி'],
+    ['the other way', kept({ direction: 'from', quantityText: '10', unit: 'kg' }), 'english', '10 kg = 12500 - 14285.71 Puliyankottai'],
+    ['a row the table no longer has', kept({ measure: 999 }), 'english', 'as kept'],
+    ['a unit of another table', kept({ direction: 'from', unit: 'cm' }), 'english', 'as kept'],
+    ['a quantity that no longer reads', kept({ quantityText: 'two' }), 'english', 'as kept'],
+  ] as const)('shows its line %s', (_case, entry, language, line) => {
+    expect(recentLine(entry, language)).toBe(line);
+  });
+
+  it.each([
+    [kept({}), '/calculator/weight/44?q=2'],
+    [kept({ direction: 'from', quantityText: '1 1/2', unit: 'kg', category: 'volume', measure: 22 }), '/calculator/volume/22?q=1+1%2F2&from=kg'],
+  ])('travels in the address, and is read back from it', (entry, path) => {
+    expect(refillPath(entry)).toBe(path);
+    const [, category = '', measure = ''] = path.split('?')[0]?.split('/').slice(1) ?? [];
+    expect(refillOf(path, category, measure)).toEqual({ ...entry, line: '', madeAt: 0 });
+  });
+
+  it('is asked for by no address without a quantity or with no measure', () => {
+    expect([refillOf('/calculator/weight/44', 'weight', '44'), refillOf('/calculator/weight?q=2', 'weight', '')]).toEqual([undefined, undefined]);
+  });
+});
