@@ -229,7 +229,7 @@ export class BatchScreen extends LanguageScreen {
       ${fact(TEXTS.medicine, batch.name || this.text(TEXTS.untitled), true)} ${batch.tamilName ? fact(TEXTS.nameInTamil, batch.tamilName, true) : nothing}
       ${fact(TEXTS.form, formName(batch, language))} ${fact(TEXTS.made, isoDayText(batch.made, language))}
       ${fact(TEXTS.expires, isoDayText(batch.expires, language))} ${fact(TEXTS.shelfLifeShort, filled(FILLED.months, language, batch.shelfLife))}
-      ${fact(TEXTS.factor, `× ${factorText(batch.factor)}`)} ${fact(TEXTS.expected, expectedText(batch), true)}
+      ${fact(TEXTS.factor, `× ${factorText(batch.factor)}`)} ${fact(TEXTS.expected, expectedText(batch, language), true)}
       ${fact(TEXTS.actual, actualText(batch, language), true)} ${fact(TEXTS.preparedBy, batch.preparedBy, true)} ${fact(TEXTS.checkedBy, batch.checkedBy, true)}
       ${printed ? nothing : fact(TEXTS.recorded, dayText(batch.recorded, language))}
     </dl>`;

@@ -1,7 +1,7 @@
 // What a batch shows, in words: its dates, lines, values used, yield and corrections. The
 // batch screen, its printed record and its labels all read it from here.
-import { DOSAGE_FORMS, batchTotals, currentActual, currentYield, yieldPercent, type Batch, type BatchLine, type Correction } from '../measures/batch';
-import { amountText } from '../measures/convert';
+import { DOSAGE_FORMS, batchTotals, currentActual, currentYield, yieldPercent, type Batch, type BatchLine, type Correction, type YieldAmount } from '../measures/batch';
+import { UNIT_NAMES, amountText } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { twoDecimals } from '../measures/numbers';
 import { factorText } from '../measures/sheet';
@@ -44,14 +44,18 @@ export function totalsText(batch: Batch, language: string): { label: string; amo
   return shown;
 }
 
-export const expectedText = (batch: Batch): string => (batch.expected.amount ? `${batch.expected.amount} ${batch.expected.unit}` : '');
+/** A yield as written, its unit in the language: "228 கி". */
+const yieldText = (amount: YieldAmount, language: string): string => (amount.amount ? `${amount.amount} ${textIn(UNIT_NAMES[amount.unit], language)}` : '');
+
+export const expectedText = (batch: Batch, language: string): string => yieldText(batch.expected, language);
 
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */
 export function actualText(batch: Batch, language: string): string {
-  const actual = currentYield(batch);
-  if (!actual) return '';
-  const percent = yieldPercent(batch.expected, currentActual(batch));
-  return percent === null ? actual : `${actual} (${filled(FILLED.ofExpected, language, twoDecimals(percent))})`;
+  if (!currentYield(batch)) return '';
+  const actual = currentActual(batch);
+  const percent = yieldPercent(batch.expected, actual);
+  const written = yieldText(actual, language);
+  return percent === null ? written : `${written} (${filled(FILLED.ofExpected, language, twoDecimals(percent))})`;
 }
 
 /** A correction as the record writes it: "25 Dec 2026 — line 3 weighed 35.70 g, not 35.62 g — S.K.". */
