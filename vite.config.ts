@@ -95,7 +95,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // No preload helper around the dynamic imports: the app's chunk is preloaded from the page itself.
     modulePreload: false,
-    // One stylesheet, linked from the page: nothing restyles the screen once the app starts.
+    // One stylesheet linked from the page, for the frame and the start screen; every other screen's
+    // own (and the shared controls') comes with its module, adopted before its elements draw (shell/styles.ts).
     cssCodeSplit: false,
     rolldownOptions: {
       output: {

@@ -1,6 +1,5 @@
 // The page shows its start screen from its own markup; the app starts once that is painted.
 import '../styles/app.css';
-import '../shell/controls.css';
 
 let started = false;
 const startApp = () => {

@@ -1,7 +1,7 @@
 // The start screen's markup, made at build time from the app's own templates: the root shell,
 // its home screen and header bar, each drawn by its own render() in the state of a first start.
 // It is written into index.html with Lit's hydration markers, so that at start the app's elements
-// take their painted children over (`adoptPainted` in screen.ts) instead of drawing them again.
+// take their painted children over (`adoptPainted` in shell/painted.ts, called by AppElement's first update) instead of drawing them again.
 // One copy for each language and layout; the page's stylesheet shows the one that fits.
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';

@@ -6,6 +6,7 @@ import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
+import { MediaQueryController } from '../shell/media-query';
 import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
 import type { NavigationEnd } from '../shell/router';
 import { mentionsPage } from '../shell/routes';
@@ -43,7 +44,10 @@ export class RootShell extends AppElement {
   /** The tag of a screen whose module could not be fetched; "" while none has failed. */
   declare failedScreen: string;
 
-  private readonly wide = window.matchMedia(WIDE_LAYOUT);
+  private readonly wide = new MediaQueryController(this, WIDE_LAYOUT, (wide) => {
+    this.wideLayout = wide;
+    if (wide) this.app.menu.close();
+  });
   /** The app's first navigation (to the address it was opened at) leaves the focus where it is. */
   private opened = false;
   /** A navigation has ended: the focus goes to the new screen's heading once it is drawn. */
@@ -70,16 +74,6 @@ export class RootShell extends AppElement {
       this.track(this.app.menu.isOpen.subscribe((open) => (this.menuOpen = open)));
     }
     void this.initializeApp();
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.wide.addEventListener('change', this.layoutChanged);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.wide.removeEventListener('change', this.layoutChanged);
   }
 
   /** Waits for the platform, then has the status bar follow the colour scheme and hides the splash screen. */
@@ -110,11 +104,6 @@ export class RootShell extends AppElement {
     this.app.page.choose(key);
     this.app.router.navigate('/page');
   }
-
-  private readonly layoutChanged = () => {
-    this.wideLayout = this.wide.matches;
-    if (this.wideLayout) this.app.menu.close();
-  };
 
   protected override updated(): void {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);

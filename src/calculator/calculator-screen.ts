@@ -25,7 +25,11 @@ import type { RecentList, RefillEvent } from './recent-list';
 import './result-actions';
 import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
-import './calculator.css';
+import '../shell/controls';
+import calculatorStyles from './calculator.css?inline';
+import { adoptStyles } from '../shell/styles';
+
+adoptStyles(calculatorStyles);
 
 let screenCount = 0;
 

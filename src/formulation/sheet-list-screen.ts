@@ -12,7 +12,7 @@ import { newId } from './ids';
 import { FILLED, TEXTS, filled } from './texts';
 import { FORMULATION_TITLE } from './entry';
 import { sheetTitle } from './sheet-view';
-import { UndoOffer, undoBar } from './undo';
+import { UndoController, undoBar } from './undo';
 
 let listCount = 0;
 
@@ -40,7 +40,7 @@ export class SheetListScreen extends LanguageScreen {
   declare renaming: Sheet | undefined;
 
   private readonly uid = `sheets-${++listCount}`;
-  private readonly deleted = new UndoOffer<Sheet>(() => this.requestUpdate());
+  private readonly deleted = new UndoController<Sheet>(this);
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -60,7 +60,6 @@ export class SheetListScreen extends LanguageScreen {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    this.deleted.end();
   }
 
   async load(): Promise<void> {

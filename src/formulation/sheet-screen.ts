@@ -40,7 +40,8 @@ import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, sha
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
-import { UndoOffer, undoBar } from './undo';
+import { MediaQueryController } from '../shell/media-query';
+import { UndoController, undoBar } from './undo';
 
 let screenCount = 0;
 
@@ -95,7 +96,7 @@ export class SheetScreen extends LanguageScreen {
   private result: SheetResult = evaluateSheet({ lines: [], scaling: { kind: 'multiply', factor: '1' } });
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
-  private readonly removedLine = new UndoOffer<RemovedLine>(() => this.requestUpdate());
+  private readonly removedLine = new UndoController<RemovedLine>(this);
   private stopListening: (() => void) | undefined;
   /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
   private writing = false;
@@ -120,24 +121,20 @@ export class SheetScreen extends LanguageScreen {
     void this.load();
     window.addEventListener('beforeprint', this.printStarts);
     window.addEventListener('afterprint', this.printEnds);
-    this.printMedia.addEventListener('change', this.printMediaChanged);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    this.removedLine.end();
     window.removeEventListener('beforeprint', this.printStarts);
     window.removeEventListener('afterprint', this.printEnds);
-    this.printMedia.removeEventListener('change', this.printMediaChanged);
   }
 
   // The batch record is drawn only for printing: a sheet's every edit would draw it again.
   // The update runs in the microtask after the event, before the page is laid out for print.
-  private readonly printMedia = window.matchMedia('print');
+  private readonly printMedia = new MediaQueryController(this, 'print', (matches) => (this.printing = matches));
   private readonly printStarts = () => (this.printing = true);
   private readonly printEnds = () => (this.printing = this.printMedia.matches);
-  private readonly printMediaChanged = () => (this.printing = this.printMedia.matches);
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);

@@ -1,7 +1,7 @@
-// The formulation screens' styles, adopted by the document when the screens first load, so
-// that they stay out of the stylesheet of the first load.
+// The styles of the formulation screens and of the "Add to sheet" dialog, adopted when the first
+// of them loads (shell/styles.ts).
+import '../shell/controls';
 import styles from './formulation.css?inline';
+import { adoptStyles } from '../shell/styles';
 
-const sheet = new CSSStyleSheet();
-sheet.replaceSync(styles);
-document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+adoptStyles(styles);

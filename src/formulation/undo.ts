@@ -1,17 +1,27 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 
 /** How long an undo stays on offer. */
 export const UNDO_MS = 6000;
 
 /**
  * One thing that can be undone for a few seconds: the last one offered replaces any before it.
- * `changed` is called whenever the offer comes or goes, so that the screen redraws.
+ * Its screen redraws whenever the offer comes or goes, and the offer ends when the screen leaves.
  */
-export class UndoOffer<T> {
+export class UndoController<T> implements ReactiveController {
   private current: { readonly value: T; readonly message: string } | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly changed: () => void) {}
+  constructor(private readonly host: ReactiveControllerHost) {
+    host.addController(this);
+  }
+
+  hostDisconnected(): void {
+    this.end();
+  }
+
+  private changed(): void {
+    this.host.requestUpdate();
+  }
 
   get message(): string | undefined {
     return this.current?.message;
@@ -36,15 +46,15 @@ export class UndoOffer<T> {
     return value;
   }
 
-  /** Ends the offer without a redraw: the screen is leaving. */
-  end(): void {
+  /** Ends the offer's timer without a redraw. */
+  private end(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
 }
 
 /** The bar at the foot of the screen that says what was done, with its undo button. */
-export function undoBar(offer: UndoOffer<unknown>, undoLabel: string, undo: () => void): TemplateResult {
+export function undoBar(offer: UndoController<unknown>, undoLabel: string, undo: () => void): TemplateResult {
   const message = offer.message;
   return html`<div class="undo-bar" role="status">
     ${message

@@ -7,7 +7,10 @@ import { LanguageScreen } from '../shell/screen';
 import type { InfoBlock } from './content/types';
 import { infoSection } from './section-content';
 import { shownSection } from './sections';
-import './info-page.css';
+import infoStyles from './info-page.css?inline';
+import { adoptStyles } from '../shell/styles';
+
+adoptStyles(infoStyles);
 
 function block(item: InfoBlock): TemplateResult {
   switch (item.kind) {

@@ -28,7 +28,6 @@ export function unitLabel(unit: ModernUnit, language: string): string {
   const name = textIn(UNIT_NAMES[unit], language);
   return language === 'tamil' ? ` ${name}` : ` <i>${name}</i>`;
 }
-const label = unitLabel;
 
 /** Each category's units, smallest first. */
 export const CATEGORY_UNITS = {
@@ -169,7 +168,7 @@ function tierOf(tiers: Tiers, ends: readonly number[], smallest?: SmallestFigure
 function measured(tiers: Tiers, ends: readonly number[], language: string, smallest?: SmallestFigure): string {
   const at = tierOf(tiers, ends, smallest);
   const figures = ends.map((amount) => figureIn(tiers, at, amount, smallest)).join(' - ');
-  return `${figures}${at === 0 ? ' ' : ''}${label(tiers[at]?.[0] ?? 'mg', language)}`;
+  return `${figures}${at === 0 ? ' ' : ''}${unitLabel(tiers[at]?.[0] ?? 'mg', language)}`;
 }
 
 /** A count of a larger unit and the rounded remainder in the next smaller unit. */
@@ -187,8 +186,8 @@ function countAndRest(
     count += 1;
     rest = 0;
   }
-  const tail = rest > 0 ? `${rest} ${label(restUnit, language)}` : '';
-  return `${plainFigure(count)} ${label(unit, language)} ${tail}`;
+  const tail = rest > 0 ? `${rest} ${unitLabel(restUnit, language)}` : '';
+  return `${plainFigure(count)} ${unitLabel(unit, language)} ${tail}`;
 }
 
 /** Time record number 5 ("Madham", 30 days) always converts to days. */
@@ -203,8 +202,8 @@ export function getTime(value: string, quantity: number, product: number | strin
 }
 
 function timeText(s: number, daysOnly: boolean, language: string): string {
-  if (daysOnly) return `${twoDecimals(s / 86_400)} ${label('days', language)}`;
-  if (s < 3600) return `${plainFigure(Math.floor(s / 60))} ${label('minutes', language)}`;
+  if (daysOnly) return `${twoDecimals(s / 86_400)} ${unitLabel('days', language)}`;
+  if (s < 3600) return `${plainFigure(Math.floor(s / 60))} ${unitLabel('minutes', language)}`;
   if (Math.round(s / 60) < 1440) return countAndRest(s / 3600, 60, 'hours', 'minutes', language);
   if (Math.round(s / 3600) < 720) return countAndRest(s / 86_400, 24, 'days', 'hours', language);
   return countAndRest(s / 2_592_000, 30, 'months', 'days', language);
@@ -219,9 +218,8 @@ const TIERS: { readonly [K in Exclude<ConvertibleKey, 'timeduration'>]: Tiers } 
 /** The converted text of one row, by category; undefined for a category without a conversion. */
 export function convertRow(category: string, row: ConvertibleRow, quantity: number, language: string): string | undefined {
   if (!isConvertibleKey(category)) return undefined;
-  const ends = rowEnds(category, row).map((end) => end * quantity);
-  if (category === 'timeduration') return timeText(ends[0] ?? Number.NaN, row.No === DAYS_ONLY_RECORD, language);
-  return measured(TIERS[category], ends, language);
+  if (category === 'timeduration') return getTime(rowValueText(category, row, 'english'), quantity, row.No, language);
+  return measured(TIERS[category], rowEnds(category, row).map((end) => end * quantity), language);
 }
 
 /** The result line: the quantity (as `written`, by default its raw figure), the measure's name, " = " and the converted text. */

@@ -76,8 +76,8 @@ export function plainFigure(value: number): string {
  * else with two decimals) but in plain notation and cleaned of binary noise.
  */
 export function twoDecimals(value: number): string {
-  if (Math.round(value) === value) return plainFigure(value);
-  return fixed(value, 2);
+  const figure = getRound(value);
+  return typeof figure === 'number' ? plainFigure(figure) : figure;
 }
 
 /**

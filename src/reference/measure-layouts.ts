@@ -14,11 +14,8 @@ import type {
   VolumeRow,
   WeightRow,
 } from '../catalogue/types';
+import type { Texts } from '../measures/texts';
 
-export interface Texts {
-  readonly english: string;
-  readonly tamil: string;
-}
 
 /** The keys of a row whose values a cell can show (texts and numbers). */
 export type FieldOf<R> = { [K in keyof R]-?: R[K] extends string | number | undefined ? K : never }[keyof R] & string;

@@ -21,7 +21,7 @@ export interface AppContext {
   readonly backButton: BackButton;
   readonly systemUi: SystemUi;
   readonly menu: MenuController;
-  /** What the user keeps on the device: the recent calculations. */
+  /** What the user keeps on the device: the recent calculations and the formulation sheets. */
   readonly userData: UserData;
   /** The clipboard and the share sheet. */
   readonly sharing: ResultSharing;

@@ -5,6 +5,7 @@ import { langTag, textIn, type Texts } from '../measures/texts';
 import { FormControl, FormGroup, required } from './form';
 import { syncDialog } from './dialog';
 import { icons } from './icons';
+import { MediaQueryController } from './media-query';
 import { WIDE_LAYOUT } from './menu';
 import { AppElement } from './screen';
 import { APP_NAME, SHELL_TEXTS } from './texts';
@@ -31,7 +32,7 @@ export class HeaderBar extends AppElement {
 
   languageForm = new FormGroup({ title: new FormControl<LanguageCode>(null, [required]) });
 
-  private readonly wide = window.matchMedia(WIDE_LAYOUT);
+  private readonly wide = new MediaQueryController(this, WIDE_LAYOUT);
   private readonly chooserId = `language-chooser-${++chooserCount}`;
   /** Where the focus was before the chooser opened, to return it there. */
   private opener: HTMLElement | null = null;
@@ -46,15 +47,7 @@ export class HeaderBar extends AppElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.track(this.app.language.language.subscribe((code) => (this.language = code)));
-    this.wide.addEventListener('change', this.relayout);
   }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.wide.removeEventListener('change', this.relayout);
-  }
-
-  private readonly relayout = () => this.requestUpdate();
 
   /** The menu button shows where the menu is a drawer; the home button where it stands beside the content. */
   isActive(): boolean {

@@ -1,4 +1,5 @@
 import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import './controls';
 import { textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from './dialog';
 import { icons } from './icons';

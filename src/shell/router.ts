@@ -18,7 +18,7 @@ export interface Navigator {
   onNavigationEnd(callback: (end: NavigationEnd) => void): Subscription;
 }
 
-/** History of the addresses: the browser's History API, or a memory one in tests. */
+/** History of the addresses: the browser's History API, or a memory one in tests (testing/memory-history.ts). */
 export interface AddressHistory {
   readonly location: string;
   push(url: string): void;
@@ -39,32 +39,6 @@ export class BrowserHistory implements AddressHistory {
   }
   onPop(callback: () => void): void {
     window.addEventListener('popstate', callback);
-  }
-}
-
-export class MemoryHistory implements AddressHistory {
-  readonly entries: string[];
-  private at = 0;
-  private popped: (() => void)[] = [];
-  constructor(start = '/') {
-    this.entries = [start];
-  }
-  get location(): string {
-    return this.entries[this.at] ?? '/';
-  }
-  push(url: string): void {
-    this.entries.splice(this.at + 1, Infinity, url);
-    this.at = this.entries.length - 1;
-  }
-  replace(url: string): void {
-    this.entries[this.at] = url;
-  }
-  onPop(callback: () => void): void {
-    this.popped.push(callback);
-  }
-  back(): void {
-    if (this.at > 0) this.at -= 1;
-    for (const callback of this.popped) callback();
   }
 }
 

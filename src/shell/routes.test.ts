@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHistory, Router } from './router';
+import { MemoryHistory } from '../testing/memory-history';
+import { Router } from './router';
 import { matchRoute, pathOf } from './routes';
 
 describe('matchRoute', () => {

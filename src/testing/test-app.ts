@@ -2,7 +2,8 @@
 import type { LanguageCode } from '../catalogue/types';
 import { provideApp, type AppContext } from '../shell/app-context';
 import { SideMenu } from '../shell/menu';
-import { MemoryHistory, Router } from '../shell/router';
+import { Router } from '../shell/router';
+import { MemoryHistory } from './memory-history';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
 import { FakeBackButton, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
