@@ -1,7 +1,7 @@
-// The register's styles, adopted by the document when its screens first load, so that they
-// stay out of the stylesheet of the first load.
+// The register's styles, adopted when its screens first load (shell/styles.ts); they also wear
+// the sheets' page and card styles, which the screen map loads with them.
+import '../shell/controls';
 import styles from './register.css?inline';
+import { adoptStyles } from '../shell/styles';
 
-const sheet = new CSSStyleSheet();
-sheet.replaceSync(styles);
-document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+adoptStyles(styles);
