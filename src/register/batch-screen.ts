@@ -19,6 +19,7 @@ import { factorText, type AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
+import { PrintController } from '../shell/print-controller';
 import { LanguageScreen } from '../shell/screen';
 import { actualText, correctionText, expectedText, formName, isoDayText, lineAmount, lineName, lineQuantity, totalsText, valueText } from './batch-view';
 import { REGISTER_PATH, REGISTER_TITLE } from './entry';
@@ -82,6 +83,12 @@ export class BatchScreen extends LanguageScreen {
     this.printing = null;
     this.maker = NO_MAKER;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
+    // A print from the browser's own menu prints the record; the buttons choose before they print.
+    new PrintController(
+      this,
+      () => (this.printing ??= 'record'),
+      () => (this.printing = null),
+    );
   }
 
   override connectedCallback(): void {
@@ -90,20 +97,13 @@ export class BatchScreen extends LanguageScreen {
       if (id === this.batchId) void this.load();
     });
     void this.load();
-    window.addEventListener('beforeprint', this.printStarts);
-    window.addEventListener('afterprint', this.printEnds);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    window.removeEventListener('beforeprint', this.printStarts);
-    window.removeEventListener('afterprint', this.printEnds);
   }
 
-  // A print from the browser's own menu prints the record; the buttons choose before they print.
-  private readonly printStarts = () => (this.printing ??= 'record');
-  private readonly printEnds = () => (this.printing = window.matchMedia('print').matches ? this.printing : null);
 
   /** Reads the batch as kept, and the maker; keeps what is typed in the forms. */
   async load(): Promise<void> {
