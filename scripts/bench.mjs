@@ -163,6 +163,9 @@ function benchBatch(n) {
   };
 }
 
+/** The register's entry of a bench batch, as the app keeps it beside the batch. */
+const benchEntry = ({ id, number, name, tamilName, form, made, recorded, actual }) => ({ id, number, name, tamilName, form, made, recorded, actual, percent: 97.5 });
+
 /** Writes sheets (or batches) straight into the app's database (opened by the app first, at its own version). */
 async function seedSheets(page, sheets, store = 'sheets') {
   await page.evaluate(
@@ -401,7 +404,9 @@ for (let i = 0; i < RUNS; i++) {
       ),
     );
     // The batch register: 1,000 batches listed from home, then one of them opened as its record.
-    await seedSheets(page, Array.from({ length: 1000 }, (_, i) => benchBatch(i)), 'batches');
+    const batches = Array.from({ length: 1000 }, (_, i) => benchBatch(i));
+    await seedSheets(page, batches, 'batches');
+    await seedSheets(page, batches.map(benchEntry), 'batchEntries');
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.ready !== undefined);
     results.register.push(

@@ -115,6 +115,43 @@ export type BatchLine = Batch['lines'][number];
 export type Correction = Batch['corrections'][number];
 export type YieldAmount = Batch['expected'];
 
+/** A batch as the register lists it: what its row shows and is searched by, kept beside the batch so that a long register reads fast. */
+export const BATCH_ENTRY_SCHEMA = v.object({
+  id: v.pipe(text(64), v.nonEmpty()),
+  number: text(MAX_NUMBER_LENGTH),
+  name: text(200),
+  tamilName: text(200),
+  form: v.picklist(DOSAGE_FORM_KEYS),
+  made: isoDate,
+  recorded: time,
+  /** The actual yield as it stands (after corrections), and as a percentage of the expected. */
+  actual: v.nullable(yieldAmount),
+  percent: v.nullable(v.pipe(v.number(), v.finite())),
+});
+export type BatchEntry = v.InferOutput<typeof BATCH_ENTRY_SCHEMA>;
+
+/** A kept entry read back, or undefined for a damaged one. */
+export function readBatchEntry(value: unknown): BatchEntry | undefined {
+  const result = v.safeParse(BATCH_ENTRY_SCHEMA, value);
+  return result.success ? result.output : undefined;
+}
+
+/** The register's entry of a batch. */
+export function batchEntry(batch: Batch): BatchEntry {
+  const actual = currentYield(batch) ? currentActual(batch) : null;
+  return {
+    id: batch.id,
+    number: batch.number,
+    name: batch.name,
+    tamilName: batch.tamilName,
+    form: batch.form,
+    made: batch.made,
+    recorded: batch.recorded,
+    actual,
+    percent: actual ? yieldPercent(batch.expected, actual) : null,
+  };
+}
+
 /** The maker as the settings hold it: printed on records and labels, and written into the export. */
 export const MAKER_SCHEMA = v.object({ name: text(200), address: text(500) });
 export type Maker = v.InferOutput<typeof MAKER_SCHEMA>;

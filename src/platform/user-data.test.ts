@@ -75,7 +75,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batches', 'later', 'recent', 'settings', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchEntries', 'batches', 'later', 'recent', 'settings', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -201,7 +201,7 @@ describe('IdbUserData batches', () => {
     const data = new IdbUserData();
     expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
     expect(await new IdbUserData().addBatch(batch('b2', 'cc-0001'))).toBe(false);
-    expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
+    expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
   });
 
   it('changes a batch in one read-modify-write, from what is kept now', async () => {
@@ -209,11 +209,13 @@ describe('IdbUserData batches', () => {
     await data.addBatch(batch('b1'));
     // Another window has filled the checker in meanwhile: the change starts from the kept batch.
     await new IdbUserData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
-    const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved' }));
+    const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved', actual: { amount: '35', unit: 'g' } }));
     expect([changed?.checkedBy, changed?.notes]).toEqual(['R.M.', 'Sieved']);
+    // The register's entry is written with the batch.
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: '35', unit: 'g' }, percent: 50 })]);
     expect(await data.changeBatch('none', (kept) => kept)).toBeUndefined();
     await data.deleteBatch('b1');
-    expect(await data.batch('b1')).toBeUndefined();
+    expect([await data.batch('b1'), await data.batchEntries()]).toEqual([undefined, []]);
   });
 
   it('adds an import of batches beside the kept ones, naming those whose number is taken', async () => {
@@ -230,6 +232,7 @@ describe('IdbUserData batches', () => {
     await database.put('batches', { ...batch('b2'), numberKey: numberKey('other'), lines: 'none' });
     database.close();
     expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
+    expect((await data.batchEntries()).map((b) => b.id)).toEqual(['b1']);
     expect(await data.maker()).toEqual({ name: '', address: '' });
     await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
     expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });

@@ -1,6 +1,6 @@
 // What the user makes and keeps on the device (the recent calculations, the formulation sheets, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
-import type { Batch, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, Maker } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
 
@@ -34,6 +34,8 @@ export interface UserData {
 
   /** Every recorded batch, in no set order. */
   batches(): Promise<readonly Batch[]>;
+  /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
+  batchEntries(): Promise<readonly BatchEntry[]>;
   batch(id: string): Promise<Batch | undefined>;
   /** Keeps a new batch; false, keeping nothing, when its number is already used. */
   addBatch(batch: Batch): Promise<boolean>;
@@ -61,6 +63,8 @@ export interface QuorvelSchema extends DBSchema {
   sheets: { key: string; value: Sheet };
   /** Keyed by the batch's id; a batch number is used once (its key, unique). */
   batches: { key: string; value: Batch; indexes: { numberKey: string } };
+  /** The register's entry of each batch, by the batch's id, written with it. */
+  batchEntries: { key: string; value: BatchEntry };
   /** Settings kept with the user's data, by name ("maker"). */
   settings: { key: string; value: unknown };
 }
@@ -84,6 +88,7 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // Version 3: the batch register, and the maker's name and address.
   (database) => {
     database.createObjectStore('batches', { keyPath: 'id' }).createIndex('numberKey', 'numberKey', { unique: true });
+    database.createObjectStore('batchEntries', { keyPath: 'id' });
     database.createObjectStore('settings');
   },
 ];
@@ -258,31 +263,37 @@ export class IdbUserData implements UserData {
     return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
   }
 
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    const [database, { readBatchEntry }] = await Promise.all([this.open(), this.batchForm()]);
+    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+  }
+
   async batch(id: string): Promise<Batch | undefined> {
     const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
     return readBatch(await database.get('batches', id));
   }
 
   async addBatch(batch: Batch): Promise<boolean> {
-    const database = await this.open();
+    const [database, { batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
     this.askPersistence();
-    try {
-      await database.add('batches', batch);
-    } catch (error) {
-      // The number's unique key decides, across windows too.
-      if (error instanceof DOMException && error.name === 'ConstraintError') return false;
-      throw error;
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    // The number's unique key decides, across windows too.
+    if ((await transaction.objectStore('batches').index('numberKey').getKey(batch.numberKey)) !== undefined) {
+      transaction.abort();
+      await transaction.done.catch(() => undefined);
+      return false;
     }
+    await Promise.all([transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)), transaction.done]);
     this.batchChannel.tell(batch.id);
     return true;
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
-    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
-    const transaction = database.transaction('batches', 'readwrite');
-    const kept = readBatch(await transaction.store.get(id));
+    const [database, { readBatch, batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const kept = readBatch(await transaction.objectStore('batches').get(id));
     const next = kept && change(kept);
-    if (next) await transaction.store.put(next);
+    if (next) await Promise.all([transaction.objectStore('batches').put(next), transaction.objectStore('batchEntries').put(batchEntry(next))]);
     await transaction.done;
     if (next) this.batchChannel.tell(id);
     return next ?? kept;
@@ -290,19 +301,20 @@ export class IdbUserData implements UserData {
 
   async deleteBatch(id: string): Promise<void> {
     const database = await this.open();
-    await database.delete('batches', id);
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
     this.batchChannel.tell(id);
   }
 
   async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
-    const database = await this.open();
+    const [database, { batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
     this.askPersistence();
-    const transaction = database.transaction('batches', 'readwrite');
-    const index = transaction.store.index('numberKey');
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const store = transaction.objectStore('batches');
     const taken: string[] = [];
     for (const batch of batches) {
-      if ((await index.getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
-      else await transaction.store.add(batch);
+      if ((await store.index('numberKey').getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
+      else await Promise.all([store.add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch))]);
     }
     await transaction.done;
     for (const batch of batches) this.batchChannel.tell(batch.id);

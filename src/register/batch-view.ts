@@ -1,6 +1,6 @@
 // What a batch shows, in words: its dates, lines, values used, yield and corrections. The
 // batch screen, its printed record and its labels all read it from here.
-import { DOSAGE_FORMS, batchTotals, currentActual, currentYield, yieldPercent, type Batch, type BatchLine, type Correction, type YieldAmount } from '../measures/batch';
+import { DOSAGE_FORMS, batchEntry, batchTotals, currentYield, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount } from '../measures/batch';
 import { UNIT_NAMES, amountText } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { twoDecimals } from '../measures/numbers';
@@ -52,10 +52,14 @@ export const expectedText = (batch: Batch, language: string): string => yieldTex
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */
 export function actualText(batch: Batch, language: string): string {
   if (!currentYield(batch)) return '';
-  const actual = currentActual(batch);
-  const percent = yieldPercent(batch.expected, actual);
-  const written = yieldText(actual, language);
-  return percent === null ? written : `${written} (${filled(FILLED.ofExpected, language, twoDecimals(percent))})`;
+  return entryYieldText(batchEntry(batch), language);
+}
+
+/** A register entry's actual yield with its percentage of the expected, as the list shows it; "" before it is weighed. */
+export function entryYieldText(entry: BatchEntry, language: string): string {
+  if (!entry.actual) return '';
+  const written = yieldText(entry.actual, language);
+  return entry.percent === null ? written : `${written} (${filled(FILLED.ofExpected, language, twoDecimals(entry.percent))})`;
 }
 
 /** A correction as the record writes it: "25 Dec 2026 — line 3 weighed 35.70 g, not 35.62 g — S.K.". */

@@ -1,12 +1,12 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import '../shell/header-bar';
-import { NO_MAKER, batchesNewestFirst, searchBatches, type Batch, type Maker } from '../measures/batch';
+import { NO_MAKER, batchEntry, batchesNewestFirst, searchBatches, type Batch, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
-import { actualText, formName, isoDayText } from './batch-view';
+import { entryYieldText, formName, isoDayText } from './batch-view';
 import { DeletedRows } from './deleted-rows';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
@@ -34,12 +34,13 @@ export class RegisterScreen extends LanguageScreen {
     maker: { state: true },
     editingMaker: { state: true },
   };
-  declare batches: readonly Batch[];
+  /** The register's entries, newest first: what the list shows, far less to read than the batches. */
+  declare batches: readonly BatchEntry[];
   declare shown: 'loading' | 'list' | 'unreadable';
   declare search: string;
   declare said: Said | undefined;
   /** The batch whose delete is being asked about. */
-  declare asking: Batch | undefined;
+  declare asking: BatchEntry | undefined;
   declare maker: Maker;
   declare editingMaker: boolean;
 
@@ -72,7 +73,7 @@ export class RegisterScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      this.batches = batchesNewestFirst(await this.app.userData.batches());
+      this.batches = batchesNewestFirst(await this.app.userData.batchEntries());
       this.shown = 'list';
     } catch (error) {
       console.warn('The register could not be read', error);
@@ -93,10 +94,14 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   private async deleteAsked(): Promise<void> {
-    const batch = this.asking;
+    const entry = this.asking;
     this.asking = undefined;
-    if (!batch) return;
+    if (!entry) return;
+    let batch: Batch | undefined;
     try {
+      // The whole batch is kept for its undo.
+      batch = await this.app.userData.batch(entry.id);
+      if (!batch) return;
       await this.app.userData.deleteBatch(batch.id);
       this.said = undefined;
       this.deleted.offer(batch);
@@ -107,7 +112,7 @@ export class RegisterScreen extends LanguageScreen {
     await this.load();
     // The focus goes to the row's undo, where the delete button stood.
     await this.updateComplete;
-    this.querySelector<HTMLElement>(`#${this.uid}-undo-${CSS.escape(batch.id)}`)?.focus();
+    this.querySelector<HTMLElement>(`#${this.uid}-undo-${CSS.escape(entry.id)}`)?.focus();
   }
 
   private async undoDelete(id: string): Promise<void> {
@@ -138,13 +143,14 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   private async exportCsv(): Promise<void> {
-    if (this.batches.length === 0) {
-      this.say(TEXTS.nothingToExport);
-      return;
-    }
     const now = Date.now();
     try {
-      if (await this.app.files.saveText(registerFileName(now), registerCsv(this.batches, this.maker), 'text/csv;charset=utf-8')) this.say(TEXTS.exported);
+      const batches = batchesNewestFirst(await this.app.userData.batches());
+      if (batches.length === 0) {
+        this.say(TEXTS.nothingToExport);
+        return;
+      }
+      if (await this.app.files.saveText(registerFileName(now), registerCsv(batches, this.maker), 'text/csv;charset=utf-8')) this.say(TEXTS.exported);
     } catch (error) {
       console.warn('The register could not be exported', error);
       this.say(TEXTS.exportFailed, true);
@@ -159,17 +165,17 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   /** A batch deleted a moment ago, in the row where it stood. */
-  private deletedTemplate(batch: Batch): TemplateResult {
+  private deletedTemplate(batch: BatchEntry): TemplateResult {
     return html`<li class="sheet-entry register-entry register-deleted">
       <span class="register-deleted-text" role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></span>
       <button type="button" class="action sheet-action" id="${this.uid}-undo-${batch.id}" @click=${() => this.undoDelete(batch.id)}>${this.text(TEXTS.undo)}</button>
     </li>`;
   }
 
-  private entryTemplate(batch: Batch): TemplateResult {
+  private entryTemplate(batch: BatchEntry): TemplateResult {
     const language = this.defaultLanguage;
     const made = isoDayText(batch.made, language);
-    const yielded = actualText(batch, language);
+    const yielded = entryYieldText(batch, language);
     return html`<li class="sheet-entry register-entry">
       <a class="sheet-entry-link" href=${pathOf('register', batch.id)} @click=${this.followLink}>
         <span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span>
@@ -232,7 +238,8 @@ export class RegisterScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const said = this.said;
     // A batch deleted a moment ago keeps its place in the list, as its undo.
-    const found = searchBatches(batchesNewestFirst([...this.batches, ...this.deleted.values.filter((gone) => !this.batches.some((b) => b.id === gone.id))]), this.search);
+    const gone = this.deleted.values.filter((batch) => !this.batches.some((kept) => kept.id === batch.id)).map(batchEntry);
+    const found = searchBatches(gone.length ? batchesNewestFirst([...this.batches, ...gone]) : this.batches, this.search);
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">

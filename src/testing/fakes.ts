@@ -7,7 +7,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { Sheet } from '../measures/sheet';
-import { NO_MAKER, type Batch, type Maker } from '../measures/batch';
+import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -127,6 +127,11 @@ export class MemoryUserData implements UserData {
   async batches(): Promise<readonly Batch[]> {
     this.check();
     return [...this.keptBatches.values()];
+  }
+
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    this.check();
+    return [...this.keptBatches.values()].map(batchEntry);
   }
 
   async batch(id: string): Promise<Batch | undefined> {
