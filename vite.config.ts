@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CONTENT_SECURITY_POLICY, headersFile } from './scripts/headers.mjs';
+import { CONTENT_SECURITY_POLICY, HEAD_SCRIPT, headersFile } from './scripts/headers.mjs';
 import { precompress, sitePaths } from './scripts/precompress.mjs';
 
 const iconFolder = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
@@ -26,7 +26,10 @@ function startScreen(): Plugin {
           resolve: { alias },
           logLevel: 'warn',
         });
-        let page = html.replace('<body>', `<body>\n${module.startScreens()}`);
+        const headScript = '<script src="/src/app/head-script.js"></script>';
+        if (!html.includes(headScript)) throw new Error('The page has no head script');
+        // Written into the page: run before the body is read, with no request to wait for.
+        let page = html.replace(headScript, `<script>${HEAD_SCRIPT}</script>`).replace('<body>', `<body>\n${module.startScreens()}`);
         if (!context.server) {
           page = page.replace(
             '<meta charset="utf-8" />',
@@ -58,11 +61,7 @@ function preloadApp(): Plugin {
           if (/\/src\/app\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
         }
         const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
-        // The language script blocks the parser: last in the head, the stylesheet and the app's
-        // chunks are requested before it rather than once it has come.
-        const languageScript = '<script src="/start-language.js"></script>';
-        if (!html.includes(languageScript)) throw new Error('The page has no start-language script');
-        return html.replace(`    ${languageScript}\n`, '').replace('</head>', `${links}  ${languageScript}\n  </head>`);
+        return html.replace('</head>', `${links}  </head>`);
       },
     },
   };

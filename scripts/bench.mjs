@@ -1,18 +1,25 @@
 // npm run bench: builds the production app, serves it locally and measures it in the
 // system Chromium with the CPU slowed 4×, several runs each; prints medians beside the goals.
 // It exits 0 whatever the figures: this is a measurement, not a test.
+// BENCH_ONLY=start measures the starts alone; BENCH_BASELINE=<a build folder> loads that build
+// too, alternated with this one, for an A/B comparison of two builds in one run.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
+import { precompress } from './precompress.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const BASE = `http://127.0.0.1:${PORT}`;
 const SLOWDOWN = 4;
+const START_ONLY = process.env.BENCH_ONLY === 'start';
+const BASELINE = process.env.BENCH_BASELINE;
+const BASELINE_BASE = `http://127.0.0.1:${PORT + 1}`;
+const loadAtStart = loadavg();
 
 ensureDependencies();
 const executablePath = findChromium();
@@ -24,47 +31,88 @@ if (!process.argv.includes('--no-build')) run('npm run build');
 
 const { chromium } = await import('@playwright/test');
 
+/** A copy of a build in a folder of its own, served on `port` until the bench ends. */
+async function serveCopy(dist, port) {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  cpSync(dist, folder, { recursive: true });
+  const server = spawn(process.execPath, [fileURLToPath(new URL('./serve.mjs', import.meta.url))], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUORVEL_DIST: folder },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.on('exit', () => {
+    server.kill();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  await new Promise((resolve) => server.stdout.once('data', resolve));
+  return folder;
+}
+
 // The build, with a blank page beside it as the yardstick of this machine and this run.
-const site = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-cpSync(process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), site, { recursive: true });
+const site = await serveCopy(process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), PORT);
 writeFileSync(
   join(site, 'blank.html'),
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p>Blank page</p></body></html>',
 );
-const server = spawn(process.execPath, [fileURLToPath(new URL('./serve.mjs', import.meta.url))], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QUORVEL_DIST: site },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-process.on('exit', () => server.kill());
-await new Promise((resolve) => server.stdout.once('data', resolve));
+if (BASELINE) await serveCopy(BASELINE, PORT + 1);
 
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-/** Records, in the page, when its content is first painted and when the app is ready. */
-function probe() {
+/** A page as it is drawn, with nothing left in it that runs: no script, no module preload. */
+const withoutScripts = (page) =>
+  page.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>\s*/gi, '');
+
+/**
+ * The measured addresses, each with its floor (LIMIT): the same screen drawn with no script at
+ * all. For the start screen the built page without its scripts; for a deep link, the screen as
+ * the app has drawn it, saved without scripts. Served beside the app, with its stylesheet and pictures.
+ */
+const ADDRESSES = {
+  start: { path: '/', limit: '/limit/start.html' },
+  calculator: { path: '/calculator/weight/44', limit: '/limit/calculator.html' },
+  formulation: { path: '/formulation', limit: '/limit/formulation.html' },
+};
+mkdirSync(join(site, 'limit'));
+writeFileSync(join(site, 'limit/start.html'), withoutScripts(readFileSync(join(site, 'index.html'), 'utf8')));
+
+/**
+ * Records, in the page, when its content is first painted and when its screen is ready: the
+ * first frame in which the screen's content is there and, in the app (not `fixed`, a page with
+ * no script), a tap on it does what it should.
+ */
+function probe({ screen, fixed }) {
   const w = window;
   w.bench = { painted: undefined, ready: undefined };
   // The first contentful paint: in the app's page the start screen's cards are its content.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name !== 'first-contentful-paint') continue;
+    for (const entry of list.getEntriesByName('first-contentful-paint')) {
       w.bench.painted = entry.startTime;
       console.debug('bench: painted');
     }
   }).observe({ type: 'paint', buffered: true });
+  const overlay = () => document.querySelector('dialog.loading-overlay');
+  const conditions = {
+    blank: () => document.querySelector('p'),
+    start: () => {
+      const card = document.querySelector('home-screen .home-card');
+      if (!card || card.textContent.trim() === '' || overlay()) return false;
+      if (fixed) return true;
+      // The app runs (the shell and the home screen defined, nothing painted left to take over),
+      // or the painted start screen answers taps itself until then.
+      const running = customElements.get('root-shell') && customElements.get('home-screen') && !document.querySelector('[painted]');
+      return running || performance.getEntriesByName('quorvel-start-screen-live').length > 0;
+    },
+    calculator: () =>
+      document.querySelector('calculator-screen .picker-value')?.textContent?.trim() === 'Puliyankottai' &&
+      !overlay() &&
+      (fixed || customElements.get('calculator-screen')),
+    formulation: () =>
+      document.querySelector('sheet-list-screen .sheet-empty') && !overlay() && (fixed || customElements.get('sheet-list-screen')),
+  };
   const check = () => {
-    const card = document.querySelector('home-screen .home-card');
-    // Running: the shell and the home screen defined, nothing painted left to take over, no overlay.
-    const ok =
-      customElements.get('root-shell') &&
-      customElements.get('home-screen') &&
-      card &&
-      card.textContent.trim() !== '' &&
-      !document.querySelector('[painted], dialog.loading-overlay');
-    if (ok) {
+    if (conditions[screen]()) {
       w.bench.ready = performance.now();
       console.debug('bench: ready');
     } else requestAnimationFrame(check);
@@ -85,10 +133,14 @@ async function openAndAwait(page, url, events) {
   await Promise.all(reports);
 }
 
-/** Runs an action in the page and measures until the condition holds, checked every frame. */
-async function timed(page, action, condition) {
+/**
+ * Runs an action in the page and measures until the condition holds, checked every frame; with
+ * `toFrame`, also until the page's thread has made the frame in which it first holds (its style,
+ * layout and paint), as `[toCondition, toFrame]`.
+ */
+async function timed(page, action, condition, toFrame = false) {
   return page.evaluate(
-    ([actionSource, conditionSource]) =>
+    ([actionSource, conditionSource, frame]) =>
       new Promise((resolve, reject) => {
         const act = new Function(actionSource);
         const done = new Function(`return (${conditionSource});`);
@@ -96,22 +148,28 @@ async function timed(page, action, condition) {
         act();
         const limit = start + 10_000;
         const check = () => {
-          if (done()) resolve(performance.now() - start);
-          else if (performance.now() > limit) reject(new Error(`timed out waiting for ${conditionSource}`));
+          if (done()) {
+            const met = performance.now() - start;
+            if (!frame) return resolve(met);
+            // Posted from the frame's animation callback, the message is taken once that frame is made.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve([met, performance.now() - start]);
+            channel.port2.postMessage(undefined);
+          } else if (performance.now() > limit) reject(new Error(`timed out waiting for ${conditionSource}`));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    [action, condition],
+    [action, condition, toFrame],
   );
 }
 
-async function newPage({ slow = true } = {}) {
+async function newPage({ slow = true, screen = 'start', fixed = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.addInitScript(probe);
+  await page.addInitScript(probe, { screen, fixed });
   return { context, page, cdp };
 }
 
@@ -123,7 +181,7 @@ const median = (values) => {
 };
 
 const results = {
-  bytes: [], later: [], blank: [], painted: [], ready: [], language: [], table: [], search: [], calculate: [],
+  bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
   register: [], batchOpen: [],
 };
@@ -242,50 +300,82 @@ async function openCalculator(page, count) {
   return page.evaluate(() => window.calculator);
 }
 
+/** Saves each deep link's screen as the app draws it, without its scripts, as that address's LIMIT. */
+async function saveDrawnScreens() {
+  for (const [screen, { path, limit }] of Object.entries(ADDRESSES)) {
+    if (screen === 'start') continue;
+    const { context, page } = await newPage({ slow: false, screen });
+    await openAndAwait(page, `${BASE}${path}`, ['ready']);
+    // Once the background loading is over, nothing more changes on the screen.
+    await page.waitForTimeout(500);
+    const drawn = await page.evaluate(() => document.documentElement.outerHTML);
+    writeFileSync(join(site, limit.slice(1)), `<!doctype html>\n${withoutScripts(drawn)}`);
+    await context.close();
+  }
+  precompress(join(site, 'limit'));
+}
+await saveDrawnScreens();
+
+/** Every load of a start: the blank page, then for each address its LIMIT, this build and the baseline build. */
+const starts = [{ target: 'blank', screen: 'blank', url: `${BASE}/blank.html` }];
+for (const [screen, { path, limit }] of Object.entries(ADDRESSES)) {
+  starts.push({ target: 'limit', screen, url: `${BASE}${limit}` }, { target: 'app', screen, url: `${BASE}${path}` });
+  if (BASELINE) starts.push({ target: 'baseline', screen, url: `${BASELINE_BASE}${path}` });
+}
+for (const load of starts) Object.assign(load, { painted: [], ready: [] });
+const startOf = (target, screen) => starts.find((load) => load.target === target && load.screen === screen);
+
+/** After the app's start: the bytes fetched until it was ready, and those that followed in the background. */
+async function startFigures(page) {
+  // Time for the background loading of the other screens, which is counted apart.
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    // Every byte the start fetches: the page, its scripts, styles and pictures, up to the app
+    // being ready; the other screens' files that follow in the background are counted apart.
+    const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
+    const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
+    return {
+      bytes: size(files.filter((e) => e.startTime <= window.bench.ready)),
+      later: size(files.filter((e) => e.startTime > window.bench.ready)),
+      ...window.bench,
+    };
+  });
+}
+
+/** Language switch: "Save & continue" to the last overlay gone, every label in Tamil. */
+async function languageSwitch(page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('radio', { name: 'தமிழ்' }).check();
+  results.language.push(
+    await timed(
+      page,
+      "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
+      `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
+    ),
+  );
+}
+
 for (let i = 0; i < RUNS; i++) {
   console.error(`run ${i + 1} of ${RUNS}…`);
-  // Yardstick: a blank page, first paint of its text.
-  {
-    const { context, page } = await newPage();
-    await openAndAwait(page, `${BASE}/blank.html`, ['painted']);
-    results.blank.push(await page.evaluate(() => window.bench.painted));
+  // The starts: the blank page, and each address's LIMIT and the app in turn, the order turned
+  // by one each run so that no load always follows the same one.
+  for (let n = 0; n < starts.length; n++) {
+    const load = starts[(n + i) % starts.length];
+    const { context, page } = await newPage({ screen: load.screen, fixed: load.target === 'limit' });
+    await openAndAwait(page, load.url, ['painted', 'ready']);
+    const measured = load.target === 'app' && load.screen === 'start';
+    const figures = measured ? await startFigures(page) : await page.evaluate(() => window.bench);
+    load.painted.push(figures.painted);
+    load.ready.push(figures.ready);
+    if (measured) {
+      results.bytes.push(figures.bytes);
+      results.later.push(figures.later);
+      await languageSwitch(page);
+    }
     await context.close();
   }
-  // First load, cards painted, app ready.
-  {
-    const { context, page } = await newPage();
-    await openAndAwait(page, `${BASE}/`, ['painted', 'ready']);
-    // Time for the background loading of the other screens, which is counted apart.
-    await page.waitForTimeout(1500);
-    const figures = await page.evaluate(() => {
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      // Every byte the start fetches: the page, its scripts, styles and pictures, up to the app
-      // being ready; the other screens' files that follow in the background are counted apart.
-      const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
-      const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
-      return {
-        bytes: size(files.filter((e) => e.startTime <= window.bench.ready)),
-        later: size(files.filter((e) => e.startTime > window.bench.ready)),
-        ...window.bench,
-      };
-    });
-    results.bytes.push(figures.bytes);
-    results.later.push(figures.later);
-    results.painted.push(figures.painted);
-    results.ready.push(figures.ready);
-
-    // Language switch: "Save & continue" to the last overlay gone, every label in Tamil.
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('radio', { name: 'தமிழ்' }).check();
-    results.language.push(
-      await timed(
-        page,
-        "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
-        `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
-      ),
-    );
-    await context.close();
-  }
+  if (START_ONLY) continue;
   // Weight table, its search, and the calculator.
   {
     const { context, page } = await newPage();
@@ -309,13 +399,14 @@ for (let i = 0; i < RUNS; i++) {
     await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay'));
     const button = await page.getByRole('button', { name: 'Calculate' });
     await button.waitFor();
-    results.calculate.push(
-      await timed(
-        page,
-        "[...document.querySelectorAll('calculator-screen button')].find((b) => b.textContent.trim() === 'Calculate').click()",
-        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai')",
-      ),
+    const [toLine, toFrame] = await timed(
+      page,
+      "[...document.querySelectorAll('calculator-screen button')].find((b) => b.textContent.trim() === 'Calculate').click()",
+      "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai')",
+      true,
     );
+    results.calculate.push(toLine);
+    results.calculateFrame.push(toFrame);
     // One more character in the quantity field, to the number understood under it.
     await page.evaluate(() => {
       const field = document.querySelector('input.calc-quantity');
@@ -429,8 +520,8 @@ for (let i = 0; i < RUNS; i++) {
 
 // Memory: a walk of 200 navigations across all screens with language switches.
 const heap = [];
-console.error('walk of 200 navigations…');
-{
+if (!START_ONLY) {
+  console.error('walk of 200 navigations…');
   const { context, page, cdp } = await newPage({ slow: false });
   const paths = ['/', '/siddha', '/siddha-info/weight', '/calculator', '/calculator/volume/22', '/page', '/siddha-info/varmummetrics'];
   await page.goto(`${BASE}/`);
@@ -460,45 +551,82 @@ console.error('walk of 200 navigations…');
 
 const version = browser.version();
 await browser.close();
-server.kill();
-rmSync(site, { recursive: true, force: true });
 
-const blank = median(results.blank);
+const ms = (value) => `${value.toFixed(0)} ms`;
+const verdict = (goal, met) => (goal === '' ? '—' : met ? 'yes' : 'NO');
+const bytes = median(results.bytes);
 const rows = [
-  ['first load: HTML, JS, CSS, images, gzip', `${(median(results.bytes) / 1024).toFixed(1)} KB`, '≤ 50 KB', median(results.bytes) <= 50 * 1024],
-  ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', true],
-  ['first contentful paint: blank page', `${blank.toFixed(0)} ms`, '', true],
-  ['first contentful paint: app (home cards)', `${median(results.painted).toFixed(0)} ms`, '', true],
-  ['home cards painted / blank page', `${(median(results.painted) / blank).toFixed(2)}× (${median(results.painted).toFixed(0)} / ${blank.toFixed(0)} ms)`, '≤ 1.3×', median(results.painted) / blank <= 1.3],
-  ['app ready / blank page', `${(median(results.ready) / blank).toFixed(2)}× (${median(results.ready).toFixed(0)} ms)`, '≤ 2×', median(results.ready) / blank <= 2],
-  ['language switch', `${median(results.language).toFixed(0)} ms`, '≤ 150 ms', median(results.language) <= 150],
-  ['weight table: navigation to 71 rows', `${median(results.table).toFixed(0)} ms`, '≤ 250 ms', median(results.table) <= 250],
-  ['search commit to filtered rows', `${median(results.search).toFixed(0)} ms`, '≤ 50 ms', median(results.search) <= 50],
-  ['"Calculate" to result line', `${median(results.calculate).toFixed(0)} ms`, '≤ 30 ms', median(results.calculate) <= 30],
-  ['"Calculate" from modern units to result line', `${median(results.reverse).toFixed(0)} ms`, '≤ 30 ms', median(results.reverse) <= 30],
-  ['40-line sheet: an edit to every line and total redrawn', `${median(results.sheetEdit).toFixed(1)} ms`, '≤ 16 ms', median(results.sheetEdit) <= 16],
-  ['home to the list of 200 sheets', `${median(results.sheetList).toFixed(0)} ms`, '≤ 250 ms', median(results.sheetList) <= 250],
-  ['home to the register of 1,000 batches', `${median(results.register).toFixed(0)} ms`, '≤ 250 ms', median(results.register) <= 250],
-  ['a batch of the register opened as its record', `${median(results.batchOpen).toFixed(0)} ms`, '≤ 100 ms', median(results.batchOpen) <= 100],
-  ['a typed character to the number understood', `${median(results.typing).toFixed(0)} ms`, '≤ 16 ms', median(results.typing) <= 16],
-  [
-    'calculator deep link with 50 kept calculations / none',
-    `${(median(results.deepLinkKept) - median(results.deepLink)).toFixed(0)} ms (${median(results.deepLinkKept).toFixed(0)} / ${median(results.deepLink).toFixed(0)} ms)`,
-    '≤ +20 ms',
-    median(results.deepLinkKept) - median(results.deepLink) <= 20,
-  ],
-  [
-    'the 50 kept calculations listed / form ready',
-    `+${(median(results.recentShown) - median(results.deepLinkKept)).toFixed(0)} ms (${median(results.recentShown).toFixed(0)} ms)`,
-    '(no goal)',
-    undefined,
-  ],
+  ['first load until ready: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
+  ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', '—'],
 ];
-console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}\n`);
+{
+  const blank = startOf('blank', 'blank');
+  const names = { start: 'start screen', calculator: 'deep link /calculator/weight/44', formulation: 'deep link /formulation' };
+  const goals = { start: { painted: 1.02, ready: 1.25 }, calculator: { ready: 1.5 }, formulation: { ready: 1.5 } };
+  for (const screen of Object.keys(ADDRESSES)) {
+    const limit = startOf('limit', screen);
+    for (const [figure, label] of [['painted', 'first contentful paint'], ['ready', 'ready']]) {
+      const of = (target) => median(startOf(target, screen)[figure]);
+      const ratio = of('app') / median(limit[figure]);
+      const goal = goals[screen][figure] ? `≤ ${goals[screen][figure]}×` : '';
+      rows.push([
+        `${names[screen]}, ${label}: app / LIMIT (app / blank)`,
+        `${ratio.toFixed(2)}× (${ms(of('app'))} / ${ms(median(limit[figure]))}; ${(of('app') / median(blank[figure])).toFixed(2)}×)`,
+        goal,
+        verdict(goal, ratio <= goals[screen][figure]),
+      ]);
+      if (BASELINE) {
+        rows.push([
+          `${names[screen]}, ${label}: baseline / LIMIT`,
+          `${(of('baseline') / median(limit[figure])).toFixed(2)}× (${ms(of('baseline'))}; app − baseline ${ms(of('app') - of('baseline'))})`,
+          '',
+          '—',
+        ]);
+      }
+    }
+  }
+}
+if (!START_ONLY) {
+  const goal = (figure, values, limit, digits = 0) => [figure, `${median(values).toFixed(digits)} ms`, `≤ ${limit} ms`, verdict('≤', median(values) <= limit)];
+  const kept = median(results.deepLinkKept) - median(results.deepLink);
+  rows.push(
+    goal('"Calculate" click to the frame with the result', results.calculateFrame, 50),
+    goal('language switch', results.language, 150),
+    goal('weight table: navigation to 71 rows', results.table, 250),
+    goal('search commit to filtered rows', results.search, 50),
+    goal('"Calculate" to result line', results.calculate, 30),
+    goal('"Calculate" from modern units to result line', results.reverse, 30),
+    goal('40-line sheet: an edit to every line and total redrawn', results.sheetEdit, 16, 1),
+    goal('home to the list of 200 sheets', results.sheetList, 250),
+    goal('home to the register of 1,000 batches', results.register, 250),
+    goal('a batch of the register opened as its record', results.batchOpen, 100),
+    goal('a typed character to the number understood', results.typing, 16),
+    [
+      'calculator deep link with 50 kept calculations / none',
+      `${ms(kept)} (${ms(median(results.deepLinkKept))} / ${ms(median(results.deepLink))})`,
+      '≤ +20 ms',
+      verdict('≤', kept <= 20),
+    ],
+    [
+      'the 50 kept calculations listed / form ready',
+      `+${ms(median(results.recentShown) - median(results.deepLinkKept))} (${ms(median(results.recentShown))})`,
+      '(no goal)',
+      '—',
+    ],
+  );
+}
+const load = (averages) => averages.map((value) => value.toFixed(2)).join(', ');
+console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}`);
+console.log(`Machine load (1, 5, 15 min): ${load(loadAtStart)} at the start, ${load(loadavg())} at the end\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
-for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${goal === '' || met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
-console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
-  .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
-  .join(', ')}`);
+for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met} |`);
+console.log('\n| address | target | first contentful paint | ready |');
+console.log('|---|---|---|---|');
+for (const { target, screen, painted, ready } of starts) console.log(`| ${screen} | ${target} | ${ms(median(painted))} | ${ms(median(ready))} |`);
+if (heap.length > 0) {
+  console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
+    .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
+    .join(', ')}`);
+}
 process.exit(0);

@@ -1,10 +1,17 @@
 // The one owner of the security policy and the caching rules: the page's meta tag, the local
 // server and the _headers file read by static hosts all take them from here.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-/** An app with no network: its own files only, no inline script, no plugins. */
+/** The page's head script, written into the page (its comment lines left out): the one inline script, allowed by its hash. */
+export const HEAD_SCRIPT = readFileSync(fileURLToPath(import.meta.resolve('../src/app/head-script.js')), 'utf8').replace(/^\s*\/\/.*\n/gm, '');
+const HEAD_SCRIPT_HASH = `'sha256-${createHash('sha256').update(HEAD_SCRIPT).digest('base64')}'`;
+
+/** An app with no network: its own files only, no inline script but the head script, no plugins. */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${HEAD_SCRIPT_HASH}`,
   "style-src 'self'",
   "img-src 'self'",
   "object-src 'none'",

@@ -1,4 +1,6 @@
-// The page shows its start screen from its own markup; the app starts once that is painted.
+// The page shows its start screen from its own markup; the app starts once that is painted,
+// or at the first touch; the taps the painted screen held until then are handed to it.
+import { takeHeldTaps } from '../shell/held-taps';
 import '../styles/app.css';
 
 let started = false;
@@ -6,11 +8,15 @@ const startApp = () => {
   if (started) return;
   started = true;
   import('./app')
-    .then(({ start }) => start())
-    .catch((error: unknown) => console.error('The app could not start', error));
+    .then(async ({ start }) => taps.release(await start()))
+    .catch((error: unknown) => {
+      taps.fail();
+      console.error('The app could not start', error);
+    });
 };
+const taps = takeHeldTaps(startApp);
 
-// Set by the page's head script (start-language.js) in the task of the first frame.
+// Set by the page's head script (head-script.js) in the task of the first frame.
 const FIRST_FRAME = 'quorvel-first-frame';
 if (performance.getEntriesByName('first-contentful-paint').length > 0 || performance.getEntriesByName(FIRST_FRAME).length > 0) {
   // Drawn already (the usual case by the time this module runs): start at once.

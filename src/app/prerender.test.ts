@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import type { LanguageCode } from '../catalogue/types';
-import { keepStartCopy, startCopy, type Layout } from '../shell/painted';
+import { keepStartCopy } from '../shell/painted';
+import { startCopy, type Layout } from '../shell/start-copies';
 import { startScreen, startScreens } from './prerender';
 import './root-shell';
 

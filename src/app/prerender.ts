@@ -11,7 +11,8 @@ import { HeaderBar } from '../shell/header-bar';
 import { HomeScreen } from './home-screen';
 import { matchRoute } from '../shell/routes';
 import { RootShell } from './root-shell';
-import { PAINTED, paintedMarkers, startCopy, type Layout } from '../shell/painted';
+import { paintedMarkers } from '../shell/painted';
+import { PAINTED, startCopy, type Layout } from '../shell/start-copies';
 
 interface Drawn {
   render(): unknown;

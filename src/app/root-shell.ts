@@ -11,7 +11,8 @@ import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
 import type { NavigationEnd } from '../shell/router';
 import { mentionsPage } from '../shell/routes';
 import { documentTitle } from './screen-title';
-import { AppElement, LanguageScreen, isPlainClick } from '../shell/screen';
+import { isPlainClick } from '../shell/plain-click';
+import { AppElement, LanguageScreen } from '../shell/screen';
 import { SCREENS } from './screens';
 import { SHELL_TEXTS } from '../shell/texts';
 

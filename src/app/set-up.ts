@@ -10,7 +10,8 @@ import { CapacitorSystemUi } from '../platform/system-ui';
 import { IdbUserData } from '../platform/user-data';
 import { provideApp } from '../shell/app-context';
 import { SideMenu, WIDE_LAYOUT } from '../shell/menu';
-import { keepStartCopy, startCopy } from '../shell/painted';
+import { keepStartCopy } from '../shell/painted';
+import { startCopy } from '../shell/start-copies';
 import { BrowserHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
@@ -25,7 +26,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
   const storage = new PreferencesStorage();
   // The first navigation begins with the address the app was opened at.
   const router = new Router(new BrowserHistory());
-  // The page's own script (start-language.js) painted the saved language already.
+  // The page's own script (head-script.js) painted the saved language already.
   const paintedIn: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
   provideApp({
     language: new LanguageService(storage, paintedIn),

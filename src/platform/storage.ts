@@ -18,7 +18,7 @@ const WEB_PREFIX = 'CapacitorStorage.';
 /**
  * Inside the phone app the plugin keeps its values in the device's own preferences, out of the
  * web view's sight. Each value read or written there is copied into the web view's local storage
- * under the name the plugin uses in a browser, so that the page's head script (start-language.js)
+ * under the name the plugin uses in a browser, so that the page's head script (app/head-script.js)
  * finds the saved language before the app runs and paints it on the first frame, as in a browser.
  * The copy is only a hint for that first frame: the preferences stay the record.
  */

@@ -11,7 +11,8 @@ import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 import { langTag, type Texts } from '../measures/texts';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
-import { LanguageScreen, isPlainClick } from '../shell/screen';
+import { isPlainClick } from '../shell/plain-click';
+import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { FLAT_LAYOUTS, VARMAM_LAYOUTS, type CellSource, type FlatKey, type RowOf, type TableLayout } from './measure-layouts';
 import {

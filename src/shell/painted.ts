@@ -3,15 +3,7 @@
 // instead of deleting and drawing them again.
 import { hydrate } from '@lit-labs/ssr-client';
 import { render, type RenderOptions } from 'lit';
-import type { LanguageCode } from '../catalogue/types';
-
-/** Marks an element of the painted start screen whose children are still to be taken over. */
-export const PAINTED = 'painted';
-
-export type Layout = 'narrow' | 'wide';
-
-/** The `data-start` of the painted copy for a language and a layout. */
-export const startCopy = (language: LanguageCode, layout: Layout) => `${language} ${layout}`;
+import { PAINTED } from './start-copies';
 
 // Hydration walks every marker below its element. Each element's own markers carry its tag, and
 // lose it only while that element takes its children over, so that no element (inner ones may go

@@ -4,13 +4,10 @@ import { defaultLanguage } from '../catalogue/languages';
 import { textIn, type Texts } from '../measures/texts';
 import type { Subscription } from '../state/broadcaster';
 import { useApp, type AppContext } from './app-context';
-import { PAINTED, adoptPainted } from './painted';
+import { adoptPainted } from './painted';
+import { isPlainClick } from './plain-click';
+import { PAINTED } from './start-copies';
 import { APP_NAME } from './texts';
-
-/** A click the app handles itself: the main button, no modifier (those open links the browser's way). */
-export function isPlainClick(event: MouseEvent): boolean {
-  return !event.defaultPrevented && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey;
-}
 
 /**
  * Base of the app's elements: drawn into the page itself (one stylesheet for the app),

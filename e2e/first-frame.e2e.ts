@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, ready, test } from './fixtures';
+
+/**
+ * Taps `selector` (its visible copy) in the first frame the start screen counts as ready: from
+ * the moment it answers taps itself, or else once the app has taken it over. The app's chunk comes
+ * late, so that the tap always meets the painted screen before the app runs.
+ */
+async function tapInFirstReadyFrame(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((target) => {
+    const tap = () => {
+      const live =
+        performance.getEntriesByName('quorvel-start-screen-live').length > 0 ||
+        (customElements.get('home-screen') !== undefined && document.querySelector('[painted]') === null);
+      const control = [...document.querySelectorAll<HTMLElement>(target)].find((element) => element.checkVisibility());
+      if (!live || !control) {
+        requestAnimationFrame(tap);
+        return;
+      }
+      Object.assign(window, { tappedWhilePainted: control.closest('[painted]') !== null });
+      control.click();
+    };
+    requestAnimationFrame(tap);
+  }, selector);
+  await page.route(/\/assets\/app-/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+}
+
+const CASES = [
+  {
+    control: 'a card',
+    selector: 'a.home-card[href="/calculator"]',
+    result: async (page: Page) => {
+      await expect(page).toHaveURL('/calculator');
+      await expect(page.locator('calculator-screen h1')).toBeVisible();
+    },
+  },
+  {
+    control: 'the menu button',
+    selector: '.menu-button',
+    result: async (page: Page) => {
+      const drawer = page.getByRole('dialog', { name: 'Start Menu' });
+      await expect(drawer).toBeVisible();
+      await expect(drawer.locator('.menu-entry')).toHaveCount(8);
+    },
+  },
+  {
+    control: 'the settings button',
+    selector: '.settings-button',
+    result: async (page: Page) => {
+      await expect(page.getByRole('dialog', { name: 'Choose Language' }).getByRole('radio', { name: 'English' })).toBeChecked();
+    },
+  },
+  {
+    control: 'the logo',
+    selector: '.logo-title',
+    result: async (page: Page) => {
+      await ready(page);
+      await expect(page).toHaveURL('/');
+      await expect(page.locator('.home-card')).toHaveCount(3);
+    },
+  },
+  {
+    control: 'a menu entry beside the content (wide screen)',
+    selector: 'aside.side-menu .menu-entry',
+    wide: true,
+    result: async (page: Page) => {
+      await expect(page).toHaveURL('/page');
+      await expect(page.locator('info-page-screen h1')).toHaveText('Siddha Introduction');
+      await expect(page.locator('aside.side-menu .menu-entry').first()).toHaveAttribute('aria-current', 'page');
+    },
+  },
+];
+
+for (const { control, selector, wide, result } of CASES) {
+  test(`a tap on ${control} in the start screen's first ready frame does what it should, with no reload`, async ({ page }) => {
+    if (wide) await page.setViewportSize({ width: 1280, height: 800 });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await tapInFirstReadyFrame(page, selector);
+    await page.goto('/');
+    await result(page);
+    expect(await page.evaluate(() => (window as unknown as { tappedWhilePainted?: boolean }).tappedWhilePainted)).toBe(true);
+    expect(loads).toBe(1);
+  });
+}

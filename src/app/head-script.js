@@ -1,0 +1,50 @@
+// The page's head script, written into the page itself (the security policy allows it by its
+// hash) and run before the body is read, so that the start screen's first frame is in the saved
+// language and answers taps. The app reads the language properly later.
+(() => {
+  try {
+    if (localStorage.getItem('CapacitorStorage.language') === 'tamil') document.documentElement.lang = 'ta';
+  } catch {
+    // No storage: the English start screen.
+  }
+  // Marks the page's first frame, in the task that draws it: the app (main.ts), run in a later
+  // task, then knows the start screen is drawn and starts without waiting for another frame.
+  requestAnimationFrame(() => performance.mark('quorvel-first-frame'));
+
+  // Until the app runs, the painted start screen holds the first tap on one of its links or
+  // buttons (a link is not followed the browser's way, which would load the page anew); the app
+  // hands it to the same control once it has taken the screen over (shell/held-taps.ts).
+  const start = {
+    /** The control of the first tap, while the app has not taken it. */
+    held: undefined,
+    /** Set by the app: starts it, at the first touch or tap. */
+    wake: undefined,
+    touched: false,
+    /** Ends the holding of taps; returns the control held. */
+    stop() {
+      document.removeEventListener('pointerdown', touched, { capture: true });
+      document.removeEventListener('click', clicked, { capture: true });
+      const control = start.held;
+      start.held = undefined;
+      return control;
+    },
+  };
+  const touched = () => {
+    start.touched = true;
+    start.wake?.();
+  };
+  const clicked = (event) => {
+    const control = event.target instanceof Element ? event.target.closest('a[href], button') : null;
+    // A plain click, as shell/plain-click.ts has it: a modifier opens a link the browser's way.
+    const plain = !event.defaultPrevented && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey;
+    if (!control?.closest('[painted]') || !plain) return;
+    event.preventDefault();
+    // A second tap before the app runs is not added to the first: it would act on a screen left already.
+    start.held ??= control;
+    touched();
+  };
+  document.addEventListener('pointerdown', touched, { capture: true, passive: true });
+  document.addEventListener('click', clicked, { capture: true });
+  window.quorvelStartScreen = start;
+  performance.mark('quorvel-start-screen-live');
+})();
