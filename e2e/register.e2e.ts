@@ -135,7 +135,7 @@ test('a batch is completed as the work is done, and corrected by a dated entry t
   await expect(page.locator('.register-corrections li')).toHaveCount(1);
 });
 
-test('the register lists newest first, finds by number or name, opens a batch by its address offline, and undoes a delete', async ({ page, context }) => {
+test('the register lists newest first, finds by number or name, deletes from a record with an undo, and opens a batch by its address offline', async ({ page, context }) => {
   const batches = [
     batchOf('TC-0001', '2026-01-05'),
     batchOf('TC-0002', '2026-06-05', { name: 'Amukkara chooranam', tamilName: 'அமுக்கரா சூரணம்' }),
@@ -159,19 +159,22 @@ test('the register lists newest first, finds by number or name, opens a batch by
   await expect(page.locator('.register-search [role=status]')).toHaveText('No batch matches this search.');
   await search.fill('');
 
-  await page.getByRole('button', { name: 'Delete: TC-0003' }).click();
+  // A batch is deleted from its record, after a question, and can be brought back from there.
+  await page.locator('register-screen .sheet-entry-link', { hasText: 'TC-0003' }).click();
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
   const ask = page.getByRole('dialog', { name: 'Delete batch “TC-0003”?' });
   await ask.getByRole('button', { name: 'Cancel' }).click();
-  await expect(names).toHaveCount(3);
-  await page.getByRole('button', { name: 'Delete: TC-0003' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('TC-0003 · Thirikadugu chooranam');
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
   await ask.getByRole('button', { name: 'Delete' }).click();
-  await expect(names).toHaveCount(2);
-  // The row stays where it was, as its undo, and takes the focus.
-  const gone = page.locator('register-screen .sheet-entry').nth(1);
-  await expect(gone).toHaveText(/“TC-0003” deleted.\s*Undo/);
-  await expect(gone.getByRole('button', { name: 'Undo' })).toBeFocused();
-  await gone.getByRole('button', { name: 'Undo' }).click();
-  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam', 'TC-0003 · Thirikadugu chooranam', 'TC-0001 · Thirikadugu chooranam']);
+  await expect(page.locator('.register-deleted [role=status]').first()).toHaveText('“TC-0003” deleted.');
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeFocused();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
+  await ask.getByRole('button', { name: 'Delete' }).click();
+  await page.locator('.register-deleted').getByRole('link', { name: 'Batch register' }).click();
+  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam', 'TC-0001 · Thirikadugu chooranam']);
 
   await context.setOffline(true);
   await open(page, '/register/id-TC-0002');
@@ -286,14 +289,15 @@ test.describe('accessibility of the register', () => {
       };
       await open(page, '/register');
       await scan();
-      await page.locator('register-screen .sheet-entry-tools button').click();
-      await expect(page.locator('dialog.register-delete')).toBeVisible();
-      await scan();
       await open(page, '/register/new/sheet1');
       await page.locator('record-screen button[type=submit]').click();
       await scan();
       await open(page, '/register/id-TC-0001');
       await scan();
+      await page.locator('batch-screen .register-delete-action button').click();
+      await expect(page.locator('dialog.register-delete')).toBeVisible();
+      await scan();
+      await page.locator('dialog.register-delete .register-keep').click();
       if (language === 'english') {
         await chooseLanguage(page, 'தமிழ்');
         await expect(page.locator('batch-screen .sheet-back')).toHaveText('தொகுதிப் பதிவேடு');

@@ -17,6 +17,7 @@ import { UNIT_NAMES } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { factorText, type AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
+import { syncDialog, whenClosed } from '../shell/dialog';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
@@ -57,16 +58,22 @@ export class BatchScreen extends LanguageScreen {
     target: { state: true },
     printing: { state: true },
     maker: { state: true },
+    asking: { state: true },
+    deleted: { state: true },
   };
   declare batch: Batch | undefined;
-  declare shown: 'loading' | 'batch' | 'missing' | 'unreadable';
+  declare shown: 'loading' | 'batch' | 'missing' | 'unreadable' | 'deleted';
   /** The completion form as typed. */
   declare done: Completion;
   /** A message under a form: which form, the text, and whether it is an error. */
-  declare said: { readonly where: 'complete' | 'correct' | 'print'; readonly text: string; readonly alert: boolean } | undefined;
+  declare said: { readonly where: 'complete' | 'correct' | 'print' | 'deleted'; readonly text: string; readonly alert: boolean } | undefined;
   declare target: Target;
   declare printing: Printout | null;
   declare maker: Maker;
+  /** The delete is being asked about. */
+  declare asking: boolean;
+  /** The batch just deleted here, kept for its undo while the screen stays. */
+  declare deleted: Batch | undefined;
 
   private readonly batchId: string;
   private readonly uid = `batch-${++batchCount}`;
@@ -82,6 +89,8 @@ export class BatchScreen extends LanguageScreen {
     this.target = 'note';
     this.printing = null;
     this.maker = NO_MAKER;
+    this.asking = false;
+    this.deleted = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
@@ -117,6 +126,44 @@ export class BatchScreen extends LanguageScreen {
       console.warn('The batch could not be read', error);
       this.shown = 'unreadable';
     }
+  }
+
+  private async deleteAsked(): Promise<void> {
+    const batch = this.batch;
+    this.asking = false;
+    if (!batch) return;
+    try {
+      await this.app.userData.deleteBatch(batch.id);
+      this.deleted = batch;
+      this.shown = 'deleted';
+      await this.updateComplete;
+      this.querySelector<HTMLElement>('.register-undo')?.focus();
+    } catch (error) {
+      console.warn('The batch could not be deleted', error);
+      this.say('print', TEXTS.notKept, true);
+    }
+  }
+
+  private async undoDelete(): Promise<void> {
+    const batch = this.deleted;
+    if (!batch) return;
+    try {
+      if (!(await this.app.userData.addBatch(batch))) {
+        this.said = { where: 'deleted', text: this.text(TEXTS.undoFailed), alert: true };
+        return;
+      }
+      this.deleted = undefined;
+      this.said = undefined;
+      await this.load();
+    } catch (error) {
+      console.warn('The batch could not be brought back', error);
+      this.said = { where: 'deleted', text: this.text(TEXTS.notKept), alert: true };
+    }
+  }
+
+  protected override updated(): void {
+    const ask = this.querySelector<HTMLDialogElement>('dialog.register-delete');
+    if (syncDialog(ask, this.asking) === 'opened') ask?.querySelector<HTMLButtonElement>('.register-keep')?.focus();
   }
 
   private say(where: 'complete' | 'correct' | 'print', texts: Texts, alert = false): void {
@@ -213,7 +260,7 @@ export class BatchScreen extends LanguageScreen {
     }
   }
 
-  private saidAt(where: 'complete' | 'correct' | 'print'): TemplateResult {
+  private saidAt(where: 'complete' | 'correct' | 'print' | 'deleted'): TemplateResult {
     const said = this.said?.where === where ? this.said : undefined;
     return html`<p class="sheet-notice" role="status">${said && !said.alert ? said.text : ''}</p>
       <p class="sheet-notice sheet-error" role="alert">${said?.alert ? said.text : ''}</p>`;
@@ -406,7 +453,32 @@ export class BatchScreen extends LanguageScreen {
       <div class="sheet-actions">
         <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
       </div>
+      <div class="sheet-actions register-delete-action">
+        <button type="button" class="action sheet-action" @click=${() => (this.asking = true)}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
+      </div>
       ${this.saidAt('print')}
+    </section>
+    <dialog class="register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = false))}>
+      ${this.asking
+        ? html`<h2 id="${this.uid}-ask" class="sheet-heading">${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</h2>
+            <p>${this.text(TEXTS.deleteDetail)}</p>
+            <div class="sheet-dialog-actions">
+              <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = false)}>${this.text(TEXTS.cancel)}</button>
+              <button type="button" class="primary register-confirm" @click=${() => this.deleteAsked()}>${this.text(TEXTS.delete)}</button>
+            </div>`
+        : nothing}
+    </dialog>`;
+  }
+
+  /** What stands where the batch was: that it was deleted, its undo, and the way back to the register. */
+  private deletedTemplate(batch: Batch): TemplateResult {
+    return html`<section class="sheet-card register-deleted">
+      <p role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></p>
+      <div class="sheet-actions">
+        <button type="button" class="primary register-undo" @click=${() => this.undoDelete()}>${this.text(TEXTS.undo)}</button>
+        <a class="action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
+      </div>
+      ${this.saidAt('deleted')}
     </section>`;
   }
 
@@ -483,6 +555,7 @@ export class BatchScreen extends LanguageScreen {
           <a class="sheet-back" href=${REGISTER_PATH} @click=${this.followLink}>${registerIcons.back}<span>${textIn(REGISTER_TITLE, language)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${batch ? html`<bdi>${batch.number}</bdi> · <bdi>${batch.name || this.text(TEXTS.untitled)}</bdi>` : textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'batch' && batch ? this.batchTemplate(batch) : nothing}
+          ${this.shown === 'deleted' && this.deleted ? this.deletedTemplate(this.deleted) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
         </div>

@@ -1,13 +1,12 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import '../shell/header-bar';
-import { NO_MAKER, batchEntry, batchesNewestFirst, searchBatches, type Batch, type BatchEntry, type Maker } from '../measures/batch';
+import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import { entryYieldText, formName, isoDayText } from './batch-view';
-import { DeletedRows } from './deleted-rows';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -21,7 +20,7 @@ interface Said {
 
 /**
  * Every batch recorded on the device, newest first, with a search by number or name; each opens
- * as its record. Deleting asks first and can be undone. The maker's name and address, printed
+ * as its record (where it can be deleted). The maker's name and address, printed
  * on records and labels, are kept here; the register is exported as CSV for inspection.
  */
 export class RegisterScreen extends LanguageScreen {
@@ -30,7 +29,6 @@ export class RegisterScreen extends LanguageScreen {
     shown: { state: true },
     search: { state: true },
     said: { state: true },
-    asking: { state: true },
     maker: { state: true },
     editingMaker: { state: true },
   };
@@ -39,13 +37,10 @@ export class RegisterScreen extends LanguageScreen {
   declare shown: 'loading' | 'list' | 'unreadable';
   declare search: string;
   declare said: Said | undefined;
-  /** The batch whose delete is being asked about. */
-  declare asking: BatchEntry | undefined;
   declare maker: Maker;
   declare editingMaker: boolean;
 
   private readonly uid = `register-${++registerCount}`;
-  private readonly deleted = new DeletedRows<Batch>(this);
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -54,7 +49,6 @@ export class RegisterScreen extends LanguageScreen {
     this.shown = 'loading';
     this.search = '';
     this.said = undefined;
-    this.asking = undefined;
     this.maker = NO_MAKER;
     this.editingMaker = false;
   }
@@ -93,40 +87,6 @@ export class RegisterScreen extends LanguageScreen {
     this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };
   }
 
-  private async deleteAsked(): Promise<void> {
-    const entry = this.asking;
-    this.asking = undefined;
-    if (!entry) return;
-    let batch: Batch | undefined;
-    try {
-      // The whole batch is kept for its undo.
-      batch = await this.app.userData.batch(entry.id);
-      if (!batch) return;
-      await this.app.userData.deleteBatch(batch.id);
-      this.said = undefined;
-      this.deleted.offer(batch);
-    } catch (error) {
-      console.warn('The batch could not be deleted', error);
-      this.say(TEXTS.notKept, true);
-    }
-    await this.load();
-    // The focus goes to the row's undo, where the delete button stood.
-    await this.updateComplete;
-    this.querySelector<HTMLElement>(`#${this.uid}-undo-${CSS.escape(entry.id)}`)?.focus();
-  }
-
-  private async undoDelete(id: string): Promise<void> {
-    const batch = this.deleted.take(id);
-    if (!batch) return;
-    try {
-      if (!(await this.app.userData.addBatch(batch))) this.say(TEXTS.undoFailed, true);
-    } catch (error) {
-      console.warn('The batch could not be brought back', error);
-      this.say(TEXTS.notKept, true);
-    }
-    await this.load();
-  }
-
   private async saveMaker(event: Event): Promise<void> {
     event.preventDefault();
     const form = event.target as HTMLFormElement;
@@ -158,18 +118,8 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   protected override updated(): void {
-    const ask = this.querySelector<HTMLDialogElement>('dialog.register-delete');
-    if (syncDialog(ask, this.asking !== undefined) === 'opened') ask?.querySelector<HTMLButtonElement>('.register-keep')?.focus();
     const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker-dialog');
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
-  }
-
-  /** A batch deleted a moment ago, in the row where it stood. */
-  private deletedTemplate(batch: BatchEntry): TemplateResult {
-    return html`<li class="sheet-entry register-entry register-deleted">
-      <span class="register-deleted-text" role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></span>
-      <button type="button" class="action sheet-action" id="${this.uid}-undo-${batch.id}" @click=${() => this.undoDelete(batch.id)}>${this.text(TEXTS.undo)}</button>
-    </li>`;
   }
 
   private entryTemplate(batch: BatchEntry): TemplateResult {
@@ -181,9 +131,6 @@ export class RegisterScreen extends LanguageScreen {
         <span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span>
         <span class="sheet-entry-meta">${made} · ${formName(batch, language)}${yielded ? html` · <bdi>${yielded}</bdi>` : nothing}</span>
       </a>
-      <div class="sheet-entry-tools">
-        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.delete)}: ${batch.number}" @click=${() => (this.asking = batch)}>${registerIcons.trash}</button>
-      </div>
     </li>`;
   }
 
@@ -201,19 +148,8 @@ export class RegisterScreen extends LanguageScreen {
     </section>`;
   }
 
-  private dialogs(): TemplateResult {
-    const batch = this.asking;
-    return html`<dialog class="register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = undefined))}>
-        ${batch
-          ? html`<h2 id="${this.uid}-ask" class="sheet-heading">${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</h2>
-              <p>${this.text(TEXTS.deleteDetail)}</p>
-              <div class="sheet-dialog-actions">
-                <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = undefined)}>${this.text(TEXTS.cancel)}</button>
-                <button type="button" class="primary register-confirm" @click=${() => this.deleteAsked()}>${this.text(TEXTS.delete)}</button>
-              </div>`
-          : nothing}
-      </dialog>
-      <dialog class="register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+  private makerDialog(): TemplateResult {
+    return html`<dialog class="register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
@@ -237,9 +173,7 @@ export class RegisterScreen extends LanguageScreen {
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;
-    // A batch deleted a moment ago keeps its place in the list, as its undo.
-    const gone = this.deleted.values.filter((batch) => !this.batches.some((kept) => kept.id === batch.id)).map(batchEntry);
-    const found = searchBatches(gone.length ? batchesNewestFirst([...this.batches, ...gone]) : this.batches, this.search);
+    const found = searchBatches(this.batches, this.search);
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">
@@ -263,7 +197,7 @@ export class RegisterScreen extends LanguageScreen {
               </div>`
             : nothing}
           <ul class="sheet-entries register-entries">
-            ${found.map((batch) => (this.deleted.get(batch.id) ? this.deletedTemplate(batch) : this.entryTemplate(batch)))}
+            ${found.map((batch) => this.entryTemplate(batch))}
           </ul>
           ${this.makerTemplate()}
           <section class="sheet-card" aria-labelledby="${this.uid}-export">
@@ -276,7 +210,7 @@ export class RegisterScreen extends LanguageScreen {
             <p class="sheet-notice" role="alert">${said?.alert ? said.text : ''}</p>
           </section>
         </div>
-        ${this.dialogs()}
+        ${this.makerDialog()}
       </div>`;
   }
 }

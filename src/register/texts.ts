@@ -21,9 +21,10 @@ export const TEXTS = {
   unreadable: { english: 'The register could not be read on this device.', tamil: 'இந்தச் சாதனத்தில் பதிவேட்டைப் படிக்க முடியவில்லை.' },
   notKept: { english: 'That was not done: the device refused the change.', tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.' },
   delete: { english: 'Delete', tamil: 'நீக்கு' },
+  deleteBatch: { english: 'Delete this batch', tamil: 'இந்தத் தொகுதியை நீக்கு' },
   deleteDetail: {
-    english: 'Its record leaves the register. You can undo this for a few seconds.',
-    tamil: 'அதன் பதிவு பதிவேட்டிலிருந்து நீங்கும். சில நொடிகளுக்குள் இதைச் செயல்தவிர்க்கலாம்.',
+    english: 'Its record leaves the register. You can undo this while this screen stays open.',
+    tamil: 'அதன் பதிவு பதிவேட்டிலிருந்து நீங்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம்.',
   },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   undoFailed: {
