@@ -135,6 +135,29 @@ test('a batch is completed as the work is done, and corrected by a dated entry t
   await expect(page.locator('.register-corrections li')).toHaveCount(1);
 });
 
+test('one window fills in a batch at a time: another shows it as it is now, read-only, until it takes the editing over', async ({ page, context }) => {
+  await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')]);
+  await open(page, '/register/id-TC-0007');
+  await expect(page.getByLabel('Weighed, Line 1 (Chukku)')).toBeVisible();
+  const other = await context.newPage();
+  await open(other, '/register/id-TC-0007');
+  const elsewhere = (p: Page) => p.locator('.register-elsewhere [role=status]');
+  await expect(elsewhere(other)).toHaveText('This batch is open for editing in another window: it shows here as it is now.');
+  await expect(other.getByLabel('Weighed, Line 1 (Chukku)')).toHaveCount(0);
+  await expect(other.getByRole('button', { name: 'Delete this batch' })).toBeHidden();
+
+  await page.getByLabel('Weighed, Line 1 (Chukku)').fill('70 g');
+  await page.locator('.register-complete').getByRole('button', { name: 'Save' }).click();
+  await expect(rows(other).first().locator('td').nth(5)).toHaveText('70 g');
+
+  await other.getByRole('button', { name: 'Edit here' }).click();
+  await expect(other.getByLabel('Initials, Line 1 (Chukku)')).toBeVisible();
+  await expect(elsewhere(page)).toBeVisible();
+  await other.close();
+  // The window left: the first one edits again.
+  await expect(page.getByLabel('Initials, Line 1 (Chukku)')).toBeVisible();
+});
+
 test('the register lists newest first, finds by number or name, deletes from a record with an undo, and opens a batch by its address offline', async ({ page, context }) => {
   const batches = [
     batchOf('TC-0001', '2026-01-05'),

@@ -37,9 +37,10 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  // The seven sections, then the link to the formulation sheets.
-  await expect(drawer.locator('.menu-entry')).toHaveCount(8);
-  await expect(drawer.locator('.menu-entry').last()).toHaveText('Formulation sheets');
+  // The seven sections, then the links to the formulation sheets and the batch register.
+  await expect(drawer.locator('.menu-entry')).toHaveCount(9);
+  await expect(drawer.locator('.menu-entry').nth(7)).toHaveText('Formulation sheets');
+  await expect(drawer.locator('.menu-entry').last()).toHaveText('Batch register');
   await drawer.getByRole('button', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/page');

@@ -23,6 +23,7 @@ import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
 import { LanguageScreen } from '../shell/screen';
 import { actualText, correctionText, expectedText, formName, isoDayText, lineAmount, lineName, lineQuantity, totalsText, valueText } from './batch-view';
+import { EditorLock } from './editor-lock';
 import { REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -77,6 +78,8 @@ export class BatchScreen extends LanguageScreen {
 
   private readonly batchId: string;
   private readonly uid = `batch-${++batchCount}`;
+  /** One window fills in and corrects a batch at a time; the others show it as it is now. */
+  private readonly editor: EditorLock;
   private stopListening: (() => void) | undefined;
   private saving = false;
 
@@ -92,6 +95,7 @@ export class BatchScreen extends LanguageScreen {
     this.asking = false;
     this.deleted = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
+    this.editor = new EditorLock(this, `quorvel-batch-${this.batchId}`);
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
       this,
@@ -453,9 +457,11 @@ export class BatchScreen extends LanguageScreen {
       <div class="sheet-actions">
         <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
       </div>
-      <div class="sheet-actions register-delete-action">
-        <button type="button" class="action sheet-action" @click=${() => (this.asking = true)}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
-      </div>
+      ${this.editor.editing
+        ? html`<div class="sheet-actions register-delete-action">
+            <button type="button" class="action sheet-action" @click=${() => (this.asking = true)}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
+          </div>`
+        : nothing}
       ${this.saidAt('print')}
     </section>
     <dialog class="register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = false))}>
@@ -537,7 +543,17 @@ export class BatchScreen extends LanguageScreen {
           <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.lines)}</h2>
           ${this.linesTemplate(batch, false)}
         </section>
-        ${this.completeTemplate(batch)} ${this.correctTemplate(batch)} ${this.printTemplate(batch)}
+        ${this.editor.editing
+          ? html`${this.completeTemplate(batch)} ${this.correctTemplate(batch)}`
+          : html`<section class="sheet-card register-elsewhere">
+                <p class="sheet-note" role="status">${this.text(TEXTS.editedElsewhere)}</p>
+                <button type="button" class="action sheet-action" @click=${() => this.editor.takeOver()}>${this.text(TEXTS.editHere)}</button>
+              </section>
+              <section class="sheet-card" aria-labelledby="${this.uid}-corrections">
+                <h2 id="${this.uid}-corrections" class="sheet-heading">${this.text(TEXTS.corrections)}</h2>
+                ${this.correctionsTemplate(batch, `${this.uid}-corrections`)}
+              </section>`}
+        ${this.printTemplate(batch)}
       </div>
       ${this.printing === 'record' ? this.recordTemplate(batch) : nothing} ${this.printing === 'labels' ? this.labelsTemplate(batch) : nothing}`;
   }

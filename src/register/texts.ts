@@ -31,7 +31,7 @@ export const TEXTS = {
     english: 'The batch could not be brought back: its number has been used again.',
     tamil: 'தொகுதியை மீட்க முடியவில்லை: அதன் எண் மீண்டும் பயன்படுத்தப்பட்டுள்ளது.',
   },
-  cancel: { english: 'Cancel', tamil: 'ரத்து' },
+  cancel: { english: 'Cancel', tamil: 'ரத்துசெய்' },
   save: { english: 'Save', tamil: 'சேமி' },
 
   // The maker.
@@ -78,7 +78,7 @@ export const TEXTS = {
   nameInTamil: { english: 'Name in Tamil', tamil: 'தமிழ்ப் பெயர்' },
   expires: { english: 'Date of expiry', tamil: 'காலாவதித் தேதி' },
   shelfLifeShort: { english: 'Shelf life', tamil: 'பயன்பாட்டுக் காலம்' },
-  factor: { english: 'Batch factor', tamil: 'தொகுதிக் காரணி' },
+  factor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
   actual: { english: 'Actual yield', tamil: 'உண்மை விளைச்சல்' },
   yield: { english: 'Yield', tamil: 'விளைச்சல்' },
   checkedBy: { english: 'Checked by', tamil: 'சரிபார்த்தவர்' },
@@ -106,6 +106,11 @@ export const TEXTS = {
     english: 'Fill in each figure as the work is done. A figure once saved is changed only by a correction.',
     tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்புக. சேமித்த எண்ணை ஒரு திருத்தத்தால் மட்டுமே மாற்ற முடியும்.',
   },
+  editedElsewhere: {
+    english: 'This batch is open for editing in another window: it shows here as it is now.',
+    tamil: 'இந்தத் தொகுதி வேறொரு சாளரத்தில் திருத்தத்திற்காகத் திறந்துள்ளது: அதன் தற்போதைய நிலை இங்கே காட்டப்படுகிறது.',
+  },
+  editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   allFilled: { english: 'Every figure of this batch is filled in.', tamil: 'இந்தத் தொகுதியின் எல்லா எண்களும் நிரப்பப்பட்டுள்ளன.' },
   notes: { english: 'Notes', tamil: 'குறிப்புகள்' },
   saved: { english: 'Saved.', tamil: 'சேமிக்கப்பட்டது.' },
