@@ -43,7 +43,7 @@ const CASES = [
     result: async (page: Page) => {
       const drawer = page.getByRole('dialog', { name: 'Start Menu' });
       await expect(drawer).toBeVisible();
-      await expect(drawer.locator('.menu-entry')).toHaveCount(9);
+      await expect(drawer.locator('.menu-entry')).toHaveCount(10);
     },
   },
   {

@@ -46,6 +46,18 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     },
   ],
   ['not found', '/calculator/weight/999'],
+  ['my values', '/values'],
+  [
+    'own value editor',
+    '/values',
+    async (page) => {
+      await page.locator('.values-set .picker-button').click();
+      await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
+      await page.keyboard.press('Enter');
+      await page.locator('.values-set-button').click();
+      await expect(page.locator('dialog.values-dialog[open]')).toBeVisible();
+    },
+  ],
   [
     'table search with no match',
     '/siddha-info/weight',

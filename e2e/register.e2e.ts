@@ -232,7 +232,7 @@ test('the backup file carries the batches: imported beside, and a batch number a
   await open(page, '/formulation');
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
   const file = readFileSync((await download.path()) as string);
-  expect(JSON.parse(file.toString())).toMatchObject({ version: 2, batches: [{ number: 'TC-0001', sheet: 0 }] });
+  expect(JSON.parse(file.toString())).toMatchObject({ version: 3, batches: [{ number: 'TC-0001', sheet: 0 }] });
 
   const other = await browser.newContext();
   const fresh = await other.newPage();

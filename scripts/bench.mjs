@@ -182,7 +182,7 @@ const median = (values) => {
 
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
-  typing: [], reverse: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
+  typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
   register: [], batchOpen: [],
 };
 
@@ -442,6 +442,29 @@ for (let i = 0; i < RUNS; i++) {
         "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('12.5 - 14.29')",
       ),
     );
+    // The same with an own value of the measure kept on the device (and told to the screen, as another tab would).
+    await page.evaluate(async () => {
+      const open = indexedDB.open('quorvel');
+      const database = await new Promise((resolve, reject) => ((open.onsuccess = () => resolve(open.result)), (open.onerror = reject)));
+      const transaction = database.transaction('ownValues', 'readwrite');
+      transaction.objectStore('ownValues').put({ category: 'weight', no: 44, low: 0.6, high: 0.9, unit: 'g', source: 'Bench table', changed: 1 });
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      database.close();
+      new BroadcastChannel('quorvel-own-values').postMessage({ ownValues: true });
+    });
+    await page.waitForFunction(() => (document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('your value'));
+    await page.evaluate(() => {
+      const field = document.querySelector('input.calc-quantity');
+      field.value = '20';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    results.ownValue.push(
+      await timed(
+        page,
+        "document.querySelector('calculator-screen button.calc-submit').click()",
+        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('22.22 - 33.33')",
+      ),
+    );
     await context.close();
   }
   // The calculator's deep link with nothing kept, then with 50 kept calculations.
@@ -596,6 +619,7 @@ if (!START_ONLY) {
     goal('search commit to filtered rows', results.search, 50),
     goal('"Calculate" to result line', results.calculate, 30),
     goal('"Calculate" from modern units to result line', results.reverse, 30),
+    goal('"Calculate" from modern units with an own value of the measure', results.ownValue, 30),
     goal('40-line sheet: an edit to every line and total redrawn', results.sheetEdit, 16, 1),
     goal('home to the list of 200 sheets', results.sheetList, 250),
     goal('home to the register of 1,000 batches', results.register, 250),

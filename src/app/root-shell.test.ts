@@ -74,21 +74,46 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
-  it.each([
-    ['/formulation/abc', 'Formulation sheets', '/formulation', 2],
-    ['/register/abc', 'Batch register', '/register', 1],
-  ])('ends the menu with the links to the sheets and the register, each marked on its addresses only (%s)', async (url, name, path, fromEnd) => {
-    const app = testApp({ url });
+  it('has the batch register after the sheets, marked on its addresses only', async () => {
+    const app = testApp({ url: '/register/abc' });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>(`aside .menu-list li:nth-last-child(${fromEnd}) a.menu-entry`);
-    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([name, path, 'page']);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(9);
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual(['Batch register', '/register', 'page']);
     expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
     link()?.click();
     await shell.updateComplete;
-    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual([path, path]);
+    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/register', '/register']);
+    app.router.navigate('/siddha');
+    await shell.updateComplete;
+    expect(link()?.getAttribute('aria-current')).toBe('false');
+  });
+
+  it('ends the menu with the links to the formulation sheets and to the own values, each marked on its addresses only', async () => {
+    const app = testApp({ url: '/formulation/abc' });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(3) a.menu-entry');
+    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
+      'Formulation sheets',
+      '/formulation',
+      'page',
+    ]);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(10);
+    expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
+      'My values',
+      '/values',
+      'false',
+    ]);
+    link()?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/formulation', '/formulation']);
+    values()?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, values()?.getAttribute('aria-current'), link()?.getAttribute('aria-current')]).toEqual(['/values', 'page', 'false']);
     app.router.navigate('/siddha');
     await shell.updateComplete;
     expect(link()?.getAttribute('aria-current')).toBe('false');

@@ -3,6 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
+import { VALUES_PATH, VALUES_TITLE } from '../values/address';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -157,7 +158,7 @@ export class RootShell extends AppElement {
           class="menu-entry"
           href=${FORMULATION_PATH}
           aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openLink(event, FORMULATION_PATH)}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, FORMULATION_PATH)}
           >${textIn(FORMULATION_TITLE, this.language)}</a
         >
       </li>
@@ -166,15 +167,24 @@ export class RootShell extends AppElement {
           class="menu-entry"
           href=${REGISTER_PATH}
           aria-current=${isRegisterPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openLink(event, REGISTER_PATH)}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, REGISTER_PATH)}
           >${textIn(REGISTER_TITLE, this.language)}</a
+        >
+      </li>
+      <li>
+        <a
+          class="menu-entry"
+          href=${VALUES_PATH}
+          aria-current=${this.page === VALUES_PATH ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, VALUES_PATH)}
+          >${textIn(VALUES_TITLE, this.language)}</a
         >
       </li>
     </ul>`;
   }
 
-  /** The menu's link to the sheets or the register: close the menu and go there. */
-  private openLink(event: MouseEvent, path: string): void {
+  /** The menu's links to the sheets, the register and the own values: close the menu and go there. */
+  private openFromMenu(event: MouseEvent, path: string): void {
     if (!isPlainClick(event)) return;
     event.preventDefault();
     this.app.menu.close();

@@ -63,6 +63,11 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     draw: () => html`<batch-screen></batch-screen>`,
     load: registerScreens,
   },
+  values: {
+    tag: 'values-screen',
+    draw: () => html`<values-screen></values-screen>`,
+    load: () => import('../values/values-screen'),
+  },
 };
 
 /**

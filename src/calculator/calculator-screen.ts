@@ -25,6 +25,9 @@ import type { RecentList, RefillEvent } from './recent-list';
 import './result-actions';
 import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { CATEGORY_OPTIONS, TEXTS } from './texts';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUE_TEXTS, keptForm, ownValueLine, ownValueOf, refillNote, type OwnValueInUse } from '../measures/own-values';
+import { USE_ANOTHER_VALUE, openValueEditor } from '../values/entry';
 import '../shell/controls';
 import calculatorStyles from './calculator.css?inline';
 import { adoptStyles } from '../shell/styles';
@@ -60,6 +63,8 @@ export class CalculatorScreen extends LanguageScreen {
     unit: { state: true },
     working: { state: true },
     otherMeasures: { state: true },
+    ownValue: { state: true },
+    refilledNote: { state: true },
   };
   /** The current category: from the route, or from the drop-down. */
   declare type: string;
@@ -90,11 +95,20 @@ export class CalculatorScreen extends LanguageScreen {
   declare working: readonly string[];
   /** A reverse result in the category's other measures ("153.85 Ulundhu"), largest measure first. */
   declare otherMeasures: readonly string[];
+  /** The user's own value the shown result was made with; undefined for the table's. */
+  declare ownValue: OwnValueInUse | undefined;
+  /** A refilled calculation made with another value than the one in use now says so; "" for none. */
+  declare refilledNote: string;
 
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
   /** A kept calculation to make again once the choices of its table are loaded: asked for by the address, or by a tap here. */
   private refillAfterLoad: RecentCalculation | undefined;
+  /** The user's own values: a calculation asked for before they are read waits for them. */
+  private readonly ownValues = new OwnValuesController(this, () => this.ownValuesRead());
+  private waiting: { readonly product: string; readonly quantity: number } | undefined;
+  /** The kept calculation being filled in again, until it is calculated. */
+  private refilling: RecentCalculation | undefined;
 
   constructor() {
     super();
@@ -115,6 +129,16 @@ export class CalculatorScreen extends LanguageScreen {
     this.unit = 'g';
     this.working = [];
     this.otherMeasures = [];
+    this.ownValue = undefined;
+    this.refilledNote = '';
+  }
+
+  /** New own values (set here, or in another window): the result on show is worked out again with them. */
+  private ownValuesRead(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) this.calculate(waiting.product, waiting.quantity);
+    else if (this.selected_product_value) this.logForm();
   }
 
   override connectedCallback(): void {
@@ -215,20 +239,33 @@ export class CalculatorScreen extends LanguageScreen {
   calculate(product: string, quantity: number): void {
     const choice = this.choiceOf(product);
     if (!choice || !isConvertibleKey(this.type)) return;
+    if (!this.ownValues.loaded) {
+      this.waiting = { product, quantity };
+      return;
+    }
     const category = this.type;
     const language = this.defaultLanguage;
     const from = this.direction === 'from';
+    const values = this.ownValues.table;
     const written = writtenQuantity(this.quantityText, quantity);
     const line = from
-      ? reverseLine(category, choice.row, quantity, this.unit, language, written)
-      : resultLine(category, choice.row, quantity, language, written);
+      ? reverseLine(category, choice.row, quantity, this.unit, language, written, values)
+      : resultLine(category, choice.row, quantity, language, written, values);
     if (line === undefined) return;
     this.selected_product_value = line;
+    const own = ownValueOf(values, category, choice.id);
+    this.ownValue = own;
+    const refilled = this.refilling;
+    this.refilling = undefined;
+    this.refilledNote = refilled ? (refillNote(category, choice.row, refilled.own, values, language) ?? '') : '';
     this.working = from
-      ? reverseWorking(category, choice.row, quantity, this.unit, language)
-      : forwardWorking(category, choice.row, quantity, language);
+      ? reverseWorking(category, choice.row, quantity, this.unit, language, values)
+      : forwardWorking(category, choice.row, quantity, language, values);
+    const tag = ` (${textIn(OWN_VALUE_TEXTS.tag, language)})`;
     this.otherMeasures = from
-      ? equivalents(category, quantity, this.unit, choice.id).map((e) => `${countsText(e.counts)} ${textIn(e.row, language)}`)
+      ? equivalents(category, quantity, this.unit, choice.id, values).map(
+          (e) => `${countsText(e.counts)} ${textIn(e.row, language)}${ownValueOf(values, category, e.row.No) ? tag : ''}`,
+        )
       : [];
     this.forSheet =
       !from && (category === 'weight' || category === 'volume')
@@ -243,6 +280,7 @@ export class CalculatorScreen extends LanguageScreen {
       unit: from ? this.unit : '',
       line: plainText(line),
       madeAt: Date.now(),
+      ...(own ? { own: keptForm(own) } : {}),
     });
   }
 
@@ -252,6 +290,8 @@ export class CalculatorScreen extends LanguageScreen {
     this.slogan = '';
     this.working = [];
     this.otherMeasures = [];
+    this.ownValue = undefined;
+    this.refilledNote = '';
   }
 
   /** A tip of the current language, picked at random; none from an empty list. */
@@ -286,6 +326,8 @@ export class CalculatorScreen extends LanguageScreen {
   private onRefill(event: RefillEvent): void {
     const entry = event.detail.entry;
     if (!isConvertibleKey(entry.category)) return;
+    // Made here again, it says whether it was made with another value than the one in use now.
+    this.refilling = entry;
     if (entry.category !== this.type) {
       // A table's calculator keeps to its table: the entry's own opens, and makes it there.
       if (!this.directLoad) {
@@ -477,6 +519,7 @@ export class CalculatorScreen extends LanguageScreen {
         <ol class="calc-working">
           ${this.working.map((line) => html`<li>${line}</li>`)}
         </ol>
+        ${this.anotherValueButton()}
       </details>
       ${this.direction === 'from'
         ? html`<details class="calc-details">
@@ -488,6 +531,24 @@ export class CalculatorScreen extends LanguageScreen {
               : html`<p class="calc-others-none">${this.text(TEXTS.noOtherMeasures)}</p>`}
           </details>`
         : nothing}`;
+  }
+
+  /** "Use another value…": the editor of the chosen measure's own value. */
+  private anotherValueButton() {
+    const chosen = this.choiceOf(this.calculationForm.controls.product.value);
+    const category = this.type;
+    if (!chosen || !isConvertibleKey(category)) return nothing;
+    const open = () => openValueEditor(category, chosen.id).catch((error: unknown) => console.error('The editor could not open', error));
+    return html`<button type="button" class="action calc-another-value" @click=${open}>${this.text(USE_ANOTHER_VALUE)}</button>`;
+  }
+
+  /** The result as copied and shared: its line, and the own value it was made with. */
+  private sharedText(): string {
+    if (!this.selected_product_value) return '';
+    const line = plainText(this.selected_product_value);
+    const own = this.ownValue;
+    const row = own ? this.choiceOf(String(own.no))?.row : undefined;
+    return own && row ? `${line}\n${ownValueLine(own, row, this.defaultLanguage)}` : line;
   }
 
   override get documentName(): string {
@@ -534,12 +595,17 @@ export class CalculatorScreen extends LanguageScreen {
           </form>
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.selected_product_value
-              ? html`<p class="calc-result">${richText(this.selected_product_value)}</p>`
+              ? html`<p class="calc-result">
+                    ${richText(this.selected_product_value)}${this.ownValue
+                      ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                      : nothing}
+                  </p>
+                  ${this.refilledNote ? html`<p class="calc-refilled">${this.refilledNote}</p>` : nothing}`
               : nothing}
           </div>
           <div class="calc-result-tools">
             <result-actions
-              .text=${this.selected_product_value ? plainText(this.selected_product_value) : ''}
+              .text=${this.sharedText()}
               .language=${this.defaultLanguage}
             ></result-actions>
             ${this.forSheet ? this.addToSheetButton(this.forSheet) : nothing}

@@ -13,8 +13,14 @@ import { FILLED, TEXTS, filled } from './texts';
 import { FORMULATION_TITLE } from './entry';
 import { sheetTitle } from './sheet-view';
 import { UndoController, undoBar } from './undo';
+import { chooseImportedValues } from '../values/entry';
+import type { OwnValue } from '../measures/own-value-record';
 
 let listCount = 0;
+
+/** The own values of an imported file, to take or leave: shown only where they differ from the device's. */
+const chooseValues = (values: readonly OwnValue[]): Promise<void> =>
+  chooseImportedValues(values).catch((error: unknown) => console.error('The values of the file could not be shown', error));
 
 /** A message under the list's tools: a result, or an error announced at once. */
 interface Said {
@@ -126,15 +132,18 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   private async exportAll(): Promise<void> {
+    // The user's own values travel with the sheets; a device that cannot read them exports the sheets alone.
+    const ownValues = await this.app.userData.ownValues().catch(() => []);
     const now = Date.now();
     try {
-      // The backup carries the batch register and the maker with the sheets.
+      // So do the batch register and the maker, records kept for inspection: a device that cannot read them exports nothing.
       const [batches, maker] = await Promise.all([this.app.userData.batches(), this.app.userData.maker()]);
-      if (this.sheets.length === 0 && batches.length === 0) {
+      if (this.sheets.length === 0 && ownValues.length === 0 && batches.length === 0) {
         this.say(TEXTS.nothingToExport);
         return;
       }
-      const handedOn = await this.app.files.saveText(sheetFileName(now), sheetFileText(this.sheets, now, batches, maker), 'application/json');
+      const text = sheetFileText(this.sheets, now, ownValues, batches, maker);
+      const handedOn = await this.app.files.saveText(sheetFileName(now), text, 'application/json');
       // A share sheet closed without a choice saved nothing, and the user knows it: nothing to say.
       if (handedOn) this.say(TEXTS.exported);
     } catch (error) {
@@ -176,9 +185,11 @@ export class SheetListScreen extends LanguageScreen {
       this.say(this.refusal(reading), true);
       return;
     }
+    const ownValues = reading.ownValues ?? [];
     // A sound file with an empty list (an export made before any sheet): nothing to add, and said so.
     if (reading.sheets.length === 0 && reading.batches.length === 0) {
-      this.say(TEXTS.fileEmpty, true);
+      if (ownValues.length) await chooseValues(ownValues);
+      else this.say(TEXTS.fileEmpty, true);
       return;
     }
     const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
@@ -199,6 +210,7 @@ export class SheetListScreen extends LanguageScreen {
       this.say(TEXTS.importNotKept, true);
     }
     await this.load();
+    if (ownValues.length) await chooseValues(ownValues);
   }
 
   protected override updated(): void {

@@ -42,6 +42,9 @@ import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../re
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { MediaQueryController } from '../shell/media-query';
 import { UndoController, undoBar } from './undo';
+import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
+import { OwnValuesController } from '../shell/own-values';
+import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
 
 let screenCount = 0;
 
@@ -97,6 +100,10 @@ export class SheetScreen extends LanguageScreen {
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLine = new UndoController<RemovedLine>(this);
+  /** The user's own values: every amount, total and scaling is worked out with them, and none is shown before they are read. */
+  private readonly ownValues = new OwnValuesController(this, () => {
+    if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
+  });
   private stopListening: (() => void) | undefined;
   /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
   private writing = false;
@@ -153,7 +160,7 @@ export class SheetScreen extends LanguageScreen {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet);
+    if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   }
 
   /** Shows the changed sheet at once and keeps it. */
@@ -240,7 +247,7 @@ export class SheetScreen extends LanguageScreen {
 
   private async share(): Promise<void> {
     if (!this.sheet) return;
-    const text = shareText(this.sheet, this.result, this.defaultLanguage);
+    const text = shareText(this.sheet, this.result, this.defaultLanguage, this.ownValues.table);
     const title = sheetTitle(this.sheet, this.defaultLanguage);
     try {
       if (await this.app.sharing.canShare()) {
@@ -323,7 +330,10 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}`
+          ? html`${scaledBy(result, this.result.factor)} = ${richText(modernAmount(result, language))}${result.line.measure &&
+              ownValueOf(this.ownValues.table, result.line.measure.category, result.line.measure.no)
+                ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
+                : nothing}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
       </p>
     </li>`;
@@ -433,6 +443,18 @@ export class SheetScreen extends LanguageScreen {
     </section>`;
   }
 
+  /** Under the record's table: the own values its amounts were worked out with, with their sources. */
+  private ownValuesRecord(sheet: Sheet): TemplateResult | typeof nothing {
+    const used = ownValuesUsed(sheet, this.ownValues.table, this.defaultLanguage);
+    if (!used.length) return nothing;
+    return html`<div class="record-own-values">
+      <h3 class="record-own-title">${this.text(OWN_VALUES_USED)}</h3>
+      <ul>
+        ${used.map((line) => html`<li>${line}</li>`)}
+      </ul>
+    </div>`;
+  }
+
   /** The batch record as printed: shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
@@ -472,6 +494,7 @@ export class SheetScreen extends LanguageScreen {
         </tfoot>
       </table>
       ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}
+      ${this.ownValuesRecord(sheet)}
       <div class="record-signatures">
         ${[TEXTS.batchNo, TEXTS.preparedBy, TEXTS.checkedBy].map(
           (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span></p>`,
@@ -531,7 +554,7 @@ export class SheetScreen extends LanguageScreen {
         <div class="sheet-page">
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
-          ${this.shown === 'sheet' && sheet ? this.sheetTemplate(sheet) : nothing}
+          ${this.shown === 'sheet' && sheet && this.ownValues.loaded ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
         </div>

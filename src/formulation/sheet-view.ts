@@ -3,7 +3,8 @@
 // all read it from here.
 import { amountText } from '../measures/convert';
 import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
-import { textIn } from '../measures/texts';
+import { textIn, type Texts } from '../measures/texts';
+import { ownValueLine, ownValuesUsedBy, type OwnValueTable } from '../measures/own-values';
 import { plainText } from '../measures/markup';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 
@@ -77,8 +78,19 @@ export function factorLine(sheet: Sheet, factor: Factor, language: string): stri
   return `${inUse}, ${filled(FILLED.fromLine, language, name, plainText(amountText(category, used, language)), range)}`;
 }
 
-/** The sheet as plain text, to share: its name, factor, lines, totals and what was left out. */
-export function shareText(sheet: Sheet, result: SheetResult, language: string): string {
+/** The heading of the own values a sheet's amounts were worked out with. */
+export const OWN_VALUES_USED: Texts = { english: 'Your values used in this sheet', tamil: 'இந்தத் தாளில் பயன்பட்ட உங்கள் மதிப்புகள்' };
+
+/** The own values the sheet's lines were converted with, each with its source: "Your value: 1 Balam (Siriyadhu) = 41.6 g · Our college table". */
+export function ownValuesUsed(sheet: Sheet, values: OwnValueTable | undefined, language: string): string[] {
+  return ownValuesUsedBy(sheet.lines.map((line) => line.measure), values).flatMap((own) => {
+    const row = measureRow(own.category === 'weight' || own.category === 'volume' ? { category: own.category, no: own.no } : null);
+    return row ? [ownValueLine(own, row, language)] : [];
+  });
+}
+
+/** The sheet as plain text, to share: its name, factor, lines, totals, what was left out and the own values used. */
+export function shareText(sheet: Sheet, result: SheetResult, language: string, values?: OwnValueTable): string {
   const name = sheetTitle(sheet, language);
   const lines = result.lines.map((line, i) => {
     const amount = modernAmount(line, language);
@@ -87,6 +99,7 @@ export function shareText(sheet: Sheet, result: SheetResult, language: string): 
   });
   const sums = totals(result, language).map((total) => `${total.label}: ${plainText(total.amount)}`);
   const missing = leftOut(sheet, result, language);
+  const own = ownValuesUsed(sheet, values, language);
   return [
     name,
     factorLine(sheet, result.factor, language),
@@ -94,5 +107,6 @@ export function shareText(sheet: Sheet, result: SheetResult, language: string): 
     ...lines,
     ...(sums.length ? ['', ...sums] : []),
     ...(missing.length ? ['', textIn(TEXTS.leftOut, language), ...missing] : []),
+    ...(own.length ? ['', `${textIn(OWN_VALUES_USED, language)}:`, ...own] : []),
   ].join('\n');
 }

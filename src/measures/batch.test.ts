@@ -20,6 +20,7 @@ import {
   type Batch,
   type BatchDetails,
 } from './batch';
+import { ownValueTable } from './own-values';
 import { replaceLine, type Sheet } from './sheet';
 
 // Balam (Siriyadhu) 35 g, row 11 12 g, Puliyankottai 700 - 800 mg; scaled × 2: 228 g at most.
@@ -131,6 +132,14 @@ describe('the fixed copy', () => {
       amount: { low: 7000, high: 8000 },
       scaled: { low: 14000, high: 16000 },
     });
+    expect(readBatch(batch)).toEqual(batch);
+  });
+
+  it('marks a line converted with an own value, with its source, and keeps its amount', () => {
+    const values = ownValueTable([{ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 1 }]);
+    const batch = recordBatch(SHEET, DETAILS, 'b1', 1000, values);
+    expect(batch.lines[0]).toMatchObject({ value: { amount: { low: 41600, high: 41600 }, own: true, source: 'Our college table' }, scaled: { low: 166400, high: 166400 } });
+    expect(batch.lines[1]?.value).toMatchObject({ own: false, source: '' });
     expect(readBatch(batch)).toEqual(batch);
   });
 

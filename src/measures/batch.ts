@@ -2,8 +2,9 @@
 // (lines, factor, amounts, the values used), with its number, dates and yield, completed as the
 // work is done and corrected only by dated entries under it.
 import * as v from 'valibot';
-import { UNIT_FACTOR, rowAmount, type Amount, type AmountCategory } from './convert';
+import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
 import { MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type Sheet, type SheetMeasure } from './sheet';
+import { valueUsed, type OwnValueTable } from './own-values';
 import type { Texts } from './texts';
 
 /** The dosage forms offered, in the order of the list; "other" for any the list lacks. */
@@ -267,11 +268,13 @@ export function yieldPercent(expected: YieldAmount, actual: YieldAmount): number
   return (got.value / want.value) * 100;
 }
 
-/** The value a line's measure converts with: the catalogue's (own values are kept beside it, not in it). */
-export function valueUsed(measure: SheetMeasure | null): BatchLine['value'] {
+/** The value a line's measure converted with: the user's own (with its source) where one is in force, else the table's. */
+export function lineValue(measure: SheetMeasure | null, values?: OwnValueTable): BatchLine['value'] {
   const row = measureRow(measure);
   if (!row || !measure) return null;
-  return { amount: rowAmount(measure.category, row), own: false, source: '' };
+  const used = valueUsed(measure.category, row, values);
+  const [low = Number.NaN, high = low] = used.ends;
+  return { amount: { low, high }, own: used.own !== undefined, source: used.own?.source ?? '' };
 }
 
 /** What the record form asks for; the rest comes from the sheet. */
@@ -286,8 +289,8 @@ export interface BatchDetails {
 }
 
 /** The expected yield to suggest: the upper end of the batch's total weight in grams, or of its volume in ml. */
-export function suggestedYield(sheet: Pick<Sheet, 'lines' | 'scaling'>): YieldAmount {
-  const { totals } = evaluateSheet(sheet);
+export function suggestedYield(sheet: Pick<Sheet, 'lines' | 'scaling'>, values?: OwnValueTable): YieldAmount {
+  const { totals } = evaluateSheet(sheet, values);
   const total = totals.weight ?? totals.volume;
   const unit: AmountUnit = totals.weight ? 'g' : 'ml';
   if (!total) return { amount: '', unit: 'g' };
@@ -295,9 +298,13 @@ export function suggestedYield(sheet: Pick<Sheet, 'lines' | 'scaling'>): YieldAm
   return { amount: String(figure), unit };
 }
 
-/** A new batch: the sheet's lines, factor and amounts as they are now, copied so that no later change to the sheet reaches them. */
-export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now: number): Batch {
-  const result = evaluateSheet(sheet);
+/**
+ * A new batch: the sheet's lines, factor and amounts as they are now, and the value each measure
+ * converted with (the user's own where one is in force), copied so that no later change to the
+ * sheet or to the values reaches them.
+ */
+export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now: number, values?: OwnValueTable): Batch {
+  const result = evaluateSheet(sheet, values);
   const lines = result.lines.map((entry): BatchLine => {
     const row = measureRow(entry.line.measure);
     const complete = entry.kind === 'amount';
@@ -306,7 +313,7 @@ export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now
       quantity: cleanText(entry.line.quantity),
       measure: entry.line.measure ? { ...entry.line.measure } : null,
       measureName: { english: row?.english ?? '', tamil: row?.tamil ?? '' },
-      value: valueUsed(entry.line.measure),
+      value: lineValue(entry.line.measure, values),
       category: complete ? entry.category : null,
       amount: complete ? { ...entry.amount } : null,
       scaled: complete ? { ...entry.scaled } : null,

@@ -126,8 +126,22 @@ const CATEGORY_WORDS: { readonly [K in ConvertibleKey]: UnitWords } = {
   timeduration: TIME_WORDS,
 };
 
-/** One measure of the row in its category's base unit (mg, ml, cm, seconds): one end, or both ends of a range. */
-export function rowEnds(category: ConvertibleKey, row: ConvertibleRow): readonly number[] {
+/**
+ * Modern values that stand in for the table's, by `valueKey`: each measure's ends in its
+ * category's base unit. The catalogue is never changed; a measure missing here keeps its row's value.
+ */
+export type ValueTable = ReadonlyMap<string, { readonly ends: readonly number[] }>;
+
+/** The key of a measure in a `ValueTable`: "weight/8". */
+export const valueKey = (category: ConvertibleKey, no: number): string => `${category}/${no}`;
+
+/**
+ * One measure of the row in its category's base unit (mg, ml, cm, seconds): one end, or both
+ * ends of a range; from `values` where it holds the measure, else from the row's value text.
+ */
+export function rowEnds(category: ConvertibleKey, row: ConvertibleRow, values?: ValueTable): readonly number[] {
+  const own = values?.get(valueKey(category, row.No));
+  if (own) return own.ends;
   const text = rowValueText(category, row, 'english');
   const words = CATEGORY_WORDS[category];
   return isRangeText(text) ? readRange(text, words) : [readValue(text, words)];
@@ -216,10 +230,24 @@ const TIERS: { readonly [K in Exclude<ConvertibleKey, 'timeduration'>]: Tiers } 
 };
 
 /** The converted text of one row, by category; undefined for a category without a conversion. */
-export function convertRow(category: string, row: ConvertibleRow, quantity: number, language: string): string | undefined {
+export function convertRow(
+  category: string,
+  row: ConvertibleRow,
+  quantity: number,
+  language: string,
+  values?: ValueTable,
+): string | undefined {
   if (!isConvertibleKey(category)) return undefined;
-  if (category === 'timeduration') return getTime(rowValueText(category, row, 'english'), quantity, row.No, language);
-  return measured(TIERS[category], rowEnds(category, row).map((end) => end * quantity), language);
+  if (category === 'timeduration') {
+    const own = values?.get(valueKey(category, row.No));
+    if (!own) return getTime(rowValueText(category, row, 'english'), quantity, row.No, language);
+    // A value of one's own may be a range, which the table's times never are: written end by end.
+    const daysOnly = row.No === DAYS_ONLY_RECORD;
+    const ends = own.ends.map((end) => end * quantity);
+    if (ends.length < 2) return timeText(ends[0] ?? Number.NaN, daysOnly, language);
+    return ends.map((end) => timeText(end, daysOnly, language).trimEnd()).join(' - ');
+  }
+  return measured(TIERS[category], rowEnds(category, row, values).map((end) => end * quantity), language);
 }
 
 /** The result line: the quantity (as `written`, by default its raw figure), the measure's name, " = " and the converted text. */
@@ -229,8 +257,9 @@ export function resultLine(
   quantity: number,
   language: LanguageCode | string,
   written = raw(quantity),
+  values?: ValueTable,
 ): string | undefined {
-  const converted = convertRow(category, row, quantity, language);
+  const converted = convertRow(category, row, quantity, language, values);
   if (converted === undefined) return undefined;
   return `${written} ${textIn(row, language)} = ${converted}`;
 }
@@ -245,8 +274,8 @@ export interface Amount {
 }
 
 /** What one of a weight or volume row stands for, in mg or ml. */
-export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow): Amount {
-  const [low = Number.NaN, high = low] = rowEnds(category, row);
+export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow, values?: ValueTable): Amount {
+  const [low = Number.NaN, high = low] = rowEnds(category, row, values);
   return { low, high };
 }
 

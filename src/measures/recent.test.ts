@@ -20,6 +20,13 @@ describe('a kept calculation', () => {
     ['a row the table no longer has', kept({ measure: 999 }), 'english', 'as kept'],
     ['a unit of another table', kept({ direction: 'from', unit: 'cm' }), 'english', 'as kept'],
     ['a quantity that no longer reads', kept({ quantityText: 'two' }), 'english', 'as kept'],
+    // Made with the user's own value: with that value still, whatever is in use now, and marked.
+    [
+      'with the own value it was made with',
+      kept({ own: { category: 'weight', no: 44, low: 0.6, high: 0.6, unit: 'g', source: '', changed: 1 } }),
+      'tamil',
+      '2 புளியங்கொட்டை = 1.20 கி (உங்கள் மதிப்பு)',
+    ],
   ] as const)('shows its line %s', (_case, entry, language, line) => {
     expect(recentLine(entry, language)).toBe(line);
   });

@@ -6,6 +6,9 @@ import { isUnitOf, resultLine } from './convert';
 import { plainText } from './markup';
 import { readQuantity, writtenQuantity } from './quantity';
 import { reverseLine } from './reverse';
+import type { OwnValue } from './own-value-record';
+import { OWN_VALUE_TEXTS, ownValueTable } from './own-values';
+import { textIn } from './texts';
 
 /** One calculation as it was made: enough to show it again and to fill the form with it. */
 export interface RecentCalculation {
@@ -22,22 +25,29 @@ export interface RecentCalculation {
   readonly line: string;
   /** When it was made, in milliseconds since 1970. */
   readonly madeAt: number;
+  /** The user's own value the measure was converted with; absent when the table's value was used. */
+  readonly own?: OwnValue;
 }
 
-/** A kept calculation's line in the language; the line as kept when it no longer reads. */
+/**
+ * A kept calculation's line in the language, made with the value it was made with and marked
+ * "(your value)" when that was the user's own; the line as kept when it no longer reads.
+ */
 export function recentLine(entry: RecentCalculation, language: string): string {
   const category = entry.category;
   const row = isConvertibleKey(category) ? table(category).find((r) => r.No === entry.measure) : undefined;
   const reading = readQuantity(entry.quantityText);
   if (!row || !isConvertibleKey(category) || reading.kind !== 'number') return entry.line;
   const written = writtenQuantity(entry.quantityText, reading.value);
+  const values = ownValueTable(entry.own ? [entry.own] : []);
   const line =
     entry.direction === 'from'
       ? isUnitOf(category, entry.unit)
-        ? reverseLine(category, row, reading.value, entry.unit, language, written)
+        ? reverseLine(category, row, reading.value, entry.unit, language, written, values)
         : undefined
-      : resultLine(category, row, reading.value, language, written);
-  return line === undefined ? entry.line : plainText(line);
+      : resultLine(category, row, reading.value, language, written, values);
+  const tag = entry.own ? ` (${textIn(OWN_VALUE_TEXTS.tag, language)})` : '';
+  return line === undefined ? entry.line : plainText(line) + tag;
 }
 
 /** The address of the calculator that makes the calculation again: its measure, and the quantity (and unit) as kept. */

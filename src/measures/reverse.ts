@@ -1,7 +1,7 @@
 // From a modern amount back to a traditional measure, and the same amount in the category's other measures.
 import { table } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
-import { rowEnds, UNIT_FACTOR, unitLabel, type ModernUnit } from './convert';
+import { rowEnds, UNIT_FACTOR, unitLabel, type ModernUnit, type ValueTable } from './convert';
 import { fixed, plainFigure, raw, significant } from './numbers';
 import { textIn } from './texts';
 
@@ -15,9 +15,15 @@ export function countFigure(count: number): string {
 }
 
 /** How many of the row's measure an amount in a modern unit makes: one count, or both ends of a range, smallest first. */
-export function reverseCounts(category: ConvertibleKey, row: ConvertibleRow, amount: number, unit: ModernUnit): number[] {
+export function reverseCounts(
+  category: ConvertibleKey,
+  row: ConvertibleRow,
+  amount: number,
+  unit: ModernUnit,
+  values?: ValueTable,
+): number[] {
   const base = amount * UNIT_FACTOR[unit];
-  return rowEnds(category, row)
+  return rowEnds(category, row, values)
     .map((end) => base / end)
     .sort((a, b) => a - b);
 }
@@ -35,8 +41,9 @@ export function reverseLine(
   unit: ModernUnit,
   language: string,
   written = raw(amount),
+  values?: ValueTable,
 ): string {
-  const counts = countsText(reverseCounts(category, row, amount, unit));
+  const counts = countsText(reverseCounts(category, row, amount, unit, values));
   return `${written}${unitLabel(unit, language)} = ${counts} ${textIn(row, language)}`;
 }
 
@@ -52,11 +59,16 @@ export function equivalents(
   amount: number,
   unit: ModernUnit,
   except?: number,
+  values?: ValueTable,
 ): readonly Equivalent[] {
   const rows: readonly ConvertibleRow[] = table(category);
   return rows
     .filter((row) => row.No !== except)
-    .map((row) => ({ row, size: Math.max(...rowEnds(category, row)), counts: reverseCounts(category, row, amount, unit) }))
+    .map((row) => ({
+      row,
+      size: Math.max(...rowEnds(category, row, values)),
+      counts: reverseCounts(category, row, amount, unit, values),
+    }))
     .filter(({ counts }) => counts.every((count) => count >= 1 && count <= 1000))
     .sort((a, b) => b.size - a.size)
     .map(({ row, counts }) => ({ row, counts }));

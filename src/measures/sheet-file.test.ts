@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MAX_LINES, type Sheet } from './sheet';
 import { recordBatch } from './batch';
 import { MAX_FILE_BYTES, SHEET_FILE_VERSION, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import type { OwnValue } from './own-value-record';
 
 const sheet: Sheet = {
   id: 'device-id',
@@ -50,7 +51,7 @@ describe('the sheets file', () => {
   });
 
   it('says a file from a newer version is newer, whatever else it holds', () => {
-    expect(readSheetFile(fileWith((d) => ((d['version'] = 3), (d['sheets'] = 'anything'))))).toEqual({ kind: 'newer', version: 3 });
+    expect(readSheetFile(fileWith((d) => ((d['version'] = 4), (d['sheets'] = 'anything'))))).toEqual({ kind: 'newer', version: 4 });
   });
 
   it.each([
@@ -79,7 +80,7 @@ describe('the batches in the file', () => {
 
   it('come back whole with the maker, tied to the new id of their sheet', () => {
     const other = { ...sheet, id: 'other' };
-    const text = sheetFileText([other, sheet], 0, [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
+    const text = sheetFileText([other, sheet], 0, [], [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
     const reading = readSheetFile(text);
     if (reading.kind !== 'sheets') throw new Error(reading.kind);
     expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([maker, [1, null]]);
@@ -92,8 +93,8 @@ describe('the batches in the file', () => {
   });
 
   it.each([
-    ['a batch of a sheet the file lacks', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [batch])).batches[0], sheet: 4 }]), ''],
-    ['an expiry that does not follow', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [batch])).batches[0], expires: '2030-01-01' }]), 'batches.0'],
+    ['a batch of a sheet the file lacks', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [], [batch])).batches[0], sheet: 4 }]), ''],
+    ['an expiry that does not follow', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [], [batch])).batches[0], expires: '2030-01-01' }]), 'batches.0'],
   ])('refuses %s', (_, edit, where) => {
     expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'invalid', where });
   });
@@ -105,5 +106,32 @@ describe('a sheet taken from a file', () => {
     const adopted = adoptSheet({ ...sheet, name: 'x' }, 'new', () => `n${++n}`);
     expect(adopted).toMatchObject({ id: 'new', scaling: { kind: 'have', lineId: 'n2' } });
     expect(adopted.lines.map((l) => [l.id, l.ingredient])).toEqual([['n1', 'Chukku'], ['n2', 'Milagu'], ['n3', 'Honey']]);
+  });
+});
+
+describe('the own values in the sheets file', () => {
+  const balam: OwnValue = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 5 };
+  const sangu: OwnValue = { category: 'volume', no: 22, low: 15, high: 20, unit: 'ml', source: '', changed: 6 };
+
+  it('carries them beside the sheets and reads them back', () => {
+    const reading = readSheetFile(sheetFileText([sheet], 0, [balam, sangu]));
+    expect(reading).toMatchObject({ kind: 'sheets', ownValues: [balam, sangu] });
+    expect(JSON.parse(sheetFileText([sheet], 0, [balam]))).toMatchObject({ version: SHEET_FILE_VERSION });
+  });
+
+  it('still imports a file of version 1, which has none', () => {
+    const older = fileWith((d) => (d['version'] = 1));
+    const reading = readSheetFile(older);
+    expect(reading.kind === 'sheets' ? [reading.sheets.length, reading.ownValues] : reading).toEqual([1, undefined]);
+  });
+
+  it.each([
+    ['a unit of another category', { ...balam, unit: 'ml' }, 'ownValues.0'],
+    ['a measure the tables lack', { ...balam, no: 999 }, 'ownValues.0'],
+    ['zero', { ...balam, low: 0 }, 'ownValues.0.low'],
+    ['reversed ends', { ...balam, low: 50, high: 40 }, 'ownValues.0'],
+    ['a source too long', { ...balam, source: 'x'.repeat(201) }, 'ownValues.0.source'],
+  ])('refuses a file whose own value has %s, taking nothing from it', (_, value, where) => {
+    expect(readSheetFile(fileWith((d) => (d['ownValues'] = [value])))).toEqual({ kind: 'invalid', where });
   });
 });

@@ -3,9 +3,18 @@
 import * as v from 'valibot';
 import { BATCH_IN_FILE_SCHEMA, MAKER_SCHEMA, numberKey, type Batch, type BatchInFile, type Maker } from './batch';
 import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
+import { OWN_VALUE_SCHEMA } from './own-value-schema';
+import type { OwnValue } from './own-value-record';
+import { keptForm } from './own-values';
 
-/** The version of the file's form; raised whenever an older app could no longer read it right. Version 2 adds the batches and the maker. */
-export const SHEET_FILE_VERSION = 2;
+/**
+ * The version of the file's form; raised whenever an older app could no longer read it right.
+ * Version 2 carries the user's own values beside the sheets, version 3 the batch register and
+ * the maker too; a file of version 1 has none of them.
+ */
+export const SHEET_FILE_VERSION = 3;
+/** A file holds at most this many own values (four tables of fewer than a hundred rows each). */
+const MAX_OWN_VALUES = 1000;
 const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
@@ -15,10 +24,11 @@ const file = v.pipe(
   v.object({
     app: v.literal(APP),
     content: v.literal(CONTENT),
-    version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
+    version: v.union([v.literal(1), v.literal(2), v.literal(SHEET_FILE_VERSION)]),
     exported: v.string(),
     sheets: v.array(SHEET_IN_FILE),
-    // A file of version 1 has neither.
+    ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
+    // A file before version 3 has neither.
     batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
     maker: v.optional(MAKER_SCHEMA),
   }),
@@ -28,7 +38,13 @@ const file = v.pipe(
 export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
-  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly batches: readonly BatchInFile[]; readonly maker: Maker | undefined }
+  | {
+      readonly kind: 'sheets';
+      readonly sheets: readonly SheetInFile[];
+      readonly ownValues?: readonly OwnValue[];
+      readonly batches: readonly BatchInFile[];
+      readonly maker: Maker | undefined;
+    }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
   /** JSON, but not an export of this app. */
@@ -38,8 +54,8 @@ export type FileReading =
   /** An export of this app's form with something wrong in it; `where` is the path to the first fault. */
   | { readonly kind: 'invalid'; readonly where: string };
 
-/** The text of a file holding the given sheets, the batches made from them and the maker of the settings. */
-export function sheetFileText(sheets: readonly Sheet[], now: number, batches: readonly Batch[] = [], maker?: Maker): string {
+/** The text of a file holding the given sheets, the user's own values, the batches made from the sheets and the maker of the settings. */
+export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: readonly OwnValue[] = [], batches: readonly Batch[] = [], maker?: Maker): string {
   const place = new Map(sheets.map((s, i) => [s.id, i]));
   const content = {
     app: APP,
@@ -47,6 +63,7 @@ export function sheetFileText(sheets: readonly Sheet[], now: number, batches: re
     version: SHEET_FILE_VERSION,
     exported: new Date(now).toISOString(),
     sheets: sheets.map(({ name, created, changed, scaling, lines }) => ({ name, created, changed, scaling, lines })),
+    ...(ownValues.length ? { ownValues: ownValues.map(keptForm) } : {}),
     batches: batches.map(({ id: _id, numberKey: _key, sheetId, ...kept }): BatchInFile => ({ sheet: place.get(sheetId) ?? null, ...kept })),
     ...(maker ? { maker } : {}),
   };
@@ -77,7 +94,7 @@ export function readSheetFile(content: string): FileReading {
   }
   const result = v.safeParse(file, data);
   if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
-  return { kind: 'sheets', sheets: result.output.sheets, batches: result.output.batches, maker: result.output.maker };
+  return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues, batches: result.output.batches, maker: result.output.maker };
 }
 
 /**

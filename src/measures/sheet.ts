@@ -2,7 +2,7 @@
 // totals and the three batch scalings. Figures stay unrounded here; only their texts round.
 import { table } from '../catalogue/catalogue';
 import type { VolumeRow, WeightRow } from '../catalogue/types';
-import { CATEGORY_UNITS, UNIT_FACTOR, rowAmount, type Amount, type AmountCategory } from './convert';
+import { CATEGORY_UNITS, UNIT_FACTOR, rowAmount, type Amount, type AmountCategory, type ValueTable } from './convert';
 import { fixed, significant } from './numbers';
 import { readQuantity } from './quantity';
 import type { AmountUnit, Scaling, Sheet, SheetLine } from './sheet-schema';
@@ -70,14 +70,14 @@ export type LineResult =
 const times = (amount: Amount, factor: number): Amount => ({ low: amount.low * factor, high: amount.high * factor });
 const plus = (a: Amount | null, b: Amount): Amount => (a ? { low: a.low + b.low, high: a.high + b.high } : b);
 
-/** A line's amount, unscaled, or what it lacks. */
-export function evaluateLine(line: SheetLine): LineResult {
+/** A line's amount, unscaled, or what it lacks; a measure with an own value in `values` uses it. */
+export function evaluateLine(line: SheetLine, values?: ValueTable): LineResult {
   const row = measureRow(line.measure);
   const quantity = readAmount(line.quantity);
   if (!row || !line.measure || 'problem' in quantity) {
     return { kind: 'incomplete', line, noMeasure: !row, quantity: 'problem' in quantity ? quantity.problem : null };
   }
-  const amount = times(rowAmount(line.measure.category, row), quantity.value);
+  const amount = times(rowAmount(line.measure.category, row, values), quantity.value);
   return { kind: 'amount', line, category: line.measure.category, amount, scaled: amount };
 }
 
@@ -154,8 +154,8 @@ export interface SheetResult {
 }
 
 /** Everything a sheet shows: each line's amount, the factor in use, and the totals of the batch. */
-export function evaluateSheet(sheet: Pick<Sheet, 'lines' | 'scaling'>): SheetResult {
-  const unscaled = sheet.lines.map(evaluateLine);
+export function evaluateSheet(sheet: Pick<Sheet, 'lines' | 'scaling'>, values?: ValueTable): SheetResult {
+  const unscaled = sheet.lines.map((line) => evaluateLine(line, values));
   const factor = factorOf(sheet.scaling, unscaled);
   const lines = unscaled.map((result) =>
     result.kind === 'amount' && factor.value !== 1 ? { ...result, scaled: times(result.amount, factor.value) } : result,

@@ -3,6 +3,7 @@ import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
 import { CATEGORY_UNITS, convertRow, rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, type ModernUnit } from './convert';
 import { plainFigure, raw } from './numbers';
 import { countFigure } from './reverse';
+import { ownValueLine, ownValueOf, type OwnValueTable } from './own-values';
 import { textIn, type Texts } from './texts';
 
 export const TABLE_NAMES: { readonly [K in ConvertibleKey]: Texts } = {
@@ -34,7 +35,10 @@ function plain(text: string): string {
  * table's Payiru reads 0.0632 கி against the English 0.0623 g), the line says which was used, so
  * that the working never contradicts itself.
  */
-function rowLine(category: ConvertibleKey, row: ConvertibleRow, language: string): string {
+function rowLine(category: ConvertibleKey, row: ConvertibleRow, language: string, values?: OwnValueTable): string {
+  // A value of the user's own stands in the row's place, with its source.
+  const own = ownValueOf(values, category, row.No);
+  if (own) return ownValueLine(own, row, language);
   const shown = plain(rowValueText(category, row, language));
   const converted = plain(rowValueText(category, row, 'english'));
   const line = `${textIn(TABLE_NAMES[category], language)}, ${textIn(ROW_WORD, language)} ${row.No}: 1 ${textIn(row, language)} = ${shown}`;
@@ -42,21 +46,27 @@ function rowLine(category: ConvertibleKey, row: ConvertibleRow, language: string
 }
 
 /** The row's ends in the working unit, largest first (so that counts come out smallest first). */
-function workingEnds(category: ConvertibleKey, row: ConvertibleRow): number[] {
+function workingEnds(category: ConvertibleKey, row: ConvertibleRow, values?: OwnValueTable): number[] {
   const factor = UNIT_FACTOR[workingUnit(category)];
-  return rowEnds(category, row)
+  return rowEnds(category, row, values)
     .map((end) => end / factor)
     .sort((a, b) => b - a);
 }
 
 /** The working of a result in modern units: the row, the multiplication on each end, and the unit step. */
-export function forwardWorking(category: ConvertibleKey, row: ConvertibleRow, quantity: number, language: string): string[] {
+export function forwardWorking(
+  category: ConvertibleKey,
+  row: ConvertibleRow,
+  quantity: number,
+  language: string,
+  values?: OwnValueTable,
+): string[] {
   const unit = textIn(UNIT_NAMES[workingUnit(category)], language);
-  const ends = workingEnds(category, row).reverse();
-  const lines = [rowLine(category, row, language)];
+  const ends = workingEnds(category, row, values).reverse();
+  const lines = [rowLine(category, row, language, values)];
   for (const end of ends) lines.push(`${raw(quantity)} × ${plainFigure(end)} ${unit} = ${plainFigure(quantity * end)} ${unit}`);
   const products = `${ends.map((end) => plainFigure(quantity * end)).join(' - ')} ${unit}`;
-  const converted = plain(convertRow(category, row, quantity, language) ?? '');
+  const converted = plain(convertRow(category, row, quantity, language, values) ?? '');
   if (converted !== products) lines.push(`${products} = ${converted}`);
   return lines;
 }
@@ -68,13 +78,14 @@ export function reverseWorking(
   amount: number,
   unit: ModernUnit,
   language: string,
+  values?: OwnValueTable,
 ): string[] {
   const base = workingUnit(category);
   const baseName = textIn(UNIT_NAMES[base], language);
   const inBase = (amount * UNIT_FACTOR[unit]) / UNIT_FACTOR[base];
-  const lines = [rowLine(category, row, language)];
+  const lines = [rowLine(category, row, language, values)];
   if (unit !== base) lines.push(`${raw(amount)} ${textIn(UNIT_NAMES[unit], language)} = ${plainFigure(inBase)} ${baseName}`);
-  for (const end of workingEnds(category, row)) {
+  for (const end of workingEnds(category, row, values)) {
     lines.push(`${plainFigure(inBase)} ${baseName} ÷ ${plainFigure(end)} ${baseName} = ${countFigure(inBase / end)}`);
   }
   return lines;

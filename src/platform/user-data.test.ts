@@ -14,6 +14,7 @@ import {
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
 import { numberKey, recordBatch, type Batch } from '../measures/batch';
+import type { OwnValue } from '../measures/own-value-record';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
   direction: 'to',
@@ -75,7 +76,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchEntries', 'batches', 'later', 'recent', 'settings', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchEntries', 'batches', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -181,18 +182,20 @@ describe('IdbUserData batches', () => {
   const batch = (id: string, number = id): Batch =>
     recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, 1);
 
-  it('upgrades a version 2 database to the register, keeping every sheet and recent calculation', async () => {
-    const second = await openDB<QuorvelSchema>(DATABASE_NAME, 2, {
-      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 2)),
+  it('upgrades a version 3 database to the register, keeping every sheet, recent calculation and own value', async () => {
+    const third = await openDB<QuorvelSchema>(DATABASE_NAME, 3, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 3)),
     });
-    await second.add('recent', entry('2 அரை'));
-    await second.put('sheets', sheet);
-    second.close();
+    await third.add('recent', entry('2 அரை'));
+    await third.put('sheets', sheet);
+    await third.put('ownValues', { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 1 });
+    third.close();
     const data = new IdbUserData();
     expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
-    expect([(await data.recent()).map((e) => e.quantityText), await data.sheets(), (await data.batches()).map((b) => b.number)]).toEqual([
+    expect([(await data.recent()).map((e) => e.quantityText), await data.sheets(), (await data.ownValues()).map((o) => o.low), (await data.batches()).map((b) => b.number)]).toEqual([
       ['2 அரை'],
       [sheet],
+      [41.6],
       ['CC-0001'],
     ]);
   });
@@ -245,5 +248,63 @@ describe('IdbUserData batches', () => {
     await here.addBatch(batch('b1'));
     await here.changeBatch('b1', (kept) => ({ ...kept, notes: 'x' }));
     await vi.waitFor(() => expect(heard).toEqual(['b1', 'b1']));
+  });
+});
+
+describe('IdbUserData own values', () => {
+  const balam: OwnValue = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 1 };
+  const uri: OwnValue = { category: 'volume', no: 4, low: 600, high: 700, unit: 'ml', source: '', changed: 2 };
+
+  it('upgrades a version 2 database to the own values, keeping every sheet and recent entry', async () => {
+    const second = await openDB<QuorvelSchema>(DATABASE_NAME, 2, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 2)),
+    });
+    const sheet = newSheet('s1', 'Chukku kudineer', 5);
+    await second.put('sheets', sheet);
+    await second.add('recent', entry('1'));
+    await second.add('recent', entry('2 அரை'));
+    second.close();
+    const data = new IdbUserData();
+    await data.putOwnValues([balam]);
+    expect(await data.sheets()).toEqual([sheet]);
+    expect((await data.recent()).map((e) => e.quantityText)).toEqual(['2 அரை', '1']);
+    expect(await new IdbUserData().ownValues()).toEqual([balam]);
+  });
+
+  it('keeps one value per measure, removes one or all, and leaves out a damaged one', async () => {
+    const data = new IdbUserData();
+    await data.putOwnValues([balam, uri]);
+    await data.putOwnValues([{ ...balam, low: 42, high: 42 }]);
+    expect((await data.ownValues()).map((v) => `${v.category}/${v.no}=${v.low}`).sort()).toEqual(['volume/4=600', 'weight/8=42']);
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    await database.put('ownValues', { ...balam, no: 9, unit: 'l' });
+    await database.put('ownValues', { ...balam, no: 10, low: 5, high: 4 });
+    database.close();
+    expect((await data.ownValues()).map((v) => v.no).sort()).toEqual([4, 8]);
+    await data.deleteOwnValue('weight', 8);
+    expect((await data.ownValues()).map((v) => v.no)).toEqual([4]);
+    await data.clearOwnValues();
+    expect(await data.ownValues()).toEqual([]);
+  });
+
+  it('tells this window and the others when the own values change', async () => {
+    const here = new IdbUserData();
+    const there = new IdbUserData();
+    let heardHere = 0;
+    let heardThere = 0;
+    here.onOwnValuesChanged(() => (heardHere += 1));
+    there.onOwnValuesChanged(() => (heardThere += 1));
+    await here.putOwnValues([balam]);
+    await here.deleteOwnValue('weight', 8);
+    await vi.waitFor(() => expect(heardThere).toBe(2));
+    expect(heardHere).toBe(2);
+  });
+
+  it('keeps the own value a calculation was made with; the same calculation with another value is another', async () => {
+    const data = new IdbUserData();
+    await data.addRecent({ ...entry('1', 8), own: balam });
+    await data.addRecent(entry('1', 8));
+    await data.addRecent({ ...entry('1', 8), own: { ...balam, changed: 9 } });
+    expect((await data.recent()).map((e) => e.own?.low)).toEqual([41.6, undefined]);
   });
 });

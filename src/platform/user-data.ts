@@ -1,7 +1,10 @@
 // What the user makes and keeps on the device (the recent calculations, the formulation sheets, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import type { ConvertibleKey } from '../catalogue/types';
+import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import type { Batch, BatchEntry, Maker } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
+import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
 
 export type { RecentCalculation } from '../measures/recent';
@@ -32,6 +35,17 @@ export interface UserData {
   /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
 
+  /** The user's own values for measures, in no set order; a damaged one is left out. */
+  ownValues(): Promise<readonly OwnValue[]>;
+  /** Keeps own values, each over the one of its measure, all or none. */
+  putOwnValues(values: readonly OwnValue[]): Promise<void>;
+  /** Removes the own value of a measure: its table's value is used again. */
+  deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
+  /** Removes every own value. */
+  clearOwnValues(): Promise<void>;
+  /** Calls back whenever the own values change, in this window or another. */
+  onOwnValuesChanged(callback: () => void): () => void;
+
   /** Every recorded batch, in no set order. */
   batches(): Promise<readonly Batch[]>;
   /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
@@ -61,6 +75,8 @@ export interface QuorvelSchema extends DBSchema {
   recent: { key: number; value: RecentCalculation };
   /** Keyed by the sheet's id. */
   sheets: { key: string; value: Sheet };
+  /** Keyed by the measure: its category and row number. */
+  ownValues: { key: [string, number]; value: OwnValue };
   /** Keyed by the batch's id; a batch number is used once (its key, unique). */
   batches: { key: string; value: Batch; indexes: { numberKey: string } };
   /** The register's entry of each batch, by the batch's id, written with it. */
@@ -85,7 +101,11 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   (database) => {
     database.createObjectStore('sheets', { keyPath: 'id' });
   },
-  // Version 3: the batch register, and the maker's name and address.
+  // Version 3: the user's own values for measures.
+  (database) => {
+    database.createObjectStore('ownValues', { keyPath: ['category', 'no'] });
+  },
+  // Version 4: the batch register, and the maker's name and address.
   (database) => {
     database.createObjectStore('batches', { keyPath: 'id' }).createIndex('numberKey', 'numberKey', { unique: true });
     database.createObjectStore('batchEntries', { keyPath: 'id' });
@@ -124,7 +144,8 @@ export function isRecentCalculation(value: unknown): value is RecentCalculation 
     typeof v['quantityText'] === 'string' &&
     typeof v['unit'] === 'string' &&
     typeof v['line'] === 'string' &&
-    typeof v['madeAt'] === 'number'
+    typeof v['madeAt'] === 'number' &&
+    (v['own'] === undefined || (typeof v['own'] === 'object' && v['own'] !== null))
   );
 }
 
@@ -134,7 +155,8 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   a.category === b.category &&
   a.measure === b.measure &&
   a.quantityText === b.quantityText &&
-  a.unit === b.unit;
+  a.unit === b.unit &&
+  sameOwnValue(a.own, b.own);
 
 /** The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view). */
 export class IdbUserData implements UserData {
@@ -142,6 +164,7 @@ export class IdbUserData implements UserData {
   private persistenceAsked = false;
   private channel: BroadcastChannel | undefined;
   private readonly sheetListeners = new Set<(id: string) => void>();
+  private ownStore: Promise<OwnValueStore> | undefined;
 
   private open(): Promise<IDBPDatabase<QuorvelSchema>> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -337,7 +360,43 @@ export class IdbUserData implements UserData {
     this.askPersistence();
     await database.put('settings', maker, 'maker');
   }
+
+  // The own values' part comes with the first screen that reads them (own-value-store.ts), so
+  // that none of it weighs on the first chunk; these only hand over to it.
+  private own(): Promise<OwnValueStore> {
+    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.open(), () => this.askPersistence()));
+    return this.ownStore;
+  }
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    return (await this.own()).read();
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    return (await this.own()).put(values);
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    return (await this.own()).remove(category, no);
+  }
+
+  async clearOwnValues(): Promise<void> {
+    return (await this.own()).clear();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void this.own().then((store) => {
+      if (!ended) stop = store.listen(callback);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }
 }
+
 
 /** Ids told to the app's other windows on a channel of their own; silent where the browser has no BroadcastChannel. */
 class IdChannel {

@@ -28,6 +28,17 @@ import {
 } from '../measures/table-rows';
 import { noMatchText } from './texts';
 import './measure-table.css';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
+import pencil from 'ionicons-svg/pencil-outline.svg?raw';
+import type { ConvertibleKey } from '../catalogue/types';
+import { OWN_VALUE_TEXTS, ownValueOf, ownValueText } from '../measures/own-values';
+import { decorative } from '../shell/menu-icon';
+import { OwnValuesController } from '../shell/own-values';
+import { openValueEditor } from '../values/entry';
+
+// The app's own build-time file, never outside input; one template, parsed once and cloned for each row.
+const PENCIL = staticHtml`${unsafeStatic(decorative(pencil))}`;
+const SET_YOURS: Texts = { english: 'Set your value for', tamil: 'உங்கள் மதிப்பை அமை:' };
 
 let screenCount = 0;
 
@@ -306,6 +317,26 @@ export class MeasureTableScreen extends LanguageScreen {
     </table>`;
   }
 
+  /** The user's own values: shown under the table's, each row's set from its value cell. */
+  private readonly ownValues = new OwnValuesController(this);
+
+  /** A convertible row's value cell: the table's value, and "Yours: 41.6 g" under it when one is set. */
+  private valueCell(shown: unknown, no: number): unknown {
+    const own = ownValueOf(this.ownValues.table, this.type as ConvertibleKey, no);
+    if (!own) return shown;
+    return html`${shown}<span class="mt-yours">${this.text(OWN_VALUE_TEXTS.yours)}: ${ownValueText(own, this.defaultLanguage)}</span>`;
+  }
+
+  /** The key beside a convertible row's name that sets the user's own value for it. */
+  private setValueKey(row: Texts, no: number): TemplateResult {
+    const category = this.type as ConvertibleKey;
+    const open = (event: Event) => {
+      event.stopPropagation();
+      openValueEditor(category, no).catch((error: unknown) => console.error('The editor could not open', error));
+    };
+    return html`<button type="button" class="mt-set-value" aria-label="${this.text(SET_YOURS)} ${this.text(row)}" @click=${open}>${PENCIL}</button>`;
+  }
+
   private cell<R extends Texts>(source: CellSource<R>, row: R, index: number, no: number | undefined) {
     switch (source.kind) {
       case 'position':
@@ -313,11 +344,12 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'name':
         return no === undefined
           ? this.text(row)
-          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.text(row)}</a>`;
+          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.text(row)}</a>${this.setValueKey(row, no)}`;
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
-        return source.units && !this.tamil ? richText(this.cal(text)) : text;
+        const shown = source.units && !this.tamil ? richText(this.cal(text)) : text;
+        return source.units && no !== undefined ? this.valueCell(shown, no) : shown;
       }
     }
   }

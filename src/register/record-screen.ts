@@ -20,6 +20,7 @@ import { UNIT_NAMES } from '../measures/convert';
 import { evaluateSheet, factorText, readAmount, type AmountUnit, type Sheet } from '../measures/sheet';
 import { langTag, textIn } from '../measures/texts';
 import { pathOf } from '../shell/routes';
+import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
 import { newId } from '../formulation/entry';
 import { isoDayText } from './batch-view';
@@ -67,6 +68,10 @@ export class RecordScreen extends LanguageScreen {
   private readonly uid = `record-${++recordCount}`;
   /** The keys of the batch numbers used on the device. */
   private used: ReadonlySet<string> = new Set();
+  /** The user's own values: the batch keeps the values the sheet converts with, own ones marked. */
+  private readonly ownValues = new OwnValuesController(this, () => this.suggestYield());
+  /** The expected yield was typed: a late read of the own values no longer changes it. */
+  private yieldTyped = false;
 
   constructor() {
     super();
@@ -98,7 +103,7 @@ export class RecordScreen extends LanguageScreen {
         form: latest?.form ?? this.typed.form,
         shelfLife: latest ? String(latest.shelfLife) : '',
         tamilName: latest?.tamilName ?? '',
-        expected: suggestedYield(sheet),
+        expected: suggestedYield(sheet, this.ownValues.table),
       };
     } catch (error) {
       console.warn('The sheet could not be read', error);
@@ -108,7 +113,13 @@ export class RecordScreen extends LanguageScreen {
 
   private edit(change: Partial<Typed>): void {
     this.typed = { ...this.typed, ...change };
+    if (change.expected) this.yieldTyped = true;
     this.refused = false;
+  }
+
+  /** The scaled total as the expected yield, with the values in force, until the user writes another. */
+  private suggestYield(): void {
+    if (this.sheet && !this.yieldTyped) this.typed = { ...this.typed, expected: suggestedYield(this.sheet, this.ownValues.table) };
   }
 
   private problems() {
@@ -135,7 +146,9 @@ export class RecordScreen extends LanguageScreen {
       return;
     }
     this.saving = true;
-    const batch = recordBatch(sheet, { ...this.typed, shelfLife: months }, newId(), Date.now());
+    // The fixed copy takes the values in force: never the tables' for a moment before the own values are read.
+    if (!this.ownValues.loaded) await this.ownValues.read();
+    const batch = recordBatch(sheet, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table);
     try {
       if (await this.app.userData.addBatch(batch)) {
         this.app.router.navigate(pathOf('register', batch.id));
@@ -167,7 +180,7 @@ export class RecordScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const typed = this.typed;
     const problems = this.problems();
-    const result = evaluateSheet(sheet);
+    const result = evaluateSheet(sheet, this.ownValues.table);
     const complete = result.lines.length - result.incomplete.length;
     const months = readShelfLife(typed.shelfLife);
     const expires = months === null ? '' : expiryDate(typed.made, months);

@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -23,6 +23,7 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'register', screen: 'register' },
   { pattern: 'register/new/:sheet', screen: 'record' },
   { pattern: 'register/:id', screen: 'batch' },
+  { pattern: 'values', screen: 'values' },
   { pattern: '**', redirectTo: 'home' },
 ];
 

@@ -8,6 +8,9 @@ import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { Sheet } from '../measures/sheet';
 import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
+import type { ConvertibleKey } from '../catalogue/types';
+import { valueKey } from '../measures/convert';
+import type { OwnValue } from '../measures/own-value-record';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -189,6 +192,43 @@ export class MemoryUserData implements UserData {
   async putMaker(maker: Maker): Promise<void> {
     this.checkWrite();
     this.keptMaker = maker;
+  }
+
+  /** The kept own values by measure key. */
+  readonly ownKept = new Map<string, OwnValue>();
+  private readonly ownValueListeners = new Set<() => void>();
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    this.check();
+    return [...this.ownKept.values()];
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    this.checkWrite();
+    for (const value of values) this.ownKept.set(valueKey(value.category, value.no), value);
+    this.tellOwnValues();
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    this.checkWrite();
+    this.ownKept.delete(valueKey(category, no));
+    this.tellOwnValues();
+  }
+
+  async clearOwnValues(): Promise<void> {
+    this.checkWrite();
+    this.ownKept.clear();
+    this.tellOwnValues();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    this.ownValueListeners.add(callback);
+    return () => this.ownValueListeners.delete(callback);
+  }
+
+  /** Says that the own values changed, as the store does after a write here or in another window. */
+  tellOwnValues(): void {
+    for (const listener of [...this.ownValueListeners]) listener();
   }
 
   /** What another window of the app does: keeps (or, with no sheet, deletes) a sheet and says so. */

@@ -1,0 +1,233 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { chooseLanguage, expect, ready, test } from './fixtures';
+
+/** Opens an address in the language given, once the app has taken the page over. */
+async function openAt(page: Page, path: string, language: 'english' | 'tamil' = 'english') {
+  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+  await page.goto(path);
+  await ready(page);
+}
+
+const editor = (page: Page) => page.locator('dialog.values-dialog[open]');
+
+/** Sets an own value in the open editor and saves it. */
+async function setValue(page: Page, value: string, source: string) {
+  const dialog = editor(page);
+  await dialog.locator('input').first().fill(value);
+  await dialog.locator('input').nth(1).fill(source);
+  await dialog.locator('button[type=submit]').click();
+  await expect(page.locator('value-dialog')).toHaveCount(0);
+}
+
+async function scan(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('a value set from a table row is used and said in the table, the calculator, the copied text and the recent list', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openAt(page, '/siddha-info/weight');
+  await page.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  const dialog = editor(page);
+  await expect(dialog.getByRole('heading')).toHaveText('Your value for Balam (Siriyadhu)');
+  await expect(dialog).toContainText('The table gives 35 g.');
+  // Each refusal says why, and nothing is kept.
+  for (const [typed, message] of [
+    ['41.6', 'Add the unit after the figure: mg, g, kg.'],
+    ['1.5 l', 'That unit does not measure this: use mg, g, kg.'],
+    ['0 g', 'A value must be more than zero.'],
+    ['800 - 700 mg', 'Write the smaller end of the range first, as in 700 - 800 mg.'],
+  ]) {
+    await dialog.getByLabel('Value with its unit').fill(typed);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog.locator('.values-error').first()).toHaveText(message);
+    await expect(dialog.getByLabel('Value with its unit')).toHaveAttribute('aria-invalid', 'true');
+  }
+  await setValue(page, '41.6 g', 'Our college table');
+  const row = page.locator('tbody tr', { has: page.getByRole('link', { name: 'Balam (Siriyadhu)', exact: true }) });
+  await expect(row.locator('td').last()).toHaveText('35 gYours: 41.6 g');
+
+  await row.getByRole('link', { name: 'Balam (Siriyadhu)', exact: true }).click();
+  await expect(page).toHaveURL(/\/calculator\/weight\/8$/);
+  await page.locator('input.calc-quantity').fill('2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 Balam \(Siriyadhu\) = 83.20 g\s*your value\s*$/);
+  await page.locator('summary', { hasText: 'How it was worked out' }).click();
+  await expect(page.locator('.calc-working li').first()).toHaveText('Your value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
+  await page.getByRole('button', { name: 'Copy result' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '2 Balam (Siriyadhu) = 83.20 g\nYour value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069',
+  );
+  // The other way, and in the other measures: 83.2 g is 2 of the own Balam.
+  await page.getByRole('radio', { name: 'From modern units' }).check();
+  await page.locator('input.calc-quantity').fill('83.2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 2 Balam \(Siriyadhu\)\s*your value\s*$/);
+  await expect(page.locator('.calc-recent-entry').first()).toHaveText('83.2 g = 2 Balam (Siriyadhu) (your value)');
+
+  // "Use another value…" from the working changes it; the result is worked out again at once.
+  await page.locator('summary', { hasText: 'How it was worked out' }).click();
+  await page.getByRole('button', { name: 'Use another value…' }).click();
+  await expect(editor(page).getByLabel('Value with its unit')).toHaveValue('41.6 g');
+  await setValue(page, '40 - 42 g', '');
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 1.98 - 2.08 Balam \(Siriyadhu\)\s*your value\s*$/);
+  // A calculation kept with the earlier value keeps its line, and says so when made again.
+  await expect(page.locator('.calc-recent-entry')).toHaveText([
+    '83.2 g = 1.98 - 2.08 Balam (Siriyadhu) (your value)',
+    '83.2 g = 2 Balam (Siriyadhu) (your value)',
+    '2 Balam (Siriyadhu) = 83.20 g (your value)',
+  ]);
+  await page.locator('.calc-recent-entry').last().click();
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 Balam \(Siriyadhu\) = 80 - 84 g\s*your value\s*$/);
+  await expect(page.locator('.calc-refilled')).toHaveText(
+    'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
+  );
+});
+
+test('in Tamil: the editor, the tag and the working speak Tamil, and a Tamil unit is read', async ({ page }) => {
+  await openAt(page, '/calculator/volume/4', 'tamil');
+  await page.locator('input.calc-quantity').fill('2');
+  await page.locator('button.calc-submit').click();
+  await page.locator('details.calc-details summary').first().click();
+  await page.locator('.calc-another-value').click();
+  await expect(editor(page).getByRole('heading')).toHaveText('உரி: உங்கள் மதிப்பு');
+  await setValue(page, '1 லி', 'எங்கள் கல்லூரி அட்டவணை');
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 உரி = 2 லி\s*உங்கள் மதிப்பு\s*$/);
+  await expect(page.locator('.calc-working li').first()).toHaveText('உங்கள் மதிப்பு: 1 உரி = 1 லி · \u2068எங்கள் கல்லூரி அட்டவணை\u2069');
+});
+
+test('a sheet converts with the own value, marks its line, and the record and the shared text list it with its source', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openAt(page, '/siddha-info/weight');
+  await page.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(page, '41.6 g', 'Our college table');
+  await page.goto('/calculator/weight/8');
+  await ready(page);
+  await page.locator('input.calc-quantity').fill('2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('button', { name: 'Add to sheet' }).click();
+  const add = page.getByRole('dialog', { name: 'Add to sheet' });
+  await add.getByRole('button', { name: 'Add to sheet' }).click();
+  await add.getByRole('link', { name: 'Open the sheet' }).click();
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(/= 83.20 g\s*your value/);
+  await expect(page.locator('sheet-screen .sheet-totals [role=status]')).toContainText('83.20 g');
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Your values used in this sheet:\nYour value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
+  await page.evaluate(() => (window.print = () => undefined));
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.emulateMedia({ media: 'print' });
+  const record = page.locator('.batch-record');
+  await expect(record.locator('tbody tr').first()).toHaveText(/2 Balam \(Siriyadhu\)\s*83.20 g/);
+  await expect(record.locator('.record-own-values')).toHaveText(
+    /Your values used in this sheet\s*Your value: 1 Balam \(Siriyadhu\) = 41.6 g · \u2068Our college table\u2069/,
+  );
+});
+
+test('"My values" lists each value beside the table\'s; one is given up with an undo, all after a question', async ({ page }) => {
+  await openAt(page, '/values');
+  await expect(page.locator('h1')).toHaveText('My values');
+  await expect(page.locator('.values-none')).toBeVisible();
+  // Set two values from the screen itself.
+  for (const [table, search, value] of [['Weight table', 'Balam (Siri', '41.6 g'], ['Volume table', 'Uri', '600 - 700 ml']]) {
+    await page.getByLabel('Table', { exact: true }).selectOption({ label: table });
+    await page.locator('.values-set .picker-button').click();
+    await page.locator('dialog[open] input[type=search]').fill(search);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Set a value' }).click();
+    await setValue(page, value, table === 'Weight table' ? 'Formulary, appendix 3' : '');
+  }
+  const entries = page.locator('.values-entry');
+  await expect(entries).toHaveText([
+    /Balam \(Siriyadhu\).*Yours: 41.6 g · Formulary, appendix 3\s*Table: 35 g/s,
+    /Uri.*Yours: 600 - 700 ml\s*Table: 672 ml/s,
+  ]);
+  await entries.first().getByRole('button', { name: "Use the table's value" }).click();
+  await expect(entries).toHaveCount(1);
+  await expect(page.locator('.values-undo')).toHaveText(/Balam \(Siriyadhu\): the table's value is used again\.\s*Undo/);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(entries).toHaveCount(2);
+
+  await page.getByRole('button', { name: "Use the table's values for all" }).click();
+  const confirm = page.getByRole('dialog', { name: "Use the table's values for all" });
+  await expect(confirm).toContainText('Use the table\'s values for all 2 measures?');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(entries).toHaveCount(2);
+  await page.getByRole('button', { name: "Use the table's values for all" }).click();
+  await confirm.getByRole('button', { name: "Use the table's values", exact: true }).click();
+  await expect(entries).toHaveCount(0);
+  await expect(page.locator('.values-none')).toBeVisible();
+  // Kept on the device: a reload shows the same.
+  await page.reload();
+  await ready(page);
+  await expect(page.locator('.values-none')).toBeVisible();
+});
+
+test('another tab follows a value set here, and its editor of the same measure waits for this one', async ({ page, context }) => {
+  await openAt(page, '/values');
+  const other = await context.newPage();
+  await other.goto('/siddha-info/weight');
+  await ready(other);
+  await page.locator('.values-set .picker-button').click();
+  await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Set a value' }).click();
+  await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
+  await expect(editor(other).getByRole('status')).toHaveText(/This value is open for editing in another window\./);
+  await expect(editor(other).getByRole('button', { name: 'Save' })).toBeDisabled();
+  await setValue(page, '5 g', '');
+  await expect(other.locator('tbody tr', { hasText: 'Kazhanju' }).locator('td').last()).toHaveText('5.1 gYours: 5 g');
+});
+
+test('an export carries the own values; an import shows those that differ and changes nothing until chosen', async ({ page }) => {
+  await openAt(page, '/siddha-info/weight');
+  await page.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(page, '41.6 g', 'Our college table');
+  await page.goto('/formulation');
+  await ready(page);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
+  const file = JSON.parse(await (await download.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8')));
+  expect(file).toMatchObject({ version: 3, ownValues: [{ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table' }] });
+
+  // The same file with another value: the device's stays until the file's is taken.
+  file.ownValues[0] = { ...file.ownValues[0], low: 42, high: 42, source: 'Pharmacy master formula' };
+  const input = page.locator('input[type=file]');
+  const importIt = () => input.setInputFiles({ name: 'values.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  await importIt();
+  const choice = page.getByRole('dialog', { name: 'Values in this file' });
+  await expect(choice.locator('tbody tr')).toHaveText(/Balam \(Siriyadhu\)\s*42 g\s*Pharmacy master formula\s*41.6 g\s*Our college table/);
+  await choice.getByRole('button', { name: "Keep this device's values" }).click();
+  await page.goto('/values');
+  await ready(page);
+  await expect(page.locator('.values-yours')).toHaveText('Yours: 41.6 g · Our college table');
+  await page.goto('/formulation');
+  await ready(page);
+  await importIt();
+  await choice.getByRole('button', { name: "Take the file's values" }).click();
+  await expect(choice.getByRole('status')).toHaveText('1 value taken from the file.');
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await page.goto('/values');
+  await ready(page);
+  await expect(page.locator('.values-yours')).toHaveText('Yours: 42 g · Pharmacy master formula');
+});
+
+test.describe('accessibility of the own values', () => {
+  for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
+    test(`the screen and the editor in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openAt(page, '/siddha-info/weight', language);
+      await page.locator('.mt-set-value').first().click();
+      await editor(page).locator('input').first().fill('41.6');
+      await editor(page).locator('button[type=submit]').click();
+      await scan(page);
+      await setValue(page, '41.6 g', 'Our college table');
+      await scan(page);
+      await page.goto('/values');
+      await ready(page);
+      await expect(page.locator('.values-entry')).toHaveCount(1);
+      await scan(page);
+      if (language === 'tamil') await chooseLanguage(page, 'English');
+    });
+  }
+});

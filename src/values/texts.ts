@@ -1,0 +1,91 @@
+// The own values' texts, in both languages. A text that takes a value is a function of it.
+import type { Texts } from '../measures/texts';
+
+type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
+
+/** A text with values, in the language given. */
+export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
+  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
+}
+
+export const TEXTS = {
+  intro: {
+    english: "A value you set here is used in place of the table's in every conversion, sheet and printed record on this device, and each says so.",
+    tamil: 'இங்கே நீங்கள் அமைக்கும் மதிப்பு, இந்தச் சாதனத்தின் ஒவ்வொரு மாற்றத்திலும் தாளிலும் அச்சிடும் பதிவிலும் அட்டவணையின் மதிப்புக்குப் பதிலாகப் பயன்படும்; ஒவ்வொன்றும் அதைக் குறிப்பிடும்.',
+  },
+  none: {
+    english: "No values of your own yet. Set one here, from a row of a table, or from the calculator's working.",
+    tamil: 'உங்கள் சொந்த மதிப்புகள் இன்னும் இல்லை. இங்கே, ஓர் அட்டவணையின் வரிசையிலிருந்து, அல்லது கணிப்பானின் கணக்கீட்டு விளக்கத்திலிருந்து ஒன்றை அமைக்கலாம்.',
+  },
+  setValue: { english: 'Set a value', tamil: 'மதிப்பை அமை' },
+  category: { english: 'Table', tamil: 'அட்டவணை' },
+  measure: { english: 'Measure', tamil: 'அளவு' },
+  chooseMeasure: { english: 'Choose a measure', tamil: 'ஓர் அளவைத் தேர்ந்தெடுக்கவும்' },
+  edit: { english: 'Edit', tamil: 'திருத்து' },
+  useTable: { english: "Use the table's value", tamil: 'அட்டவணையின் மதிப்பைப் பயன்படுத்து' },
+  useTableAll: { english: "Use the table's values for all", tamil: 'அனைத்துக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
+  tableValue: { english: 'Table', tamil: 'அட்டவணை' },
+  confirmAll: { english: "Use the table's values", tamil: 'அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
+  allReset: { english: "The table's values are used for all measures.", tamil: 'எல்லா அளவுகளுக்கும் அட்டவணையின் மதிப்புகள் பயன்படுகின்றன.' },
+  undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
+  cancel: { english: 'Cancel', tamil: 'ரத்துசெய்' },
+  save: { english: 'Save', tamil: 'சேமி' },
+  close: { english: 'Close', tamil: 'மூடு' },
+  notKept: { english: 'This could not be kept on this device.', tamil: 'இதை இந்தச் சாதனத்தில் சேமிக்க முடியவில்லை.' },
+  unreadable: {
+    english: "Your values could not be read on this device: the tables' values are used.",
+    tamil: 'இந்தச் சாதனத்தில் உங்கள் மதிப்புகளைப் படிக்க முடியவில்லை: அட்டவணைகளின் மதிப்புகள் பயன்படுகின்றன.',
+  },
+  // The editor.
+  valueLabel: { english: 'Value with its unit', tamil: 'அலகுடன் மதிப்பு' },
+  sourceLabel: { english: 'Source (optional)', tamil: 'மூலம் (விருப்பத்தேர்வு)' },
+  sourceExample: { english: 'Our college table', tamil: 'எங்கள் கல்லூரி அட்டவணை' },
+  elsewhere: { english: 'This value is open for editing in another window.', tamil: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.' },
+  editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
+  movedAway: { english: 'Editing moved to another window.', tamil: 'திருத்துதல் வேறொரு சாளரத்துக்கு மாறியது.' },
+  // The import.
+  importHeading: { english: 'Values in this file', tamil: 'இந்தக் கோப்பிலுள்ள மதிப்புகள்' },
+  importIntro: {
+    english: "The file carries values of its own that differ from this device's. Nothing changes until you choose.",
+    tamil: 'இந்தக் கோப்பிலுள்ள சில சொந்த மதிப்புகள் இந்தச் சாதனத்தின் மதிப்புகளிலிருந்து வேறுபடுகின்றன. நீங்கள் தேர்ந்தெடுக்கும் வரை எதுவும் மாறாது.',
+  },
+  inFile: { english: 'In the file', tamil: 'கோப்பில்' },
+  onDevice: { english: 'On this device', tamil: 'இந்தச் சாதனத்தில்' },
+  takeFile: { english: "Take the file's values", tamil: 'கோப்பின் மதிப்புகளை எடு' },
+  keepDevice: { english: "Keep this device's values", tamil: 'இந்தச் சாதனத்தின் மதிப்புகளை வைத்திரு' },
+} as const satisfies Record<string, Texts>;
+
+export const FILLED = {
+  resetOne: {
+    english: (name: string) => `${name}: the table's value is used again.`,
+    tamil: (name: string) => `${name}: மீண்டும் அட்டவணையின் மதிப்பு பயன்படுகிறது.`,
+  },
+  confirmAll: {
+    english: (count: number) => `Use the table's values for all ${count} measures? Your values are removed from this device.`,
+    tamil: (count: number) => `${count} அளவுகளுக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்தவா? உங்கள் மதிப்புகள் இந்தச் சாதனத்திலிருந்து நீக்கப்படும்.`,
+  },
+  heading: {
+    english: (name: string) => `Your value for ${name}`,
+    tamil: (name: string) => `${name}: உங்கள் மதிப்பு`,
+  },
+  tableGives: {
+    english: (value: string) => `The table gives ${value}.`,
+    tamil: (value: string) => `அட்டவணை தருவது: ${value}.`,
+  },
+  units: {
+    english: (units: string) => `One figure or a range, then the unit: ${units}.`,
+    tamil: (units: string) => `ஓர் எண் அல்லது ஒரு வரம்பு, பின் அலகு: ${units}.`,
+  },
+  setYours: {
+    english: (name: string) => `Set your value for ${name}`,
+    tamil: (name: string) => `${name}: உங்கள் மதிப்பை அமை`,
+  },
+  tableIs: {
+    english: (value: string) => `the table's, ${value}`,
+    tamil: (value: string) => `அட்டவணையின், ${value}`,
+  },
+  taken: {
+    english: (count: number) => (count === 1 ? '1 value taken from the file.' : `${count} values taken from the file.`),
+    tamil: (count: number) => (count === 1 ? 'கோப்பிலிருந்து 1 மதிப்பு எடுக்கப்பட்டது.' : `கோப்பிலிருந்து ${count} மதிப்புகள் எடுக்கப்பட்டன.`),
+  },
+} as const;

@@ -1,0 +1,198 @@
+import { html, nothing, type PropertyDeclarations } from 'lit';
+import { table } from '../catalogue/catalogue';
+import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
+import { CATEGORY_UNITS, UNIT_NAMES, valueKey } from '../measures/convert';
+import { MAX_SOURCE, type OwnValue } from '../measures/own-value-record';
+import { ownValueMessage, ownValueText, readOwnValue, valueText, valueUsed } from '../measures/own-values';
+import { langTag, textIn } from '../measures/texts';
+import { syncDialog, whenClosed } from '../shell/dialog';
+import { LanguageScreen } from '../shell/screen';
+import { EditLock } from './edit-lock';
+import { FILLED, TEXTS, filled } from './texts';
+import './styles';
+
+let dialogCount = 0;
+
+/** The measure's row in its table. */
+export function rowOf(category: ConvertibleKey, no: number): ConvertibleRow | undefined {
+  return (table(category) as readonly ConvertibleRow[]).find((row) => row.No === no);
+}
+
+/**
+ * The editor of one measure's own value: the value with its unit and a note of its source,
+ * read as it is typed, kept on Save. One window edits a measure at a time; another is told so
+ * and may take the editing over. It takes itself away when closed.
+ */
+export class ValueDialog extends LanguageScreen {
+  static override properties: PropertyDeclarations = {
+    valueText: { state: true },
+    source: { state: true },
+    tried: { state: true },
+    failed: { state: true },
+  };
+  declare measure: { readonly category: ConvertibleKey; readonly no: number } | undefined;
+  declare valueText: string;
+  declare source: string;
+  /** Save was pressed: a problem shows from then on, as well as once the field is left. */
+  declare tried: boolean;
+  declare failed: boolean;
+
+  /** Resolves once the dialog has closed. */
+  readonly closed: Promise<void>;
+  private resolveClosed: () => void = () => undefined;
+  private readonly uid = `value-dialog-${++dialogCount}`;
+  private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  private readonly lock = new EditLock(this, () => `quorvel-own-value-${this.key()}`);
+
+  constructor() {
+    super();
+    this.measure = undefined;
+    this.valueText = '';
+    this.source = '';
+    this.tried = false;
+    this.failed = false;
+    this.closed = new Promise((resolve) => (this.resolveClosed = resolve));
+  }
+
+  private key(): string {
+    return this.measure ? valueKey(this.measure.category, this.measure.no) : '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void this.load();
+  }
+
+  /** The value kept now fills the fields. */
+  private async load(): Promise<void> {
+    try {
+      const kept = (await this.app.userData.ownValues()).find((value) => valueKey(value.category, value.no) === this.key());
+      if (kept) {
+        this.valueText = ownValueText(kept, this.defaultLanguage);
+        this.source = kept.source;
+      }
+    } catch (error) {
+      console.warn('Own values could not be read', error);
+    }
+  }
+
+  protected override firstUpdated(): void {
+    const dialog = this.querySelector('dialog');
+    syncDialog(dialog, true);
+    dialog?.querySelector<HTMLElement>('h2')?.focus();
+  }
+
+  private close(): void {
+    this.querySelector('dialog')?.close();
+  }
+
+  private onClosed(): void {
+    this.lock.let();
+    this.remove();
+    if (this.opener?.isConnected) this.opener.focus();
+    this.resolveClosed();
+  }
+
+  private async save(event: Event): Promise<void> {
+    event.preventDefault();
+    const measure = this.measure;
+    if (!measure || this.lock.state !== 'editing') return;
+    this.tried = true;
+    const reading = readOwnValue(this.valueText, measure.category);
+    if (reading.kind !== 'value') {
+      void this.updateComplete.then(() => this.querySelector<HTMLInputElement>(`#${this.uid}-value`)?.focus());
+      return;
+    }
+    const value: OwnValue = {
+      ...measure,
+      low: reading.low,
+      high: reading.high,
+      unit: reading.unit,
+      source: this.source.slice(0, MAX_SOURCE),
+      changed: Date.now(),
+    };
+    try {
+      await this.app.userData.putOwnValues([value]);
+      this.close();
+    } catch (error) {
+      console.warn('The value could not be kept', error);
+      this.failed = true;
+    }
+  }
+
+  private lockNote() {
+    const state = this.lock.state;
+    if (state !== 'elsewhere' && state !== 'movedAway') return nothing;
+    return html`<div class="values-lock" role="status">
+      <p>${this.text(state === 'elsewhere' ? TEXTS.elsewhere : TEXTS.movedAway)}</p>
+      <button type="button" class="action" @click=${() => void this.lock.take(true)}>${this.text(TEXTS.editHere)}</button>
+    </div>`;
+  }
+
+  override render() {
+    const measure = this.measure;
+    const row = measure ? rowOf(measure.category, measure.no) : undefined;
+    if (!measure || !row) return nothing;
+    const language = this.defaultLanguage;
+    const name = textIn(row, language);
+    const reading = readOwnValue(this.valueText, measure.category);
+    const problem = reading.kind === 'problem' && (this.tried || this.valueText.trim() !== '') ? reading.problem : undefined;
+    // An empty field is a problem only once Save is pressed.
+    const shownProblem = problem === 'empty' && !this.tried ? undefined : problem;
+    const understood = reading.kind === 'value' ? `= ${ownValueText(reading, language)}` : '';
+    const readOnly = this.lock.state !== 'editing';
+    const units = CATEGORY_UNITS[measure.category].map((unit) => textIn(UNIT_NAMES[unit], language)).join(', ');
+    const tableValue = valueText(valueUsed(measure.category, row), row, language);
+    const described = [`${this.uid}-hint`, understood && !shownProblem ? `${this.uid}-understood` : '', shownProblem ? `${this.uid}-error` : '']
+      .filter(Boolean)
+      .join(' ');
+    return html`<dialog class="values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.onClosed())}>
+      <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1"><bdi>${filled(FILLED.heading, language, name)}</bdi></h2>
+      <p class="values-table-value">${filled(FILLED.tableGives, language, tableValue)}</p>
+      ${this.lockNote()}
+      <form novalidate @submit=${(event: Event) => this.save(event)}>
+        <label class="field-label" for="${this.uid}-value">${this.text(TEXTS.valueLabel)}</label>
+        <input
+          id="${this.uid}-value"
+          class="field values-input"
+          type="text"
+          autocomplete="off"
+          spellcheck="false"
+          enterkeyhint="next"
+          ?readonly=${readOnly}
+          aria-invalid=${shownProblem ? 'true' : 'false'}
+          aria-describedby=${described}
+          .value=${this.valueText}
+          placeholder=${tableValue}
+          @input=${(event: Event) => (this.valueText = (event.target as HTMLInputElement).value)}
+          @blur=${() => (this.tried = this.tried || this.valueText.trim() !== '')}
+        />
+        <p class="values-hint" id="${this.uid}-hint">${filled(FILLED.units, language, units)}</p>
+        <p class="values-understood" id="${this.uid}-understood">${shownProblem ? '' : understood}</p>
+        <div aria-live="polite">
+          ${shownProblem ? html`<p class="values-error" id="${this.uid}-error">${ownValueMessage(shownProblem, measure.category, language)}</p>` : nothing}
+        </div>
+        <label class="field-label values-source-label" for="${this.uid}-source">${this.text(TEXTS.sourceLabel)}</label>
+        <input
+          id="${this.uid}-source"
+          class="field values-input"
+          type="text"
+          dir="auto"
+          autocomplete="off"
+          maxlength=${MAX_SOURCE}
+          ?readonly=${readOnly}
+          placeholder=${this.text(TEXTS.sourceExample)}
+          .value=${this.source}
+          @input=${(event: Event) => (this.source = (event.target as HTMLInputElement).value)}
+        />
+        <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
+        <div class="values-dialog-actions">
+          <button type="button" class="action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+          <button type="submit" class="primary" ?disabled=${readOnly}>${this.text(TEXTS.save)}</button>
+        </div>
+      </form>
+    </dialog>`;
+  }
+}
+
+customElements.define('value-dialog', ValueDialog);
