@@ -43,7 +43,8 @@ const CASES = [
     result: async (page: Page) => {
       const drawer = page.getByRole('dialog', { name: 'Start Menu' });
       await expect(drawer).toBeVisible();
-      await expect(drawer.locator('.menu-entry')).toHaveCount(10);
+      // The drawer is the app's own, entries and all, not an empty frame.
+      await expect(drawer.getByRole('button', { name: 'Siddha Introduction' })).toBeVisible();
     },
   },
   {

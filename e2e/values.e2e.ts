@@ -173,6 +173,8 @@ test('another tab follows a value set here, and its editor of the same measure w
   await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Set a value' }).click();
+  // This window edits (it holds the measure's lock) before the other asks.
+  await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
   await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
   await expect(editor(other).getByRole('status')).toHaveText(/This value is open for editing in another window\./);
   await expect(editor(other).getByRole('button', { name: 'Save' })).toBeDisabled();

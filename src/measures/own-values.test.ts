@@ -5,16 +5,14 @@ import { resultLine } from './convert';
 import {
   differingValues,
   ownValueLine,
-  ownValueMessage,
   ownValueTable,
   ownValuesUsedBy,
-  readOwnValue,
   refillNote,
   valueText,
   valueUsed,
-  type OwnValueProblem,
 } from './own-values';
 import type { OwnValue } from './own-value-record';
+import { ownValueMessage, readOwnValue, type OwnValueProblem } from './own-value-text';
 import { equivalents, reverseLine } from './reverse';
 import { evaluateSheet, type Sheet } from './sheet';
 import { forwardWorking, reverseWorking } from './working';
