@@ -4,6 +4,7 @@ import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import type { Batch, BatchEntry, Maker } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
+import type { BatchStore } from './batch-store';
 import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
 
@@ -118,8 +119,6 @@ const sheetForm = () => import('../measures/sheet-schema');
 
 /** The channel on which the app's windows tell each other of a sheet they changed. */
 const SHEETS_CHANNEL = 'quorvel-sheets';
-/** And of a batch. */
-const BATCHES_CHANNEL = 'quorvel-batches';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -278,87 +277,60 @@ export class IdbUserData implements UserData {
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
   }
-  // The batches' schema (and valibot with it) comes with the first batch read, not with the app's first paint.
-  private readonly batchForm = () => import('../measures/batch');
+  // The register's part comes with the first screen that reads it (batch-store.ts), so that none
+  // of it weighs on the first chunk; these only hand over to it.
+  private batchStore: Promise<BatchStore> | undefined;
+  private batchPart(): Promise<BatchStore> {
+    this.batchStore ??= import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.open(), () => this.askPersistence()));
+    return this.batchStore;
+  }
 
   async batches(): Promise<readonly Batch[]> {
-    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
-    return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
+    return (await this.batchPart()).batches();
   }
 
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [database, { readBatchEntry }] = await Promise.all([this.open(), this.batchForm()]);
-    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+    return (await this.batchPart()).batchEntries();
   }
 
   async batch(id: string): Promise<Batch | undefined> {
-    const [database, { readBatch }] = await Promise.all([this.open(), this.batchForm()]);
-    return readBatch(await database.get('batches', id));
+    return (await this.batchPart()).batch(id);
   }
 
   async addBatch(batch: Batch): Promise<boolean> {
-    const [database, { batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
-    this.askPersistence();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    // The number's unique key decides, across windows too.
-    if ((await transaction.objectStore('batches').index('numberKey').getKey(batch.numberKey)) !== undefined) {
-      transaction.abort();
-      await transaction.done.catch(() => undefined);
-      return false;
-    }
-    await Promise.all([transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)), transaction.done]);
-    this.batchChannel.tell(batch.id);
-    return true;
+    return (await this.batchPart()).addBatch(batch);
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
-    const [database, { readBatch, batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    const kept = readBatch(await transaction.objectStore('batches').get(id));
-    const next = kept && change(kept);
-    if (next) await Promise.all([transaction.objectStore('batches').put(next), transaction.objectStore('batchEntries').put(batchEntry(next))]);
-    await transaction.done;
-    if (next) this.batchChannel.tell(id);
-    return next ?? kept;
+    return (await this.batchPart()).changeBatch(id, change);
   }
 
   async deleteBatch(id: string): Promise<void> {
-    const database = await this.open();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
-    this.batchChannel.tell(id);
+    return (await this.batchPart()).deleteBatch(id);
   }
 
   async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
-    const [database, { batchEntry }] = await Promise.all([this.open(), this.batchForm()]);
-    this.askPersistence();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    const store = transaction.objectStore('batches');
-    const taken: string[] = [];
-    for (const batch of batches) {
-      if ((await store.index('numberKey').getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
-      else await Promise.all([store.add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch))]);
-    }
-    await transaction.done;
-    for (const batch of batches) this.batchChannel.tell(batch.id);
-    return taken;
+    return (await this.batchPart()).addBatches(batches);
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
-    return this.batchChannel.listen(callback);
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void this.batchPart().then((store) => {
+      if (!ended) stop = store.onBatchChanged(callback);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }
 
-  private readonly batchChannel = new IdChannel(BATCHES_CHANNEL);
-
   async maker(): Promise<Maker> {
-    const [database, { readMaker }] = await Promise.all([this.open(), this.batchForm()]);
-    return readMaker(await database.get('settings', 'maker'));
+    return (await this.batchPart()).maker();
   }
 
   async putMaker(maker: Maker): Promise<void> {
-    const database = await this.open();
-    this.askPersistence();
-    await database.put('settings', maker, 'maker');
+    return (await this.batchPart()).putMaker(maker);
   }
 
   // The own values' part comes with the first screen that reads them (own-value-store.ts), so
@@ -394,34 +366,5 @@ export class IdbUserData implements UserData {
       ended = true;
       stop?.();
     };
-  }
-}
-
-
-/** Ids told to the app's other windows on a channel of their own; silent where the browser has no BroadcastChannel. */
-class IdChannel {
-  private channel: BroadcastChannel | undefined;
-  private readonly listeners = new Set<(id: string) => void>();
-
-  constructor(private readonly name: string) {}
-
-  private open(): BroadcastChannel | undefined {
-    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
-    this.channel = new BroadcastChannel(this.name);
-    this.channel.onmessage = (event: MessageEvent<unknown>) => {
-      const id = (event.data as { id?: unknown } | null)?.id;
-      if (typeof id === 'string') for (const listener of [...this.listeners]) listener(id);
-    };
-    return this.channel;
-  }
-
-  listen(callback: (id: string) => void): () => void {
-    this.listeners.add(callback);
-    this.open();
-    return () => this.listeners.delete(callback);
-  }
-
-  tell(id: string): void {
-    this.open()?.postMessage({ id });
   }
 }
