@@ -76,10 +76,6 @@ export const FILLED = {
     english: (units: string) => `One figure or a range, then the unit: ${units}.`,
     tamil: (units: string) => `ஓர் எண் அல்லது ஒரு வரம்பு, பின் அலகு: ${units}.`,
   },
-  setYours: {
-    english: (name: string) => `Set your value for ${name}`,
-    tamil: (name: string) => `${name}: உங்கள் மதிப்பை அமை`,
-  },
   tableIs: {
     english: (value: string) => `the table's, ${value}`,
     tamil: (value: string) => `அட்டவணையின், ${value}`,
