@@ -4,20 +4,8 @@ import { readFileSync } from 'node:fs';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../src/measures/batch';
 import type { Sheet } from '../src/measures/sheet';
 import { chooseLanguage, expect, ready, test } from './fixtures';
+import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
 
-// Balam (Siriyadhu) 35 g, row 11 12 g, Puliyankottai 700 - 800 mg; × 2: 226 - 228 g.
-const SHEET: Sheet = {
-  id: 'sheet1',
-  name: 'Thirikadugu chooranam',
-  created: 1,
-  changed: 1,
-  scaling: { kind: 'multiply', factor: '2' },
-  lines: [
-    { id: 'a', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' },
-    { id: 'b', ingredient: 'Milagu', measure: { category: 'weight', no: 11 }, quantity: '3' },
-    { id: 'c', ingredient: 'Thippili', measure: { category: 'weight', no: 44 }, quantity: '10' },
-  ],
-};
 
 /** A batch of the sheet as the app records it. */
 const batchOf = (number: string, made: string, changes: Partial<Batch> = {}): Batch => ({

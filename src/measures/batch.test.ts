@@ -21,21 +21,8 @@ import {
   type BatchDetails,
 } from './batch';
 import { ownValueTable } from './own-values';
-import { replaceLine, type Sheet } from './sheet';
-
-// Balam (Siriyadhu) 35 g, row 11 12 g, Puliyankottai 700 - 800 mg; scaled × 2: 228 g at most.
-const SHEET: Sheet = {
-  id: 's1',
-  name: 'Thirikadugu chooranam',
-  created: 1,
-  changed: 1,
-  scaling: { kind: 'multiply', factor: '2' },
-  lines: [
-    { id: 'a', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' },
-    { id: 'b', ingredient: 'Milagu', measure: { category: 'weight', no: 11 }, quantity: '3' },
-    { id: 'c', ingredient: 'Thippili', measure: { category: 'weight', no: 44 }, quantity: '10' },
-  ],
-};
+import { replaceLine } from './sheet';
+import { THIRIKADUGU as SHEET } from '../testing/thirikadugu';
 
 const DETAILS: BatchDetails = {
   number: ' TC-0001 ',
@@ -123,7 +110,7 @@ describe('the yield', () => {
 describe('the fixed copy', () => {
   it('keeps the lines, factor, amounts and values used, and the dates, as the sheet had them', () => {
     const batch = recorded();
-    expect(batch).toMatchObject({ number: 'TC-0001', numberKey: 'TC-0001', expires: '2026-02-28', factor: 2, sheetId: 's1' });
+    expect(batch).toMatchObject({ number: 'TC-0001', numberKey: 'TC-0001', expires: '2026-02-28', factor: 2, sheetId: 'sheet1' });
     expect(batch.lines[2]).toMatchObject({
       ingredient: 'Thippili',
       quantity: '10',
