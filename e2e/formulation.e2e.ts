@@ -91,14 +91,17 @@ test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a
 test('lines are reordered, removed with an undo, and an incomplete one is named and left out', async ({ page }) => {
   await openList(page);
   await makeSheet(page, 'Order', [...RECIPE, ['Honey', 'Sangu', '']]);
-  await expect(totals(page)).toContainText(/Left out of the totals:\s*Line 4 \(Honey\): no quantity/);
+  await expect(totals(page)).toContainText(/Left out of the totals:\s*Line 4 \(\u2068Honey\u2069\): no quantity/);
   await page.getByRole('button', { name: 'Move up: Line 3 (Thippili)' }).click();
   await expect(page.getByRole('button', { name: 'Move up: Line 2 (Thippili)' })).toBeFocused();
   await page.getByRole('button', { name: 'Remove: Line 1 (Chukku)' }).click();
   const ingredients = () => lines(page).getByLabel('Ingredient').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value));
   expect(await ingredients()).toEqual(['Thippili', 'Milagu', 'Honey']);
   await expect(totals(page)).toContainText('Total weight: 22.30 - 23.30 g');
-  await page.locator('.undo-bar').getByRole('button', { name: 'Undo' }).click();
+  // The removed line's row stands where it was, its undo focused.
+  await expect(page.locator('sheet-screen .sheet-line-list > li').first()).toHaveText(/Removed Line 1 \(\u2068Chukku\u2069\)\.\s*Undo/);
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeFocused();
+  await page.getByRole('button', { name: 'Undo' }).click();
   expect(await ingredients()).toEqual(['Chukku', 'Thippili', 'Milagu', 'Honey']);
   await expect(totals(page)).toContainText('Total weight: 92.30 - 93.30 g');
   await lines(page).nth(1).getByLabel('Quantity').fill('1,5');
@@ -192,22 +195,57 @@ test('a refused write keeps the sheet on screen, says it was not saved, and lose
   await expect(totals(page)).toHaveText('Total weight: 70 g');
 });
 
-test('two windows on one sheet: the later change wins and shows in the other', async ({ page, context }) => {
+test('one window edits a sheet; another shows it read-only as it is kept, and takes the editing over on "Edit here"', async ({ page, context }) => {
   await openList(page);
   await makeSheet(page, 'Shared', RECIPE.slice(0, 2));
   const other = await context.newPage();
   await other.goto(page.url());
   await ready(other);
   await expect(other.getByLabel('Sheet name')).toHaveValue('Shared');
-  await page.getByLabel('Sheet name').fill('Changed here');
-  await expect(other.getByLabel('Sheet name')).toHaveValue('Changed here');
-  await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Quantity').fill('6');
-  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
+  await expect(other.getByRole('status').filter({ hasText: 'open for editing in another window' })).toHaveText(/This sheet is open for editing in another window\.\s*Edit here/);
+  await expect(other.getByLabel('Sheet name')).toBeDisabled();
+  // Keys pressed in both windows in turn: only the editor's are taken, and the other shows each of them.
+  await page.getByLabel('Sheet name').press('End');
+  for (const key of 'Pancha') {
+    await page.getByLabel('Sheet name').press(key);
+    await other.getByLabel('Sheet name').press('x').catch(() => undefined);
+  }
+  await expect(other.getByLabel('Sheet name')).toHaveValue('SharedPancha');
+  await other.getByRole('button', { name: 'Edit here' }).click();
+  await expect(other.getByLabel('Sheet name')).toBeEnabled();
+  await expect(page.getByRole('status').filter({ hasText: 'open for editing in another window' })).toBeVisible();
+  await expect(page.getByLabel('Sheet name')).toBeDisabled();
+  await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient').press('End');
+  for (const key of 'Deepa') await other.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient').press(key);
+  await expect(page.locator('sheet-screen .sheet-line').nth(1).getByLabel('Ingredient')).toHaveValue('MilaguDeepa');
+  // The window that edits closes: the other takes the editing up.
+  await other.close();
+  await expect(page.getByLabel('Sheet name')).toBeEnabled();
   await page.reload();
   await ready(page);
-  // The sheet is read back from the device after the screen is drawn.
-  await expect(totals(page)).toHaveText('Total weight: 100.60 g');
-  expect(await shownSheet(page)).toEqual(await shownSheet(other));
+  expect(await shownSheet(page)).toMatchObject({ name: 'SharedPancha', ingredients: ['Chukku', 'MilaguDeepa'] });
+});
+
+test('a rename from the list keeps a line added meanwhile in the window that edits the sheet', async ({ page, context }) => {
+  await openList(page);
+  await makeSheet(page, 'Pancha', RECIPE.slice(0, 1));
+  const list = await context.newPage();
+  await openList(list);
+  await list.getByRole('button', { name: 'More: Pancha' }).click();
+  await list.getByRole('dialog', { name: 'Pancha' }).getByRole('button', { name: 'Rename' }).click();
+  const rename = list.getByRole('dialog', { name: 'Rename' });
+  await rename.getByLabel('Sheet name').fill('Panchadeepa');
+  await page.getByRole('button', { name: 'Add line' }).click();
+  await lines(page).nth(1).getByLabel('Ingredient').fill('Deepa');
+  await expect.poll(() => list.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))).toBeUndefined();
+  await rename.getByRole('button', { name: 'Save' }).click();
+  await expect(list.locator('.sheet-entry-name')).toHaveText(['Panchadeepa']);
+  await expect(list.locator('.sheet-entry-meta')).toHaveText([/^2 lines/]);
+  await expect(page.getByLabel('Sheet name')).toHaveValue('Panchadeepa');
+  await expect(lines(page)).toHaveCount(2);
+  await page.reload();
+  await ready(page);
+  expect(await shownSheet(page)).toMatchObject({ name: 'Panchadeepa', ingredients: ['Chukku', 'Deepa'] });
 });
 
 test('a sheet of 500 lines opens, adds up and takes no more lines', async ({ page }) => {
@@ -262,22 +300,40 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
 
 test.describe('accessibility of the formulation screens', () => {
   for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
-    test(`the list, a sheet and the rename dialog in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
+    test(`the list, a sheet (edited and read-only) and its dialogs and undo rows in ${language}, ${colorScheme} theme, have no violations`, async ({ page, context }) => {
       await page.emulateMedia({ colorScheme });
       await openList(page);
       await makeSheet(page, 'Axe', [...RECIPE.slice(0, 2), ['Honey', 'Sangu', 'x']]);
       await page.getByRole('radio', { name: 'I have' }).check();
       if (language === 'tamil') await chooseLanguage(page, 'தமிழ்');
-      const scan = async () => {
-        const { violations } = await new AxeBuilder({ page }).analyze();
+      const scan = async (on = page) => {
+        const { violations } = await new AxeBuilder({ page: on }).analyze();
         expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       };
+      await scan();
+      const other = await context.newPage();
+      await other.emulateMedia({ colorScheme });
+      await other.goto(page.url());
+      await ready(other);
+      await expect(other.locator('.sheet-elsewhere')).toBeVisible();
+      await scan(other);
+      await other.close();
+      await lines(page).first().locator('.sheet-line-tools .icon-button').last().click();
+      await expect(page.locator('sheet-screen .sheet-gone')).toBeVisible();
       await scan();
       await page.locator('sheet-screen .sheet-back').click();
       await expect(page.locator('.sheet-entry')).toHaveCount(1);
       await scan();
-      await page.locator('.sheet-entry-tools .icon-button').nth(1).click();
+      await page.getByRole('button', { name: /^(More|மேலும்): Axe$/ }).click();
+      await expect(page.locator('dialog.sheet-choices')).toBeVisible();
+      await scan();
+      await page.locator('dialog.sheet-choices button').nth(1).click();
       await expect(page.locator('dialog.sheet-rename')).toBeVisible();
+      await scan();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /^(More|மேலும்): Axe$/ }).click();
+      await page.locator('dialog.sheet-choices .sheet-delete').click();
+      await expect(page.locator('.sheet-entries .sheet-gone')).toBeVisible();
       await scan();
     });
   }
@@ -292,7 +348,7 @@ test('"Add to sheet" on a calculator result adds its measure and quantity to a n
   const dialog = page.getByRole('dialog', { name: 'Add to sheet' });
   await expect(dialog.getByRole('radio', { name: 'New sheet' })).toBeChecked();
   await dialog.getByRole('button', { name: 'Add to sheet' }).click();
-  await expect(dialog.getByRole('status')).toHaveText('Added to “Untitled sheet”.');
+  await expect(dialog.getByRole('status')).toHaveText('Added to “\u2068Untitled sheet\u2069”.');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add to sheet' })).toBeFocused();
@@ -327,4 +383,149 @@ test('the third home card and the last menu entry open the sheets, named in the 
   await expect(page).toHaveURL('/formulation');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+});
+
+test.describe('taps on a phone', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  /** Two taps at one place, 150 ms apart, as a quick thumb makes them. */
+  async function doubleTap(page: Page, selector: ReturnType<Page['locator']>) {
+    await selector.scrollIntoViewIfNeeded();
+    const box = await selector.boundingBox();
+    if (!box) throw new Error('not shown');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+
+  test('a double tap on Delete deletes one sheet, leaves its row with an undo in place, and the undo brings it back', async ({ page }) => {
+    await openList(page);
+    for (const name of ['C', 'B', 'A']) {
+      await makeSheet(page, name, RECIPE.slice(0, 1));
+      await page.getByRole('link', { name: 'All sheets' }).click();
+    }
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    const whereB = async () => (await page.locator('.sheet-entries > li').nth(1).boundingBox())?.y;
+    const before = await whereB();
+    await page.getByRole('button', { name: 'More: A' }).tap();
+    await doubleTap(page, page.getByRole('dialog', { name: 'A' }).getByRole('button', { name: 'Delete' }));
+    await page.waitForTimeout(400);
+    const rows = page.locator('.sheet-entries > li');
+    await expect(rows).toHaveText([/Deleted “\u2068A\u2069”\.\s*Undo/, /B\s*1 line/, /C\s*1 line/]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The row keeps the entry's height: nothing below moved.
+    expect(await whereB()).toBe(before);
+    // A double tap on the row's undo brings back one sheet, once.
+    await doubleTap(page, rows.first().getByRole('button', { name: 'Undo' }));
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    await page.reload();
+    await ready(page);
+    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+  });
+
+  test('a double tap on Remove takes out one line and leaves its row with an undo where it stood', async ({ page }) => {
+    await openList(page);
+    await makeSheet(page, 'Three', RECIPE);
+    await doubleTap(page, page.getByRole('button', { name: 'Remove: Line 1 (Chukku)' }));
+    await page.waitForTimeout(400);
+    const rows = page.locator('sheet-screen .sheet-line-list > li');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toHaveText(/Removed Line 1 \(\u2068Chukku\u2069\)\.\s*Undo/);
+    await expect(totals(page)).toHaveText('Total weight: 22.30 - 23.30 g');
+    await rows.first().getByRole('button', { name: 'Undo' }).tap();
+    await expect(lines(page)).toHaveCount(3);
+    expect(await lines(page).getByLabel('Ingredient').evaluateAll((f) => f.map((i) => (i as HTMLInputElement).value))).toEqual(['Chukku', 'Milagu', 'Thippili']);
+  });
+});
+
+test('an override typed in an ingredient reorders nothing after it, on screen and in the shared text', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => ((window as unknown as { copied: string }).copied = text) } });
+  });
+  await openList(page);
+  await makeSheet(page, 'Honey\u202e', [['Honey\u202e', 'Balam (Siri', '2']]);
+  await page.getByRole('radio', { name: 'I have' }).check();
+  await page.locator('.sheet-scale-fields').getByLabel('Amount').fill('35');
+  await expect(factor(page)).toHaveText('Factor in use: × 0.5, worked from Line 1 (\u2068Honey\u202e\u2069), 70 g');
+  // Laid out left to right as written: "70 g" after the name, its figures in order.
+  const order = await factor(page).evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode() as Text;
+    while (node && !node.data.includes('70 g')) node = walker.nextNode() as Text;
+    const at = (n: number) => {
+      const range = document.createRange();
+      range.setStart(node, n);
+      range.setEnd(node, n + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const seven = node.data.lastIndexOf('70 g');
+    return [at(seven) < at(seven + 1), at(seven + 1) < at(seven + 3), at(node.data.indexOf('(')) < at(seven)];
+  });
+  expect(order).toEqual([true, true, true]);
+  await expect(page.locator('h1 bdi')).toHaveText('Honey\u202e');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('sheet-screen .sheet-notice')).toHaveText(/^Copied/);
+  const copied = await page.evaluate(() => (window as unknown as { copied: string }).copied);
+  expect(copied.split('\n')[3]).toBe('1. \u2068Honey\u202e\u2069: \u20682\u2069 Balam (Siriyadhu) × 0.5 = 35 g');
+});
+
+test('a name of only invisible characters is an untitled sheet, and such a quantity between digits is refused', async ({ page }) => {
+  await openList(page);
+  await makeSheet(page, '\u200b\u202e', [['\u200b', 'Balam (Siri', '2\u200b5']]);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Untitled sheet');
+  await expect(lines(page).first().locator('.sheet-line-amount')).toHaveText(/Enter a number/);
+  await expect(page.getByRole('button', { name: 'Remove: Line 1' })).toBeVisible();
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  await expect(page.locator('.sheet-entry-name')).toHaveText(['Untitled sheet']);
+});
+
+test('a record with a name and an ingredient of 200 characters without a space keeps every column and the totals on the A4 page', async ({ page }, testInfo) => {
+  const long = 'Thirikadugu'.repeat(19).slice(0, 200);
+  await openList(page);
+  await makeSheet(page, long, [[long, 'Balam (Siri', '2'], ...RECIPE.slice(1)]);
+  await page.evaluate(() => (window.print = () => undefined));
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.emulateMedia({ media: 'print' });
+  // The width of an A4 page's printed area (210 mm less 2 × 14 mm margins) in CSS pixels.
+  await page.setViewportSize({ width: Math.floor((182 / 25.4) * 96), height: 1000 });
+  const record = page.locator('.batch-record');
+  await expect(record).toBeVisible();
+  const fits = await record.evaluate((element) => {
+    const right = element.getBoundingClientRect().right;
+    const cells = [...element.querySelectorAll('td, th, dd')];
+    return cells.every((cell) => cell.getBoundingClientRect().right <= right + 0.5 && cell.scrollWidth <= cell.clientWidth + 1);
+  });
+  expect(fits).toBe(true);
+  await expect(record.locator('tbody tr').first()).toContainText('70 g');
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30 - 93.30 g/);
+  const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  await testInfo.attach('long-record.pdf', { body: pdf, contentType: 'application/pdf' });
+  expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
+});
+
+test('where the device refuses IndexedDB, sheets are made, printed and exported for the visit, under a banner that says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get: () => ({
+        open: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      }),
+    });
+  });
+  await openList(page);
+  const banner = 'Sheets cannot be kept on this device: print or export before you leave.';
+  await expect(page.locator('.sheet-banner')).toHaveText(banner);
+  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2));
+  await expect(page.locator('.sheet-banner')).toHaveText(banner);
+  await expect(totals(page)).toHaveText('Total weight: 85.30 g');
+  await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));
+  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
+  await page.getByRole('link', { name: 'All sheets' }).click();
+  await expect(page.locator('.sheet-entry-name')).toHaveText(['For the visit']);
+  const file = JSON.parse(await exportFile(page));
+  expect(file.sheets.map((sheet: { name: string }) => sheet.name)).toEqual(['For the visit']);
 });

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../catalogue/types';
 import { PlatformBackButton } from '../platform/back-button';
+import { editLocks } from '../platform/edit-locks';
 import { DeviceFiles } from '../platform/files';
 import { DialogOverlay } from '../platform/overlay';
 import { DevicePrinting } from '../platform/printing';
@@ -38,6 +39,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     systemUi: new CapacitorSystemUi(),
     menu: new SideMenu(),
     userData: new IdbUserData(),
+    editLocks: editLocks(),
     files: new DeviceFiles(),
     printer: new DevicePrinting(),
     sharing: new DeviceSharing(),

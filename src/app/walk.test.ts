@@ -18,7 +18,8 @@ const PATHS = [
 ];
 
 describe('a long walk through the app', () => {
-  it('leaves no subscription of a left screen behind', async () => {
+  // 200 navigations that draw whole screens: some 2 s on a quiet machine, several times that under load.
+  it('leaves no subscription of a left screen behind', { timeout: 30_000 }, async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');
     await settle();

@@ -55,6 +55,8 @@ export class RecentList extends AppElement {
   private async load(): Promise<void> {
     try {
       this.recent = await this.app.userData.recent();
+      // Where the device keeps nothing, the list lasts for this visit only: said as a refusal is.
+      if (!(await this.app.userData.keptOnDevice())) this.historyOff = true;
     } catch (error) {
       this.historyOff = true;
       console.warn('Recent calculations could not be read', error);

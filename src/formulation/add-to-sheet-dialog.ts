@@ -1,6 +1,7 @@
-import { html, type PropertyDeclarations } from 'lit';
+import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { langTag, type Texts } from '../measures/texts';
+import { isolated } from '../measures/user-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
@@ -82,11 +83,13 @@ export class AddToSheetDialog extends LanguageScreen {
     const entry = this.entry;
     if (!entry) return;
     const now = Date.now();
-    const base = this.sheets.find((sheet) => sheet.id === this.picked) ?? newSheet(newId(), '', now);
     const line = { id: newId(), ingredient: '', measure: entry.measure, quantity: entry.quantity };
-    const sheet = { ...addLine(base, line), changed: now };
+    const add = (sheet: Sheet): Sheet => ({ ...addLine(sheet, line), changed: now });
     try {
-      await this.app.userData.putSheet(sheet);
+      // Added to the sheet as kept now (it may be open in another window), or to a new one.
+      const picked = this.sheets.some((sheet) => sheet.id === this.picked) ? await this.app.userData.changeSheet(this.picked, add) : undefined;
+      const sheet = picked ?? add(newSheet(newId(), '', now));
+      if (!picked) await this.app.userData.putSheet(sheet);
       this.added = sheet;
       this.failed = undefined;
     } catch (error) {
@@ -95,7 +98,7 @@ export class AddToSheetDialog extends LanguageScreen {
     }
   }
 
-  private option(id: string, label: string) {
+  private option(id: string, label: string | TemplateResult) {
     return html`<label class="sheet-kind">
       <input type="radio" name="${this.uid}-sheet" .checked=${this.picked === id} @change=${() => (this.picked = id)} />
       <span>${label}</span>
@@ -106,7 +109,7 @@ export class AddToSheetDialog extends LanguageScreen {
     return html`<form @submit=${(event: Event) => this.add(event)}>
       <fieldset class="sheet-pick">
         <legend class="field-label">${this.text(TEXTS.whichSheet)}</legend>
-        ${this.sheets.map((sheet) => this.option(sheet.id, sheetTitle(sheet, this.defaultLanguage)))} ${this.option(NEW, this.text(TEXTS.newSheet))}
+        ${this.sheets.map((sheet) => this.option(sheet.id, html`<bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi>`))} ${this.option(NEW, this.text(TEXTS.newSheet))}
       </fieldset>
       <div class="sheet-dialog-actions">
         <button type="button" class="action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
@@ -142,7 +145,7 @@ export class AddToSheetDialog extends LanguageScreen {
     return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
       <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
       <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
-      <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, sheetTitle(added, this.defaultLanguage)) : ''}</p>
+      <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, isolated(sheetTitle(added, this.defaultLanguage))) : ''}</p>
       <p role="alert" class="sheet-error">${this.failed ? this.text(this.failed) : ''}</p>
       ${added ? this.done(added) : this.failed === TEXTS.listUnreadable ? this.closeOnly() : this.form()}
     </dialog>`;

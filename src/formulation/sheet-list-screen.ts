@@ -1,9 +1,12 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { ref } from 'lit/directives/ref.js';
 import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
-import { copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
+import { MAX_NAME, copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { MAX_FILE_BYTES, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
+import { isolated } from '../measures/user-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
@@ -12,7 +15,7 @@ import { newId } from './ids';
 import { FILLED, TEXTS, filled } from './texts';
 import { FORMULATION_TITLE } from './entry';
 import { sheetTitle } from './sheet-view';
-import { UndoController, undoBar } from './undo';
+import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { chooseImportedValues } from '../values/entry';
 import type { OwnValue } from '../measures/own-value-record';
 
@@ -28,9 +31,18 @@ interface Said {
   readonly alert: boolean;
 }
 
+/** A sheet just deleted: the message of its row, and the sheet as it was kept, to bring back whole. */
+interface DeletedSheet {
+  readonly message: string;
+  sheet: Sheet;
+  /** The height of its entry, which the row keeps, so that the entries below stay where they were. */
+  readonly height: number;
+}
+
 /**
  * The formulation sheets kept on the device, newest first: open, make, duplicate, rename and
- * delete (with an undo) them, and export them all to a file or import such a file.
+ * delete (with an undo) them, and export them all to a file or import such a file. Each change
+ * of a sheet is made to it as kept, so that none carries a copy read before another window's.
  */
 export class SheetListScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
@@ -38,15 +50,24 @@ export class SheetListScreen extends LanguageScreen {
     shown: { state: true },
     said: { state: true },
     renaming: { state: true },
+    choosing: { state: true },
+    visitOnly: { state: true },
+    deletedSaid: { state: true },
   };
   declare sheets: readonly Sheet[];
   declare shown: 'loading' | 'list' | 'unreadable';
   declare said: Said | undefined;
   /** The sheet whose rename dialog is open. */
   declare renaming: Sheet | undefined;
+  /** The sheet whose menu of actions (duplicate, rename, delete) is open. */
+  declare choosing: Sheet | undefined;
+  /** The device keeps nothing: the sheets last for this visit. */
+  declare visitOnly: boolean;
+  /** What the last delete did, for a screen reader. */
+  declare deletedSaid: string;
 
   private readonly uid = `sheets-${++listCount}`;
-  private readonly deleted = new UndoController<Sheet>(this);
+  private readonly deleted = new UndoRows<DeletedSheet>(this);
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -55,12 +76,19 @@ export class SheetListScreen extends LanguageScreen {
     this.shown = 'loading';
     this.said = undefined;
     this.renaming = undefined;
+    this.choosing = undefined;
+    this.visitOnly = false;
+    this.deletedSaid = '';
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.stopListening = this.app.userData.onSheetChanged(() => void this.load());
     void this.load();
+    void this.app.userData.keptOnDevice().then(
+      (kept) => (this.visitOnly = !kept),
+      () => undefined,
+    );
   }
 
   override disconnectedCallback(): void {
@@ -87,7 +115,7 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   /** Runs a change of the kept sheets, then shows them as kept; a refusal is said. */
-  private async keep(work: () => Promise<void>): Promise<boolean> {
+  private async keep(work: () => Promise<unknown>): Promise<boolean> {
     try {
       await work();
       return true;
@@ -105,30 +133,59 @@ export class SheetListScreen extends LanguageScreen {
     if (await this.keep(() => this.app.userData.putSheet(sheet))) this.app.router.navigate(pathOf('formulation', sheet.id));
   }
 
+  /** The list's rows: the sheets, and a short row where one was just deleted. */
+  private rows(): Placed<Sheet, DeletedSheet>[] {
+    return this.deleted.placed(this.sheets, (sheet) => sheet.id);
+  }
+
+  /** A copy of the sheet as kept now, named "… (copy)". */
   private async duplicate(sheet: Sheet): Promise<void> {
-    const copy = copySheet(sheet, newId(), filled(FILLED.copyOf, this.defaultLanguage, sheetTitle(sheet, this.defaultLanguage)), Date.now());
-    await this.keep(() => this.app.userData.putSheet(copy));
+    this.choosing = undefined;
+    const language = this.defaultLanguage;
+    const now = Date.now();
+    await this.keep(() => this.app.userData.copySheet(sheet.id, (kept) => copySheet(kept, newId(), filled(FILLED.copyOf, language, sheetTitle(kept, language)), now)));
   }
 
+  /** Deletes a sheet at once; a short row stands in its place with its undo, which brings it back whole. */
   private async deleteSheet(sheet: Sheet): Promise<void> {
-    if (await this.keep(() => this.app.userData.deleteSheet(sheet.id))) {
-      this.said = undefined;
-      this.deleted.offer(sheet, filled(FILLED.deleted, this.defaultLanguage, sheetTitle(sheet, this.defaultLanguage)));
+    this.choosing = undefined;
+    const message = filled(FILLED.deleted, this.defaultLanguage, isolated(sheetTitle(sheet, this.defaultLanguage)));
+    const entry = this.querySelector(`#${this.uid}-${sheet.id}-link`)?.closest('li');
+    const deleted: DeletedSheet = { message, sheet, height: entry?.getBoundingClientRect().height ?? 0 };
+    // The row stands in before the list is read again, so that nothing moves between two taps.
+    this.deleted.offer(sheet.id, deleted, UndoRows.before(this.rows(), sheet.id));
+    this.deletedSaid = message;
+    this.said = undefined;
+    const done = await this.keep(async () => {
+      deleted.sheet = (await this.app.userData.deleteSheet(sheet.id)) ?? sheet;
+    });
+    if (!done) {
+      this.deleted.take(sheet.id);
+      this.deletedSaid = '';
+      return;
     }
+    await this.updateComplete;
+    this.querySelector<HTMLElement>(`#${this.uid}-${sheet.id}-undo`)?.focus();
   }
 
-  private async undoDelete(): Promise<void> {
-    const sheet = this.deleted.take();
-    if (sheet) await this.keep(() => this.app.userData.putSheet(sheet));
+  private async undoDelete(id: string): Promise<void> {
+    const deleted = this.deleted.take(id);
+    this.deletedSaid = '';
+    if (!deleted || !(await this.keep(() => this.app.userData.putSheet(deleted.sheet)))) return;
+    await this.updateComplete;
+    this.querySelector<HTMLElement>(`#${this.uid}-${id}-link`)?.focus();
   }
 
+  /** Renames the sheet as kept now: only its name changes. */
   private async rename(event: Event): Promise<void> {
     event.preventDefault();
     const sheet = this.renaming;
     const field = this.querySelector<HTMLInputElement>(`#${this.uid}-rename`);
     this.renaming = undefined;
     if (!sheet || !field) return;
-    await this.keep(() => this.app.userData.putSheet({ ...sheet, name: field.value, changed: Date.now() }));
+    const name = field.value;
+    const now = Date.now();
+    await this.keep(() => this.app.userData.changeSheet(sheet.id, (kept) => ({ ...kept, name, changed: now })));
   }
 
   private async exportAll(): Promise<void> {
@@ -162,6 +219,10 @@ export class SheetListScreen extends LanguageScreen {
         return filled(FILLED.fileNewer, language, reading.version);
       case 'invalid':
         return filled(FILLED.fileDamaged, language, reading.where);
+      case 'overLimit':
+        return filled(FILLED.overLimit, language, reading.what, reading.limit);
+      case 'cutShort':
+        return this.text(TEXTS.fileCutShort);
       default:
         return this.text(TEXTS.fileForeign);
     }
@@ -214,6 +275,8 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   protected override updated(): void {
+    const choosing = this.querySelector<HTMLDialogElement>('dialog.sheet-choices');
+    if (syncDialog(choosing, this.choosing !== undefined) === 'opened') choosing?.querySelector('button')?.focus();
     const dialog = this.querySelector<HTMLDialogElement>('dialog.sheet-rename');
     if (syncDialog(dialog, this.renaming !== undefined) === 'opened') dialog?.querySelector('input')?.select();
   }
@@ -221,16 +284,53 @@ export class SheetListScreen extends LanguageScreen {
   private sheetTemplate(sheet: Sheet): TemplateResult {
     const name = sheetTitle(sheet, this.defaultLanguage);
     return html`<li class="sheet-entry">
-      <a class="sheet-entry-link" href=${pathOf('formulation', sheet.id)} @click=${this.followLink}>
-        <span class="sheet-entry-name">${name}</span>
+      <a class="sheet-entry-link" id="${this.uid}-${sheet.id}-link" href=${pathOf('formulation', sheet.id)} @click=${this.followLink}>
+        <bdi class="sheet-entry-name">${name}</bdi>
         <span class="sheet-entry-meta">${filled(FILLED.lines, this.defaultLanguage, sheet.lines.length)} · ${this.changedText(sheet)}</span>
       </a>
-      <div class="sheet-entry-tools">
-        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.duplicate)}: ${name}" @click=${() => this.duplicate(sheet)}>${sheetIcons.copy}</button>
-        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.rename)}: ${name}" @click=${() => (this.renaming = sheet)}>${sheetIcons.rename}</button>
-        <button type="button" class="icon-button" aria-label="${this.text(TEXTS.delete)}: ${name}" @click=${() => this.deleteSheet(sheet)}>${sheetIcons.trash}</button>
-      </div>
+      <button type="button" class="icon-button sheet-entry-more" aria-haspopup="dialog" aria-label="${this.text(TEXTS.more)}: ${name}" @click=${() => (this.choosing = sheet)}>
+        ${sheetIcons.more}
+      </button>
     </li>`;
+  }
+
+  /** The short row that stands where a sheet was deleted, with its undo; the undo takes no second tap of the deleting one. */
+  private deletedTemplate(id: string, deleted: DeletedSheet): TemplateResult {
+    // Set through the style object: the page's policy refuses style attributes.
+    const keepHeight = (element: Element | undefined) => {
+      if (element instanceof HTMLElement && deleted.height) element.style.minHeight = `${deleted.height}px`;
+    };
+    return html`<li class="sheet-entry sheet-gone" ${ref(keepHeight)}>
+      <span>${deleted.message}</span>
+      <button type="button" class="undo-button" id="${this.uid}-${id}-undo" @click=${firstTapOnly(() => this.undoDelete(id))}>${this.text(TEXTS.undo)}</button>
+    </li>`;
+  }
+
+  /** A sheet's actions, in a menu of their own so that its name keeps the width of the list. */
+  private choicesDialog(): TemplateResult {
+    const sheet = this.choosing;
+    return html`<dialog class="sheet-choices" aria-labelledby="${this.uid}-choices-heading" @close=${whenClosed(() => (this.choosing = undefined))}>
+      ${sheet
+        ? html`<h2 id="${this.uid}-choices-heading" class="sheet-heading"><bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi></h2>
+            <div class="sheet-choice-list">
+              <button type="button" class="action sheet-action" @click=${() => this.duplicate(sheet)}>${sheetIcons.copy}<span>${this.text(TEXTS.duplicate)}</span></button>
+              <button
+                type="button"
+                class="action sheet-action"
+                @click=${() => {
+                  this.choosing = undefined;
+                  this.renaming = sheet;
+                }}
+              >
+                ${sheetIcons.rename}<span>${this.text(TEXTS.rename)}</span>
+              </button>
+              <button type="button" class="action sheet-action sheet-delete" @click=${firstTapOnly(() => this.deleteSheet(sheet))}>
+                ${sheetIcons.trash}<span>${this.text(TEXTS.delete)}</span>
+              </button>
+              <button type="button" class="action sheet-action" @click=${() => (this.choosing = undefined)}>${this.text(TEXTS.cancel)}</button>
+            </div>`
+        : nothing}
+    </dialog>`;
   }
 
   private renameDialog(): TemplateResult {
@@ -240,7 +340,7 @@ export class SheetListScreen extends LanguageScreen {
         ? html`<form @submit=${(event: Event) => this.rename(event)}>
             <h2 id="${this.uid}-rename-heading" class="sheet-heading">${this.text(TEXTS.rename)}</h2>
             <label class="field-label" for="${this.uid}-rename">${this.text(TEXTS.sheetName)}</label>
-            <input id="${this.uid}-rename" class="field" maxlength="200" autocomplete="off" .value=${sheet.name} />
+            <input id="${this.uid}-rename" class="field" dir="auto" maxlength=${MAX_NAME} autocomplete="off" .value=${sheet.name} />
             <div class="sheet-dialog-actions">
               <button type="button" class="action sheet-action" @click=${() => (this.renaming = undefined)}>${this.text(TEXTS.cancel)}</button>
               <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
@@ -257,16 +357,23 @@ export class SheetListScreen extends LanguageScreen {
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;
+    const rows = this.rows();
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
+          ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
-          ${this.shown === 'list' && this.sheets.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
+          ${this.shown === 'list' && rows.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
           <ul class="sheet-entries">
-            ${this.sheets.map((sheet) => this.sheetTemplate(sheet))}
+            ${repeat(
+              rows,
+              (row) => `${row.kind}:${row.key}`,
+              (row) => (row.kind === 'item' ? this.sheetTemplate(row.item) : this.deletedTemplate(row.key, row.value)),
+            )}
           </ul>
+          <p class="visually-hidden" role="status">${this.deletedSaid}</p>
           <section class="sheet-card sheet-files" aria-labelledby="${this.uid}-files">
             <h2 id="${this.uid}-files" class="sheet-heading">${this.text(TEXTS.fileTools)}</h2>
             <p class="sheet-note">${this.text(TEXTS.fileNote)}</p>
@@ -281,8 +388,7 @@ export class SheetListScreen extends LanguageScreen {
             <p class="sheet-notice" role="alert">${said?.alert ? said.text : ''}</p>
           </section>
         </div>
-        ${undoBar(this.deleted, this.text(TEXTS.undo), () => this.undoDelete())}
-        ${this.renameDialog()}
+        ${this.choicesDialog()} ${this.renameDialog()}
       </div>`;
   }
 }

@@ -31,18 +31,70 @@ async function open() {
 }
 
 describe('SheetScreen', () => {
-  it('keeps the last of changes made while a write is under way', async () => {
-    const { app, type } = await open();
-    const put = app.userData.putSheet.bind(app.userData);
+  it('keeps every keystroke of changes made while a write is under way, and what another window added meanwhile', async () => {
+    const { app, screen, type } = await open();
+    const change = app.userData.changeSheet.bind(app.userData);
     // A slow device on which an earlier write can take longer than a later one.
     let writes = 0;
-    app.userData.putSheet = async (sheet) => {
+    app.userData.changeSheet = async (id, edit) => {
       await settle(8 - 2 * writes++);
-      return put(sheet);
+      return change(id, edit);
     };
-    for (const name of ['C', 'Ch', 'Chu', 'Chukku chooranam']) await type('input.sheet-name', name);
-    await settle(30);
-    expect(app.userData.kept.get('s1')?.name).toBe('Chukku chooranam');
+    await type('input.sheet-name', 'C');
+    // Another window adds a line (the calculator's "Add to sheet") while this one types.
+    const added = { id: 'b', ingredient: '', measure: { category: 'weight', no: 44 }, quantity: '1' } as const;
+    app.userData.changeElsewhere('s1', { ...app.userData.kept.get('s1')!, lines: [...kept.lines, added] });
+    for (const name of ['Ch', 'Chu', 'Chukku chooranam']) await type('input.sheet-name', name);
+    await settle(40);
+    await screen.updateComplete;
+    expect(app.userData.kept.get('s1')).toMatchObject({ name: 'Chukku chooranam', lines: [kept.lines[0], added] });
+    expect([screen.querySelector<HTMLInputElement>('input.sheet-name')?.value, screen.querySelectorAll('.sheet-line').length]).toEqual(['Chukku chooranam', 2]);
+  });
+
+  it('shows the sheet read-only while another window edits it, and edits it here once taken over', async () => {
+    const app = testApp({ url: '/formulation/s1' });
+    app.userData.kept.set('s1', kept);
+    app.editLocks.elsewhere.add('quorvel-sheet:s1');
+    const screen = await mount<SheetScreen>('sheet-screen');
+    await settle();
+    await screen.updateComplete;
+    const editing = () => screen.querySelector<HTMLFieldSetElement>('fieldset.sheet-editing');
+    expect([editing()?.disabled, screen.querySelector('.sheet-elsewhere')?.textContent?.trim()]).toEqual([true, expect.stringMatching(/^This sheet is open for editing in another window\.\s+Edit here$/)]);
+    screen.querySelector<HTMLButtonElement>('.sheet-elsewhere button')?.click();
+    await settle();
+    await screen.updateComplete;
+    expect([editing()?.disabled, screen.querySelector('.sheet-elsewhere')]).toEqual([false, null]);
+    // Taken over by another window again: read-only, said so; and let go when the screen leaves.
+    app.editLocks.takenElsewhere('quorvel-sheet:s1');
+    await screen.updateComplete;
+    expect([editing()?.disabled, screen.querySelector('.sheet-elsewhere') !== null]).toEqual([true, true]);
+    screen.remove();
+    expect(app.editLocks.claimed('quorvel-sheet:s1')).toBe(false);
+  });
+
+  it('leaves a row with its undo where a line was removed; a double click removes no more, and the undo puts it back there', async () => {
+    const { app, screen } = await open();
+    const lines = [kept.lines[0]!, { ...kept.lines[0]!, id: 'b', ingredient: 'Milagu' }, { ...kept.lines[0]!, id: 'c', ingredient: 'Thippili' }];
+    app.userData.changeElsewhere('s1', { ...kept, lines });
+    await settle();
+    await screen.updateComplete;
+    const click = (selector: string, detail: number) => {
+      screen.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+    };
+    click('.sheet-line:nth-child(2) [aria-label^="Remove"]', 1);
+    await screen.updateComplete;
+    // The second click of a double one lands on the row left there: nothing more happens.
+    click('.sheet-gone .undo-button', 2);
+    await settle();
+    await screen.updateComplete;
+    const rows = () => [...screen.querySelectorAll('.sheet-line-list > li')].map((li) => li.querySelector<HTMLInputElement>('input')?.value ?? li.textContent?.replace(/\s+/g, ' ').trim());
+    expect(rows()).toEqual(['Chukku', 'Removed Line 2 (\u2068Milagu\u2069). Undo', 'Thippili']);
+    expect(app.userData.kept.get('s1')?.lines.map((l) => l.id)).toEqual(['a', 'c']);
+    expect(document.activeElement?.className).toBe('undo-button');
+    click('.sheet-gone .undo-button', 1);
+    await settle();
+    await screen.updateComplete;
+    expect([rows(), app.userData.kept.get('s1')?.lines.map((l) => l.id)]).toEqual([['Chukku', 'Milagu', 'Thippili'], ['a', 'b', 'c']]);
   });
 
   it('says a refused write was not saved, keeps the change on screen, and clears the message once one is kept', async () => {

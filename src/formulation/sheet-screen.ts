@@ -9,20 +9,20 @@ import { dayText } from '../measures/dates';
 import {
   AMOUNT_UNITS,
   MAX_LINES,
+  MAX_NAME,
   SCALING_KINDS,
   addLine,
   blankLine,
+  changeLine,
   evaluateSheet,
   factorText,
   moveLine,
   removeLine,
-  replaceLine,
   restoreLine,
   unitCategory,
   type AmountUnit,
   type FactorProblem,
   type LineResult,
-  type RemovedLine,
   type Scaling,
   type ScalingKind,
   type Sheet,
@@ -31,17 +31,19 @@ import {
 } from '../measures/sheet';
 import { UNIT_NAMES } from '../measures/convert';
 import { langTag, textIn, type Texts } from '../measures/texts';
+import { visibleText } from '../measures/user-text';
 import { richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
-import { factorLine, leftOut, lineName, lineProblem, modernAmount, scaledBy, shareText, sheetTitle, totals, traditionalQuantity } from './sheet-view';
+import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, scaledBy, shareText, sheetTitle, totals } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { MediaQueryController } from '../shell/media-query';
-import { UndoController, undoBar } from './undo';
+import { SheetEditing } from './editing';
+import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
 import { OwnValuesController } from '../shell/own-values';
 import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
@@ -71,10 +73,14 @@ function startScaling(kind: ScalingKind, result: SheetResult): Scaling {
   return { kind, lineId: first?.line.id ?? '', amount: '', unit: category === 'weight' ? 'g' : 'ml' };
 }
 
+/** A change of a sheet, as made on screen: applied to the sheet shown, then to the sheet as kept. */
+type SheetChange = (sheet: Sheet) => Sheet;
+
 /**
  * One formulation sheet: its name, its lines (ingredient, measure, quantity, modern amount),
- * the totals, the batch scaling, and the printed batch record. Every change is kept on the
- * device as it is made; a change made in another window replaces what is shown.
+ * the totals, the batch scaling, and the printed batch record. One window edits a sheet; the
+ * others show it read-only as it is kept, and can take the editing over. Every change is kept
+ * on the device as it is made, as a change of the kept sheet, never as a copy of it.
  */
 export class SheetScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
@@ -84,6 +90,8 @@ export class SheetScreen extends LanguageScreen {
     notice: { state: true },
     choices: { state: true },
     printing: { state: true },
+    visitOnly: { state: true },
+    said: { state: true },
   };
   declare sheet: Sheet | undefined;
   /** What the screen shows: the sheet once read, or why there is none. */
@@ -95,19 +103,28 @@ export class SheetScreen extends LanguageScreen {
   declare choices: Choice[];
   /** The page is being printed (or shown as printed): the batch record is drawn. */
   declare printing: boolean;
+  /** The device keeps nothing: the sheet lasts for this visit. */
+  declare visitOnly: boolean;
+  /** What the last removal did, for a screen reader. */
+  declare said: string;
 
   private result: SheetResult = evaluateSheet({ lines: [], scaling: { kind: 'multiply', factor: '1' } });
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
-  private readonly removedLine = new UndoController<RemovedLine>(this);
+  private readonly removedLines = new UndoRows<{ readonly line: SheetLine; readonly message: string }>(this);
+  private readonly editing: SheetEditing;
   /** The user's own values: every amount, total and scaling is worked out with them, and none is shown before they are read. */
   private readonly ownValues = new OwnValuesController(this, () => {
     if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   });
   private stopListening: (() => void) | undefined;
-  /** A write is under way; `writeAgain` asks for one more with the sheet as it then is. */
+  /** Changes shown but not yet kept, in order; a refused one stays, to be tried again with the next change. */
+  private pending: SheetChange[] = [];
   private writing = false;
-  private writeAgain = false;
+  /** Another window changed the sheet while changes of this one were on their way: read it again after them. */
+  private readAgain = false;
+  /** Changes made here so far: a read begun before one is older than the screen. */
+  private changes = 0;
 
   constructor() {
     super();
@@ -117,15 +134,23 @@ export class SheetScreen extends LanguageScreen {
     this.notice = '';
     this.choices = [];
     this.printing = false;
+    this.visitOnly = false;
+    this.said = '';
     this.sheetId = this.app.router.current.match.params['id'] ?? '';
+    // A window that takes the editing up reads the sheet once more, so that it edits what is kept.
+    this.editing = new SheetEditing(this, this.app.editLocks, this.sheetId, (mine) => mine && this.changedElsewhere());
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.stopListening = this.app.userData.onSheetChanged((id) => {
-      if (id === this.sheetId) void this.load();
+      if (id === this.sheetId) this.changedElsewhere();
     });
     void this.load();
+    void this.app.userData.keptOnDevice().then(
+      (kept) => (this.visitOnly = !kept),
+      () => undefined,
+    );
     window.addEventListener('beforeprint', this.printStarts);
     window.addEventListener('afterprint', this.printEnds);
   }
@@ -149,8 +174,14 @@ export class SheetScreen extends LanguageScreen {
 
   /** Reads the sheet as kept; shows it, or why it cannot. */
   async load(): Promise<void> {
+    const changesBefore = this.changes;
     try {
       const kept = await this.app.userData.sheet(this.sheetId);
+      // Changed here meanwhile: what was read lacks it, and is read again once the change is kept.
+      if (changesBefore !== this.changes || this.pending.length > 0) {
+        this.readAgain = true;
+        return;
+      }
       this.sheet = kept;
       this.shown = kept ? 'sheet' : 'missing';
     } catch (error) {
@@ -163,40 +194,64 @@ export class SheetScreen extends LanguageScreen {
     if (changed.has('sheet') && this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
   }
 
-  /** Shows the changed sheet at once and keeps it. */
-  change(next: Sheet): void {
-    this.sheet = { ...next, changed: Date.now() };
+  /** The sheet was changed in another window (or this one takes the editing up): shown as kept, after any change of this one. */
+  private changedElsewhere(): void {
+    if (this.writing || this.pending.length > 0) this.readAgain = true;
+    else void this.load();
+  }
+
+  /** Whether this window edits the sheet; the others show it read-only. */
+  private get editable(): boolean {
+    return this.editing.state === 'editing';
+  }
+
+  /** Shows a change at once and keeps it: only what it changes, in the sheet as kept. */
+  change(edit: SheetChange): void {
+    if (!this.sheet || !this.editable) return;
+    const now = Date.now();
+    const stamped: SheetChange = (sheet) => ({ ...edit(sheet), changed: now });
+    this.sheet = stamped(this.sheet);
+    this.changes += 1;
+    this.pending.push(stamped);
     this.notice = '';
     void this.keep();
   }
 
-  /** Writes the sheet as it is now; changes made during a write are written after it, the last one last. */
+  /** Keeps the changes waiting, in order, as many as have come in one transaction; one at a time. */
   private async keep(): Promise<void> {
-    if (this.writing) {
-      this.writeAgain = true;
-      return;
-    }
+    if (this.writing) return;
     this.writing = true;
     try {
-      do {
-        this.writeAgain = false;
-        const sheet = this.sheet;
-        if (!sheet) break;
+      while (this.pending.length > 0) {
+        const changes = [...this.pending];
         try {
-          await this.app.userData.putSheet(sheet);
+          const kept = await this.app.userData.changeSheet(this.sheetId, (sheet) => changes.reduce((changed, change) => change(changed), sheet));
+          this.pending.splice(0, changes.length);
           this.saveFailed = false;
+          // Deleted in another window meanwhile: nothing to change; the reading says so.
+          if (!kept) this.readAgain = true;
         } catch (error) {
           console.warn('The sheet could not be kept', error);
           this.saveFailed = true;
+          return;
         }
-      } while (this.writeAgain);
+      }
     } finally {
       this.writing = false;
     }
+    if (this.readAgain) {
+      this.readAgain = false;
+      void this.load();
+    }
   }
 
-  private editLine(line: SheetLine, change: Partial<SheetLine>): void {
-    if (this.sheet) this.change(replaceLine(this.sheet, { ...line, ...change }));
+  private editLine(line: SheetLine, change: Partial<Omit<SheetLine, 'id'>>): void {
+    this.change((sheet) => changeLine(sheet, line.id, change));
+  }
+
+  /** The lines as drawn: each line's result, and a short row where a line was just removed. */
+  private rows(): Placed<LineResult, { readonly line: SheetLine; readonly message: string }>[] {
+    return this.removedLines.placed(this.result.lines, (result) => result.line.id);
   }
 
   private async addLine(): Promise<void> {
@@ -206,27 +261,38 @@ export class SheetScreen extends LanguageScreen {
       return;
     }
     const line = blankLine(newId());
-    this.change(addLine(this.sheet, line));
+    this.change((sheet) => addLine(sheet, line));
     await this.updateComplete;
     this.querySelector<HTMLInputElement>(`#${this.uid}-${line.id}-ingredient`)?.focus();
   }
 
-  private removeLine(line: SheetLine): void {
-    const removal = this.sheet && removeLine(this.sheet, line.id);
-    if (!removal) return;
-    this.change(removal.sheet);
-    this.removedLine.offer(removal.removed, this.text(TEXTS.lineRemoved));
-    this.querySelector<HTMLElement>('.sheet-add')?.focus();
+  /** Takes a line out; a short row stands in its place, with its undo, for a few seconds. */
+  private async removeLine(line: SheetLine): Promise<void> {
+    if (!this.sheet?.lines.some((kept) => kept.id === line.id) || !this.editable) return;
+    const index = this.sheet.lines.findIndex((kept) => kept.id === line.id);
+    const message = filled(FILLED.lineRemoved, this.defaultLanguage, lineName(index, line.ingredient, this.defaultLanguage));
+    this.removedLines.offer(line.id, { line, message }, UndoRows.before(this.rows(), line.id));
+    this.change((sheet) => removeLine(sheet, line.id)?.sheet ?? sheet);
+    this.said = message;
+    await this.updateComplete;
+    this.querySelector<HTMLElement>(`#${this.uid}-${line.id}-undo`)?.focus();
   }
 
-  private undoRemove(): void {
-    const removed = this.removedLine.take();
-    if (removed && this.sheet) this.change(restoreLine(this.sheet, removed));
+  /** Puts a removed line back where its row stands. */
+  private async undoRemove(lineId: string): Promise<void> {
+    const rows = this.rows();
+    const index = rows.slice(0, rows.findIndex((row) => row.key === lineId)).filter((row) => row.kind === 'item').length;
+    const line = this.removedLines.take(lineId)?.line;
+    if (!line) return;
+    this.change((sheet) => restoreLine(sheet, { line, index }));
+    this.said = '';
+    await this.updateComplete;
+    this.querySelector<HTMLElement>(`#${this.uid}-${line.id}-ingredient`)?.focus();
   }
 
   private async moveLine(line: SheetLine, by: -1 | 1): Promise<void> {
     if (!this.sheet) return;
-    this.change(moveLine(this.sheet, line.id, by));
+    this.change((sheet) => moveLine(sheet, line.id, by));
     await this.updateComplete;
     // The focus stays on the button pressed, or on its twin where the line reached an end.
     const own = this.querySelector<HTMLButtonElement>(`#${this.uid}-${line.id}-${by < 0 ? 'up' : 'down'}`);
@@ -235,7 +301,7 @@ export class SheetScreen extends LanguageScreen {
   }
 
   private setScaling(scaling: Scaling): void {
-    if (this.sheet) this.change({ ...this.sheet, scaling });
+    this.change((sheet) => ({ ...sheet, scaling }));
   }
 
   /** The line whose stock scales the batch; its unit follows the line's kind (g for a weight, ml for a volume). */
@@ -285,7 +351,7 @@ export class SheetScreen extends LanguageScreen {
     const line = result.line;
     const id = `${this.uid}-${line.id}`;
     const language = this.defaultLanguage;
-    const name = lineName(index, line.ingredient, language);
+    const name = lineName(index, line.ingredient, language, (text) => text);
     const problem = lineProblem(result, language);
     // A quantity not yet written leaves the line incomplete; one written wrong (a comma, no number, 0, too large) is an error.
     const unread = result.kind === 'incomplete' && result.quantity !== null && result.quantity !== 'empty';
@@ -299,14 +365,17 @@ export class SheetScreen extends LanguageScreen {
           <button type="button" class="icon-button" id="${id}-down" aria-label="${this.text(TEXTS.moveDown)}: ${name}" ?disabled=${index === count - 1} @click=${() => this.moveLine(line, 1)}>
             ${sheetIcons.down}
           </button>
-          <button type="button" class="icon-button" aria-label="${this.text(TEXTS.remove)}: ${name}" @click=${() => this.removeLine(line)}>${sheetIcons.trash}</button>
+          <button type="button" class="icon-button" aria-label="${this.text(TEXTS.remove)}: ${name}" @click=${firstTapOnly(() => this.removeLine(line))}>
+            ${sheetIcons.trash}
+          </button>
         </div>
       </div>
       <label class="field-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
       <input
         id="${id}-ingredient"
         class="field"
-        maxlength="200"
+        dir="auto"
+        maxlength=${MAX_NAME}
         autocomplete="off"
         enterkeyhint="next"
         .value=${line.ingredient}
@@ -443,6 +512,13 @@ export class SheetScreen extends LanguageScreen {
     </section>`;
   }
 
+  /** A line's quantity as written, an isolated run, and its measure: "2 அரை Balam (Siriyadhu)". */
+  private quantityCell(line: LineResult): TemplateResult {
+    const quantity = visibleText(line.line.quantity);
+    const measure = measureName(line, this.defaultLanguage);
+    return html`${quantity ? html`<bdi>${quantity}</bdi>` : nothing}${quantity && measure ? ' ' : ''}${measure}`;
+  }
+
   /** Under the record's table: the own values its amounts were worked out with, with their sources. */
   private ownValuesRecord(sheet: Sheet): TemplateResult | typeof nothing {
     const used = ownValuesUsed(sheet, this.ownValues.table, this.defaultLanguage);
@@ -463,7 +539,7 @@ export class SheetScreen extends LanguageScreen {
     return html`<section class="batch-record" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
       <dl class="record-facts">
-        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd>${sheetTitle(sheet, this.defaultLanguage)}</dd></div>
+        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd><bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi></dd></div>
         <div><dt>${this.text(TEXTS.batchFactor)}</dt><dd>× ${factorText(this.result.factor.value)}</dd></div>
         <div><dt>${this.text(TEXTS.date)}</dt><dd>${date}</dd></div>
       </dl>
@@ -481,8 +557,8 @@ export class SheetScreen extends LanguageScreen {
           ${this.result.lines.map(
             (line, i) => html`<tr>
               <td>${i + 1}</td>
-              <td>${line.line.ingredient}</td>
-              <td>${traditionalQuantity(line, language)}${scaledBy(line, this.result.factor)}</td>
+              <td><bdi>${visibleText(line.line.ingredient)}</bdi></td>
+              <td>${this.quantityCell(line)}${scaledBy(line, this.result.factor)}</td>
               <td>${line.kind === 'amount' ? richText(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
             </tr>`,
           )}
@@ -503,31 +579,63 @@ export class SheetScreen extends LanguageScreen {
     </section>`;
   }
 
+  /** The short row that stands where a line was removed, with its undo; the undo takes no second tap of the removing one. */
+  private removedTemplate(line: SheetLine, message: string): TemplateResult {
+    return html`<li class="sheet-gone">
+      <span>${message}</span>
+      <button type="button" class="undo-button" id="${this.uid}-${line.id}-undo" @click=${firstTapOnly(() => this.undoRemove(line.id))}>${this.text(TEXTS.undo)}</button>
+    </li>`;
+  }
+
+  /** Says that another window edits the sheet, with the button that takes the editing over. */
+  private elsewhereTemplate(): TemplateResult {
+    return html`<div class="sheet-elsewhere" role="status">
+      <p>${this.text(TEXTS.editedElsewhere)}</p>
+      <button type="button" class="primary" @click=${() => this.editing.takeOver()}>${sheetIcons.rename}<span>${this.text(TEXTS.editHere)}</span></button>
+    </div>`;
+  }
+
   private sheetTemplate(sheet: Sheet): TemplateResult {
     const count = sheet.lines.length;
+    const rows = this.rows();
+    // The lines' own numbers, which the rows of removed lines do not take.
+    const numbers = new Map(this.result.lines.map((result, index) => [result.line.id, index]));
     return html`<div class="sheet-editor">
-        <div class="sheet-card">
-          <label class="field-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
-          <input
-            id="${this.uid}-name"
-            class="field sheet-name"
-            maxlength="200"
-            autocomplete="off"
-            placeholder=${this.text(TEXTS.untitled)}
-            .value=${sheet.name}
-            @input=${(event: Event) => this.change({ ...sheet, name: (event.target as HTMLInputElement).value })}
-          />
-        </div>
-        ${this.saveFailed ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
-        <section class="sheet-lines" aria-labelledby="${this.uid}-lines">
-          <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.ingredients)}</h2>
-          ${count === 0 ? html`<p class="sheet-missing">${this.text(TEXTS.noLines)}</p>` : nothing}
-          <ol class="sheet-line-list">
-            ${repeat(this.result.lines, (result) => result.line.id, (result, index) => this.lineTemplate(result, index, count))}
-          </ol>
-          <button type="button" class="action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
-        </section>
-        ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
+        ${this.editing.state === 'elsewhere' ? this.elsewhereTemplate() : nothing}
+        <fieldset class="sheet-editing" ?disabled=${!this.editable}>
+          <legend class="visually-hidden">${sheetTitle(sheet, this.defaultLanguage)}</legend>
+          <div class="sheet-card">
+            <label class="field-label" for="${this.uid}-name">${this.text(TEXTS.sheetName)}</label>
+            <input
+              id="${this.uid}-name"
+              class="field sheet-name"
+              dir="auto"
+              maxlength=${MAX_NAME}
+              autocomplete="off"
+              placeholder=${this.text(TEXTS.untitled)}
+              .value=${sheet.name}
+              @input=${(event: Event) => {
+                const name = (event.target as HTMLInputElement).value;
+                this.change((kept) => ({ ...kept, name }));
+              }}
+            />
+          </div>
+          ${this.saveFailed ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
+          <section class="sheet-lines" aria-labelledby="${this.uid}-lines">
+            <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.ingredients)}</h2>
+            ${count === 0 && rows.length === 0 ? html`<p class="sheet-missing">${this.text(TEXTS.noLines)}</p>` : nothing}
+            <ol class="sheet-line-list">
+              ${repeat(
+                rows,
+                (row) => `${row.kind}:${row.key}`,
+                (row) => (row.kind === 'item' ? this.lineTemplate(row.item, numbers.get(row.key) ?? 0, count) : this.removedTemplate(row.value.line, row.value.message)),
+              )}
+            </ol>
+            <button type="button" class="action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
+          </section>
+          ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
+        </fieldset>
+        <p class="visually-hidden" role="status">${this.said}</p>
         <div class="sheet-actions">
           <button type="button" class="action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
           <button type="button" class="action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
@@ -548,17 +656,17 @@ export class SheetScreen extends LanguageScreen {
   override render() {
     const sheet = this.sheet;
     const language = this.defaultLanguage;
-    const heading = sheet ? sheetTitle(sheet, this.defaultLanguage) : this.text(FORMULATION_TITLE);
+    const heading = sheet ? html`<bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi>` : this.text(FORMULATION_TITLE);
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
         <div class="sheet-page">
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
+          ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           ${this.shown === 'sheet' && sheet && this.ownValues.loaded ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
         </div>
-        ${undoBar(this.removedLine, this.text(TEXTS.undo), () => this.undoRemove())}
       </div>`;
   }
 }

@@ -1,16 +1,18 @@
 // What a sheet shows, in words: each line's traditional quantity and modern amount, the totals,
 // the factor in use and what was left out. The screen, its printed record and its shared text
-// all read it from here.
-import { amountText } from '../measures/convert';
+// all read it from here. Each text the user typed stands in it as an isolated run (FSI … PDI),
+// so that no character in it can reorder the app's words or figures around it.
+import { amountText, readsAsOne } from '../measures/convert';
 import { factorText, measureRow, type Factor, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
 import { textIn, type Texts } from '../measures/texts';
 import { ownValueLine, ownValuesUsedBy, type OwnValueTable } from '../measures/own-values';
 import { plainText } from '../measures/markup';
+import { isolated, visibleText } from '../measures/user-text';
 import { FACTOR_PROBLEMS, FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 
-/** A sheet's name as shown, "Untitled sheet" for one with none. */
-export function sheetTitle(sheet: Sheet, language: string): string {
-  return sheet.name.trim() || textIn(TEXTS.untitled, language);
+/** A sheet's name as shown, "Untitled sheet" for one with none (or none that shows). Shown alone; isolate it among other words. */
+export function sheetTitle(sheet: Pick<Sheet, 'name'>, language: string): string {
+  return visibleText(sheet.name) || textIn(TEXTS.untitled, language);
 }
 
 /** The modern amount of a line (markup), or "" for an incomplete one. */
@@ -20,8 +22,14 @@ export function modernAmount(result: LineResult, language: string): string {
 
 /** The quantity as written and the measure's name: "2 அரை Balam (Siriyadhu)". */
 export function traditionalQuantity(result: LineResult, language: string): string {
+  const quantity = visibleText(result.line.quantity);
+  return [quantity ? isolated(quantity) : '', measureName(result, language)].filter((part) => part !== '').join(' ');
+}
+
+/** The name of a line's measure, "" for none. */
+export function measureName(result: LineResult, language: string): string {
   const row = measureRow(result.line.measure);
-  return [result.line.quantity.trim(), row ? textIn(row, language) : ''].filter((part) => part !== '').join(' ');
+  return row ? textIn(row, language) : '';
 }
 
 /** " × 2.5" after a converted line's quantity when the batch factor scales it, so that "=" stays true; nothing at × 1. */
@@ -36,10 +44,14 @@ export function lineProblem(result: LineResult, language: string): string {
   return parts.filter((part) => part !== '').join(', ');
 }
 
-/** A line named for a message: "Line 3 (Honey)". */
-export function lineName(index: number, ingredient: string, language: string): string {
+/**
+ * A line named for a message: "Line 3 (Honey)", the ingredient isolated; `wrap` is the identity
+ * for an accessible name, which is read, not laid out.
+ */
+export function lineName(index: number, ingredient: string, language: string, wrap: (text: string) => string = isolated): string {
   const line = filled(FILLED.line, language, index + 1);
-  return ingredient.trim() ? `${line} (${ingredient.trim()})` : line;
+  const name = visibleText(ingredient);
+  return name ? `${line} (${wrap(name)})` : line;
 }
 
 /** The lines left out of the totals, each with what it lacks: "Line 3 (Honey): no quantity". */
@@ -64,18 +76,15 @@ export function factorLine(sheet: Sheet, factor: Factor, language: string): stri
   if (factor.problem) return `${inUse}. ${textIn(FACTOR_PROBLEMS[factor.problem], language)}`;
   const basis = factor.basis;
   if (!basis || sheet.scaling.kind === 'multiply') return inUse;
-  const range = basis.low !== basis.high;
-  // For a range, the end the factor was worked from.
-  const used = { low: basis.high, high: basis.high };
-  if (sheet.scaling.kind === 'batch') {
-    return `${inUse}, ${filled(FILLED.fromTotal, language, plainText(amountText('weight', used, language)), range)}`;
-  }
-  const lineId = sheet.scaling.lineId;
+  const lineId = sheet.scaling.kind === 'have' ? sheet.scaling.lineId : '';
   const index = sheet.lines.findIndex((line) => line.id === lineId);
   const line = sheet.lines[index];
-  const category = line?.measure?.category ?? 'weight';
-  const name = lineName(index, line?.ingredient ?? '', language);
-  return `${inUse}, ${filled(FILLED.fromLine, language, name, plainText(amountText(category, used, language)), range)}`;
+  const category = sheet.scaling.kind === 'batch' ? 'weight' : (line?.measure?.category ?? 'weight');
+  // A range whose ends read alike is one figure, written as the totals write it; else the end the factor was worked from.
+  const range = !readsAsOne(category, basis);
+  const used = plainText(amountText(category, range ? { low: basis.high, high: basis.high } : basis, language));
+  if (sheet.scaling.kind === 'batch') return `${inUse}, ${filled(FILLED.fromTotal, language, used, range)}`;
+  return `${inUse}, ${filled(FILLED.fromLine, language, lineName(index, line?.ingredient ?? '', language), used, range)}`;
 }
 
 /** The heading of the own values a sheet's amounts were worked out with. */
@@ -91,10 +100,11 @@ export function ownValuesUsed(sheet: Sheet, values: OwnValueTable | undefined, l
 
 /** The sheet as plain text, to share: its name, factor, lines, totals, what was left out and the own values used. */
 export function shareText(sheet: Sheet, result: SheetResult, language: string, values?: OwnValueTable): string {
-  const name = sheetTitle(sheet, language);
+  const name = isolated(sheetTitle(sheet, language));
   const lines = result.lines.map((line, i) => {
     const amount = modernAmount(line, language);
-    const what = [line.line.ingredient.trim(), traditionalQuantity(line, language) + scaledBy(line, result.factor)].filter((part) => part !== '').join(': ');
+    const ingredient = visibleText(line.line.ingredient);
+    const what = [ingredient ? isolated(ingredient) : '', traditionalQuantity(line, language) + scaledBy(line, result.factor)].filter((part) => part !== '').join(': ');
     return `${i + 1}. ${what} = ${amount ? plainText(amount) : `(${lineProblem(line, language)})`}`;
   });
   const sums = totals(result, language).map((total) => `${total.label}: ${plainText(total.amount)}`);

@@ -3,6 +3,7 @@
 import type { Texts } from '../measures/texts';
 import type { FactorProblem, QuantityProblem } from '../measures/sheet';
 import { QUANTITY_MESSAGES } from '../measures/quantity';
+import type { Limited } from '../measures/sheet-file';
 
 type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
 
@@ -51,10 +52,24 @@ export const TEXTS = {
     english: 'That was not done: the device refused the change.',
     tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.',
   },
+  visitOnly: {
+    english: 'Sheets cannot be kept on this device: print or export before you leave.',
+    tamil: 'இந்தச் சாதனத்தில் தாள்களைச் சேமிக்க முடியாது: வெளியேறும் முன் அச்சிடவும் அல்லது ஏற்றுமதி செய்யவும்.',
+  },
+  more: { english: 'More', tamil: 'மேலும்' },
+  fileCutShort: {
+    english: 'This sheets file is damaged or cut short. Nothing was imported.',
+    tamil: 'இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது அல்லது முழுமையாக இல்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
+  },
 
   // One sheet.
   allSheets: { english: 'All sheets', tamil: 'எல்லாத் தாள்களும்' },
   sheetName: { english: 'Sheet name', tamil: 'தாளின் பெயர்' },
+  editedElsewhere: {
+    english: 'This sheet is open for editing in another window.',
+    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.',
+  },
+  editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   missing: {
     english: 'This sheet is not on this device. It may have been deleted.',
     tamil: 'இந்தத் தாள் இந்தச் சாதனத்தில் இல்லை. அது நீக்கப்பட்டிருக்கலாம்.',
@@ -68,7 +83,6 @@ export const TEXTS = {
   moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
   moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
   remove: { english: 'Remove', tamil: 'நீக்கு' },
-  lineRemoved: { english: 'Line removed.', tamil: 'வரி நீக்கப்பட்டது.' },
   addLine: { english: 'Add line', tamil: 'வரி சேர்' },
   sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகள்.' },
   noMeasure: { english: 'no measure', tamil: 'அளவை தேர்வுசெய்யப்படவில்லை' },
@@ -116,6 +130,26 @@ export const TEXTS = {
   close: { english: 'Close', tamil: 'மூடு' },
 } as const satisfies Record<string, Texts>;
 
+/** What a file goes beyond, with the limit. */
+const LIMIT_TEXTS: { readonly [L in Limited]: Filled<[number]> } = {
+  sheets: {
+    english: (n) => `This file holds more than ${n} sheets, the most a file may hold.`,
+    tamil: (n) => `இந்தக் கோப்பில் ${n}-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் ${n} தாள்கள்.`,
+  },
+  lines: {
+    english: (n) => `A sheet in this file has more than ${n} lines, the most a sheet may hold.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளில் ${n}-க்கும் மேற்பட்ட வரிகள் உள்ளன; ஒரு தாளில் அதிகபட்சம் ${n} வரிகள்.`,
+  },
+  name: {
+    english: (n) => `A sheet’s name in this file is longer than ${n} characters, the most a name may hold.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; பெயருக்கு அதிகபட்சம் ${n} எழுத்துகள்.`,
+  },
+  ingredient: {
+    english: (n) => `An ingredient in this file is longer than ${n} characters, the most an ingredient may hold.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு மூலப்பொருளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; அதிகபட்சம் ${n} எழுத்துகள்.`,
+  },
+};
+
 /** "From the amount" in Tamil: the ablative joins the amount itself; the upper end of a range takes the genitive first. */
 const fromAmount = (amount: string, range: boolean): string =>
   range ? `${amount}-இன் மேல் எல்லையிலிருந்து` : `${amount}-இலிருந்து`;
@@ -127,7 +161,8 @@ export const FILLED = {
   },
   changed: { english: (date: string) => `Changed ${date}`, tamil: (date: string) => `கடைசி மாற்றம்: ${date}` },
   copyOf: { english: (name: string) => `${name} (copy)`, tamil: (name: string) => `${name} (நகல்)` },
-  deleted: { english: (name: string) => `“${name}” deleted.`, tamil: (name: string) => `“${name}” நீக்கப்பட்டது.` },
+  deleted: { english: (name: string) => `Deleted “${name}”.`, tamil: (name: string) => `“${name}” நீக்கப்பட்டது.` },
+  lineRemoved: { english: (line: string) => `Removed ${line}.`, tamil: (line: string) => `${line} நீக்கப்பட்டது.` },
   imported: {
     english: (n: number) => (n === 1 ? '1 sheet imported.' : `${n} sheets imported.`),
     tamil: (n: number) => (n === 1 ? '1 தாள் இறக்குமதி செய்யப்பட்டது.' : `${n} தாள்கள் இறக்குமதி செய்யப்பட்டன.`),
@@ -151,6 +186,10 @@ export const FILLED = {
     tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}”). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
+  overLimit: {
+    english: (what: Limited, limit: number) => `${LIMIT_TEXTS[what].english(limit)} Nothing was imported.`,
+    tamil: (what: Limited, limit: number) => `${LIMIT_TEXTS[what].tamil(limit)} எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
+  },
   addedTo: { english: (name: string) => `Added to “${name}”.`, tamil: (name: string) => `“${name}” தாளில் சேர்க்கப்பட்டது.` },
   factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் மடங்கு: × ${factor}` },
   fromTotal: {

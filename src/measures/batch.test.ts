@@ -21,7 +21,7 @@ import {
   type BatchDetails,
 } from './batch';
 import { ownValueTable } from './own-values';
-import { replaceLine } from './sheet';
+import { changeLine } from './sheet';
 import { THIRIKADUGU as SHEET } from '../testing/thirikadugu';
 
 const DETAILS: BatchDetails = {
@@ -133,7 +133,7 @@ describe('the fixed copy', () => {
   it('is not changed by a later change of the sheet', () => {
     const batch = recorded();
     const before = structuredClone(batch);
-    const changed = replaceLine({ ...SHEET, name: 'Renamed', scaling: { kind: 'multiply', factor: '5' } }, { ...SHEET.lines[0]!, quantity: '9' });
+    const changed = changeLine({ ...SHEET, name: 'Renamed', scaling: { kind: 'multiply', factor: '5' } }, 'a', { quantity: '9' });
     expect(changed.lines[0]?.quantity).toBe('9');
     expect(batch).toEqual(before);
     expect(recordBatch(changed, DETAILS, 'b2', 2000).lines[0]?.scaled).toEqual({ low: 9 * 35000 * 5, high: 9 * 35000 * 5 });

@@ -285,9 +285,23 @@ export function rowAmount(category: AmountCategory, row: WeightRow | VolumeRow, 
  */
 const tidyFigure: SmallestFigure = (n) => (Math.abs(n) < 1 ? significant(n, 3) : plainFigure(Number(fixed(n, 2))));
 
-/** An amount of a sheet, in the unit a result line would write it in; a range when its ends differ. */
-export function amountText(category: AmountCategory, amount: Amount, language: string): string {
-  // Cleaned first, so that a batch scaled to 500 g is written "500", not "500.00".
+/** The ends of a sheet's amount as they are written, cleaned first ("500", not "500.00", for a batch scaled to 500 g). */
+function sheetEnds(category: AmountCategory, amount: Amount): { readonly ends: readonly number[]; readonly figures: readonly string[] } {
   const ends = (amount.low === amount.high ? [amount.low] : [amount.low, amount.high]).map(clean);
-  return measured(TIERS[category], ends, language, tidyFigure);
+  const at = tierOf(TIERS[category], ends, tidyFigure);
+  return { ends, figures: ends.map((end) => figureIn(TIERS[category], at, end, tidyFigure)) };
+}
+
+/** Whether an amount of a sheet is written as one figure: one value, or a range whose ends read alike ("350.00" and "350"). */
+export function readsAsOne(category: AmountCategory, amount: Amount): boolean {
+  return new Set(sheetEnds(category, amount).figures.map(Number)).size === 1;
+}
+
+/** An amount of a sheet, in the unit a result line would write it in; a range when its ends read differently. */
+export function amountText(category: AmountCategory, amount: Amount, language: string): string {
+  const { ends, figures } = sheetEnds(category, amount);
+  if (ends.length === 1 || !readsAsOne(category, amount)) return measured(TIERS[category], ends, language, tidyFigure);
+  // Written once, as the end whose figure is the shorter ("350" rather than "350.00").
+  const shorter = (figures[1] ?? '').length < (figures[0] ?? '').length ? ends[1] : ends[0];
+  return measured(TIERS[category], [shorter ?? Number.NaN], language, tidyFigure);
 }

@@ -71,6 +71,14 @@ describe('readQuantity', () => {
     ['2😀', unreadable],
     ['１２', unreadable],
     ['abc', unreadable],
+    // an invisible mark between digits splits them, as a blank would; at either end it is nothing
+    ['2\u200b5', unreadable],
+    ['2\u202e5', unreadable],
+    ['2.\u200b5', unreadable],
+    ['௨\u200b௫', unreadable],
+    ['\u200b25\ufeff', number(25)],
+    ['1\u200b½', number(1.5)],
+    ['அ\u200cரை', number(0.5)],
   ])('reads %j', (text, reading) => {
     expect(readQuantity(text)).toEqual(reading);
   });

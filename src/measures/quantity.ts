@@ -97,11 +97,16 @@ function fraction(text: string): Read | undefined {
   return vulgar !== undefined ? { value: vulgar, written: text } : fractionNames().get(text);
 }
 
-/** Blanks of any kind become one space, Tamil digits Latin ones, English letters lower case. */
+/**
+ * Blanks of any kind become one space, Tamil digits Latin ones, English letters lower case.
+ * An invisible mark (zero width, bidi) beside a digit counts as a blank, so that "2\u200b5" is
+ * refused as "2 5" is rather than read as 25; elsewhere (inside a word) it is dropped.
+ */
 function normalise(text: string): string {
   return text
     .normalize('NFC')
-    .replace(/[\u200b-\u200d\ufeff]/g, '')
+    .replace(/(?<=[\d௦-௯])\p{Cf}+|\p{Cf}+(?=[\d௦-௯])/gu, ' ')
+    .replace(/\p{Cf}/gu, '')
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/[௦-௯]/g, (digit) => String(digit.charCodeAt(0) - 0x0be6))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_LINES, type Sheet } from './sheet';
+import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
 import { recordBatch } from './batch';
-import { MAX_FILE_BYTES, SHEET_FILE_VERSION, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 import type { OwnValue } from './own-value-record';
 
 const sheet: Sheet = {
@@ -41,7 +41,9 @@ describe('the sheets file', () => {
   });
 
   it.each([
-    ['not JSON', '{"app": "quorvel",', 'notJson'],
+    ['an export cut short', '{\n "app": "quorvel",\n "content": "formulation-sheets",\n "ver', 'cutShort'],
+    ['not JSON', 'not json at all', 'notJson'],
+    ['JSON cut short, of no app', '{"recipes": [1,', 'notJson'],
     ['an empty file', '', 'notJson'],
     ['JSON of another kind', '[1, 2, 3]', 'foreign'],
     ['another app’s export', JSON.stringify({ app: 'other', content: 'formulation-sheets', version: 1, sheets: [] }), 'foreign'],
@@ -59,13 +61,25 @@ describe('the sheets file', () => {
     ['a measure the tables lack', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ id: 'a', ingredient: '', measure: { category: 'weight', no: 999 }, quantity: '1' }]), 'sheets.0.lines.0.measure'],
     ['a length measure', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ id: 'a', ingredient: '', measure: { category: 'length', no: 1 }, quantity: '1' }]), 'sheets.0.lines.0.measure.category'],
     ['two lines with one id', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [sheet.lines[0], sheet.lines[0]]), 'sheets.0'],
-    ['too many lines', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = Array.from({ length: MAX_LINES + 1 }, (_, i) => ({ ...sheet.lines[2], id: `l${i}` }))), 'sheets.0.lines'],
     ['an unknown scaling', (d: Record<string, unknown>) => (firstSheet(d)['scaling'] = { kind: 'divide', factor: '2' }), 'sheets.0.scaling.kind'],
     ['a number for a quantity', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ ...sheet.lines[0], quantity: 2 }]), 'sheets.0.lines.0.quantity'],
     ['a negative time', (d: Record<string, unknown>) => (firstSheet(d)['changed'] = -1), 'sheets.0.changed'],
     ['no sheets list', (d: Record<string, unknown>) => delete d['sheets'], 'sheets'],
   ])('refuses a file with %s, naming where', (_, edit, where) => {
     expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'invalid', where });
+  });
+
+  it.each([
+    ['more lines than a sheet holds', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = Array.from({ length: MAX_LINES + 1 }, (_, i) => ({ ...sheet.lines[2], id: `l${i}` }))), 'lines', MAX_LINES],
+    ['a name too long', (d: Record<string, unknown>) => (firstSheet(d)['name'] = 'x'.repeat(MAX_NAME + 1)), 'name', MAX_NAME],
+    ['an ingredient too long', (d: Record<string, unknown>) => (firstSheet(d)['lines'] = [{ ...sheet.lines[0], ingredient: 'y'.repeat(MAX_NAME + 1) }]), 'ingredient', MAX_NAME],
+    ['more sheets than a file holds', (d: Record<string, unknown>) => (d['sheets'] = Array.from({ length: MAX_FILE_SHEETS + 1 }, () => ({ ...firstSheet(d), lines: [] }))), 'sheets', MAX_FILE_SHEETS],
+  ] as const)('refuses a file with %s, naming the limit', (_, edit, what, limit) => {
+    expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'overLimit', what, limit });
+  });
+
+  it('takes a name of the longest length', () => {
+    expect(readSheetFile(fileWith((d) => (firstSheet(d)['name'] = 'x'.repeat(MAX_NAME)))).kind).toBe('sheets');
   });
 });
 

@@ -19,6 +19,8 @@ const APP = 'quorvel';
 const CONTENT = 'formulation-sheets';
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
+/** A file holds at most this many sheets. */
+export const MAX_FILE_SHEETS = 1000;
 
 const file = v.pipe(
   v.object({
@@ -26,7 +28,7 @@ const file = v.pipe(
     content: v.literal(CONTENT),
     version: v.union([v.literal(1), v.literal(2), v.literal(SHEET_FILE_VERSION)]),
     exported: v.string(),
-    sheets: v.array(SHEET_IN_FILE),
+    sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
     ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
     // A file before version 3 has neither.
     batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
@@ -34,6 +36,10 @@ const file = v.pipe(
   }),
   v.check((f) => f.batches.every((b) => b.sheet === null || b.sheet < f.sheets.length), 'a batch of a sheet the file does not have'),
 );
+
+/** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */
+export type Limited = 'sheets' | 'lines' | 'name' | 'ingredient';
+const LIMITED: ReadonlySet<string> = new Set<Limited>(['sheets', 'lines', 'name', 'ingredient']);
 
 export type { SheetInFile } from './sheet-schema';
 
@@ -47,6 +53,10 @@ export type FileReading =
     }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
+  /** Begun as an export of this app, but not whole JSON: damaged, or cut short in the copy. */
+  | { readonly kind: 'cutShort' }
+  /** An export of this app's form with more in one place than it may hold. */
+  | { readonly kind: 'overLimit'; readonly what: Limited; readonly limit: number }
   /** JSON, but not an export of this app. */
   | { readonly kind: 'foreign' }
   /** Made by a newer app: its form may hold what this one would misread. */
@@ -85,7 +95,7 @@ export function readSheetFile(content: string): FileReading {
   try {
     data = JSON.parse(content);
   } catch {
-    return { kind: 'notJson' };
+    return /^\s*\{[^]*"app"\s*:\s*"quorvel"/.test(content.slice(0, 200)) ? { kind: 'cutShort' } : { kind: 'notJson' };
   }
   if (!isRecord(data) || data['app'] !== APP || data['content'] !== CONTENT) return { kind: 'foreign' };
   const version = data['version'];
@@ -93,7 +103,14 @@ export function readSheetFile(content: string): FileReading {
     return { kind: 'newer', version };
   }
   const result = v.safeParse(file, data);
-  if (!result.success) return { kind: 'invalid', where: v.getDotPath(result.issues[0]) ?? '' };
+  if (!result.success) {
+    const issue = result.issues[0];
+    const what = issue.path?.at(-1)?.key;
+    if (issue.type === 'max_length' && typeof what === 'string' && LIMITED.has(what) && typeof issue.requirement === 'number') {
+      return { kind: 'overLimit', what: what as Limited, limit: issue.requirement };
+    }
+    return { kind: 'invalid', where: v.getDotPath(issue) ?? '' };
+  }
   return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues, batches: result.output.batches, maker: result.output.maker };
 }
 

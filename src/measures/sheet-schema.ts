@@ -2,7 +2,7 @@
 // and a sheet read from an imported file pass the same check, and the types are drawn from it.
 // Loaded with the store and the sheets' screens, never with the first screen.
 import * as v from 'valibot';
-import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, measureRow } from './sheet';
+import { AMOUNT_UNITS, MAX_LINES, MAX_NAME, SHEET_CATEGORIES, measureRow } from './sheet';
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const time = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -17,7 +17,7 @@ const measure = v.pipe(
 const line = v.pipe(
   v.object({
     id: v.pipe(text(64), v.nonEmpty()),
-    ingredient: text(200),
+    ingredient: text(MAX_NAME),
     measure: v.nullable(measure),
     /** The quantity as typed; read by the quantity reader each time. */
     quantity: text(60),
@@ -36,7 +36,7 @@ const scaling = v.pipe(
 
 /** Everything of a sheet but its id, which the device gives it: what a file holds. */
 const content = {
-  name: text(200),
+  name: text(MAX_NAME),
   /** Milliseconds since 1970, when the sheet was made and last changed. */
   created: time,
   changed: time,

@@ -5,6 +5,7 @@ import { amountText, rowAmount, type Amount, type AmountCategory } from './conve
 import {
   MAX_LINES,
   addLine,
+  changeLine,
   blankLine,
   evaluateLine,
   evaluateSheet,
@@ -88,6 +89,13 @@ describe('amounts as shown', () => {
     ['weight', { low: 6022, high: 6022 }, 'tamil', '6.02 கி'],
     ['volume', { low: 7.5, high: 11.25 }, 'tamil', '7.5 - 11.25 மி.லி'],
     ['volume', { low: 1344, high: 1344 }, 'english', '1.34 l'],
+    // A range whose ends read alike is written once, as the shorter of its figures.
+    ['weight', { low: 349_999_999, high: 350_000_000 }, 'english', '350 kg'],
+    ['weight', { low: 349_999_999, high: 350_000_001 }, 'english', '350.00 kg'],
+    ['weight', { low: 1_401, high: 1_404 }, 'tamil', '1.40 கி'],
+    ['weight', { low: 999.999, high: 1000 }, 'english', '1 g'],
+    ['volume', { low: 7.5, high: 7.5000000000001 }, 'english', '7.5 ml'],
+    ['weight', { low: 1_401, high: 1_406 }, 'english', '1.40 - 1.41 g'],
   ] as const)('%s %j in %s reads %j', (category, amount, language, text) => {
     expect(shown(category, amount, language)).toBe(text);
   });
@@ -247,6 +255,15 @@ describe('changes to a sheet', () => {
     const full = sheetOf(Array.from({ length: MAX_LINES }, (_, i) => blankLine(String(i))));
     expect(addLine(full, blankLine('one more'))).toBe(full);
     expect(addLine(sheetOf([a]), b).lines).toEqual([a, b]);
+    // Written again (a write retried): once.
+    expect(addLine(sheetOf([a, b]), b).lines).toEqual([a, b]);
+  });
+
+  it('changes only the fields given in one line, keeping what another window wrote in the rest', () => {
+    const kept = sheetOf([a, { ...b, quantity: '3' }]);
+    const changed = changeLine(kept, 'b', { ingredient: 'Milagu' });
+    expect(changed.lines).toEqual([a, { ...b, quantity: '3', ingredient: 'Milagu' }]);
+    expect(changeLine(kept, 'x', { ingredient: 'y' }).lines).toEqual(kept.lines);
   });
 
   it('lists sheets newest first', () => {

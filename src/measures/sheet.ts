@@ -17,6 +17,8 @@ export const AMOUNT_UNITS = [...CATEGORY_UNITS.weight, ...CATEGORY_UNITS.volume]
 
 /** A sheet holds at most this many lines; an import of a longer one is refused. */
 export const MAX_LINES = 500;
+/** A sheet's name and a line's ingredient hold at most this many characters. */
+export const MAX_NAME = 200;
 /** Quantities and amounts above this are refused, so that no sum or scale can run out of figures. */
 export const MAX_QUANTITY = 1_000_000;
 /** A factor above this (or below its inverse) is refused for the same reason. */
@@ -180,14 +182,15 @@ export function blankLine(id: string): SheetLine {
   return { id, ingredient: '', measure: null, quantity: '' };
 }
 
-/** The sheet with a line added at the end; the same sheet when it is full. */
+/** The sheet with a line added at the end; the same sheet when it is full or has the line already. */
 export function addLine(sheet: Sheet, line: SheetLine): Sheet {
-  return sheet.lines.length >= MAX_LINES ? sheet : { ...sheet, lines: [...sheet.lines, line] };
+  if (sheet.lines.length >= MAX_LINES || sheet.lines.some((old) => old.id === line.id)) return sheet;
+  return { ...sheet, lines: [...sheet.lines, line] };
 }
 
-/** The sheet with the line of the same id replaced. */
-export function replaceLine(sheet: Sheet, line: SheetLine): Sheet {
-  return { ...sheet, lines: sheet.lines.map((old) => (old.id === line.id ? line : old)) };
+/** The sheet with only the fields given changed in the line of that id (the others as they are in it). */
+export function changeLine(sheet: Sheet, lineId: string, change: Partial<Omit<SheetLine, 'id'>>): Sheet {
+  return { ...sheet, lines: sheet.lines.map((old) => (old.id === lineId ? { ...old, ...change } : old)) };
 }
 
 /** A line taken out, and where it stood, so that it can be put back. */

@@ -93,14 +93,17 @@ describe('IdbUserData', () => {
   it.each([
     ['storage denied', () => vi.stubGlobal('indexedDB', { open: () => { throw new DOMException('denied', 'SecurityError'); } })],
     ['no IndexedDB at all', () => vi.stubGlobal('indexedDB', undefined)],
-  ])('rejects every call when %s, and works once storage is back', async (_, breakStorage) => {
+  ])('keeps everything for the visit when %s, and says it is not kept on the device', async (_, breakStorage) => {
     breakStorage();
     const data = new IdbUserData();
-    await expect(data.addRecent(entry('1'))).rejects.toBeTruthy();
-    await expect(data.recent()).rejects.toBeTruthy();
-    vi.stubGlobal('indexedDB', new IDBFactory());
     await data.addRecent(entry('1'));
-    expect((await data.recent()).map((e) => e.quantityText)).toEqual(['1']);
+    await data.putSheet({ ...newSheet('a', 'Kept for the visit', 1), lines: [] });
+    await data.changeSheet('a', (kept) => ({ ...kept, name: 'Renamed' }));
+    expect([await data.keptOnDevice(), (await data.recent()).map((e) => e.quantityText), (await data.sheets()).map((s) => s.name)]).toEqual([
+      false,
+      ['1'],
+      ['Renamed'],
+    ]);
   });
 
   it('rejects a write the device refuses (quota) and keeps what was there', async () => {
@@ -139,6 +142,43 @@ describe('IdbUserData sheets', () => {
     expect((await data.sheet('a'))?.name).toBe('renamed');
     await data.deleteSheet('a');
     expect([await data.sheet('a'), (await data.sheets()).map((s) => s.id)]).toEqual([undefined, ['b']]);
+  });
+
+  it('changes a sheet as kept at the moment of the change, so that a line another window added stays', async () => {
+    const list = new IdbUserData();
+    const editor = new IdbUserData();
+    await editor.putSheet(sheet('a', 'Pancha'));
+    // The list read the sheet before the editor added a line; its rename changes the name only.
+    const readByList = await list.sheet('a');
+    await editor.changeSheet('a', (kept) => ({ ...kept, lines: [...kept.lines, { id: 'l2', ingredient: 'Deepa', measure: null, quantity: '' }] }));
+    const renamed = await list.changeSheet('a', (kept) => ({ ...kept, name: 'Panchadeepa' }));
+    expect(readByList?.lines).toHaveLength(1);
+    expect([renamed?.name, (await new IdbUserData().sheet('a'))?.lines.map((l) => l.ingredient)]).toEqual(['Panchadeepa', ['Chukku', 'Deepa']]);
+    expect(await list.changeSheet('none', (kept) => kept)).toBeUndefined();
+  });
+
+  it('writes nothing of a change that fails halfway', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a', 'kept'));
+    await expect(
+      data.changeSheet('a', () => {
+        throw new Error('a change that fails');
+      }),
+    ).rejects.toThrow('a change that fails');
+    expect((await data.sheet('a'))?.name).toBe('kept');
+  });
+
+  it('copies a sheet as kept, and deletes one giving it back whole for an undo', async () => {
+    const data = new IdbUserData();
+    await data.putSheet(sheet('a', 'Pancha'));
+    await data.changeSheet('a', (kept) => ({ ...kept, name: 'Pancha 2' }));
+    const copy = await data.copySheet('a', (kept) => ({ ...kept, id: 'b', name: `${kept.name} (copy)` }));
+    expect(copy?.name).toBe('Pancha 2 (copy)');
+    const deleted = await data.deleteSheet('a');
+    expect([deleted, await data.sheet('a')]).toEqual([{ ...sheet('a', 'Pancha 2') }, undefined]);
+    await data.putSheet(deleted as Sheet);
+    expect((await data.sheets()).map((s) => s.name).sort()).toEqual(['Pancha 2', 'Pancha 2 (copy)']);
+    expect([await data.copySheet('none', (kept) => kept), await data.deleteSheet('none')]).toEqual([undefined, undefined]);
   });
 
   it('leaves out a damaged sheet when reading', async () => {

@@ -7,6 +7,7 @@ import type { RecentCalculation } from '../measures/recent';
 import type { BatchStore } from './batch-store';
 import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
+import { VisitUserData } from './visit-user-data';
 
 export type { RecentCalculation } from '../measures/recent';
 
@@ -14,10 +15,14 @@ export type { RecentCalculation } from '../measures/recent';
 export const RECENT_LIMIT = 50;
 
 /**
- * The user's data on the device. Every call rejects when the device refuses storage (private
- * mode, quota, storage denied); callers keep working and say so.
+ * The user's data on the device. Every call rejects when the device refuses a write or a read
+ * (quota, a damaged store); callers keep working and say so. Where the device refuses storage
+ * outright, the data is kept in memory for the visit instead, and `keptOnDevice` says so.
  */
 export interface UserData {
+  /** Whether what is kept stays on the device; false where it lasts only for this visit. */
+  keptOnDevice(): Promise<boolean>;
+
   /** The kept calculations, newest first, at most `RECENT_LIMIT`. */
   recent(): Promise<readonly RecentCalculation[]>;
   /** Keeps a calculation at the top; the same calculation made before moves up rather than repeating. */
@@ -28,11 +33,20 @@ export interface UserData {
   sheets(): Promise<readonly Sheet[]>;
   /** The sheet of that id, if one is kept. */
   sheet(id: string): Promise<Sheet | undefined>;
-  /** Keeps a sheet, over the one of the same id. */
+  /** Keeps a new sheet, or one brought back whole (a delete undone), over any of the same id. */
   putSheet(sheet: Sheet): Promise<void>;
+  /**
+   * Changes the kept sheet of that id in one transaction: `change` is given it as kept at that
+   * moment and returns it changed, so that nothing another window wrote meanwhile is lost.
+   * Resolves the sheet as kept, or undefined (nothing written) when no sheet has that id.
+   */
+  changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
+  /** Keeps a copy made by `copy` of the sheet of that id as kept, in one transaction; undefined when there is none. */
+  copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
   /** Keeps all of the sheets, or none of them when a write fails. */
   addSheets(sheets: readonly Sheet[]): Promise<void>;
-  deleteSheet(id: string): Promise<void>;
+  /** Deletes the sheet of that id; resolves it as it was kept, so that an undo can bring it back whole. */
+  deleteSheet(id: string): Promise<Sheet | undefined>;
   /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
 
@@ -114,6 +128,17 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   },
 ];
 
+/**
+ * What stands in for a database the browser will not open (no IndexedDB, storage denied): the
+ * visit's memory. A database of a newer version of the app is there, only not for this one,
+ * and has no stand-in: that refusal is passed on.
+ */
+function standIn(error: unknown): VisitUserData {
+  if (error instanceof DOMException && error.name === 'VersionError') throw error;
+  console.warn('The device refuses storage: what is made is kept for this visit only', error);
+  return new VisitUserData();
+}
+
 /** The one form of a sheet, checked on every read; loaded then, so that valibot stays out of the first screen. */
 const sheetForm = () => import('../measures/sheet-schema');
 
@@ -157,25 +182,44 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   a.unit === b.unit &&
   sameOwnValue(a.own, b.own);
 
-/** The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view). */
+/** Runs a change inside a transaction; a change that throws aborts it, so that nothing half-done is kept. */
+function inTransaction<T>(transaction: { abort(): void; done: Promise<void> }, change: () => T): T {
+  try {
+    return change();
+  } catch (error) {
+    // The abort is the point here: its rejection of `done` is expected, and the change's own error is thrown.
+    transaction.done.catch(() => undefined);
+    transaction.abort();
+    throw error;
+  }
+}
+
+/**
+ * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
+ * Where the browser refuses to open the database at all, everything is kept for the visit.
+ */
 export class IdbUserData implements UserData {
-  private database: Promise<IDBPDatabase<QuorvelSchema>> | undefined;
+  private database: Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> | undefined;
   private persistenceAsked = false;
   private channel: BroadcastChannel | undefined;
   private readonly sheetListeners = new Set<(id: string) => void>();
   private ownStore: Promise<OwnValueStore> | undefined;
 
-  private open(): Promise<IDBPDatabase<QuorvelSchema>> {
+  private open(): Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
     this.database ??= import('idb')
-      .then(({ openDB }) =>
-        openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION, {
-          upgrade: (database, oldVersion, _newVersion, transaction) => upgradeDatabase(database, oldVersion, transaction),
-          // A newer version of the app in another tab waits for this one: let it go, and open again when next needed.
-          blocking: () => this.forget(),
-          terminated: () => this.forget(),
-        }),
-      )
+      .then(({ openDB }) => {
+        try {
+          return openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION, {
+            upgrade: (database, oldVersion, _newVersion, transaction) => upgradeDatabase(database, oldVersion, transaction),
+            // A newer version of the app in another tab waits for this one: let it go, and open again when next needed.
+            blocking: () => this.forget(),
+            terminated: () => this.forget(),
+          }).catch(standIn);
+        } catch (error) {
+          return standIn(error);
+        }
+      })
       .catch((error: unknown) => {
         this.database = undefined;
         throw error;
@@ -186,7 +230,11 @@ export class IdbUserData implements UserData {
   private forget(): void {
     const open = this.database;
     this.database = undefined;
-    void open?.then((database) => database.close()).catch(() => undefined);
+    void open?.then((database) => database instanceof VisitUserData || database.close()).catch(() => undefined);
+  }
+
+  async keptOnDevice(): Promise<boolean> {
+    return !((await this.open()) instanceof VisitUserData);
   }
 
   /** Asks once that the browser keep the data under storage pressure; a refusal changes nothing else. */
@@ -198,6 +246,7 @@ export class IdbUserData implements UserData {
 
   async recent(): Promise<readonly RecentCalculation[]> {
     const database = await this.open();
+    if (database instanceof VisitUserData) return database.recent();
     // One request rather than a cursor step per entry: the store never holds many more than the limit.
     const oldestFirst: unknown[] = await database.getAll('recent');
     return oldestFirst.filter(isRecentCalculation).reverse().slice(0, RECENT_LIMIT);
@@ -205,6 +254,7 @@ export class IdbUserData implements UserData {
 
   async addRecent(entry: RecentCalculation): Promise<void> {
     const database = await this.open();
+    if (database instanceof VisitUserData) return database.addRecent(entry);
     this.askPersistence();
     const transaction = database.transaction('recent', 'readwrite');
     const store = transaction.store;
@@ -221,29 +271,63 @@ export class IdbUserData implements UserData {
 
   async clearRecent(): Promise<void> {
     const database = await this.open();
+    if (database instanceof VisitUserData) return database.clearRecent();
     await database.clear('recent');
   }
 
   async sheets(): Promise<readonly Sheet[]> {
     const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
+    if (database instanceof VisitUserData) return database.sheets();
     return (await database.getAll('sheets')).filter(isSheet);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
     const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
+    if (database instanceof VisitUserData) return database.sheet(id);
     const kept: unknown = await database.get('sheets', id);
     return isSheet(kept) ? kept : undefined;
   }
 
   async putSheet(sheet: Sheet): Promise<void> {
     const database = await this.open();
+    if (database instanceof VisitUserData) return database.putSheet(sheet);
     this.askPersistence();
     await database.put('sheets', sheet);
     this.tellOthers(sheet.id);
   }
 
+  async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database.changeSheet(id, change);
+    return this.writeFrom(database, id, (kept) => ({ ...change(kept), id }), 'put');
+  }
+
+  async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database.copySheet(id, copy);
+    return this.writeFrom(database, id, copy, 'add');
+  }
+
+  /**
+   * Reads the sheet of `id` and keeps what `make` makes of it (over it, or as a new one), in one
+   * transaction; undefined, and nothing written, when there is no such sheet.
+   */
+  private async writeFrom(database: IDBPDatabase<QuorvelSchema>, id: string, make: (kept: Sheet) => Sheet, how: 'put' | 'add'): Promise<Sheet | undefined> {
+    // The form is loaded before the transaction starts: a wait inside it would let it end.
+    const { isSheet } = await sheetForm();
+    this.askPersistence();
+    const transaction = database.transaction('sheets', 'readwrite');
+    const kept: unknown = await transaction.store.get(id);
+    const made = isSheet(kept) ? inTransaction(transaction, () => make(kept)) : undefined;
+    // Both settle: a refused write (an id already taken) rejects its request and aborts the transaction.
+    await Promise.all([made ? transaction.store[how](made) : undefined, transaction.done]);
+    if (made) this.tellOthers(made.id);
+    return made;
+  }
+
   async addSheets(sheets: readonly Sheet[]): Promise<void> {
     const database = await this.open();
+    if (database instanceof VisitUserData) return database.addSheets(sheets);
     this.askPersistence();
     const transaction = database.transaction('sheets', 'readwrite');
     // One transaction: a write that fails undoes the ones before it.
@@ -251,10 +335,14 @@ export class IdbUserData implements UserData {
     for (const sheet of sheets) this.tellOthers(sheet.id);
   }
 
-  async deleteSheet(id: string): Promise<void> {
-    const database = await this.open();
-    await database.delete('sheets', id);
+  async deleteSheet(id: string): Promise<Sheet | undefined> {
+    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
+    if (database instanceof VisitUserData) return database.deleteSheet(id);
+    const transaction = database.transaction('sheets', 'readwrite');
+    const kept: unknown = await transaction.store.get(id);
+    await Promise.all([transaction.store.delete(id), transaction.done]);
     this.tellOthers(id);
+    return isSheet(kept) ? kept : undefined;
   }
 
   onSheetChanged(callback: (id: string) => void): () => void {
@@ -277,11 +365,15 @@ export class IdbUserData implements UserData {
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
   }
+
   // The register's part comes with the first screen that reads it (batch-store.ts), so that none
-  // of it weighs on the first chunk; these only hand over to it.
+  // of it weighs on the first chunk; these only hand over to it. Where the device keeps nothing,
+  // the visit's memory stands in for it, batches included.
   private batchStore: Promise<BatchStore> | undefined;
-  private batchPart(): Promise<BatchStore> {
-    this.batchStore ??= import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.open(), () => this.askPersistence()));
+  private async batchPart(): Promise<BatchStore | VisitUserData> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database;
+    this.batchStore ??= import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.deviceDatabase(), () => this.askPersistence()));
     return this.batchStore;
   }
 
@@ -335,32 +427,46 @@ export class IdbUserData implements UserData {
 
   // The own values' part comes with the first screen that reads them (own-value-store.ts), so
   // that none of it weighs on the first chunk; these only hand over to it.
-  private own(): Promise<OwnValueStore> {
-    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.open(), () => this.askPersistence()));
+  // Where the device keeps nothing, the visit's memory stands in for the store, own values included.
+  private async own(): Promise<OwnValueStore | VisitUserData> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database;
+    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.deviceDatabase(), () => this.askPersistence()));
     return this.ownStore;
   }
 
+  /** The device's database; a refusal where the visit's memory stands in for it. */
+  private async deviceDatabase(): Promise<IDBPDatabase<QuorvelSchema>> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) throw new DOMException('The device keeps nothing on this visit', 'InvalidStateError');
+    return database;
+  }
+
   async ownValues(): Promise<readonly OwnValue[]> {
-    return (await this.own()).read();
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.ownValues() : store.read();
   }
 
   async putOwnValues(values: readonly OwnValue[]): Promise<void> {
-    return (await this.own()).put(values);
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.putOwnValues(values) : store.put(values);
   }
 
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
-    return (await this.own()).remove(category, no);
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.deleteOwnValue(category, no) : store.remove(category, no);
   }
 
   async clearOwnValues(): Promise<void> {
-    return (await this.own()).clear();
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.clearOwnValues() : store.clear();
   }
 
   onOwnValuesChanged(callback: () => void): () => void {
     let stop: (() => void) | undefined;
     let ended = false;
     void this.own().then((store) => {
-      if (!ended) stop = store.listen(callback);
+      if (!ended) stop = store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback);
     });
     return () => {
       ended = true;

@@ -1,4 +1,5 @@
 import type { BackButton } from '../platform/back-button';
+import type { EditLocks } from '../platform/edit-locks';
 import type { FileSaving } from '../platform/files';
 import type { LoadingOverlay } from '../platform/overlay';
 import type { Printing } from '../platform/printing';
@@ -23,6 +24,8 @@ export interface AppContext {
   readonly menu: MenuController;
   /** What the user keeps on the device: the recent calculations and the formulation sheets. */
   readonly userData: UserData;
+  /** One editor per record across the app's windows. */
+  readonly editLocks: EditLocks;
   /** The clipboard and the share sheet. */
   readonly sharing: ResultSharing;
   /** Files the app hands to the user: the sheets' export. */

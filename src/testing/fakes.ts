@@ -1,5 +1,6 @@
 // Fakes of the platform parts for unit tests.
 import type { BackButton } from '../platform/back-button';
+import type { EditHold, EditLocks } from '../platform/edit-locks';
 import type { FileSaving } from '../platform/files';
 import type { Printing } from '../platform/printing';
 import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
@@ -7,11 +8,8 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { Sheet } from '../measures/sheet';
-import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
-import type { ConvertibleKey } from '../catalogue/types';
-import { valueKey } from '../measures/convert';
-import type { OwnValue } from '../measures/own-value-record';
-import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from '../platform/user-data';
+import type { Batch } from '../measures/batch';
+import { VisitUserData } from '../platform/visit-user-data';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -48,133 +46,22 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** User data in memory, newest first; `failing` makes every call reject, as a device that refuses storage. */
-export class MemoryUserData implements UserData {
-  entries: RecentCalculation[] = [];
+/**
+ * User data in memory, newest first; `failing` makes every call reject, as a device that refuses
+ * storage, and `failingWrites` only the writes, as a full device does.
+ */
+export class MemoryUserData extends VisitUserData {
   failing = false;
-
-  constructor(entries: readonly RecentCalculation[] = []) {
-    this.entries = [...entries];
-  }
-
-  private check(): void {
-    if (this.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  }
-
-  async recent(): Promise<readonly RecentCalculation[]> {
-    this.check();
-    return this.entries.slice(0, RECENT_LIMIT);
-  }
-
-  async addRecent(entry: RecentCalculation): Promise<void> {
-    this.check();
-    const others = this.entries.filter((kept) => !sameCalculation(kept, entry));
-    this.entries = [entry, ...others].slice(0, RECENT_LIMIT);
-  }
-
-  async clearRecent(): Promise<void> {
-    this.check();
-    this.entries = [];
-  }
-
-  /** The kept sheets by id; `failingWrites` refuses writes only, as a full device does. */
-  readonly kept = new Map<string, Sheet>();
   failingWrites = false;
-  private readonly sheetListeners = new Set<(id: string) => void>();
+  /** False for a device whose storage lasts only for the visit. */
+  onDevice = true;
 
-  private checkWrite(): void {
-    this.check();
-    if (this.failingWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  protected override check(write: boolean): void {
+    if (this.failing || (write && this.failingWrites)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
 
-  async sheets(): Promise<readonly Sheet[]> {
-    this.check();
-    return [...this.kept.values()];
-  }
-
-  async sheet(id: string): Promise<Sheet | undefined> {
-    this.check();
-    return this.kept.get(id);
-  }
-
-  async putSheet(sheet: Sheet): Promise<void> {
-    this.checkWrite();
-    this.kept.set(sheet.id, sheet);
-  }
-
-  async addSheets(sheets: readonly Sheet[]): Promise<void> {
-    this.checkWrite();
-    if (sheets.some((sheet) => this.kept.has(sheet.id))) throw new DOMException('Key already exists', 'ConstraintError');
-    for (const sheet of sheets) this.kept.set(sheet.id, sheet);
-  }
-
-  async deleteSheet(id: string): Promise<void> {
-    this.checkWrite();
-    this.kept.delete(id);
-  }
-
-  onSheetChanged(callback: (id: string) => void): () => void {
-    this.sheetListeners.add(callback);
-    return () => this.sheetListeners.delete(callback);
-  }
-
-  /** The kept batches by id, and the maker of the settings. */
-  readonly keptBatches = new Map<string, Batch>();
-  keptMaker: Maker = NO_MAKER;
-  private readonly batchListeners = new Set<(id: string) => void>();
-
-  private numberUsed(batch: Batch): boolean {
-    return [...this.keptBatches.values()].some((kept) => kept.numberKey === batch.numberKey);
-  }
-
-  async batches(): Promise<readonly Batch[]> {
-    this.check();
-    return [...this.keptBatches.values()];
-  }
-
-  async batchEntries(): Promise<readonly BatchEntry[]> {
-    this.check();
-    return [...this.keptBatches.values()].map(batchEntry);
-  }
-
-  async batch(id: string): Promise<Batch | undefined> {
-    this.check();
-    return this.keptBatches.get(id);
-  }
-
-  async addBatch(batch: Batch): Promise<boolean> {
-    this.checkWrite();
-    if (this.numberUsed(batch)) return false;
-    this.keptBatches.set(batch.id, batch);
-    return true;
-  }
-
-  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
-    this.checkWrite();
-    const kept = this.keptBatches.get(id);
-    const next = kept && change(kept);
-    if (next) this.keptBatches.set(id, next);
-    return next ?? kept;
-  }
-
-  async deleteBatch(id: string): Promise<void> {
-    this.checkWrite();
-    this.keptBatches.delete(id);
-  }
-
-  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
-    this.checkWrite();
-    const taken: string[] = [];
-    for (const batch of batches) {
-      if (this.numberUsed(batch)) taken.push(batch.number);
-      else this.keptBatches.set(batch.id, batch);
-    }
-    return taken;
-  }
-
-  onBatchChanged(callback: (id: string) => void): () => void {
-    this.batchListeners.add(callback);
-    return () => this.batchListeners.delete(callback);
+  override async keptOnDevice(): Promise<boolean> {
+    return this.onDevice;
   }
 
   /** Another window of the app changes (or, with none, deletes) a batch and says so. */
@@ -184,58 +71,42 @@ export class MemoryUserData implements UserData {
     for (const listener of [...this.batchListeners]) listener(id);
   }
 
-  async maker(): Promise<Maker> {
-    this.check();
-    return this.keptMaker;
-  }
-
-  async putMaker(maker: Maker): Promise<void> {
-    this.checkWrite();
-    this.keptMaker = maker;
-  }
-
-  /** The kept own values by measure key. */
-  readonly ownKept = new Map<string, OwnValue>();
-  private readonly ownValueListeners = new Set<() => void>();
-
-  async ownValues(): Promise<readonly OwnValue[]> {
-    this.check();
-    return [...this.ownKept.values()];
-  }
-
-  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
-    this.checkWrite();
-    for (const value of values) this.ownKept.set(valueKey(value.category, value.no), value);
-    this.tellOwnValues();
-  }
-
-  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
-    this.checkWrite();
-    this.ownKept.delete(valueKey(category, no));
-    this.tellOwnValues();
-  }
-
-  async clearOwnValues(): Promise<void> {
-    this.checkWrite();
-    this.ownKept.clear();
-    this.tellOwnValues();
-  }
-
-  onOwnValuesChanged(callback: () => void): () => void {
-    this.ownValueListeners.add(callback);
-    return () => this.ownValueListeners.delete(callback);
-  }
-
-  /** Says that the own values changed, as the store does after a write here or in another window. */
-  tellOwnValues(): void {
-    for (const listener of [...this.ownValueListeners]) listener();
-  }
-
   /** What another window of the app does: keeps (or, with no sheet, deletes) a sheet and says so. */
   changeElsewhere(id: string, sheet?: Sheet): void {
     if (sheet) this.kept.set(id, sheet);
     else this.kept.delete(id);
     for (const listener of [...this.sheetListeners]) listener(id);
+  }
+}
+
+/** One editor per record, as if other windows were open: `elsewhere` names the records another window edits. */
+export class FakeEditLocks implements EditLocks {
+  readonly elsewhere = new Set<string>();
+  private readonly claims = new Map<string, (mine: boolean) => void>();
+
+  claim(name: string, editing: (mine: boolean) => void): EditHold {
+    this.claims.set(name, editing);
+    queueMicrotask(() => this.claims.get(name) === editing && editing(!this.elsewhere.has(name)));
+    return {
+      takeOver: () => {
+        this.elsewhere.delete(name);
+        editing(true);
+      },
+      release: () => {
+        if (this.claims.get(name) === editing) this.claims.delete(name);
+      },
+    };
+  }
+
+  /** Another window takes the editing of `name` over. */
+  takenElsewhere(name: string): void {
+    this.elsewhere.add(name);
+    this.claims.get(name)?.(false);
+  }
+
+  /** Whether a screen holds a claim on `name`. */
+  claimed(name: string): boolean {
+    return this.claims.has(name);
   }
 }
 

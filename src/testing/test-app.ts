@@ -6,7 +6,7 @@ import { Router } from '../shell/router';
 import { MemoryHistory } from './memory-history';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
-import { FakeBackButton, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
+import { FakeBackButton, FakeEditLocks, FakeOverlay, FakePrinting, FakeSharing, MemoryFiles, FakeSystemUi, MemoryStorage, MemoryUserData, fixedRandom } from './fakes';
 
 export interface TestApp extends AppContext {
   readonly storage: MemoryStorage;
@@ -17,6 +17,7 @@ export interface TestApp extends AppContext {
   readonly systemUi: FakeSystemUi;
   readonly menu: SideMenu;
   readonly userData: MemoryUserData;
+  readonly editLocks: FakeEditLocks;
   readonly sharing: FakeSharing;
   readonly files: MemoryFiles;
   readonly printer: FakePrinting;
@@ -41,6 +42,7 @@ export function testApp(
     systemUi: new FakeSystemUi(),
     menu: new SideMenu(),
     userData: new MemoryUserData(),
+    editLocks: new FakeEditLocks(),
     sharing: new FakeSharing(),
     files: new MemoryFiles(),
     printer: new FakePrinting(),

@@ -1,17 +1,21 @@
-// One editor per record across the app's windows: a Web Lock held while an editor is open.
-// Another window asking for the same record is told, and may take the editing over.
+// One editor per record across the app's windows, for a dialog: the app's edit locks (Web Locks,
+// or the broadcast channel where they are missing) held while the editor is open. Another window
+// asking for the same record is told, and may take the editing over.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { EditHold, EditLocks } from '../platform/edit-locks';
+import { useApp } from '../shell/app-context';
 
 /** 'editing': this window holds the lock; 'elsewhere': another does; 'movedAway': another took it from this one. */
 export type LockState = 'waiting' | 'editing' | 'elsewhere' | 'movedAway';
 
 export class EditLock implements ReactiveController {
   state: LockState = 'waiting';
-  private release: (() => void) | undefined;
+  private hold: EditHold | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
     private readonly name: () => string,
+    private readonly locks: () => EditLocks = () => useApp().editLocks,
   ) {
     host.addController(this);
   }
@@ -24,38 +28,18 @@ export class EditLock implements ReactiveController {
     this.let();
   }
 
-  /** Asks for the lock; with `steal`, takes it from the window that holds it. Without Web Locks, this window edits. */
+  /** Asks for the editing; with `steal`, takes it from the window that has it. */
   async take(steal: boolean): Promise<void> {
-    const locks = globalThis.navigator?.locks;
-    if (!locks) {
-      this.set('editing');
-      return;
+    if (!this.hold) {
+      this.hold = this.locks().claim(this.name(), (mine) => this.set(mine ? 'editing' : this.state === 'editing' ? 'movedAway' : 'elsewhere'));
     }
-    const options: LockOptions = steal ? { steal: true } : { ifAvailable: true };
-    await new Promise<void>((answered) => {
-      locks
-        .request(this.name(), options, (lock) => {
-          answered();
-          if (!lock) {
-            this.set('elsewhere');
-            return undefined;
-          }
-          this.set('editing');
-          return new Promise<void>((release) => (this.release = release));
-        })
-        .catch(() => {
-          // Taken over by another window (an AbortError) while this one held it.
-          this.release = undefined;
-          this.set('movedAway');
-          answered();
-        });
-    });
+    if (steal) this.hold.takeOver();
   }
 
-  /** Lets the lock go. */
+  /** Lets the editing go. */
   let(): void {
-    this.release?.();
-    this.release = undefined;
+    this.hold?.release();
+    this.hold = undefined;
   }
 
   private set(state: LockState): void {

@@ -1,0 +1,22 @@
+// Text the user typed (a sheet's name, an ingredient, a quantity as written), kept apart from
+// the app's own words, so that no character in it can hide itself or turn a figure around.
+
+/** Characters that show nothing by themselves: blanks, controls, format marks (bidi, zero width), fillers. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}]/gu;
+
+/** The text trimmed, or "" when nothing in it would show (only blanks, control or format characters). */
+export function visibleText(text: string): string {
+  return text.replace(INVISIBLE, '') === '' ? '' : text.trim();
+}
+
+/** First strong isolate and pop directional isolate: the text inside is laid out on its own. */
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/**
+ * The text as an isolated run (FSI … PDI), for plain text that holds it among the app's words:
+ * an override or embedding left open inside ends at the PDI.
+ */
+export function isolated(text: string): string {
+  return `${FSI}${text}${PDI}`;
+}

@@ -1,0 +1,202 @@
+// The user's data kept in memory for this visit only: what the app uses where the device refuses
+// IndexedDB (some private modes, locked-down devices), so that a sheet can still be made,
+// printed, shared and exported before the page is left.
+import type { ConvertibleKey } from '../catalogue/types';
+import { valueKey } from '../measures/convert';
+import type { OwnValue } from '../measures/own-value-record';
+import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
+import type { Sheet } from '../measures/sheet';
+import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
+
+export class VisitUserData implements UserData {
+  /** The kept calculations, newest first. */
+  entries: RecentCalculation[];
+  /** The kept sheets by id. */
+  readonly kept = new Map<string, Sheet>();
+  protected readonly sheetListeners = new Set<(id: string) => void>();
+
+  constructor(entries: readonly RecentCalculation[] = []) {
+    this.entries = [...entries];
+  }
+
+  /** A check before every call; a subclass (the tests' fake) refuses here. */
+  protected check(_write: boolean): void {}
+
+  async keptOnDevice(): Promise<boolean> {
+    return false;
+  }
+
+  async recent(): Promise<readonly RecentCalculation[]> {
+    this.check(false);
+    return this.entries.slice(0, RECENT_LIMIT);
+  }
+
+  async addRecent(entry: RecentCalculation): Promise<void> {
+    this.check(true);
+    const others = this.entries.filter((kept) => !sameCalculation(kept, entry));
+    this.entries = [entry, ...others].slice(0, RECENT_LIMIT);
+  }
+
+  async clearRecent(): Promise<void> {
+    this.check(true);
+    this.entries = [];
+  }
+
+  async sheets(): Promise<readonly Sheet[]> {
+    this.check(false);
+    return [...this.kept.values()];
+  }
+
+  async sheet(id: string): Promise<Sheet | undefined> {
+    this.check(false);
+    return this.kept.get(id);
+  }
+
+  async putSheet(sheet: Sheet): Promise<void> {
+    this.check(true);
+    this.kept.set(sheet.id, sheet);
+  }
+
+  async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    this.check(true);
+    const kept = this.kept.get(id);
+    if (!kept) return undefined;
+    const changed = { ...change(kept), id };
+    this.kept.set(id, changed);
+    return changed;
+  }
+
+  async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    this.check(true);
+    const kept = this.kept.get(id);
+    if (!kept) return undefined;
+    const made = copy(kept);
+    if (this.kept.has(made.id)) throw new DOMException('Key already exists', 'ConstraintError');
+    this.kept.set(made.id, made);
+    return made;
+  }
+
+  async addSheets(sheets: readonly Sheet[]): Promise<void> {
+    this.check(true);
+    if (sheets.some((sheet) => this.kept.has(sheet.id))) throw new DOMException('Key already exists', 'ConstraintError');
+    for (const sheet of sheets) this.kept.set(sheet.id, sheet);
+  }
+
+  async deleteSheet(id: string): Promise<Sheet | undefined> {
+    this.check(true);
+    const kept = this.kept.get(id);
+    this.kept.delete(id);
+    return kept;
+  }
+
+  onSheetChanged(callback: (id: string) => void): () => void {
+    this.sheetListeners.add(callback);
+    return () => this.sheetListeners.delete(callback);
+  }
+
+  /** The kept batches by id, and the maker of the settings. */
+  readonly keptBatches = new Map<string, Batch>();
+  keptMaker: Maker = NO_MAKER;
+  protected readonly batchListeners = new Set<(id: string) => void>();
+
+  private numberUsed(batch: Batch): boolean {
+    return [...this.keptBatches.values()].some((kept) => kept.numberKey === batch.numberKey);
+  }
+
+  async batches(): Promise<readonly Batch[]> {
+    this.check(false);
+    return [...this.keptBatches.values()];
+  }
+
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    this.check(false);
+    return [...this.keptBatches.values()].map(batchEntry);
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    this.check(false);
+    return this.keptBatches.get(id);
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    this.check(true);
+    if (this.numberUsed(batch)) return false;
+    this.keptBatches.set(batch.id, batch);
+    return true;
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    this.check(true);
+    const kept = this.keptBatches.get(id);
+    const next = kept && change(kept);
+    if (next) this.keptBatches.set(id, next);
+    return next ?? kept;
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    this.check(true);
+    this.keptBatches.delete(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    this.check(true);
+    const taken: string[] = [];
+    for (const batch of batches) {
+      if (this.numberUsed(batch)) taken.push(batch.number);
+      else this.keptBatches.set(batch.id, batch);
+    }
+    return taken;
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    this.batchListeners.add(callback);
+    return () => this.batchListeners.delete(callback);
+  }
+
+  async maker(): Promise<Maker> {
+    this.check(false);
+    return this.keptMaker;
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    this.check(true);
+    this.keptMaker = maker;
+  }
+
+  /** The kept own values by measure key. */
+  readonly ownKept = new Map<string, OwnValue>();
+  private readonly ownValueListeners = new Set<() => void>();
+
+  async ownValues(): Promise<readonly OwnValue[]> {
+    this.check(false);
+    return [...this.ownKept.values()];
+  }
+
+  async putOwnValues(values: readonly OwnValue[]): Promise<void> {
+    this.check(true);
+    for (const value of values) this.ownKept.set(valueKey(value.category, value.no), value);
+    this.tellOwnValues();
+  }
+
+  async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
+    this.check(true);
+    this.ownKept.delete(valueKey(category, no));
+    this.tellOwnValues();
+  }
+
+  async clearOwnValues(): Promise<void> {
+    this.check(true);
+    this.ownKept.clear();
+    this.tellOwnValues();
+  }
+
+  onOwnValuesChanged(callback: () => void): () => void {
+    this.ownValueListeners.add(callback);
+    return () => this.ownValueListeners.delete(callback);
+  }
+
+  /** Says that the own values changed, to every screen that listens. */
+  tellOwnValues(): void {
+    for (const listener of [...this.ownValueListeners]) listener();
+  }
+}
