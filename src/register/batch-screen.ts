@@ -95,7 +95,7 @@ export class BatchScreen extends LanguageScreen {
     this.asking = false;
     this.deleted = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
-    this.editor = new EditorLock(this, `quorvel-batch-${this.batchId}`);
+    this.editor = new EditorLock(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
       this,
@@ -545,7 +545,9 @@ export class BatchScreen extends LanguageScreen {
         </section>
         ${this.editor.editing
           ? html`${this.completeTemplate(batch)} ${this.correctTemplate(batch)}`
-          : html`<section class="sheet-card register-elsewhere">
+          : this.editor.state === 'asking'
+            ? nothing
+            : html`<section class="sheet-card register-elsewhere">
                 <p class="sheet-note" role="status">${this.text(TEXTS.editedElsewhere)}</p>
                 <button type="button" class="action sheet-action" @click=${() => this.editor.takeOver()}>${this.text(TEXTS.editHere)}</button>
               </section>
