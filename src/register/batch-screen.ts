@@ -21,9 +21,9 @@ import { syncDialog, whenClosed } from '../shell/dialog';
 import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
+import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { actualText, correctionText, expectedText, formName, isoDayText, lineAmount, lineName, lineQuantity, totalsText, valueText } from './batch-view';
-import { EditorLock } from './editor-lock';
 import { REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -79,7 +79,7 @@ export class BatchScreen extends LanguageScreen {
   private readonly batchId: string;
   private readonly uid = `batch-${++batchCount}`;
   /** One window fills in and corrects a batch at a time; the others show it as it is now. */
-  private readonly editor: EditorLock;
+  private readonly editor: RecordEditing;
   private stopListening: (() => void) | undefined;
   private saving = false;
 
@@ -95,7 +95,7 @@ export class BatchScreen extends LanguageScreen {
     this.asking = false;
     this.deleted = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
-    this.editor = new EditorLock(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
+    this.editor = new RecordEditing(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
       this,
@@ -457,7 +457,7 @@ export class BatchScreen extends LanguageScreen {
       <div class="sheet-actions">
         <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
       </div>
-      ${this.editor.editing
+      ${this.editor.state === 'editing'
         ? html`<div class="sheet-actions register-delete-action">
             <button type="button" class="action sheet-action" @click=${() => (this.asking = true)}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
           </div>`
@@ -543,7 +543,7 @@ export class BatchScreen extends LanguageScreen {
           <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.lines)}</h2>
           ${this.linesTemplate(batch, false)}
         </section>
-        ${this.editor.editing
+        ${this.editor.state === 'editing'
           ? html`${this.completeTemplate(batch)} ${this.correctTemplate(batch)}`
           : this.editor.state === 'asking'
             ? nothing
