@@ -1,16 +1,11 @@
 // The formulation screens' own texts, in both languages. A text that takes a value is a
 // function of it in each language.
-import type { Texts } from '../measures/texts';
+import type { Filled, Texts } from '../measures/texts';
 import type { FactorProblem, QuantityProblem } from '../measures/sheet';
 import { QUANTITY_MESSAGES } from '../measures/quantity';
 import type { Limited } from '../measures/sheet-file';
 
-type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
-
-/** A text with values, in the language given. */
-export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
-  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
-}
+export { filled } from '../measures/texts';
 
 export const TEXTS = {
   // The list.

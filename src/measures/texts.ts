@@ -15,3 +15,14 @@ export function textIn(texts: Texts, language: string): string {
 export function langTag(language: string): 'ta' | 'en' {
   return language === 'tamil' ? 'ta' : 'en';
 }
+
+/** A text that takes values: a function of them in each language. */
+export interface Filled<A extends unknown[]> {
+  readonly english: (...args: A) => string;
+  readonly tamil: (...args: A) => string;
+}
+
+/** A text with values, in the language given: Tamil for "tamil", English for any other code. */
+export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
+  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
+}

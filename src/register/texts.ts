@@ -152,8 +152,6 @@ export const TEXTS = {
   labelMaker: { english: 'Made by', tamil: 'தயாரிப்பு' },
 } as const satisfies Record<string, Texts>;
 
-type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
-
 export const FILLED = {
   count: {
     english: (n: number) => (n === 1 ? '1 batch' : `${n} batches`),
@@ -188,10 +186,7 @@ export const FILLED = {
   },
 } as const;
 
-/** A text with values, in the language given. */
-export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
-  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
-}
+export { filled } from '../measures/texts';
 
 export const NUMBER_PROBLEMS: { readonly [P in NumberProblem]: Texts } = {
   empty: { english: 'Enter a batch number.', tamil: 'தொகுதி எண்ணை எழுதவும்.' },

@@ -1,12 +1,7 @@
 // The own values' texts, in both languages. A text that takes a value is a function of it.
 import type { Texts } from '../measures/texts';
 
-type Filled<A extends unknown[]> = { readonly english: (...args: A) => string; readonly tamil: (...args: A) => string };
-
-/** A text with values, in the language given. */
-export function filled<A extends unknown[]>(texts: Filled<A>, language: string, ...args: A): string {
-  return (language === 'tamil' ? texts.tamil : texts.english)(...args);
-}
+export { filled } from '../measures/texts';
 
 export const TEXTS = {
   intro: {
