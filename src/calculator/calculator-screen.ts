@@ -398,7 +398,7 @@ export class CalculatorScreen extends LanguageScreen {
             ${this.calc.forSheet ? this.addToSheetButton(this.calc.forSheet) : nothing}
           </div>
           ${this.resultDetails()}
-          ${this.calc.slogan ? html`<p class="calc-tip" role="note">${richText(this.calc.slogan)}</p>` : nothing}
+          ${this.calc.slogan ? html`<p class="note-panel calc-tip" role="note">${richText(this.calc.slogan)}</p>` : nothing}
           <recent-list .language=${this.defaultLanguage} @refill=${(event: RefillEvent) => this.onRefill(event)}></recent-list>
         </div>
       </div>`;

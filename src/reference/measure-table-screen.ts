@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
 import { raw } from '../measures/numbers';
+import '../shell/controls';
 import '../shell/header-bar';
 import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
@@ -197,7 +198,7 @@ export class MeasureTableScreen extends LanguageScreen {
     const { list } = this.table;
     const rows = (isVarmamRecord(list) ? [] : list) as readonly FlatRow[] as readonly RowOf<K>[];
     const opensCalculator = (CONVERTIBLE_KEYS as readonly string[]).includes(key);
-    return html`${layout.notes.map((note) => html`<p class="mt-note">${this.text(note)}</p>`)}
+    return html`${layout.notes.map((note) => html`<p class="note-panel mt-note">${this.text(note)}</p>`)}
       ${this.drawTable(layout.columns, rows, {
         labelledBy: this.headingId,
         opens: opensCalculator ? (row) => row.No : undefined,
