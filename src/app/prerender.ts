@@ -61,7 +61,7 @@ export function startScreen(language: LanguageCode, layout: Layout): string {
     wideLayout: wide,
   });
   // The app's first header bar is the start screen's, the first of its chooser's numbered ids.
-  const bar = standIn(HeaderBar, { page: match.path, showLanguage: false, language, wide: { matches: wide }, chooserId: 'language-chooser-1' });
+  const bar = standIn(HeaderBar, { page: match.path, chooser: { showLanguage: false }, language, wide: { matches: wide }, chooserId: 'language-chooser-1' });
   const drawnHome = fill(markup(home.render()), 'header-bar', markup(bar.render()));
   return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), 'home-screen', drawnHome)).replace(
     '<root-shell ',

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { isLanguageCode } from '../catalogue/languages';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { FormControl, FormGroup, required } from './form';
 import { syncDialog } from './dialog';
 import { icons } from './icons';
+import { LanguageChooser } from './language-chooser';
 import { MediaQueryController } from './media-query';
 import { WIDE_LAYOUT } from './menu';
 import { AppElement } from './screen';
@@ -22,15 +21,17 @@ let chooserCount = 0;
  * and the settings button that opens the language chooser.
  */
 export class HeaderBar extends AppElement {
-  static override properties = { showLanguage: { state: true }, page: { state: true }, language: { state: true } };
+  static override properties = { page: { state: true }, language: { state: true } };
   /** URL of the screen that carries the bar; the title is centred on "/" and "". */
   declare page: string;
-  /** True while the chooser is shown. */
-  declare showLanguage: boolean;
   /** The language of the buttons' names. */
   declare language: LanguageCode;
 
-  languageForm = new FormGroup({ title: new FormControl<LanguageCode>(null, [required]) });
+  /** The language chooser the settings button opens. */
+  readonly chooser = new LanguageChooser(this.app.language, () => {
+    this.syncChooser();
+    this.requestUpdate();
+  });
 
   private readonly wide = new MediaQueryController(this, WIDE_LAYOUT);
   private readonly chooserId = `language-chooser-${++chooserCount}`;
@@ -39,7 +40,6 @@ export class HeaderBar extends AppElement {
 
   constructor() {
     super();
-    this.showLanguage = false;
     this.language = this.app.language.language.value;
     this.page = this.app.router.current.urlAfterRedirects;
   }
@@ -58,21 +58,11 @@ export class HeaderBar extends AppElement {
     this.app.menu.open('first');
   }
 
-  /** Opens the chooser with the current language picked. */
-  openLanguage(): void {
-    this.languageForm.controls.title.setValue(this.app.language.language.value);
+  /** Opens the chooser, keeping where the focus was to return it there. */
+  private openChooser(): void {
     this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    this.showLanguage = true;
-  }
-
-  /** Saves the picked code under "language", publishes it and closes the chooser. */
-  logForm(): void {
-    const code = this.languageForm.controls.title.value;
-    this.showLanguage = false;
-    // Closed at once, so that the screens' overlays that follow give the focus back to
-    // where it was before the chooser opened.
-    this.syncChooser();
-    if (isLanguageCode(code)) this.app.language.choose(code);
+    this.chooser.openLanguage();
+    this.requestUpdate();
   }
 
   protected override updated(): void {
@@ -81,7 +71,7 @@ export class HeaderBar extends AppElement {
 
   private syncChooser(): void {
     const dialog = this.querySelector<HTMLDialogElement>('dialog.language-chooser');
-    const done = syncDialog(dialog, this.showLanguage);
+    const done = syncDialog(dialog, this.chooser.showLanguage);
     if (done === 'opened') dialog?.querySelector<HTMLInputElement>('input:checked')?.focus();
     if (done === 'closed' && this.opener?.isConnected) this.opener.focus();
   }
@@ -95,13 +85,13 @@ export class HeaderBar extends AppElement {
   }
 
   /** The chooser's content, drawn only while it is shown. */
-  private chooser() {
-    const picked = this.languageForm.controls.title.value;
+  private chooserForm() {
+    const picked = this.chooser.picked;
     return html`<form
       method="dialog"
       @submit=${(event: Event) => {
         event.preventDefault();
-        this.logForm();
+        this.chooser.logForm();
       }}
     >
       <h2 id="${this.chooserId}-heading" class="chooser-heading">Choose Language</h2>
@@ -115,7 +105,7 @@ export class HeaderBar extends AppElement {
                 .value=${option.code}
                 .checked=${picked === option.code}
                 @change=${() => {
-                  this.languageForm.controls.title.setValue(option.code);
+                  this.chooser.pick(option.code);
                   this.requestUpdate();
                 }}
               />
@@ -144,7 +134,7 @@ export class HeaderBar extends AppElement {
           : html`<button type="button" class="icon-button home-button" aria-label=${this.name(SHELL_TEXTS.home)} @click=${() => this.goHome()}>
               ${icons.home}
             </button>`}
-        <button type="button" class="icon-button settings-button" aria-label=${this.name(SHELL_TEXTS.settings)} @click=${() => this.openLanguage()}>
+        <button type="button" class="icon-button settings-button" aria-label=${this.name(SHELL_TEXTS.settings)} @click=${() => this.openChooser()}>
           ${icons.settings}
         </button>
       </header>
@@ -153,7 +143,7 @@ export class HeaderBar extends AppElement {
         aria-labelledby="${this.chooserId}-heading"
         @cancel=${(event: Event) => event.preventDefault()}
       >
-        ${this.showLanguage ? this.chooser() : null}
+        ${this.chooser.showLanguage ? this.chooserForm() : null}
       </dialog>`;
   }
 }
