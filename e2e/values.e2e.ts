@@ -85,6 +85,46 @@ test('a value set from a table row is used and said in the table, the calculator
   );
 });
 
+test.describe('a calculation refilled from another table\'s calculator says which value it was made with', () => {
+  for (const { language, first, second, note } of [
+    {
+      language: 'english',
+      first: '41.6 g',
+      second: '42 g',
+      note: 'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
+    },
+    // Made with the table's value, then an own value is set.
+    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கு அட்டவணையின் மதிப்பு 35 \S+ கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
+  ] as const) {
+    test(`in ${language}`, async ({ page }) => {
+      await openAt(page, '/calculator/weight/8', language);
+      const another = async (value: string) => {
+        const working = page.locator('details.calc-details').first();
+        if (!(await working.evaluate((details) => (details as HTMLDetailsElement).open))) await working.locator('summary').click();
+        await page.locator('.calc-another-value').click();
+        await setValue(page, value, first ? 'Our college table' : '');
+      };
+      await page.locator('input.calc-quantity').fill('2');
+      await page.locator('button.calc-submit').click();
+      if (first) await another(first);
+      await expect(page.locator('.calc-recent-entry')).toHaveCount(first ? 2 : 1);
+      await another(second);
+      await page.goto('/calculator/volume/4');
+      await ready(page);
+      // The one made with the first value: the newest is the one made with the second.
+      await page.locator('.calc-recent-entry').nth(1).click();
+      await expect(page).toHaveURL(/\/calculator\/weight\/8/);
+      await expect(page.locator('.calc-result')).toContainText('84');
+      await expect(page.locator('.calc-refilled')).toHaveText(note);
+      // The same address opened again without its word of the value says nothing of it.
+      await page.goto('/calculator/weight/8?q=2');
+      await ready(page);
+      await expect(page.locator('.calc-result')).toContainText('84');
+      await expect(page.locator('.calc-refilled')).toHaveCount(0);
+    });
+  }
+});
+
 test('in Tamil: the editor, the tag and the working speak Tamil, and a Tamil unit is read', async ({ page }) => {
   await openAt(page, '/calculator/volume/4', 'tamil');
   await page.locator('input.calc-quantity').fill('2');

@@ -3,7 +3,7 @@ import { languageBlock, title as catalogueTitle } from '../catalogue/catalogue';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { ConvertibleKey, LanguageCode } from '../catalogue/types';
 import '../shell/header-bar';
-import { refillOf, refillPath, type RecentCalculation } from '../measures/recent';
+import { refillOf, refillPath, type RecentCalculation, type Refill } from '../measures/recent';
 import type { FormControl } from '../shell/form';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { notFoundView } from '../shell/not-found';
@@ -103,7 +103,7 @@ export class CalculatorScreen extends LanguageScreen {
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
   /** A kept calculation to make again once the choices of its table are loaded: asked for by the address, or by a tap here. */
-  private refillAfterLoad: RecentCalculation | undefined;
+  private refillAfterLoad: RecentCalculation | Refill | undefined;
   /** The user's own values: a calculation asked for before they are read waits for them. */
   private readonly ownValues = new OwnValuesController(this, () => this.ownValuesRead());
   private waiting: { readonly product: string; readonly quantity: number } | undefined;
@@ -186,7 +186,10 @@ export class CalculatorScreen extends LanguageScreen {
     this.attachData();
     const refill = this.refillAfterLoad;
     this.refillAfterLoad = undefined;
-    if (refill) this.fillForm(refill);
+    if (!refill) return;
+    // An address that says which value the calculation was made with lets it say so here too.
+    if ('saysValue' in refill && refill.saysValue) this.refilling = refill;
+    this.fillForm(refill);
   }
 
   /** Chooses the route's measure, or none when the calculator was opened without one. */
