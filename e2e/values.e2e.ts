@@ -204,22 +204,54 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   await expect(page.locator('.values-none')).toBeVisible();
 });
 
-test('another tab follows a value set here, and its editor of the same measure waits for this one', async ({ page, context }) => {
+test.describe('another tab follows a value set here; its editor of the same measure waits for this one, then shows the value saved', () => {
+  for (const { language, locks, elsewhere, saved } of [
+    { language: 'english', locks: true, elsewhere: 'This value is open for editing in another window.', saved: 'Another window saved 5 g; it is shown here.' },
+    // Without Web Locks, the broadcast channel keeps the same rule.
+    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
+  ] as const) {
+    test(`in ${language}, ${locks ? 'with' : 'without'} Web Locks`, async ({ page, context }) => {
+      if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+      await openAt(page, '/siddha-info/weight', language);
+      const other = await context.newPage();
+      await other.goto('/siddha-info/weight');
+      await ready(other);
+      expect(await other.evaluate(() => 'locks' in navigator && navigator.locks !== undefined)).toBe(locks);
+      const kazhanju = (tab: Page) => tab.locator('tbody tr', { hasText: language === 'tamil' ? 'கழஞ்சு' : 'Kazhanju' }).first();
+      await kazhanju(page).locator('.mt-set-value').click();
+      // This window edits (it holds the measure's editing) before the other asks.
+      await expect(editor(page).locator('button[type=submit]')).toBeEnabled();
+      await kazhanju(other).locator('.mt-set-value').click();
+      await expect(editor(other).getByRole('status')).toContainText(elsewhere);
+      await expect(editor(other).locator('button[type=submit]')).toBeDisabled();
+      await expect(editor(other).locator('input').first()).toHaveValue('');
+      await setValue(page, '5 g', '');
+      await expect(kazhanju(other).locator('td').last()).toHaveText(/: 5 \S+$/);
+      // The editor left open there shows the value saved here, and edits now that this one has closed.
+      await expect(editor(other).locator('.values-changed')).toHaveText(saved);
+      await expect(editor(other).locator('input').first()).toHaveValue(/^5 /);
+      await expect(editor(other).locator('button[type=submit]')).toBeEnabled();
+    });
+  }
+});
+
+test('an editor with typed text keeps it when another window saves the same value, and says so', async ({ page, context }) => {
   await openAt(page, '/values');
   const other = await context.newPage();
   await other.goto('/siddha-info/weight');
   await ready(other);
+  await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
+  await editor(other).getByLabel('Value with its unit').fill('6 g');
+  // The editing is taken over here, the value saved; the other window's typing stays, with a word of the change.
   await page.locator('.values-set .picker-button').click();
   await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Set a value' }).click();
-  // This window edits (it holds the measure's lock) before the other asks.
-  await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
-  await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
-  await expect(editor(other).getByRole('status')).toHaveText(/This value is open for editing in another window\./);
-  await expect(editor(other).getByRole('button', { name: 'Save' })).toBeDisabled();
-  await setValue(page, '5 g', '');
-  await expect(other.locator('tbody tr', { hasText: 'Kazhanju' }).locator('td').last()).toHaveText('5.1 gYours: 5 g');
+  await editor(page).getByRole('button', { name: 'Edit here' }).click();
+  await setValue(page, '5 g', 'Our college table');
+  await expect(editor(other).locator('.values-changed')).toHaveText('Another window saved 5 g. Save puts what you typed in its place.');
+  await expect(editor(other).getByLabel('Value with its unit')).toHaveValue('6 g');
+  await expect(editor(other).getByLabel('Source (optional)')).toHaveValue('');
 });
 
 test('an export carries the own values; an import shows those that differ and changes nothing until chosen', async ({ page }) => {
