@@ -42,6 +42,9 @@ function startScreen(): Plugin {
   };
 }
 
+/** The module that main.ts loads once the page has painted: the first screen's chunk. */
+const APP_ENTRY = '/src/app/app.ts';
+
 /** Fetches the first screen's chunks together with the page, though the app starts after the first paint. */
 function preloadApp(): Plugin {
   return {
@@ -58,8 +61,10 @@ function preloadApp(): Plugin {
           for (const inner of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(inner);
         };
         for (const chunk of chunks) {
-          if (/\/src\/app\.ts$/.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
+          if (chunk.facadeModuleId?.endsWith(APP_ENTRY)) add(chunk.fileName);
         }
+        // A moved entry would leave the app's chunk to be found only once the page has painted.
+        if (wanted.size === 0) throw new Error(`No chunk of ${APP_ENTRY} to preload`);
         const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
         return html.replace('</head>', `${links}  </head>`);
       },
@@ -101,7 +106,7 @@ export default defineConfig({
       output: {
         // The first screen's chunk runs almost whole at start: compiled at once while it streams in,
         // off the page's thread, rather than function by function as each first runs.
-        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/app/app.ts') ? '//# allFunctionsCalledOnLoad' : ''),
+        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith(APP_ENTRY) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
-import { settle } from '../testing/fakes';
+import { keptCalculation, settle } from '../testing/fakes';
 import { mount, testApp, type TestApp } from '../testing/test-app';
-import type { RecentCalculation } from '../platform/user-data';
 import './calculator-screen';
 import type { CalculatorScreen } from './calculator-screen';
 import type { RecentList } from './recent-list';
@@ -72,7 +71,7 @@ const shown = (element: Element | null | undefined) => element?.textContent?.rep
 describe('CalculatorScreen opened directly', () => {
   it('offers the four categories on Weight, all 71 weight measures without a repeat, nothing chosen, quantity 1', async () => {
     const { app, screen, ui } = await open('/calculator');
-    expect(screen.directLoad).toBe(true);
+    expect(screen.calc.directLoad).toBe(true);
     expect(ui.title()).toBe('Weight');
     const select = ui.select() as HTMLSelectElement;
     expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
@@ -82,7 +81,7 @@ describe('CalculatorScreen opened directly', () => {
       ['timeduration', 'Time Duration'],
     ]);
     expect(select.value).toBe('weight');
-    expect(screen.list).toBe(screen.newList);
+    expect(screen.calc.list).toBe(screen.calc.newList);
     expect(ui.choiceNames()).toHaveLength(71);
     expect([ui.choiceNames()[0], ui.choiceNames().at(-1), ui.choiceNames().at(-2)]).toEqual(['Anu', 'Yavam', 'Viriki']);
     expect(ui.shownChoice()).toBe('Please select a thing name');
@@ -129,8 +128,8 @@ describe('CalculatorScreen opened directly', () => {
     select.dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
     await ui.rerender();
-    expect(screen.type).toBe('volume');
-    expect(screen.calculationForm.controls.type.value).toBe('volume');
+    expect(screen.calc.type).toBe('volume');
+    expect(screen.calc.calculationForm.controls.type.value).toBe('volume');
     expect(ui.title()).toBe('volume');
     expect(ui.choiceNames()).toHaveLength(24);
     expect(ui.choiceNames()[0]).toBe('Aazhakku');
@@ -153,15 +152,15 @@ describe('CalculatorScreen opened directly', () => {
 describe('CalculatorScreen opened from a table row', () => {
   it('has no drop-down, shows the row chosen and calculates its line with a tip', async () => {
     const { screen, ui } = await open('/calculator/weight/44', { random: [0] });
-    expect([screen.directLoad, screen.type, screen.id]).toEqual([false, 'weight', '44']);
+    expect([screen.calc.directLoad, screen.calc.type, screen.calc.id]).toEqual([false, 'weight', '44']);
     expect(ui.select()).toBeNull();
     expect(ui.shownChoice()).toBe('Puliyankottai');
     await ui.calculate();
-    expect(screen.selected_product_value).toBe('1 Puliyankottai = 700 - 800  <i>mg</i>');
+    expect(screen.calc.selected_product_value).toBe('1 Puliyankottai = 700 - 800  <i>mg</i>');
     expect(shown(ui.result())).toBe('1 Puliyankottai = 700 - 800 mg');
     expect(ui.result()?.querySelector('i')?.textContent).toBe('mg');
     // Tip 1 holds a bold span, shown bold.
-    expect(screen.slogan).toBe(englishTips[0]);
+    expect(screen.calc.slogan).toBe(englishTips[0]);
     expect(ui.tip()?.querySelector('b')).not.toBeNull();
     expect(ui.tip()?.innerHTML).not.toContain('&lt;b&gt;');
 
@@ -180,13 +179,13 @@ describe('CalculatorScreen opened from a table row', () => {
     await ui.calculate();
     expect(shown(ui.result())).toBe('2 புளியங்கொட்டை = 1.40 - 1.60 கி');
     expect(ui.result()?.querySelector('i')).toBeNull();
-    expect(screen.slogan).toBe(tamilTips[21]);
+    expect(screen.calc.slogan).toBe(tamilTips[21]);
     expect(ui.tip()).not.toBeNull();
   });
 
   it('chooses nothing for a route with a category only', async () => {
     const { screen, ui } = await open('/calculator/length');
-    expect([screen.directLoad, screen.id, ui.select()]).toEqual([false, '', null]);
+    expect([screen.calc.directLoad, screen.calc.id, ui.select()]).toEqual([false, '', null]);
     expect(ui.title()).toBe('Length');
     expect(ui.shownChoice()).toBe('Please select a thing name');
   });
@@ -321,7 +320,7 @@ describe('language change', () => {
     expect(shown(ui.result())).toBe('2 Maasham = 1.56 g');
 
     app.language.choose('tamil');
-    expect([screen.selected_product_value, screen.slogan]).toEqual(['', '']);
+    expect([screen.calc.selected_product_value, screen.calc.slogan]).toEqual(['', '']);
     await screen.updateComplete;
     expect([ui.result(), ui.tip()]).toEqual([null, null]);
     await settle();
@@ -332,7 +331,7 @@ describe('language change', () => {
     expect(ui.quantityField().value).toBe('2');
     await ui.calculate();
     expect(shown(ui.result())).toBe('2 புளியங்கொட்டை = 1.40 - 1.60 கி');
-    expect(tamilTips).toContain(screen.slogan);
+    expect(tamilTips).toContain(screen.calc.slogan);
   });
 
   it('ends with the last of several codes delivered while the overlay is coming up', async () => {
@@ -347,7 +346,7 @@ describe('language change', () => {
     expect(ui.choiceNames()).toHaveLength(24);
     expect(ui.choiceNames()[0]).toBe('அவுன்ஸ்');
     expect(ui.shownChoice()).toBe('சங்கு அளவு');
-    expect(screen.sloganList).toBe(tamilTips);
+    expect(screen.calc.sloganList).toBe(tamilTips);
   });
 
   it('stops following the language once the screen leaves', async () => {
@@ -368,19 +367,19 @@ describe('showSlogan', () => {
     [0.999999, 42],
   ])('with random %s shows tip %i of the current language', async (r, index) => {
     const { app, screen } = await open('/calculator', { random: [r] });
-    screen.showSlogan();
-    expect(screen.slogan).toBe(englishTips[index]);
+    screen.calc.showSlogan();
+    expect(screen.calc.slogan).toBe(englishTips[index]);
     app.language.choose('tamil');
     await settle();
-    screen.showSlogan();
-    expect(screen.slogan).toBe(tamilTips[index]);
+    screen.calc.showSlogan();
+    expect(screen.calc.slogan).toBe(tamilTips[index]);
   });
 
   it('shows no tip from an empty list', async () => {
     const { screen } = await open('/calculator');
-    screen.sloganList = [];
-    screen.showSlogan();
-    expect(screen.slogan).toBe('');
+    screen.calc.sloganList = [];
+    screen.calc.showSlogan();
+    expect(screen.calc.slogan).toBe('');
   });
 });
 
@@ -495,16 +494,7 @@ describe('copy and share', () => {
 });
 
 describe('recent calculations', () => {
-  const kept = (over: Partial<RecentCalculation>): RecentCalculation => ({
-    direction: 'to',
-    category: 'weight',
-    measure: 44,
-    quantityText: '2',
-    unit: '',
-    line: '2 Puliyankottai = 1.40 - 1.60 g',
-    madeAt: 0,
-    ...over,
-  });
+  const kept = keptCalculation;
   const entries = (screen: Element) => [...screen.querySelectorAll('.calc-recent-entry')].map(shown);
 
   it('keeps each calculation, newest first, and shows them in the current language', async () => {

@@ -10,6 +10,7 @@ import {
   AMOUNT_UNITS,
   MAX_LINES,
   MAX_NAME,
+  QUANTITY_MAX_LENGTH,
   SCALING_KINDS,
   addLine,
   blankLine,
@@ -443,7 +444,7 @@ export class SheetScreen extends LanguageScreen {
     return html`<input
       id=${id}
       class="field"
-      maxlength="60"
+      maxlength=${QUANTITY_MAX_LENGTH}
       autocomplete="off"
       spellcheck="false"
       enterkeyhint="done"

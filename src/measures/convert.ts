@@ -3,6 +3,7 @@
 import type { ConvertibleKey, ConvertibleRow, LanguageCode, LengthRow, TimeDurationRow, VolumeRow, WeightRow } from '../catalogue/types';
 import { textIn, type Texts } from './texts';
 import { isConvertibleKey } from './choices';
+import { valueKey } from './own-value-record';
 import { clean, fixed, leadingNumber, plainFigure, raw, significant, twoDecimals, wholeTextNumber } from './numbers';
 
 /** The modern units the engine writes, smallest first within each category. */
@@ -132,8 +133,7 @@ const CATEGORY_WORDS: { readonly [K in ConvertibleKey]: UnitWords } = {
  */
 export type ValueTable = ReadonlyMap<string, { readonly ends: readonly number[] }>;
 
-/** The key of a measure in a `ValueTable`: "weight/8". */
-export const valueKey = (category: ConvertibleKey, no: number): string => `${category}/${no}`;
+export { valueKey };
 
 /**
  * One measure of the row in its category's base unit (mg, ml, cm, seconds): one end, or both

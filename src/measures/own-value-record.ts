@@ -35,3 +35,6 @@ export const sameOwnValue = (a: OwnValue | undefined, b: OwnValue | undefined): 
     a.unit === b.unit &&
     a.source.trim() === b.source.trim());
 
+/** The key of a measure in a `ValueTable` (convert.ts) and in the store of own values: "weight/8". Here, apart from
+ * the conversions, so that the store reaches it without the tables. */
+export const valueKey = (category: ConvertibleKey, no: number): string => `${category}/${no}`;

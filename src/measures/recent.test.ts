@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { keptCalculation } from '../testing/fakes';
 import type { OwnValue } from './own-value-record';
 import { recentLine, refillOf, refillPath, type RecentCalculation } from './recent';
 
-const kept = (over: Partial<RecentCalculation>): RecentCalculation => ({
-  direction: 'to',
-  category: 'weight',
-  measure: 44,
-  quantityText: '2',
-  unit: '',
-  line: 'as kept',
-  madeAt: 5,
-  ...over,
-});
+const kept = (over: Partial<RecentCalculation>) => keptCalculation({ line: 'as kept', madeAt: 5, ...over });
 
 describe('a kept calculation', () => {
   it.each([

@@ -40,6 +40,7 @@ const UNSOUND: readonly (readonly [fault: string, sheet: unknown])[] = [
   ['an unknown scaling', { ...sound, scaling: { kind: 'double' } }],
   ['a time that is no number', { ...sound, changed: 'yesterday' }],
   ['a name too long', { ...sound, name: 'x'.repeat(201) }],
+  ['a quantity longer than a line holds', { ...sound, lines: [{ ...line, quantity: `1${' '.repeat(60)}1/2` }] }],
 ];
 
 /** Whether an import of a file holding the sheet takes it. */

@@ -2,7 +2,7 @@
 // and a sheet read from an imported file pass the same check, and the types are drawn from it.
 // Loaded with the store and the sheets' screens, never with the first screen.
 import * as v from 'valibot';
-import { AMOUNT_UNITS, MAX_LINES, MAX_NAME, SHEET_CATEGORIES, measureRow } from './sheet';
+import { AMOUNT_UNITS, MAX_LINES, MAX_NAME, QUANTITY_MAX_LENGTH, SHEET_CATEGORIES, measureRow } from './sheet';
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const time = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -20,16 +20,16 @@ const line = v.pipe(
     ingredient: text(MAX_NAME),
     measure: v.nullable(measure),
     /** The quantity as typed; read by the quantity reader each time. */
-    quantity: text(60),
+    quantity: text(QUANTITY_MAX_LENGTH),
   }),
   v.readonly(),
 );
 
 const scaling = v.pipe(
   v.variant('kind', [
-    v.object({ kind: v.literal('multiply'), factor: text(60) }),
-    v.object({ kind: v.literal('batch'), amount: text(60), unit }),
-    v.object({ kind: v.literal('have'), lineId: text(64), amount: text(60), unit }),
+    v.object({ kind: v.literal('multiply'), factor: text(QUANTITY_MAX_LENGTH) }),
+    v.object({ kind: v.literal('batch'), amount: text(QUANTITY_MAX_LENGTH), unit }),
+    v.object({ kind: v.literal('have'), lineId: text(64), amount: text(QUANTITY_MAX_LENGTH), unit }),
   ]),
   v.readonly(),
 );

@@ -15,6 +15,9 @@ export const SHEET_CATEGORIES = ['weight', 'volume'] as const satisfies readonly
 /** The units of an amount to scale to: those of the weights and volumes a sheet adds up. */
 export const AMOUNT_UNITS = [...CATEGORY_UNITS.weight, ...CATEGORY_UNITS.volume] as const;
 
+/** The longest quantity a line holds: the calculator's field, whose result can go onto a sheet, holds no more either. */
+export const QUANTITY_MAX_LENGTH = 60;
+
 /** A sheet holds at most this many lines; an import of a longer one is refused. */
 export const MAX_LINES = 500;
 /** A sheet's name and a line's ingredient hold at most this many characters. */

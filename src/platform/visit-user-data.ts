@@ -2,8 +2,7 @@
 // IndexedDB (some private modes, locked-down devices), so that a sheet can still be made,
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
-import { valueKey } from '../measures/convert';
-import type { OwnValue } from '../measures/own-value-record';
+import { valueKey, type OwnValue } from '../measures/own-value-record';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 

@@ -44,7 +44,7 @@ async function switchTo(app: TestApp, screen: MeasureTableScreen, code: 'english
 describe('MeasureTableScreen', () => {
   it('shows its category sorted and numbered under one overlay, and re-sorts and re-titles on a language change', async () => {
     const { app, screen } = await open('weight');
-    expect(screen.type).toBe('weight');
+    expect(screen.table.type).toBe('weight');
     expect(screen.querySelector('h1')?.textContent).toBe('Weight');
     // The heading is the screen's own state, never the element's tooltip.
     expect(screen.hasAttribute('title')).toBe(false);
@@ -256,6 +256,6 @@ describe('MeasureTableScreen', () => {
     const screen = await mount<MeasureTableScreen>('measure-table-screen');
     await settle();
     expect(app.history.entries.at(-1)).toBe('/');
-    expect([screen.type, app.overlay.created]).toEqual(['', 0]);
+    expect([screen.table.type, app.overlay.created]).toEqual(['', 0]);
   });
 });

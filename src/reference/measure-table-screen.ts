@@ -1,4 +1,4 @@
-import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
@@ -15,19 +15,11 @@ import { isPlainClick } from '../shell/plain-click';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 import { FLAT_LAYOUTS, VARMAM_LAYOUTS, type CellSource, type FlatKey, type RowOf, type TableLayout } from './measure-layouts';
-import {
-  cal,
-  catalogueList,
-  getDatas,
-  getNMSS,
-  getSortedData,
-  isVarmamRecord,
-  pinnedAfterScroll,
-  searchList,
-  type ShownList,
-} from '../measures/table-rows';
+import { cal, isVarmamRecord } from '../measures/table-rows';
+import { MeasureTable } from './measure-table';
 import { noMatchText } from './texts';
-import './measure-table.css';
+import tableStyles from './measure-table.css?inline';
+import { adoptStyles } from '../shell/styles';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import pencil from 'ionicons-svg/pencil-outline.svg?raw';
 import type { ConvertibleKey } from '../catalogue/types';
@@ -40,6 +32,8 @@ import { openValueEditor } from '../values/entry';
 const PENCIL = staticHtml`${unsafeStatic(decorative(pencil))}`;
 const SET_YOURS: Texts = { english: 'Set your value for', tamil: 'உங்கள் மதிப்பை அமை:' };
 
+adoptStyles(tableStyles);
+
 let screenCount = 0;
 
 /**
@@ -48,40 +42,22 @@ let screenCount = 0;
  * the calculator serves, rows that open the calculator on their measure.
  */
 export class MeasureTableScreen extends LanguageScreen {
-  static override properties = {
-    type: { state: true },
-    title: { state: true },
-    list: { state: true },
-    searchKey: { state: true },
-    sticky: { state: true },
-  };
-  /** The category key from the route. */
-  declare type: string;
-  /** Heading above the table(s). */
-  declare title: string;
-  /** The rows shown, or the record of the four varmam groups. */
-  declare list: ShownList;
+  static override properties = { searchKey: { state: true } };
   /** The search field's text. */
   declare searchKey: string;
-  /** Whether the tables' header rows are pinned. */
-  declare sticky: boolean;
 
-  /** The text whose filter `list` shows ("" for every row), so that one commit filters once. */
-  private filterText = '';
+  /** What the screen shows, and the operations on it; each change is drawn through `changed`. */
+  readonly table = new MeasureTable();
   private readonly headingId = `measure-table-title-${++screenCount}`;
 
   constructor() {
     super();
-    this.type = '';
-    this.title = '';
-    this.list = [];
     this.searchKey = '';
-    this.sticky = false;
   }
 
   override connectedCallback(): void {
     const path = this.app.router.current.match.params['path'];
-    if (path) this.type = path;
+    if (path) this.table.type = path;
     super.connectedCallback();
     if (!path) this.app.router.navigate('/home');
   }
@@ -90,87 +66,36 @@ export class MeasureTableScreen extends LanguageScreen {
     // The names are searched in the language shown, so a search typed in the other one
     // would no longer fit the rows: the field is emptied with the filter.
     this.searchKey = '';
-    if (this.type) void this.loadData();
+    if (this.table.type) void this.loadData();
   }
 
   /** Every row of the category, sorted for the language, and its title, under the loading overlay. */
   loadData(): Promise<void> {
-    return underOverlay(this.app.overlay, () => {
-      const list = catalogueList(this.type);
-      if (list) this.showAll(list);
-      this.title = title(this.type, this.defaultLanguage) ?? this.title;
-    });
+    return underOverlay(this.app.overlay, () => this.changed(() => this.table.loadData()));
   }
 
   /** Filters the rows by name with the committed text, under the loading overlay. */
   search(text: string): Promise<void> {
-    this.filterText = text;
-    return underOverlay(this.app.overlay, () => {
-      this.list = searchList(this.type, text, this.defaultLanguage) ?? this.list;
-    });
-  }
-
-  /**
-   * After an edit of the search text: an empty text restores every row at once, without
-   * overlay; any other text waits for its commit. Lit's own update, which is given the
-   * changed properties rather than a text, passes through.
-   */
-  override update(changed: PropertyValues | string): void {
-    if (typeof changed !== 'string') {
-      super.update(changed);
-      return;
-    }
-    if (changed === '') this.restore();
+    this.table.filterText = text;
+    return underOverlay(this.app.overlay, () => this.changed(() => this.table.search(text)));
   }
 
   /** Empties the search text and restores every row. */
   goBack(): void {
     this.searchKey = '';
-    this.restore();
+    this.changed(() => this.table.showAll());
   }
 
-  /** The rows in display order: weight, volume and time duration sorted by name. */
-  getSortedData<L extends ShownList>(list: L): L {
-    return getSortedData(this.type, list, this.defaultLanguage);
-  }
-
-  /** An English value with its unit in italics, as rich text. */
-  cal(value: string): string {
-    return cal(value);
-  }
-
-  getDatas(list: ShownList, key: string) {
-    return getDatas(list, key);
-  }
-
-  getNMSS(list: ShownList, key: string): string {
-    return getNMSS(list, key, this.defaultLanguage);
+  /** Runs an operation on the table in the language shown, and draws what it changed. */
+  private changed(operation: () => void): void {
+    this.table.language = this.defaultLanguage;
+    operation();
+    this.requestUpdate();
   }
 
   /** Opens the calculator on this category's measure `no`. */
   navigatePath(no: number): void {
-    this.app.router.navigate(pathOf('calculator', this.type, no));
-  }
-
-  onScroll(scrollTop: number): void {
-    this.sticky = pinnedAfterScroll(this.type, scrollTop, this.sticky);
-  }
-
-  private restore(): void {
-    const list = catalogueList(this.type);
-    if (list) this.showAll(list);
-  }
-
-  private showAll(list: ShownList): void {
-    this.filterText = '';
-    this.list = this.getSortedData(list);
-  }
-
-  /** A committed search left no row in any table. */
-  private matchesNothing(): boolean {
-    if (this.filterText === '') return false;
-    const list = this.list;
-    return isVarmamRecord(list) ? VARMAM_GROUP_KEYS.every((key) => getDatas(list, key).length === 0) : list.length === 0;
+    this.app.router.navigate(pathOf('calculator', this.table.type, no));
   }
 
   private get tamil(): boolean {
@@ -183,7 +108,7 @@ export class MeasureTableScreen extends LanguageScreen {
   private readonly edited = (event: Event): void => {
     const text = (event.currentTarget as HTMLInputElement).value;
     this.searchKey = text;
-    this.update(text);
+    this.changed(() => this.table.update(text));
   };
 
   private readonly committed = (event: Event): void => {
@@ -203,7 +128,7 @@ export class MeasureTableScreen extends LanguageScreen {
   private commit(text: string): void {
     this.searchKey = text;
     // Enter, the field's change and its "search" event report one commit up to three times.
-    if (text !== this.filterText) void this.search(text);
+    if (text !== this.table.filterText) void this.search(text);
   }
 
   private readonly backPressed = (event: Event): void => {
@@ -215,7 +140,9 @@ export class MeasureTableScreen extends LanguageScreen {
   };
 
   private readonly scrolled = (event: Event): void => {
-    this.onScroll((event.currentTarget as HTMLElement).scrollTop);
+    const pinned = this.table.sticky;
+    this.table.onScroll((event.currentTarget as HTMLElement).scrollTop);
+    if (this.table.sticky !== pinned) this.requestUpdate();
   };
 
   private readonly rowTapped = (event: MouseEvent, no: number): void => {
@@ -225,15 +152,16 @@ export class MeasureTableScreen extends LanguageScreen {
   };
 
   override get documentName(): string {
-    return (isCategoryKey(this.type) && title(this.type, this.defaultLanguage)) || APP_NAME;
+    return (isCategoryKey(this.table.type) && title(this.table.type, this.defaultLanguage)) || APP_NAME;
   }
 
   override get notFound(): boolean {
-    return !isCategoryKey(this.type);
+    return !isCategoryKey(this.table.type);
   }
 
   override render() {
-    if (!isCategoryKey(this.type)) return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
+    const { type } = this.table;
+    if (!isCategoryKey(type)) return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     const placeholder = this.tamil ? 'தேடல்' : 'Search text';
     return html`<header-bar></header-bar>
       <div class="mt-search" role="search">
@@ -257,19 +185,20 @@ export class MeasureTableScreen extends LanguageScreen {
       </div>
       <div class="scroll-area mt-scroll" tabindex="0" @scroll=${this.scrolled}>
         <div class="mt-content ${this.tamil ? 'lang-tamil' : 'lang-english'}" lang=${langTag(this.defaultLanguage)}>
-          <h1 class="mt-title" id=${this.headingId}>${this.title}</h1>
-          ${this.type === 'varmummetrics' ? this.varmamBlock() : this.flatBlock(this.type)}
-          <p class="mt-empty" role="status">${this.matchesNothing() ? noMatchText(this.filterText, this.defaultLanguage) : ''}</p>
+          <h1 class="mt-title" id=${this.headingId}>${this.table.title}</h1>
+          ${type === 'varmummetrics' ? this.varmamBlock() : this.flatBlock(type)}
+          <p class="mt-empty" role="status">${this.table.matchesNothing() ? noMatchText(this.table.filterText, this.defaultLanguage) : ''}</p>
         </div>
       </div>`;
   }
 
   private flatBlock<K extends FlatKey>(key: K): TemplateResult {
     const layout = FLAT_LAYOUTS[key];
-    const rows = (isVarmamRecord(this.list) ? [] : this.list) as readonly FlatRow[] as readonly RowOf<K>[];
+    const { list } = this.table;
+    const rows = (isVarmamRecord(list) ? [] : list) as readonly FlatRow[] as readonly RowOf<K>[];
     const opensCalculator = (CONVERTIBLE_KEYS as readonly string[]).includes(key);
     return html`${layout.notes.map((note) => html`<p class="mt-note">${this.text(note)}</p>`)}
-      ${this.table(layout.columns, rows, {
+      ${this.drawTable(layout.columns, rows, {
         labelledBy: this.headingId,
         opens: opensCalculator ? (row) => row.No : undefined,
       })}`;
@@ -277,17 +206,17 @@ export class MeasureTableScreen extends LanguageScreen {
 
   private varmamBlock(): TemplateResult {
     return html`${VARMAM_GROUP_KEYS.map((key) =>
-      this.table(VARMAM_LAYOUTS[key], this.getDatas(this.list, key), { caption: this.getNMSS(this.list, key) }),
+      this.drawTable(VARMAM_LAYOUTS[key], this.table.getDatas(key), { caption: this.table.getNMSS(key) }),
     )}`;
   }
 
-  private table<R extends Texts>(
+  private drawTable<R extends Texts>(
     columns: TableLayout<R>,
     rows: readonly R[],
     options: { labelledBy?: string; caption?: string; opens?: ((row: R) => number) | undefined },
   ): TemplateResult {
     const { opens } = options;
-    return html`<table class="mt-table ${this.sticky ? 'sticky' : ''}" aria-labelledby=${ifDefined(options.labelledBy)}>
+    return html`<table class="mt-table ${this.table.sticky ? 'sticky' : ''}" aria-labelledby=${ifDefined(options.labelledBy)}>
       ${options.caption === undefined ? nothing : html`<caption class="mt-caption">${options.caption}</caption>`}
       <colgroup>
         ${columns.map((column) => html`<col class=${column.width === undefined ? '' : `mt-w-${column.width}`} />`)}
@@ -322,14 +251,14 @@ export class MeasureTableScreen extends LanguageScreen {
 
   /** A convertible row's value cell: the table's value, and "Yours: 41.6 g" under it when one is set. */
   private valueCell(shown: unknown, no: number): unknown {
-    const own = ownValueOf(this.ownValues.table, this.type as ConvertibleKey, no);
+    const own = ownValueOf(this.ownValues.table, this.table.type as ConvertibleKey, no);
     if (!own) return shown;
     return html`${shown}<span class="mt-yours">${this.text(OWN_VALUE_TEXTS.yours)}: ${ownValueText(own, this.defaultLanguage)}</span>`;
   }
 
   /** The key beside a convertible row's name that sets the user's own value for it. */
   private setValueKey(row: Texts, no: number): TemplateResult {
-    const category = this.type as ConvertibleKey;
+    const category = this.table.type as ConvertibleKey;
     const open = (event: Event) => {
       event.stopPropagation();
       openValueEditor(category, no).catch((error: unknown) => console.error('The editor could not open', error));
@@ -344,11 +273,11 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'name':
         return no === undefined
           ? this.text(row)
-          : html`<a class="mt-link" href=${pathOf('calculator', this.type, no)}>${this.text(row)}</a>${this.setValueKey(row, no)}`;
+          : html`<a class="mt-link" href=${pathOf('calculator', this.table.type, no)}>${this.text(row)}</a>${this.setValueKey(row, no)}`;
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
-        const shown = source.units && !this.tamil ? richText(this.cal(text)) : text;
+        const shown = source.units && !this.tamil ? richText(cal(text)) : text;
         return source.units && no !== undefined ? this.valueCell(shown, no) : shown;
       }
     }

@@ -7,6 +7,7 @@ import type { LoadingOverlay, OverlayHandle } from '../platform/overlay';
 import type { KeyValueStorage } from '../platform/storage';
 import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
+import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from '../platform/visit-user-data';
 
@@ -205,6 +206,11 @@ export class FakeBackButton implements BackButton {
 }
 
 /** A random source that hands out the given values in turn. */
+/** A kept calculation: 2 Puliyankottai to modern units, unless told otherwise. */
+export function keptCalculation(over: Partial<RecentCalculation> = {}): RecentCalculation {
+  return { direction: 'to', category: 'weight', measure: 44, quantityText: '2', unit: '', line: '2 Puliyankottai = 1.40 - 1.60 g', madeAt: 0, ...over };
+}
+
 export function fixedRandom(...values: number[]): () => number {
   let at = 0;
   return () => values[at++ % values.length] ?? 0;
