@@ -286,6 +286,31 @@ test('an export carries the own values; an import shows those that differ and ch
   await expect(page.locator('.values-yours')).toHaveText('Yours: 42 g · Pharmacy master formula');
 });
 
+test.describe('the key that sets a value sits beside each name on a phone, a thumb\'s size', () => {
+  for (const language of ['english', 'tamil'] as const) {
+    test(`in ${language}, at 390 px`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAt(page, '/siddha-info/weight', language);
+      const boxes = await page.locator('tbody tr').evaluateAll((rows) =>
+        rows.map((row) => {
+          const link = row.querySelector('.mt-link') as HTMLElement;
+          const key = row.querySelector('.mt-set-value') as HTMLElement;
+          const [l, k] = [link.getBoundingClientRect(), key.getBoundingClientRect()];
+          const firstLine = link.getClientRects()[0] ?? l;
+          return { name: link.textContent, beside: k.left >= l.right - 1, onFirstLine: k.top < firstLine.bottom && k.bottom > firstLine.top, width: l.width, key: [k.width, k.height] };
+        }),
+      );
+      expect(boxes.length).toBeGreaterThan(20);
+      for (const box of boxes) {
+        expect(box, String(box.name)).toMatchObject({ beside: true, onFirstLine: true });
+        expect(Math.min(...box.key), String(box.name)).toBeGreaterThanOrEqual(44);
+        // The name keeps room to read: no name shrinks to a sliver beside the key.
+        expect(box.width, String(box.name)).toBeGreaterThan(Math.min(60, (box.name?.length ?? 0) * 6));
+      }
+    });
+  }
+});
+
 test.describe('accessibility of the own values', () => {
   for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
     test(`the screen and the editor in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
