@@ -126,18 +126,34 @@ export default defineConfig({
         dir: 'ltr',
         start_url: '/',
         scope: '/',
+        id: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // A phone held either way, and a tablet's wide layout.
+        orientation: 'any',
         theme_color: '#1b5e20',
-        background_color: '#f4f6f1',
+        // The splash in the bar's green: it suits a light and a dark system alike.
+        background_color: '#1b5e20',
+        categories: ['medical', 'health', 'education', 'reference'],
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Drawn from the app by scripts/store-images.mjs.
+        screenshots: [
+          { src: '/screenshots/narrow.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'A weight converted to grams' },
+          { src: '/screenshots/wide.png', sizes: '1280x800', type: 'image/png', form_factor: 'wide', label: 'The calculator beside the menu' },
+        ],
+        shortcuts: [
+          { name: 'Calculator', url: '/calculator', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          { name: 'Tables', url: '/siddha', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          { name: 'Formulation sheets', url: '/formulation', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+        // Only an install dialog shows them: no device keeps them for the app.
+        globIgnores: ['screenshots/**'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         // One self-contained worker file: its event handlers are all set up in its first run.
@@ -151,5 +167,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/quiet-console.ts'],
   },
 });

@@ -269,6 +269,27 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+test('on a phone a result line breaks only between whole figures, never inside a range or before its unit', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAt(page, '/calculator/weight/44');
+  await quantity(page).fill('2.5');
+  await quantity(page).press('Enter');
+  await expect(result(page)).toHaveText('2.5 Puliyankottai = 1.75 - 2 g');
+  // The lines on which "1.75 - 2 g" is laid out: one, whatever the width leaves for the rest.
+  const lines = await page.locator('.calc-result').evaluate((line) => {
+    const range = document.createRange();
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    let node: Node | null;
+    while ((node = walker.nextNode())) {
+      const at = node.textContent?.indexOf('1.75') ?? -1;
+      if (at >= 0) range.setStart(node, at);
+    }
+    range.setEndAfter(line.lastChild as Node);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom))).size;
+  });
+  expect(lines).toBe(1);
+});
+
 test.describe('quantities as the old texts write them', () => {
   for (const [text, understood] of [
     ['1/2', '= 0.5'],

@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { BUTTON_NAMES, expect, ready, test } from './fixtures';
+import { BUTTON_NAMES, doubleTap, expect, ready, test } from './fixtures';
 
 test.use({ hasTouch: true });
-
-/** Two taps at one place, as quick as a thumb's double tap. */
-async function doubleTap(page: Page, at: { x: number; y: number }) {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 async function centreOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -34,11 +27,18 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
       await doubleTap(page, save);
       await expect(chooser).toBeHidden();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('நிறுத்தலளவை');
-      expect(await under(page, save, 'tr.mt-tappable')).toBe(true);
+      // The rows are drawn again in Tamil just after the heading: what stands there once they are.
+      await expect.poll(() => under(page, save, 'tr.mt-tappable')).toBe(true);
       await page.waitForTimeout(300);
       await expect(page).toHaveURL('/siddha-info/weight');
-      // The guard ends with that double: the next tap there opens the row.
-      await page.touchscreen.tap(save.x, save.y);
+      // The guard ends with that double: the next tap on that row opens it (on its number, clear of the
+      // name's own buttons, which a tap beside them may reach).
+      const number = await page.evaluate(({ x, y }) => {
+        const cell = document.elementFromPoint(x, y)?.closest('tr')?.querySelector('td');
+        const box = cell?.getBoundingClientRect();
+        return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x, y };
+      }, save);
+      await page.touchscreen.tap(number.x, number.y);
       await expect(page).toHaveURL(/\/calculator\/weight\/\d+$/);
     });
   });

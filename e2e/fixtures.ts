@@ -58,3 +58,21 @@ export async function countOverlays(page: Page): Promise<void> {
   });
 }
 export const overlaysSeen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays);
+
+/**
+ * Two taps at one place, as quick as a thumb's double tap. The touches carry their own times, as a
+ * phone's do: on a busy machine the driver may deliver the second one late, and the browser would
+ * then count two single taps. `apart` is the time from one tap to the next, in seconds.
+ */
+export async function doubleTap(page: Page, at: { x: number; y: number }, apart = 0.12): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchEnd', seconds: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y }], timestamp: start + seconds });
+  await touch('touchStart', 0);
+  await touch('touchEnd', 0.04);
+  await page.waitForTimeout(apart * 1000);
+  await touch('touchStart', 0.04 + apart);
+  await touch('touchEnd', 0.08 + apart);
+  await session.detach();
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { chooseLanguage, expect, ready, test } from './fixtures';
+import { chooseLanguage, doubleTap as tapTwice, expect, ready, test } from './fixtures';
 
 type Line = readonly [ingredient: string, search: string, quantity: string];
 
@@ -283,12 +283,13 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(page.locator('header-bar')).toBeHidden();
   await expect(record.locator('.record-facts')).toHaveText(/Thirikadugu chooranam.*× 5.359.*\d{4}/s);
   await expect(record.locator('tbody tr')).toHaveText([
-    /1\s*Chukku\s*2 Balam \(Siriyadhu\) × 5.359\s*375.13 g/,
-    /2\s*Milagu\s*3 Kazhanju × 5.359\s*81.99 g/,
-    /3\s*Thippili\s*10 Puliyankottai × 5.359\s*37.51 - 42.87 g/,
+    // A figure keeps its unit, and a range its ends, through no-break spaces.
+    /1\s*Chukku\s*2 Balam \(Siriyadhu\) × 5.359\s*375.13\sg/,
+    /2\s*Milagu\s*3 Kazhanju × 5.359\s*81.99\sg/,
+    /3\s*Thippili\s*10 Puliyankottai × 5.359\s*37.51\s-\s42.87\sg/,
     /4\s*Honey\s*Sangu Alavu\s*\(no quantity\)/,
   ]);
-  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64 - 500 g/);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*494.64\s-\s500\sg/);
   await expect(record.locator('.record-blank')).toHaveText(['Batch No', 'Prepared by', 'Checked by']);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   await testInfo.attach('batch-record.pdf', { body: pdf, contentType: 'application/pdf' });
@@ -393,10 +394,7 @@ test.describe('taps on a phone', () => {
     await selector.scrollIntoViewIfNeeded();
     const box = await selector.boundingBox();
     if (!box) throw new Error('not shown');
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.touchscreen.tap(at.x, at.y);
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(at.x, at.y);
+    await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0.15);
   }
 
   test('a double tap on Delete deletes one sheet, leaves its row with an undo in place, and the undo brings it back', async ({ page }) => {
@@ -499,7 +497,7 @@ test('a record with a name and an ingredient of 200 characters without a space k
   });
   expect(fits).toBe(true);
   await expect(record.locator('tbody tr').first()).toContainText('70 g');
-  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30 - 93.30 g/);
+  await expect(record.locator('tfoot')).toHaveText(/Total weight\s*92.30\s-\s93.30\sg/);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   await testInfo.attach('long-record.pdf', { body: pdf, contentType: 'application/pdf' });
   expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);

@@ -57,3 +57,42 @@ test('the app runs under its content security policy with no violation', async (
   const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
   expect([...violations, ...refused]).toEqual([]);
 });
+
+test('the install manifest passes the browser\'s installability check and names its screenshots, shortcuts and icons', async ({ page, context }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await context.newCDPSession(page);
+  const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
+  expect(manifestErrors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test browser's context is a private window: that refusal is the browser's own, not the app's.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ id: '/', categories: ['medical', 'health', 'education', 'reference'] });
+  expect(manifest.orientation ?? 'any').toBe('any');
+  expect(manifest.shortcuts.map((s: { name: string; url: string }) => [s.name, s.url])).toEqual([
+    ['Calculator', '/calculator'],
+    ['Tables', '/siddha'],
+    ['Formulation sheets', '/formulation'],
+  ]);
+  expect(manifest.screenshots.map((s: { form_factor: string }) => s.form_factor).sort()).toEqual(['narrow', 'wide']);
+  // Every picture the manifest and the page name is served, at the size it claims, and the iOS icon has no transparent corner.
+  const pictures = [
+    ...manifest.icons,
+    ...manifest.screenshots,
+    { src: await page.locator('link[rel=apple-touch-icon]').getAttribute('href'), sizes: '180x180' },
+  ];
+  for (const { src, sizes } of pictures) {
+    const size = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const drawing = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      drawing.drawImage(bitmap, 0, 0);
+      return { sizes: `${bitmap.width}x${bitmap.height}`, corner: drawing.getImageData(0, 0, 1, 1).data[3] };
+    }, src);
+    expect(size.sizes, src).toBe(sizes);
+    if (src.includes('apple-touch')) expect(size.corner, 'an opaque corner').toBe(255);
+  }
+});

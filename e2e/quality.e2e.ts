@@ -114,7 +114,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('the dark theme', () => {
   test.use({ colorScheme: 'dark' });
-  test('follows the system setting: dark surfaces, light text, the pictures on light tiles', async ({ page }) => {
+  test('follows the system setting: dark surfaces, light text, the pictures on toned light tiles', async ({ page }) => {
     await page.goto('/siddha');
     await ready(page);
     const colours = await page.evaluate(() => {
@@ -131,9 +131,85 @@ test.describe('the dark theme', () => {
     expect(colours.scheme).toBe('dark');
     expect(lightness(colours.page)).toBeLessThan(40);
     expect(lightness(colours.text)).toBeGreaterThan(200);
-    expect(lightness(colours.tile)).toBeGreaterThan(200);
+    // Light enough under the dark drawings, toned down from white so that it does not glare.
+    expect(lightness(colours.tile)).toBeGreaterThan(160);
+    expect(lightness(colours.tile)).toBeLessThan(215);
   });
 });
+
+/** Each visible field, key and switch whose border is under 3:1 against the background around it, with the ratio. */
+function weakBorders(page: Page) {
+  return page.evaluate(() => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (high + 0.05) / (low + 0.05);
+    };
+    const opaque = (colour: string) => (rgb(colour)[3] ?? 1) > 0;
+    const around = (element: Element): string => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const background = getComputedStyle(at).backgroundColor;
+        if (opaque(background)) return background;
+      }
+      return getComputedStyle(document.documentElement).backgroundColor;
+    };
+    const controls = document.querySelectorAll(
+      'input:not([type=radio]):not([type=checkbox]):not([type=file]), select, textarea, .calc-fraction-key, .calc-direction-options, .sheet-kind',
+    );
+    return [...controls].flatMap((element) => {
+      const style = getComputedStyle(element);
+      if (!element.checkVisibility() || parseFloat(style.borderTopWidth) === 0 || !opaque(style.borderTopColor)) return [];
+      const backgrounds = [around(element), ...(opaque(style.backgroundColor) ? [style.backgroundColor] : [])];
+      const ratio = Math.min(...backgrounds.map((background) => contrast(style.borderTopColor, background)));
+      return ratio < 3 ? [`${element.tagName.toLowerCase()}.${[...element.classList].join('.')}: ${ratio.toFixed(2)}`] : [];
+    });
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`borders, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    test('every field, key and switch stands out at 3:1 from what is around it', async ({ page }) => {
+      await open(page, '/calculator/weight/44', 'english');
+      expect(await page.locator('.calc-fraction-key').count()).toBeGreaterThan(0);
+      expect(await weakBorders(page)).toEqual([]);
+      await page.goto('/siddha-info/weight');
+      await ready(page);
+      expect(await weakBorders(page)).toEqual([]);
+      await page.goto('/formulation');
+      await ready(page);
+      await page.locator('sheet-list-screen .sheet-new').click();
+      await page.getByRole('button', { name: 'Add line' }).click();
+      await expect(page.locator('.sheet-kind').first()).toBeVisible();
+      expect(await weakBorders(page)).toEqual([]);
+    });
+  });
+}
+
+for (const language of ['english', 'tamil'] as const) {
+  test(`on a phone in ${language} the home cards are of one height and the direction switch's halves alike`, async ({ page }) => {
+    await open(page, '/', language);
+    const heights = await page.locator('.home-card').evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+    await open(page, '/calculator/weight/44', language);
+    const halves = await page.locator('.calc-direction-option').evaluateAll((options) =>
+      options.map((o) => {
+        const range = document.createRange();
+        range.selectNodeContents(o.querySelector('span') as Node);
+        const text = range.getBoundingClientRect();
+        const box = o.getBoundingClientRect();
+        // Size of the half, lines of its text, and the room between the text and the half's sides.
+        return { width: Math.round(box.width), lines: Math.round(text.height / parseFloat(getComputedStyle(o).lineHeight)), room: Math.min(text.left - box.left, box.right - text.right) };
+      }),
+    );
+    expect(new Set(halves.map((h) => `${h.width}×${h.lines}`)).size).toBe(1);
+    for (const half of halves) expect(half.room).toBeGreaterThanOrEqual(8);
+  });
+}
 
 test.describe('keyboard alone', () => {
   test('opens the menu, chooses a section, and returns the focus when the drawer closes', async ({ page }) => {

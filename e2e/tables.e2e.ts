@@ -346,13 +346,16 @@ test.describe('pinned header row', () => {
       expect(at.header).toBe(56);
       expect(at.bars).toBe(112);
       expect(at.pinned).toBe(true);
-      // Each header cell right under the bars and over its column; the row spans the area less 10 px a side.
+      // Each header cell right under the bars and over its column.
       expect(at.th.map(([top]) => top)).toEqual(at.th.map(() => at.bars));
       expect(at.th.map(([, left, right]) => [left, right])).toEqual(at.td);
-      expect(at.table).toEqual([(at.area[0] ?? 0) + 10, (at.area[1] ?? 0) - 10]);
-      const width = (at.table[1] ?? 0) - (at.table[0] ?? 0);
-      const shares = at.th.map(([, left, right]) => Math.round((100 * ((right ?? 0) - (left ?? 0))) / width));
-      expect(shares).toEqual([15, 42, 20, 23]);
+      if (label === 'phone') {
+        // On a phone the row spans the area less 10 px a side, in the layout's shares; wide, it is as wide as its content.
+        expect(at.table).toEqual([(at.area[0] ?? 0) + 10, (at.area[1] ?? 0) - 10]);
+        const width = (at.table[1] ?? 0) - (at.table[0] ?? 0);
+        const shares = at.th.map(([, left, right]) => Math.round((100 * ((right ?? 0) - (left ?? 0))) / width));
+        expect(shares).toEqual([15, 42, 20, 23]);
+      }
       await expect(page.getByRole('columnheader', { name: 'Weight' })).toBeInViewport();
 
       at = await scrollTo(page, 100);
@@ -388,4 +391,30 @@ test.describe('addresses', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Not found');
     await expect(page.locator('measure-table-screen b, measure-table-screen table, measure-table-screen .mt-search')).toHaveCount(0);
   });
+});
+
+test('on a wide screen a table is as wide as its content needs, centred, with its values near their names', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/siddha-info/weight');
+  await ready(page);
+  const [table, area] = await Promise.all(
+    [page.locator('.mt-table'), page.locator('.mt-content')].map((l) => l.boundingBox()),
+  );
+  if (!table || !area) throw new Error('no table laid out');
+  expect(table.width).toBeLessThan(area.width * 0.7);
+  expect(Math.abs(table.x - area.x - (area.x + area.width - table.x - table.width))).toBeLessThan(24);
+});
+
+test('on a phone in Tamil the position header stays on one line', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
+  await page.goto('/siddha-info/weight');
+  await ready(page);
+  const header = page.locator('.mt-table th').first();
+  await expect(header).toHaveText('வ. எண்');
+  const lines = await header.evaluate((th) => {
+    const range = document.createRange();
+    range.selectNodeContents(th);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
 });

@@ -52,7 +52,8 @@ test('a value set from a table row is used and said in the table, the calculator
   await expect(page).toHaveURL(/\/calculator\/weight\/8$/);
   await page.locator('input.calc-quantity').fill('2');
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 Balam \(Siriyadhu\) = 83.20 g\s*your value\s*$/);
+  // A shown line keeps each figure with its unit through no-break spaces.
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2\sBalam\s\(Siriyadhu\)\s=\s83.20\sg\s*your\svalue\s*$/);
   await page.locator('summary', { hasText: 'How it was worked out' }).click();
   await expect(page.locator('.calc-working li').first()).toHaveText('Your value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
   await page.getByRole('button', { name: 'Copy result' }).click();
@@ -63,7 +64,7 @@ test('a value set from a table row is used and said in the table, the calculator
   await page.getByRole('radio', { name: 'From modern units' }).check();
   await page.locator('input.calc-quantity').fill('83.2');
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 2 Balam \(Siriyadhu\)\s*your value\s*$/);
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2\sg\s=\s2\sBalam\s\(Siriyadhu\)\s*your\svalue\s*$/);
   await expect(page.locator('.calc-recent-entry').first()).toHaveText('83.2 g = 2 Balam (Siriyadhu) (your value)');
 
   // "Use another value…" from the working changes it; the result is worked out again at once.
@@ -71,7 +72,7 @@ test('a value set from a table row is used and said in the table, the calculator
   await page.getByRole('button', { name: 'Use another value…' }).click();
   await expect(editor(page).getByLabel('Value with its unit')).toHaveValue('41.6 g');
   await setValue(page, '40 - 42 g', '');
-  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2 g = 1.98 - 2.08 Balam \(Siriyadhu\)\s*your value\s*$/);
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*83.2\sg\s=\s1.98\s-\s2.08\sBalam\s\(Siriyadhu\)\s*your\svalue\s*$/);
   // A calculation kept with the earlier value keeps its line, and says so when made again.
   await expect(page.locator('.calc-recent-entry')).toHaveText([
     '83.2 g = 1.98 - 2.08 Balam (Siriyadhu) (your value)',
@@ -79,7 +80,7 @@ test('a value set from a table row is used and said in the table, the calculator
     '2 Balam (Siriyadhu) = 83.20 g (your value)',
   ]);
   await page.locator('.calc-recent-entry').last().click();
-  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 Balam \(Siriyadhu\) = 80 - 84 g\s*your value\s*$/);
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2\sBalam\s\(Siriyadhu\)\s=\s80\s-\s84\sg\s*your\svalue\s*$/);
   await expect(page.locator('.calc-refilled')).toHaveText(
     'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
   );
@@ -133,7 +134,7 @@ test('in Tamil: the editor, the tag and the working speak Tamil, and a Tamil uni
   await page.locator('.calc-another-value').click();
   await expect(editor(page).getByRole('heading')).toHaveText('உரி: உங்கள் மதிப்பு');
   await setValue(page, '1 லி', 'எங்கள் கல்லூரி அட்டவணை');
-  await expect(page.locator('.calc-result')).toHaveText(/^\s*2 உரி = 2 லி\s*உங்கள் மதிப்பு\s*$/);
+  await expect(page.locator('.calc-result')).toHaveText(/^\s*2\sஉரி\s=\s2\sலி\s*உங்கள்\sமதிப்பு\s*$/);
   await expect(page.locator('.calc-working li').first()).toHaveText('உங்கள் மதிப்பு: 1 உரி = 1 லி · \u2068எங்கள் கல்லூரி அட்டவணை\u2069');
 });
 
@@ -150,7 +151,7 @@ test('a sheet converts with the own value, marks its line, and the record and th
   const add = page.getByRole('dialog', { name: 'Add to sheet' });
   await add.getByRole('button', { name: 'Add to sheet' }).click();
   await add.getByRole('link', { name: 'Open the sheet' }).click();
-  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(/= 83.20 g\s*your value/);
+  await expect(page.locator('sheet-screen .sheet-line-amount')).toHaveText(/=\s83.20\sg\s*your\svalue/);
   await expect(page.locator('sheet-screen .sheet-totals [role=status]')).toContainText('83.20 g');
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByRole('button', { name: 'Share', exact: true }).click();
@@ -159,7 +160,7 @@ test('a sheet converts with the own value, marks its line, and the record and th
   await page.getByRole('button', { name: 'Print batch record' }).click();
   await page.emulateMedia({ media: 'print' });
   const record = page.locator('.batch-record');
-  await expect(record.locator('tbody tr').first()).toHaveText(/2 Balam \(Siriyadhu\)\s*83.20 g/);
+  await expect(record.locator('tbody tr').first()).toHaveText(/2\sBalam\s\(Siriyadhu\)\s*83.20\sg/);
   await expect(record.locator('.record-own-values')).toHaveText(
     /Your values used in this sheet\s*Your value: 1 Balam \(Siriyadhu\) = 41.6 g · \u2068Our college table\u2069/,
   );

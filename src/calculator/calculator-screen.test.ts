@@ -260,6 +260,9 @@ describe('quantity check', () => {
     expect(ui.quantityField().getAttribute('aria-describedby')).toBe(hint?.id);
     await ui.calculate();
     expect(shown(ui.result())).toBe(line);
+    // The working multiplies the quantity as the line writes it.
+    const written = line.split(' Ulundhu')[0];
+    expect([...screen.querySelectorAll('.calc-working li')].map(shown)[1]).toMatch(new RegExp(`^${written} × 65 mg = `));
   });
 
   it('writes a fraction key into the field, named in the language, and calculates with it', async () => {

@@ -3,7 +3,7 @@ import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { LanguageCode } from '../catalogue/types';
 import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { isConvertibleKey, offersMeasure } from '../measures/choices';
-import { CATEGORY_UNITS, isUnitOf, UNIT_NAMES } from '../measures/convert';
+import { CATEGORY_UNITS, isUnitOf, unbroken, UNIT_NAMES } from '../measures/convert';
 import { plainText } from '../measures/markup';
 import { fractionKeys, readQuantity, understoodText, withFraction } from '../measures/quantity';
 import { refillOf, refillPath, type RecentCalculation, type Refill } from '../measures/recent';
@@ -386,7 +386,7 @@ export class CalculatorScreen extends LanguageScreen {
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.calc.selected_product_value
               ? html`<p class="calc-result">
-                    ${richText(this.calc.selected_product_value)}${this.calc.ownValue
+                    ${richText(unbroken(this.calc.selected_product_value))}${this.calc.ownValue
                       ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
                       : nothing}
                   </p>

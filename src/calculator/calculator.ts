@@ -149,8 +149,8 @@ export class Calculator {
     this.refilling = undefined;
     this.refilledNote = refilled ? (refillNote(category, choice.row, refilled.own, values, language) ?? '') : '';
     this.working = from
-      ? reverseWorking(category, choice.row, quantity, this.unit, language, values)
-      : forwardWorking(category, choice.row, quantity, language, values);
+      ? reverseWorking(category, choice.row, quantity, this.unit, language, values, written)
+      : forwardWorking(category, choice.row, quantity, language, values, written);
     const tag = ` (${textIn(OWN_VALUE_TEXTS.tag, language)})`;
     this.otherMeasures = from
       ? equivalents(category, quantity, this.unit, choice.id, values).map(

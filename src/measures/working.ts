@@ -53,25 +53,26 @@ function workingEnds(category: ConvertibleKey, row: ConvertibleRow, values?: Own
     .sort((a, b) => b - a);
 }
 
-/** The working of a result in modern units: the row, the multiplication on each end, and the unit step. */
+/** The working of a result in modern units: the row, the multiplication on each end, and the unit step; the quantity as `written`. */
 export function forwardWorking(
   category: ConvertibleKey,
   row: ConvertibleRow,
   quantity: number,
   language: string,
   values?: OwnValueTable,
+  written = raw(quantity),
 ): string[] {
   const unit = textIn(UNIT_NAMES[workingUnit(category)], language);
   const ends = workingEnds(category, row, values).reverse();
   const lines = [rowLine(category, row, language, values)];
-  for (const end of ends) lines.push(`${raw(quantity)} × ${plainFigure(end)} ${unit} = ${plainFigure(quantity * end)} ${unit}`);
+  for (const end of ends) lines.push(`${written} × ${plainFigure(end)} ${unit} = ${plainFigure(quantity * end)} ${unit}`);
   const products = `${ends.map((end) => plainFigure(quantity * end)).join(' - ')} ${unit}`;
   const converted = plain(convertRow(category, row, quantity, language, values) ?? '');
   if (converted !== products) lines.push(`${products} = ${converted}`);
   return lines;
 }
 
-/** The working of a reverse result: the row, the step into the working unit, and the division on each end. */
+/** The working of a reverse result: the row, the step into the working unit, and the division on each end; the amount as `written`. */
 export function reverseWorking(
   category: ConvertibleKey,
   row: ConvertibleRow,
@@ -79,12 +80,13 @@ export function reverseWorking(
   unit: ModernUnit,
   language: string,
   values?: OwnValueTable,
+  written = raw(amount),
 ): string[] {
   const base = workingUnit(category);
   const baseName = textIn(UNIT_NAMES[base], language);
   const inBase = (amount * UNIT_FACTOR[unit]) / UNIT_FACTOR[base];
   const lines = [rowLine(category, row, language, values)];
-  if (unit !== base) lines.push(`${raw(amount)} ${textIn(UNIT_NAMES[unit], language)} = ${plainFigure(inBase)} ${baseName}`);
+  if (unit !== base) lines.push(`${written} ${textIn(UNIT_NAMES[unit], language)} = ${plainFigure(inBase)} ${baseName}`);
   for (const end of workingEnds(category, row, values)) {
     lines.push(`${plainFigure(inBase)} ${baseName} ÷ ${plainFigure(end)} ${baseName} = ${countFigure(inBase / end)}`);
   }

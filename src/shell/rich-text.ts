@@ -3,11 +3,20 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { parseRichText, type RichNode } from '../measures/markup';
 
+/** A range's dash between no-break spaces ("700 - 800"). */
+const KEPT_DASH = '\u00a0-\u00a0';
+
+/** Text, with each kept dash held on its line: a browser may break after a hyphen whatever follows it. */
+function textWithKeptDashes(text: string): unknown {
+  if (!text.includes(KEPT_DASH)) return text;
+  return text.split(KEPT_DASH).map((part, at) => (at === 0 ? part : html`<span class="kept">${KEPT_DASH}</span>${part}`));
+}
+
 function renderNodes(nodes: readonly RichNode[]): TemplateResult[] {
   return nodes.map((node) => {
     switch (node.type) {
       case 'text':
-        return html`${node.text}`;
+        return html`${textWithKeptDashes(node.text)}`;
       case 'i':
         return html`<i>${renderNodes(node.children)}</i>`;
       case 'b':
