@@ -253,6 +253,10 @@ test('an editor with typed text keeps it when another window saves the same valu
   await expect(editor(other).locator('.values-changed')).toHaveText('Another window saved 5 g. Save puts what you typed in its place.');
   await expect(editor(other).getByLabel('Value with its unit')).toHaveValue('6 g');
   await expect(editor(other).getByLabel('Source (optional)')).toHaveValue('');
+  // Given up here: the typing there still stays, and the note says what is in use now.
+  await page.getByRole('button', { name: "Use the table's value: Kazhanju" }).click();
+  await expect(editor(other).locator('.values-changed')).toHaveText("Another window gave this value up: the table's value is in use. Save keeps what you typed.");
+  await expect(editor(other).getByLabel('Value with its unit')).toHaveValue('6 g');
 });
 
 test('an export carries the own values; an import shows those that differ and changes nothing until chosen', async ({ page }) => {
