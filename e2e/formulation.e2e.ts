@@ -135,7 +135,7 @@ test('an export imported into an empty profile gives the same sheet, beside any 
   const original = await shownSheet(page);
   await page.getByRole('link', { name: 'All sheets' }).click();
   const file = await exportFile(page);
-  expect(JSON.parse(file)).toMatchObject({ app: 'quorvel', version: 2 });
+  expect(JSON.parse(file)).toMatchObject({ app: 'quorvel', version: 3 });
 
   const other: BrowserContext = await browser.newContext();
   const fresh = await other.newPage();
@@ -162,7 +162,7 @@ test('a bad, foreign, newer or too large file is refused with a message and chan
   const cases: [string, string, RegExp][] = [
     ['notes.json', 'not json at all', /not a Quorvel sheets file/],
     ['other.json', JSON.stringify({ recipes: [] }), /not a Quorvel sheets file/],
-    ['newer.json', JSON.stringify({ ...good, version: 3 }), /newer version of Quorvel \(file version 3\)/],
+    ['newer.json', JSON.stringify({ ...good, version: 4 }), /newer version of Quorvel \(file version 4\)/],
     ['damaged.json', JSON.stringify({ ...good, sheets: [{ ...good.sheets[0], lines: 'none' }] }), /damaged \(at “sheets.0.lines”\)/],
     ['large.json', ' '.repeat(2 * 1024 * 1024 + 1), /larger than 2 MB/],
   ];

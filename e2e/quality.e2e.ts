@@ -83,6 +83,17 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
       await expect(page.locator('dialog.drawer')).toBeVisible();
     },
   ],
+  ['empty batch register', '/register'],
+  [
+    'batch register with the maker dialog open',
+    '/register',
+    async (page) => {
+      await page.locator('register-screen .register-maker-card button').click();
+      await expect(page.locator('dialog.register-maker-dialog')).toBeVisible();
+    },
+  ],
+  ['batch not on the device', '/register/none'],
+  ['recording a batch of a sheet not on the device', '/register/new/none'],
   ...SECTIONS.map(
     ([, label], i) =>
       [

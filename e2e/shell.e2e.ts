@@ -37,9 +37,10 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  // The seven sections, then the links to the formulation sheets and to the own values.
-  await expect(drawer.locator('.menu-entry')).toHaveCount(9);
+  // The seven sections, then the links to the formulation sheets, the batch register and the own values.
+  await expect(drawer.locator('.menu-entry')).toHaveCount(10);
   await expect(drawer.locator('.menu-entry').nth(7)).toHaveText('Formulation sheets');
+  await expect(drawer.locator('.menu-entry').nth(8)).toHaveText('Batch register');
   await expect(drawer.locator('.menu-entry').last()).toHaveText('My values');
   await drawer.getByRole('button', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();

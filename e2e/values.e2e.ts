@@ -267,7 +267,7 @@ test('an export carries the own values; an import shows those that differ and ch
   await ready(page);
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
   const file = JSON.parse(await (await download.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8')));
-  expect(file).toMatchObject({ version: 2, ownValues: [{ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table' }] });
+  expect(file).toMatchObject({ version: 3, ownValues: [{ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table' }] });
 
   // The same file with another value: the device's stays until the file's is taken.
   file.ownValues[0] = { ...file.ownValues[0], low: 42, high: 42, source: 'Pharmacy master formula' };

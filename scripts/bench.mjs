@@ -183,6 +183,7 @@ const median = (values) => {
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
+  register: [], batchOpen: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -196,16 +197,43 @@ function benchSheet(id, count, changed) {
   return { id, name: `Sheet ${id}`, created: changed, changed, scaling: { kind: 'multiply', factor: '1' }, lines };
 }
 
-/** Writes sheets straight into the app's database (opened by the app first, at its own version). */
-async function seedSheets(page, sheets) {
+/** A recorded batch of a 12-line sheet, completed, as the device keeps it. */
+function benchBatch(n) {
+  const number = `B-${String(n).padStart(4, '0')}`;
+  const lines = Array.from({ length: 12 }, (_, i) => ({
+    ingredient: `Herb ${i + 1}`,
+    quantity: String((i % 7) + 1),
+    measure: { category: 'weight', no: 8 },
+    measureName: { english: 'Balam (Siriyadhu)', tamil: 'பலம் (சிறியது)' },
+    value: { amount: { low: 35000, high: 35000 }, own: false, source: '' },
+    category: 'weight',
+    amount: { low: 35000 * ((i % 7) + 1), high: 35000 * ((i % 7) + 1) },
+    scaled: { low: 70000 * ((i % 7) + 1), high: 70000 * ((i % 7) + 1) },
+    weighed: `${70 * ((i % 7) + 1)} g`,
+    initials: 'S.K.',
+  }));
+  const day = String((n % 28) + 1).padStart(2, '0');
+  return {
+    id: `b${n}`, number, numberKey: number, sheetId: 'forty', name: `Medicine ${n}`, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam',
+    made: `2026-01-${day}`, shelfLife: 12, expires: `2027-01-${day}`, factor: 2, lines,
+    expected: { amount: '2000', unit: 'g' }, actual: { amount: '1950', unit: 'g' }, preparedBy: 'S.K.', checkedBy: 'R.M.', notes: '',
+    netContent: '50 g', corrections: [], recorded: 1000 + n, changed: 1000 + n,
+  };
+}
+
+/** The register's entry of a bench batch, as the app keeps it beside the batch. */
+const benchEntry = ({ id, number, name, tamilName, form, made, recorded, actual }) => ({ id, number, name, tamilName, form, made, recorded, actual, percent: 97.5 });
+
+/** Writes sheets (or batches) straight into the app's database (opened by the app first, at its own version). */
+async function seedSheets(page, sheets, store = 'sheets') {
   await page.evaluate(
-    (list) =>
+    ([list, store]) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('quorvel');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const transaction = open.result.transaction('sheets', 'readwrite');
-          for (const sheet of list) transaction.objectStore('sheets').put(sheet);
+          const transaction = open.result.transaction(store, 'readwrite');
+          for (const sheet of list) transaction.objectStore(store).put(sheet);
           transaction.oncomplete = () => {
             open.result.close();
             resolve();
@@ -213,7 +241,7 @@ async function seedSheets(page, sheets) {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    sheets,
+    [sheets, store],
   );
 }
 
@@ -489,6 +517,26 @@ for (let i = 0; i < RUNS; i++) {
         "document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201",
       ),
     );
+    // The batch register: 1,000 batches listed from home, then one of them opened as its record.
+    const batches = Array.from({ length: 1000 }, (_, i) => benchBatch(i));
+    await seedSheets(page, batches, 'batches');
+    await seedSheets(page, batches.map(benchEntry), 'batchEntries');
+    await page.goto(`${BASE}/`);
+    await page.waitForFunction(() => window.bench.ready !== undefined);
+    results.register.push(
+      await timed(
+        page,
+        "history.pushState(null, '', '/register'); dispatchEvent(new PopStateEvent('popstate'))",
+        "document.querySelectorAll('register-screen .sheet-entry').length === 1000",
+      ),
+    );
+    results.batchOpen.push(
+      await timed(
+        page,
+        "document.querySelector('register-screen .sheet-entry-link').click()",
+        "document.querySelectorAll('batch-screen .register-table tbody tr').length === 12",
+      ),
+    );
     await context.close();
   }
 }
@@ -574,6 +622,8 @@ if (!START_ONLY) {
     goal('"Calculate" from modern units with an own value of the measure', results.ownValue, 30),
     goal('40-line sheet: an edit to every line and total redrawn', results.sheetEdit, 16, 1),
     goal('home to the list of 200 sheets', results.sheetList, 250),
+    goal('home to the register of 1,000 batches', results.register, 250),
+    goal('a batch of the register opened as its record', results.batchOpen, 100),
     goal('a typed character to the number understood', results.typing, 16),
     [
       'calculator deep link with 50 kept calculations / none',

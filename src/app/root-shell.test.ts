@@ -74,19 +74,35 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
+  it('has the batch register after the sheets, marked on its addresses only', async () => {
+    const app = testApp({ url: '/register/abc' });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual(['Batch register', '/register', 'page']);
+    expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
+    link()?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, app.history.entries.at(-1)]).toEqual(['/register', '/register']);
+    app.router.navigate('/siddha');
+    await shell.updateComplete;
+    expect(link()?.getAttribute('aria-current')).toBe('false');
+  });
+
   it('ends the menu with the links to the formulation sheets and to the own values, each marked on its addresses only', async () => {
     const app = testApp({ url: '/formulation/abc' });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(3) a.menu-entry');
     const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
       'Formulation sheets',
       '/formulation',
       'page',
     ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(9);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(10);
     expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
       'My values',
       '/values',

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
+import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
 import { VALUES_PATH, VALUES_TITLE } from '../values/address';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
@@ -164,6 +165,15 @@ export class RootShell extends AppElement {
       <li>
         <a
           class="menu-entry"
+          href=${REGISTER_PATH}
+          aria-current=${isRegisterPath(this.page) ? 'page' : 'false'}
+          @click=${(event: MouseEvent) => this.openFromMenu(event, REGISTER_PATH)}
+          >${textIn(REGISTER_TITLE, this.language)}</a
+        >
+      </li>
+      <li>
+        <a
+          class="menu-entry"
           href=${VALUES_PATH}
           aria-current=${this.page === VALUES_PATH ? 'page' : 'false'}
           @click=${(event: MouseEvent) => this.openFromMenu(event, VALUES_PATH)}
@@ -173,7 +183,7 @@ export class RootShell extends AppElement {
     </ul>`;
   }
 
-  /** The menu's links to the sheets and the own values: close the menu and go there. */
+  /** The menu's links to the sheets, the register and the own values: close the menu and go there. */
   private openFromMenu(event: MouseEvent, path: string): void {
     if (!isPlainClick(event)) return;
     event.preventDefault();

@@ -3,6 +3,10 @@
 import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
+import { loadSheetStyles } from '../formulation/entry';
+
+/** The register's screens, which wear the sheets' page and card styles. */
+const registerScreens = () => Promise.all([import('../register/screens'), loadSheetStyles()]);
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
@@ -43,6 +47,21 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     tag: 'sheet-screen',
     draw: () => html`<sheet-screen></sheet-screen>`,
     load: () => import('../formulation/screens'),
+  },
+  register: {
+    tag: 'register-screen',
+    draw: () => html`<register-screen></register-screen>`,
+    load: registerScreens,
+  },
+  record: {
+    tag: 'record-screen',
+    draw: () => html`<record-screen></record-screen>`,
+    load: registerScreens,
+  },
+  batch: {
+    tag: 'batch-screen',
+    draw: () => html`<batch-screen></batch-screen>`,
+    load: registerScreens,
   },
   values: {
     tag: 'values-screen',

@@ -27,3 +27,9 @@ export async function openAddToSheet(entry: SheetEntry): Promise<void> {
   dialog.entry = entry;
   document.body.append(dialog);
 }
+
+/** A new id for a kept record: a sheet, a line, a batch made from a sheet. */
+export { newId } from './ids';
+
+/** The sheets' page, card and list styles, for the screens that show kept records the same way; loaded with them. */
+export const loadSheetStyles = (): Promise<unknown> => import('./styles');

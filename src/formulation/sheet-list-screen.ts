@@ -4,7 +4,7 @@ import { ref } from 'lit/directives/ref.js';
 import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { MAX_NAME, copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
-import { MAX_FILE_BYTES, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
+import { MAX_FILE_BYTES, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { isolated } from '../measures/user-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -191,13 +191,15 @@ export class SheetListScreen extends LanguageScreen {
   private async exportAll(): Promise<void> {
     // The user's own values travel with the sheets; a device that cannot read them exports the sheets alone.
     const ownValues = await this.app.userData.ownValues().catch(() => []);
-    if (this.sheets.length === 0 && ownValues.length === 0) {
-      this.say(TEXTS.nothingToExport);
-      return;
-    }
     const now = Date.now();
     try {
-      const text = sheetFileText(this.sheets, now, ownValues);
+      // So do the batch register and the maker, records kept for inspection: a device that cannot read them exports nothing.
+      const [batches, maker] = await Promise.all([this.app.userData.batches(), this.app.userData.maker()]);
+      if (this.sheets.length === 0 && ownValues.length === 0 && batches.length === 0) {
+        this.say(TEXTS.nothingToExport);
+        return;
+      }
+      const text = sheetFileText(this.sheets, now, ownValues, batches, maker);
       const handedOn = await this.app.files.saveText(sheetFileName(now), text, 'application/json');
       // A share sheet closed without a choice saved nothing, and the user knows it: nothing to say.
       if (handedOn) this.say(TEXTS.exported);
@@ -246,7 +248,7 @@ export class SheetListScreen extends LanguageScreen {
     }
     const ownValues = reading.ownValues ?? [];
     // A sound file with an empty list (an export made before any sheet): nothing to add, and said so.
-    if (reading.sheets.length === 0) {
+    if (reading.sheets.length === 0 && reading.batches.length === 0) {
       if (ownValues.length) await chooseValues(ownValues);
       else this.say(TEXTS.fileEmpty, true);
       return;
@@ -254,7 +256,16 @@ export class SheetListScreen extends LanguageScreen {
     const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
     try {
       await this.app.userData.addSheets(sheets);
-      this.say(filled(FILLED.imported, this.defaultLanguage, sheets.length));
+      const said = sheets.length ? [filled(FILLED.imported, this.defaultLanguage, sheets.length)] : [];
+      if (reading.batches.length) {
+        const ids = sheets.map((sheet) => sheet.id);
+        // A batch number already on the device is the device's: the file's batch is left out, and said so.
+        const taken = await this.app.userData.addBatches(reading.batches.map((batch) => adoptBatch(batch, newId(), ids)));
+        said.push(filled(FILLED.batchesImported, this.defaultLanguage, reading.batches.length - taken.length));
+        if (taken.length) said.push(filled(FILLED.batchesTaken, this.defaultLanguage, taken.join(', ')));
+      }
+      if (reading.maker && (reading.maker.name || reading.maker.address) && !(await this.app.userData.maker()).name) await this.app.userData.putMaker(reading.maker);
+      this.say(said.join(' '));
     } catch (error) {
       console.warn('The imported sheets could not be kept', error);
       this.say(TEXTS.importNotKept, true);

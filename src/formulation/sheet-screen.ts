@@ -34,15 +34,16 @@ import { unbroken, UNIT_NAMES } from '../measures/convert';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { visibleText } from '../measures/user-text';
 import { richText } from '../shell/rich-text';
+import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
 import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, scaledBy, shareText, sheetTitle, totals } from './sheet-view';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
+import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
 import { MediaQueryController } from '../shell/media-query';
-import { SheetEditing } from './editing';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
 import { OwnValuesController } from '../shell/own-values';
@@ -112,7 +113,7 @@ export class SheetScreen extends LanguageScreen {
   private readonly sheetId: string;
   private readonly uid = `sheet-${++screenCount}`;
   private readonly removedLines = new UndoRows<{ readonly line: SheetLine; readonly message: string }>(this);
-  private readonly editing: SheetEditing;
+  private readonly editing: RecordEditing;
   /** The user's own values: every amount, total and scaling is worked out with them, and none is shown before they are read. */
   private readonly ownValues = new OwnValuesController(this, () => {
     if (this.sheet) this.result = evaluateSheet(this.sheet, this.ownValues.table);
@@ -138,7 +139,7 @@ export class SheetScreen extends LanguageScreen {
     this.said = '';
     this.sheetId = this.app.router.current.match.params['id'] ?? '';
     // A window that takes the editing up reads the sheet once more, so that it edits what is kept.
-    this.editing = new SheetEditing(this, this.app.editLocks, this.sheetId, (mine) => mine && this.changedElsewhere());
+    this.editing = new RecordEditing(this, this.app.editLocks, `quorvel-sheet:${this.sheetId}`, (mine) => mine && this.changedElsewhere());
   }
 
   override connectedCallback(): void {
@@ -639,6 +640,10 @@ export class SheetScreen extends LanguageScreen {
         <div class="sheet-actions">
           <button type="button" class="action sheet-action" @click=${() => this.share()}>${sheetIcons.share}<span>${this.text(TEXTS.share)}</span></button>
           <button type="button" class="action sheet-action" @click=${() => this.print()}>${sheetIcons.print}<span>${this.text(TEXTS.print)}</span></button>
+        </div>
+        <div class="sheet-actions">
+          <a class="primary sheet-action" href=${recordPath(sheet.id)} @click=${this.followLink}>${sheetIcons.add}<span>${this.text(RECORD_A_BATCH)}</span></a>
+          <a class="action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>

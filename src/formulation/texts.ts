@@ -167,6 +167,14 @@ export const FILLED = {
     english: (n: number) => (n === 1 ? '1 sheet imported.' : `${n} sheets imported.`),
     tamil: (n: number) => (n === 1 ? '1 தாள் இறக்குமதி செய்யப்பட்டது.' : `${n} தாள்கள் இறக்குமதி செய்யப்பட்டன.`),
   },
+  batchesImported: {
+    english: (n: number) => (n === 1 ? '1 batch imported.' : `${n} batches imported.`),
+    tamil: (n: number) => `${n} தொகுதி${n === 1 ? '' : 'கள்'} இறக்குமதி செய்யப்பட்டன.`,
+  },
+  batchesTaken: {
+    english: (numbers: string) => `Not imported, as these batch numbers are already on this device: ${numbers}.`,
+    tamil: (numbers: string) => `இந்தத் தொகுதி எண்கள் ஏற்கெனவே இந்தச் சாதனத்தில் உள்ளதால் இறக்குமதி செய்யப்படவில்லை: ${numbers}.`,
+  },
   fileNewer: {
     english: (version: number) =>
       `This file comes from a newer version of Quorvel (file version ${version}). Update the app to import it. Nothing was imported.`,

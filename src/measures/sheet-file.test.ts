@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
-import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
+import { recordBatch } from './batch';
+import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 import type { OwnValue } from './own-value-record';
 
 const sheet: Sheet = {
@@ -28,13 +29,13 @@ describe('the sheets file', () => {
   it('reads back the sheets it was written with, all but the device id, with its version and the date', () => {
     const text = sheetFileText([sheet, { ...sheet, id: 'other', name: 'Empty', lines: [] }], Date.UTC(2026, 11, 23));
     const inFile = Object.fromEntries(Object.entries(sheet).filter(([key]) => key !== 'id'));
-    expect(readSheetFile(text)).toEqual({ kind: 'sheets', sheets: [inFile, { ...inFile, name: 'Empty', lines: [] }] });
+    expect(readSheetFile(text)).toEqual({ kind: 'sheets', sheets: [inFile, { ...inFile, name: 'Empty', lines: [] }], batches: [] });
     expect(JSON.parse(text)).toMatchObject({ app: 'quorvel', version: SHEET_FILE_VERSION, exported: '2026-12-23T00:00:00.000Z' });
     expect(sheetFileName(Date.UTC(2026, 11, 23, 22))).toBe('quorvel-sheets-2026-12-23.json');
   });
 
   it('takes a file with no sheets, and one with fields it does not know, leaving them out', () => {
-    expect(readSheetFile(fileWith((d) => (d['sheets'] = [])))).toEqual({ kind: 'sheets', sheets: [] });
+    expect(readSheetFile(fileWith((d) => (d['sheets'] = [])))).toEqual({ kind: 'sheets', sheets: [], batches: [] });
     const reading = readSheetFile(fileWith((d) => (firstSheet(d)['colour'] = 'green')));
     expect(reading.kind === 'sheets' && 'colour' in (reading.sheets[0] ?? {})).toBe(false);
   });
@@ -52,7 +53,7 @@ describe('the sheets file', () => {
   });
 
   it('says a file from a newer version is newer, whatever else it holds', () => {
-    expect(readSheetFile(fileWith((d) => ((d['version'] = 3), (d['sheets'] = 'anything'))))).toEqual({ kind: 'newer', version: 3 });
+    expect(readSheetFile(fileWith((d) => ((d['version'] = 4), (d['sheets'] = 'anything'))))).toEqual({ kind: 'newer', version: 4 });
   });
 
   it.each([
@@ -82,6 +83,37 @@ describe('the sheets file', () => {
   });
 });
 
+describe('the batches in the file', () => {
+  const batch = recordBatch(
+    sheet,
+    { number: 'TC-0007', tamilName: 'திரிகடுகு', form: 'chooranam', made: '2026-12-25', shelfLife: 24, expected: { amount: '90', unit: 'g' }, preparedBy: 'S.K.' },
+    'batch-id',
+    5,
+  );
+  const maker = { name: 'Siddha Pharmacy', address: 'Madurai' };
+
+  it('come back whole with the maker, tied to the new id of their sheet', () => {
+    const other = { ...sheet, id: 'other' };
+    const text = sheetFileText([other, sheet], 0, [], [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
+    const reading = readSheetFile(text);
+    if (reading.kind !== 'sheets') throw new Error(reading.kind);
+    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([maker, [1, null]]);
+    expect(adoptBatch(reading.batches[0]!, 'new-id', ['n0', 'n1'])).toEqual({ ...batch, id: 'new-id', sheetId: 'n1' });
+  });
+
+  it('are none in a file of version 1, which still imports', () => {
+    const reading = readSheetFile(fileWith((d) => ((d['version'] = 1), delete d['batches'])));
+    expect(reading).toMatchObject({ kind: 'sheets', batches: [], maker: undefined });
+  });
+
+  it.each([
+    ['a batch of a sheet the file lacks', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [], [batch])).batches[0], sheet: 4 }]), ''],
+    ['an expiry that does not follow', (d: Record<string, unknown>) => (d['batches'] = [{ ...JSON.parse(sheetFileText([sheet], 0, [], [batch])).batches[0], expires: '2030-01-01' }]), 'batches.0'],
+  ])('refuses %s', (_, edit, where) => {
+    expect(readSheetFile(fileWith(edit))).toEqual({ kind: 'invalid', where });
+  });
+});
+
 describe('a sheet taken from a file', () => {
   it('gets new ids for itself and its lines, the scaling following its line', () => {
     let n = 0;
@@ -98,7 +130,7 @@ describe('the own values in the sheets file', () => {
   it('carries them beside the sheets and reads them back', () => {
     const reading = readSheetFile(sheetFileText([sheet], 0, [balam, sangu]));
     expect(reading).toMatchObject({ kind: 'sheets', ownValues: [balam, sangu] });
-    expect(JSON.parse(sheetFileText([sheet], 0, [balam]))).toMatchObject({ version: 2 });
+    expect(JSON.parse(sheetFileText([sheet], 0, [balam]))).toMatchObject({ version: SHEET_FILE_VERSION });
   });
 
   it('still imports a file of version 1, which has none', () => {

@@ -1,6 +1,7 @@
 // The file the sheets are exported to and imported from: JSON with the app's name and the
 // version of its form, checked whole before anything is taken from it.
 import * as v from 'valibot';
+import { BATCH_IN_FILE_SCHEMA, MAKER_SCHEMA, numberKey, type Batch, type BatchInFile, type Maker } from './batch';
 import { SHEET_IN_FILE, type Sheet, type SheetInFile } from './sheet-schema';
 import { OWN_VALUE_SCHEMA } from './own-value-schema';
 import type { OwnValue } from './own-value-record';
@@ -8,9 +9,10 @@ import { keptForm } from './own-values';
 
 /**
  * The version of the file's form; raised whenever an older app could no longer read it right.
- * Version 2 carries the user's own values beside the sheets; a file of version 1 has none.
+ * Version 2 carries the user's own values beside the sheets, version 3 the batch register and
+ * the maker too; a file of version 1 has none of them.
  */
-export const SHEET_FILE_VERSION = 2;
+export const SHEET_FILE_VERSION = 3;
 /** A file holds at most this many own values (four tables of fewer than a hundred rows each). */
 const MAX_OWN_VALUES = 1000;
 const APP = 'quorvel';
@@ -20,14 +22,20 @@ export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 /** A file holds at most this many sheets. */
 export const MAX_FILE_SHEETS = 1000;
 
-const file = v.object({
-  app: v.literal(APP),
-  content: v.literal(CONTENT),
-  version: v.union([v.literal(1), v.literal(SHEET_FILE_VERSION)]),
-  exported: v.string(),
-  sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
-  ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
-});
+const file = v.pipe(
+  v.object({
+    app: v.literal(APP),
+    content: v.literal(CONTENT),
+    version: v.union([v.literal(1), v.literal(2), v.literal(SHEET_FILE_VERSION)]),
+    exported: v.string(),
+    sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
+    ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
+    // A file before version 3 has neither.
+    batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
+    maker: v.optional(MAKER_SCHEMA),
+  }),
+  v.check((f) => f.batches.every((b) => b.sheet === null || b.sheet < f.sheets.length), 'a batch of a sheet the file does not have'),
+);
 
 /** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */
 export type Limited = 'sheets' | 'lines' | 'name' | 'ingredient';
@@ -36,7 +44,13 @@ const LIMITED: ReadonlySet<string> = new Set<Limited>(['sheets', 'lines', 'name'
 export type { SheetInFile } from './sheet-schema';
 
 export type FileReading =
-  | { readonly kind: 'sheets'; readonly sheets: readonly SheetInFile[]; readonly ownValues?: readonly OwnValue[] }
+  | {
+      readonly kind: 'sheets';
+      readonly sheets: readonly SheetInFile[];
+      readonly ownValues?: readonly OwnValue[];
+      readonly batches: readonly BatchInFile[];
+      readonly maker: Maker | undefined;
+    }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notJson' }
   /** Begun as an export of this app, but not whole JSON: damaged, or cut short in the copy. */
@@ -50,8 +64,9 @@ export type FileReading =
   /** An export of this app's form with something wrong in it; `where` is the path to the first fault. */
   | { readonly kind: 'invalid'; readonly where: string };
 
-/** The text of a file holding the given sheets and the user's own values. */
-export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: readonly OwnValue[] = []): string {
+/** The text of a file holding the given sheets, the user's own values, the batches made from the sheets and the maker of the settings. */
+export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: readonly OwnValue[] = [], batches: readonly Batch[] = [], maker?: Maker): string {
+  const place = new Map(sheets.map((s, i) => [s.id, i]));
   const content = {
     app: APP,
     content: CONTENT,
@@ -59,6 +74,8 @@ export function sheetFileText(sheets: readonly Sheet[], now: number, ownValues: 
     exported: new Date(now).toISOString(),
     sheets: sheets.map(({ name, created, changed, scaling, lines }) => ({ name, created, changed, scaling, lines })),
     ...(ownValues.length ? { ownValues: ownValues.map(keptForm) } : {}),
+    batches: batches.map(({ id: _id, numberKey: _key, sheetId, ...kept }): BatchInFile => ({ sheet: place.get(sheetId) ?? null, ...kept })),
+    ...(maker ? { maker } : {}),
   };
   return JSON.stringify(content, null, 1);
 }
@@ -94,7 +111,7 @@ export function readSheetFile(content: string): FileReading {
     }
     return { kind: 'invalid', where: v.getDotPath(issue) ?? '' };
   }
-  return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues };
+  return { kind: 'sheets', sheets: result.output.sheets, ownValues: result.output.ownValues, batches: result.output.batches, maker: result.output.maker };
 }
 
 /**
@@ -106,4 +123,10 @@ export function adoptSheet(sheet: SheetInFile, id: string, newId: () => string):
   const lines = sheet.lines.map((line) => ({ ...line, id: ids.get(line.id) ?? newId() }));
   const scaling = sheet.scaling.kind === 'have' ? { ...sheet.scaling, lineId: ids.get(sheet.scaling.lineId) ?? '' } : sheet.scaling;
   return { ...sheet, id, lines, scaling };
+}
+
+/** A batch from a file as the device keeps it: under a new id, tied to its sheet's new id (sheet ids in the order of the file). */
+export function adoptBatch(batch: BatchInFile, id: string, sheetIds: readonly string[]): Batch {
+  const { sheet, ...kept } = batch;
+  return { ...kept, id, numberKey: numberKey(kept.number), sheetId: sheet === null ? '' : (sheetIds[sheet] ?? '') };
 }

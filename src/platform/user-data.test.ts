@@ -13,6 +13,7 @@ import {
   type RecentCalculation,
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
+import { numberKey, recordBatch, type Batch } from '../measures/batch';
 import type { OwnValue } from '../measures/own-value-record';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
@@ -75,7 +76,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['later', 'ownValues', 'recent', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchEntries', 'batches', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -213,6 +214,80 @@ describe('IdbUserData sheets', () => {
     await here.putSheet(sheet('b'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([heardHere, heardThere]).toEqual([[], ['a', 'a']]);
+  });
+});
+
+describe('IdbUserData batches', () => {
+  const sheet: Sheet = { ...newSheet('s', 'Chukku chooranam', 1), lines: [{ id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' }] };
+  const batch = (id: string, number = id): Batch =>
+    recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, 1);
+
+  it('upgrades a version 3 database to the register, keeping every sheet, recent calculation and own value', async () => {
+    const third = await openDB<QuorvelSchema>(DATABASE_NAME, 3, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 3)),
+    });
+    await third.add('recent', entry('2 அரை'));
+    await third.put('sheets', sheet);
+    await third.put('ownValues', { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 1 });
+    third.close();
+    const data = new IdbUserData();
+    expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
+    expect([(await data.recent()).map((e) => e.quantityText), await data.sheets(), (await data.ownValues()).map((o) => o.low), (await data.batches()).map((b) => b.number)]).toEqual([
+      ['2 அரை'],
+      [sheet],
+      [41.6],
+      ['CC-0001'],
+    ]);
+  });
+
+  it('refuses a batch number already used, in any case, and keeps nothing of it', async () => {
+    const data = new IdbUserData();
+    expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
+    expect(await new IdbUserData().addBatch(batch('b2', 'cc-0001'))).toBe(false);
+    expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
+  });
+
+  it('changes a batch in one read-modify-write, from what is kept now', async () => {
+    const data = new IdbUserData();
+    await data.addBatch(batch('b1'));
+    // Another window has filled the checker in meanwhile: the change starts from the kept batch.
+    await new IdbUserData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
+    const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved', actual: { amount: '35', unit: 'g' } }));
+    expect([changed?.checkedBy, changed?.notes]).toEqual(['R.M.', 'Sieved']);
+    // The register's entry is written with the batch.
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: '35', unit: 'g' }, percent: 50 })]);
+    expect(await data.changeBatch('none', (kept) => kept)).toBeUndefined();
+    await data.deleteBatch('b1');
+    expect([await data.batch('b1'), await data.batchEntries()]).toEqual([undefined, []]);
+  });
+
+  it('adds an import of batches beside the kept ones, naming those whose number is taken', async () => {
+    const data = new IdbUserData();
+    await data.addBatch(batch('b1', 'CC-0001'));
+    const taken = await data.addBatches([batch('x1', 'CC-0001'), batch('x2', 'CC-0002')]);
+    expect([taken, (await data.batches()).map((b) => b.number).sort()]).toEqual([['CC-0001'], ['CC-0001', 'CC-0002']]);
+  });
+
+  it('leaves out a damaged batch, and keeps the maker of the settings', async () => {
+    const data = new IdbUserData();
+    await data.addBatch(batch('b1'));
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    await database.put('batches', { ...batch('b2'), numberKey: numberKey('other'), lines: 'none' });
+    database.close();
+    expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
+    expect((await data.batchEntries()).map((b) => b.id)).toEqual(['b1']);
+    expect(await data.maker()).toEqual({ name: '', address: '' });
+    await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
+    expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
+  });
+
+  it('tells the other windows of a batch changed', async () => {
+    const heard: string[] = [];
+    new IdbUserData().onBatchChanged((id) => heard.push(id));
+    const here = new IdbUserData();
+    await here.addBatch(batch('b1'));
+    await here.changeBatch('b1', (kept) => ({ ...kept, notes: 'x' }));
+    await vi.waitFor(() => expect(heard).toEqual(['b1', 'b1']));
   });
 });
 

@@ -1,8 +1,10 @@
-// What the user makes and keeps on the device (the recent calculations and the formulation sheets), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations, the formulation sheets, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
+import type { Batch, BatchEntry, Maker } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
+import type { BatchStore } from './batch-store';
 import type { OwnValueStore } from './own-value-store';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
@@ -58,6 +60,27 @@ export interface UserData {
   clearOwnValues(): Promise<void>;
   /** Calls back whenever the own values change, in this window or another. */
   onOwnValuesChanged(callback: () => void): () => void;
+
+  /** Every recorded batch, in no set order. */
+  batches(): Promise<readonly Batch[]>;
+  /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
+  batchEntries(): Promise<readonly BatchEntry[]>;
+  batch(id: string): Promise<Batch | undefined>;
+  /** Keeps a new batch; false, keeping nothing, when its number is already used. */
+  addBatch(batch: Batch): Promise<boolean>;
+  /**
+   * Reads the batch, changes it and writes it back in one transaction, so that no other window's
+   * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
+   */
+  changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
+  deleteBatch(id: string): Promise<void>;
+  /** Keeps the batches whose numbers are not used yet, all in one transaction; gives the numbers left out. */
+  addBatches(batches: readonly Batch[]): Promise<readonly string[]>;
+  /** Calls back with a batch's id whenever another window of the app has changed it. */
+  onBatchChanged(callback: (id: string) => void): () => void;
+  /** The maker's name and address of the settings; empty until set. */
+  maker(): Promise<Maker>;
+  putMaker(maker: Maker): Promise<void>;
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -69,6 +92,12 @@ export interface QuorvelSchema extends DBSchema {
   sheets: { key: string; value: Sheet };
   /** Keyed by the measure: its category and row number. */
   ownValues: { key: [string, number]; value: OwnValue };
+  /** Keyed by the batch's id; a batch number is used once (its key, unique). */
+  batches: { key: string; value: Batch; indexes: { numberKey: string } };
+  /** The register's entry of each batch, by the batch's id, written with it. */
+  batchEntries: { key: string; value: BatchEntry };
+  /** Settings kept with the user's data, by name ("maker"). */
+  settings: { key: string; value: unknown };
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -90,6 +119,12 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // Version 3: the user's own values for measures.
   (database) => {
     database.createObjectStore('ownValues', { keyPath: ['category', 'no'] });
+  },
+  // Version 4: the batch register, and the maker's name and address.
+  (database) => {
+    database.createObjectStore('batches', { keyPath: 'id' }).createIndex('numberKey', 'numberKey', { unique: true });
+    database.createObjectStore('batchEntries', { keyPath: 'id' });
+    database.createObjectStore('settings');
   },
 ];
 
@@ -329,6 +364,65 @@ export class IdbUserData implements UserData {
 
   private tellOthers(id: string): void {
     this.openChannel()?.postMessage({ sheet: id });
+  }
+
+  // The register's part comes with the first screen that reads it (batch-store.ts), so that none
+  // of it weighs on the first chunk; these only hand over to it. Where the device keeps nothing,
+  // the visit's memory stands in for it, batches included.
+  private batchStore: Promise<BatchStore> | undefined;
+  private async batchPart(): Promise<BatchStore | VisitUserData> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) return database;
+    this.batchStore ??= import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.deviceDatabase(), () => this.askPersistence()));
+    return this.batchStore;
+  }
+
+  async batches(): Promise<readonly Batch[]> {
+    return (await this.batchPart()).batches();
+  }
+
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    return (await this.batchPart()).batchEntries();
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    return (await this.batchPart()).batch(id);
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    return (await this.batchPart()).addBatch(batch);
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    return (await this.batchPart()).changeBatch(id, change);
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    return (await this.batchPart()).deleteBatch(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    return (await this.batchPart()).addBatches(batches);
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void this.batchPart().then((store) => {
+      if (!ended) stop = store.onBatchChanged(callback);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }
+
+  async maker(): Promise<Maker> {
+    return (await this.batchPart()).maker();
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    return (await this.batchPart()).putMaker(maker);
   }
 
   // The own values' part comes with the first screen that reads them (own-value-store.ts), so

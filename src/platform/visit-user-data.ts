@@ -3,6 +3,7 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
+import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -90,6 +91,75 @@ export class VisitUserData implements UserData {
   onSheetChanged(callback: (id: string) => void): () => void {
     this.sheetListeners.add(callback);
     return () => this.sheetListeners.delete(callback);
+  }
+
+  /** The kept batches by id, and the maker of the settings. */
+  readonly keptBatches = new Map<string, Batch>();
+  keptMaker: Maker = NO_MAKER;
+  protected readonly batchListeners = new Set<(id: string) => void>();
+
+  private numberUsed(batch: Batch): boolean {
+    return [...this.keptBatches.values()].some((kept) => kept.numberKey === batch.numberKey);
+  }
+
+  async batches(): Promise<readonly Batch[]> {
+    this.check(false);
+    return [...this.keptBatches.values()];
+  }
+
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    this.check(false);
+    return [...this.keptBatches.values()].map(batchEntry);
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    this.check(false);
+    return this.keptBatches.get(id);
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    this.check(true);
+    if (this.numberUsed(batch)) return false;
+    this.keptBatches.set(batch.id, batch);
+    return true;
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    this.check(true);
+    const kept = this.keptBatches.get(id);
+    const next = kept && change(kept);
+    if (next) this.keptBatches.set(id, next);
+    return next ?? kept;
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    this.check(true);
+    this.keptBatches.delete(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    this.check(true);
+    const taken: string[] = [];
+    for (const batch of batches) {
+      if (this.numberUsed(batch)) taken.push(batch.number);
+      else this.keptBatches.set(batch.id, batch);
+    }
+    return taken;
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    this.batchListeners.add(callback);
+    return () => this.batchListeners.delete(callback);
+  }
+
+  async maker(): Promise<Maker> {
+    this.check(false);
+    return this.keptMaker;
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    this.check(true);
+    this.keptMaker = maker;
   }
 
   /** The kept own values by measure key. */

@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'values';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -20,6 +20,9 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'page', screen: 'page' },
   { pattern: 'formulation', screen: 'formulation' },
   { pattern: 'formulation/:id', screen: 'sheet' },
+  { pattern: 'register', screen: 'register' },
+  { pattern: 'register/new/:sheet', screen: 'record' },
+  { pattern: 'register/:id', screen: 'batch' },
   { pattern: 'values', screen: 'values' },
   { pattern: '**', redirectTo: 'home' },
 ];

@@ -9,6 +9,7 @@ import type { ResultSharing } from '../platform/sharing';
 import type { SystemUi } from '../platform/system-ui';
 import type { RecentCalculation } from '../measures/recent';
 import type { Sheet } from '../measures/sheet';
+import type { Batch } from '../measures/batch';
 import { VisitUserData } from '../platform/visit-user-data';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -62,6 +63,13 @@ export class MemoryUserData extends VisitUserData {
 
   override async keptOnDevice(): Promise<boolean> {
     return this.onDevice;
+  }
+
+  /** Another window of the app changes (or, with none, deletes) a batch and says so. */
+  changeBatchElsewhere(id: string, batch?: Batch): void {
+    if (batch) this.keptBatches.set(id, batch);
+    else this.keptBatches.delete(id);
+    for (const listener of [...this.batchListeners]) listener(id);
   }
 
   /** What another window of the app does: keeps (or, with no sheet, deletes) a sheet and says so. */

@@ -1,0 +1,318 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { batchEntry, numberKey, recordBatch, type Batch } from '../src/measures/batch';
+import type { Sheet } from '../src/measures/sheet';
+import { chooseLanguage, expect, ready, test } from './fixtures';
+import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
+
+
+/** A batch of the sheet as the app records it. */
+const batchOf = (number: string, made: string, changes: Partial<Batch> = {}): Batch => ({
+  ...recordBatch(SHEET, { number, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam', made, shelfLife: 24, expected: { amount: '228', unit: 'g' }, preparedBy: 'S.K.' }, `id-${number}`, Date.parse(`${made}T09:00:00Z`)),
+  numberKey: numberKey(number),
+  ...changes,
+});
+
+/** Opens the app, then puts sheets and batches in its store as a visit before would have left them. */
+async function seed(page: Page, sheets: readonly Sheet[], batches: readonly Batch[] = [], language: 'english' | 'tamil' = 'english') {
+  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+  await page.goto('/formulation');
+  await ready(page);
+  await expect(page.locator('sheet-list-screen .sheet-new')).toBeVisible();
+  await page.evaluate(
+    async ({ sheets, batches }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('quorvel');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = database.transaction(['sheets', 'batches', 'batchEntries'], 'readwrite');
+      for (const sheet of sheets) transaction.objectStore('sheets').put(sheet);
+      for (const [batch, entry] of batches) {
+        transaction.objectStore('batches').put(batch);
+        transaction.objectStore('batchEntries').put(entry);
+      }
+      await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+      database.close();
+    },
+    { sheets, batches: batches.map((batch) => [batch, batchEntry(batch)] as const) },
+  );
+}
+
+async function open(page: Page, path: string) {
+  await page.goto(path);
+  await ready(page);
+  await expect(page.locator('h1')).not.toBeEmpty();
+}
+
+const rows = (page: Page) => page.locator('batch-screen .register-table tbody tr');
+
+test('a batch recorded from a scaled sheet keeps the sheet as it was, and its number cannot be used twice', async ({ page }) => {
+  await seed(page, [SHEET]);
+  await open(page, '/formulation/sheet1');
+  await page.getByRole('link', { name: 'Record a batch' }).click();
+  await expect(page).toHaveURL('/register/new/sheet1');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(page.getByLabel('Batch number')).toHaveValue('TC-0001');
+  await expect(page.getByLabel('Expected yield')).toHaveValue('228');
+  await page.getByLabel('Date of manufacture').fill('2028-01-31');
+  await page.getByLabel('Shelf life (months)').fill('1');
+  await expect(page.locator('.register-expiry')).toHaveText('Expires on 29 Feb 2028');
+  await page.getByLabel('Dosage form').selectOption({ label: 'Ilagam (Legiyam)' });
+  await page.getByLabel('Medicine’s name in Tamil (for labels)').fill('திரிகடுகு சூரணம்');
+  await page.getByLabel('Prepared by').fill('S.K.');
+  await page.getByRole('button', { name: 'Record the batch' }).click();
+  await expect(page).toHaveURL(/\/register\/[a-z0-9]+$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('TC-0001 · Thirikadugu chooranam');
+  await expect(page).toHaveTitle('Batch register — Quorvel');
+  await expect(page.locator('.register-facts')).toContainText(/Dosage form\s*Ilagam \(Legiyam\).*Date of manufacture\s*31 Jan 2028.*Date of expiry\s*29 Feb 2028/s);
+  const recorded = await rows(page).allInnerTexts();
+  expect(recorded.map((row) => row.replace(/\s+/g, ' ').trim())).toEqual([
+    '1 Chukku 2 Balam (Siriyadhu) × 2 35 g 140 g',
+    expect.stringMatching(/^2 Milagu 3 .+ × 2 12 g 72 g$/),
+    '3 Thippili 10 Puliyankottai × 2 700 - 800 mg 14 - 16 g',
+  ]);
+  const address = page.url();
+
+  // The sheet changes; the batch does not.
+  await page.getByRole('link', { name: 'Open the sheet' }).click();
+  await page.locator('sheet-screen .sheet-line').first().getByLabel('Quantity').fill('5');
+  await expect(page.locator('sheet-screen .sheet-line-amount').first()).toHaveText('× 2 = 350 g');
+  await open(page, address);
+  expect(await rows(page).allInnerTexts()).toEqual(recorded);
+
+  // The next batch of the sheet continues the series, and the used number is refused.
+  await open(page, '/register/new/sheet1');
+  await expect(page.getByLabel('Batch number')).toHaveValue('TC-0002');
+  await expect(page.getByLabel('Shelf life (months)')).toHaveValue('1');
+  await page.getByLabel('Batch number').fill('tc-0001');
+  await page.getByRole('button', { name: 'Record the batch' }).click();
+  await expect(page.getByLabel('Batch number')).toBeFocused();
+  await expect(page.locator('#' + (await page.getByLabel('Batch number').getAttribute('aria-describedby')))).toHaveText(
+    'This batch number is already used. Each batch needs its own.',
+  );
+  await expect(page).toHaveURL('/register/new/sheet1');
+});
+
+test('a batch is completed as the work is done, and corrected by a dated entry that leaves the first figure readable', async ({ page }) => {
+  await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')]);
+  await open(page, '/register/id-TC-0007');
+  await page.getByLabel('Weighed, Line 1 (Chukku)').fill('70 g');
+  await page.getByLabel('Initials, Line 1 (Chukku)').fill('S.K.');
+  await page.getByLabel('Weighed, Line 3 (Thippili)').fill('15.5 g');
+  await page.getByLabel('Actual yield').fill('210');
+  await page.getByLabel('Checked by').fill('R.M.');
+  await page.locator('.register-complete').getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.register-complete ~ [role=status]')).toHaveText('Saved.');
+  await expect(page.locator('.register-facts')).toContainText(/Actual yield\s*210 g \(92\.11 % of expected\).*Checked by\s*R\.M\./s);
+  await expect(page.getByLabel('Weighed, Line 1 (Chukku)')).toHaveCount(0);
+  await expect(page.getByLabel('Initials, Line 3 (Thippili)')).toBeVisible();
+
+  await page.getByLabel('What is corrected').selectOption({ label: 'Line 1: weighed amount' });
+  await page.getByLabel('Correct figure').fill('70.20 g');
+  await page.getByLabel('Your initials').fill('S.K.');
+  await page.getByRole('button', { name: 'Add the correction' }).click();
+  await expect(page.locator('.register-corrections li')).toHaveText([/^\d{1,2} \w{3} \d{4} — line 1 weighed 70.20 g, not 70 g — S\.K\.$/]);
+  await expect(rows(page).first().locator('td').nth(5)).toHaveText('70 g → 70.20 g');
+
+  // Kept: a reload shows the same.
+  await page.reload();
+  await ready(page);
+  await expect(rows(page).first().locator('td').nth(5)).toHaveText('70 g → 70.20 g');
+  await expect(page.locator('.register-corrections li')).toHaveCount(1);
+});
+
+test('one window fills in a batch at a time: another shows it as it is now, read-only, until it takes the editing over', async ({ page, context }) => {
+  await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')]);
+  await open(page, '/register/id-TC-0007');
+  await expect(page.getByLabel('Weighed, Line 1 (Chukku)')).toBeVisible();
+  const other = await context.newPage();
+  await open(other, '/register/id-TC-0007');
+  const elsewhere = (p: Page) => p.locator('.register-elsewhere [role=status]');
+  await expect(elsewhere(other)).toHaveText('This batch is open for editing in another window: it shows here as it is now.');
+  await expect(other.getByLabel('Weighed, Line 1 (Chukku)')).toHaveCount(0);
+  await expect(other.getByRole('button', { name: 'Delete this batch' })).toBeHidden();
+
+  await page.getByLabel('Weighed, Line 1 (Chukku)').fill('70 g');
+  await page.locator('.register-complete').getByRole('button', { name: 'Save' }).click();
+  await expect(rows(other).first().locator('td').nth(5)).toHaveText('70 g');
+
+  await other.getByRole('button', { name: 'Edit here' }).click();
+  await expect(other.getByLabel('Initials, Line 1 (Chukku)')).toBeVisible();
+  await expect(elsewhere(page)).toBeVisible();
+  await other.close();
+  // The window left: the first one edits again.
+  await expect(page.getByLabel('Initials, Line 1 (Chukku)')).toBeVisible();
+});
+
+test('the register lists newest first, finds by number or name, deletes from a record with an undo, and opens a batch by its address offline', async ({ page, context }) => {
+  const batches = [
+    batchOf('TC-0001', '2026-01-05'),
+    batchOf('TC-0002', '2026-06-05', { name: 'Amukkara chooranam', tamilName: 'அமுக்கரா சூரணம்' }),
+    batchOf('TC-0003', '2026-03-05'),
+  ];
+  await seed(page, [SHEET], batches);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+  await open(page, '/register');
+  const names = page.locator('register-screen .sheet-entry-name');
+  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam', 'TC-0003 · Thirikadugu chooranam', 'TC-0001 · Thirikadugu chooranam']);
+  await expect(page.locator('register-screen .sheet-entry-meta').first()).toHaveText('5 Jun 2026 · Chooranam');
+  const search = page.getByLabel('Search by batch number or name');
+  await search.fill('tc-0003');
+  await expect(names).toHaveText(['TC-0003 · Thirikadugu chooranam']);
+  await search.fill('அமுக்');
+  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam']);
+  await search.fill('nothing like it');
+  await expect(page.locator('.register-search [role=status]')).toHaveText('No batch matches this search.');
+  await search.fill('');
+
+  // A batch is deleted from its record, after a question, and can be brought back from there.
+  await page.locator('register-screen .sheet-entry-link', { hasText: 'TC-0003' }).click();
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
+  const ask = page.getByRole('dialog', { name: 'Delete batch “TC-0003”?' });
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('TC-0003 · Thirikadugu chooranam');
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
+  await ask.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('.register-deleted [role=status]').first()).toHaveText('“TC-0003” deleted.');
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeFocused();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Delete this batch' }).click();
+  await ask.getByRole('button', { name: 'Delete' }).click();
+  await page.locator('.register-deleted').getByRole('link', { name: 'Batch register' }).click();
+  await expect(names).toHaveText(['TC-0002 · Amukkara chooranam', 'TC-0001 · Thirikadugu chooranam']);
+
+  await context.setOffline(true);
+  await open(page, '/register/id-TC-0002');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('TC-0002 · Amukkara chooranam');
+  await expect(rows(page)).toHaveCount(3);
+  await open(page, '/register/no-such-batch');
+  await expect(page.getByRole('alert')).toHaveText('This batch is not on this device. It may have been deleted.');
+});
+
+test('the register exports as CSV with a byte-order mark, an English header, one row per line and the maker', async ({ page }) => {
+  await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { name: 'Chukku, "dry"\nginger' })]);
+  await open(page, '/register');
+  await page.getByRole('button', { name: 'Edit maker' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Maker' });
+  await dialog.getByLabel('Maker’s name').fill('Siddha Pharmacy, Madurai');
+  await dialog.getByLabel('Address').fill('12 Main Street\nMadurai 625001');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.register-maker')).toContainText('Siddha Pharmacy, Madurai');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export for inspection (CSV)' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/^quorvel-batch-register-\d{4}-\d{2}-\d{2}\.csv$/);
+  const bytes = readFileSync((await download.path()) as string);
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const text = bytes.toString('utf8').slice(1);
+  expect(text.split('\r\n')[0]).toMatch(/^Batch number,Medicine,Medicine \(Tamil\),Dosage form,Manufactured,Expires,/);
+  expect(text).toContain('TC-0001,"Chukku, ""dry""\nginger",திரிகடுகு சூரணம்,Chooranam,2026-12-25,2028-12-25,24,2,228 g,');
+  expect(text).toContain(',"Siddha Pharmacy, Madurai","12 Main Street\nMadurai 625001",');
+  expect(text.trimEnd().split('\r\n').filter((line) => line.startsWith('TC-0001'))).toHaveLength(3);
+});
+
+test('the backup file carries the batches: imported beside, and a batch number already here is named, not overwritten', async ({ page, browser }) => {
+  await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25')]);
+  await open(page, '/formulation');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
+  const file = readFileSync((await download.path()) as string);
+  expect(JSON.parse(file.toString())).toMatchObject({ version: 3, batches: [{ number: 'TC-0001', sheet: 0 }] });
+
+  const other = await browser.newContext();
+  const fresh = await other.newPage();
+  await seed(fresh, [], [batchOf('TC-0001', '2026-01-01', { id: 'here', name: 'Kept here' })]);
+  const second = JSON.parse(file.toString());
+  second.batches.push({ ...second.batches[0], number: 'TC-0002' });
+  await open(fresh, '/formulation');
+  await fresh.locator('sheet-list-screen input[type=file]').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(second)) });
+  await expect(fresh.locator('sheet-list-screen [role=status]').filter({ hasText: 'imported' })).toHaveText(
+    '1 sheet imported. 1 batch imported. Not imported, as these batch numbers are already on this device: TC-0001.',
+  );
+  await open(fresh, '/register');
+  await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0002 · Thirikadugu chooranam', 'TC-0001 · Kept here']);
+  await fresh.locator('register-screen .sheet-entry-link').first().click();
+  await expect(fresh.getByRole('link', { name: 'Open the sheet' })).toHaveAttribute('href', /^\/formulation\/[a-z0-9]+$/);
+  await other.close();
+});
+
+// Near the 200-character limit, with an unbroken word of 84 characters.
+const LONG_TAMIL = 'திரிகடுகு சூரணம் '.repeat(5) + 'அமுக்கராசூரணம்'.repeat(6);
+
+test('the record prints alone on A4 with every column, and the labels as one A4 sheet of equal labels, nothing cut off', async ({ page }, testInfo) => {
+  const long = batchOf('TC-0009', '2026-12-25', {
+    name: 'Thirikadugu chooranam with a very long name for the label '.repeat(2).trim(),
+    tamilName: LONG_TAMIL,
+    lines: batchOf('x', '2026-12-25').lines.map((line, i) => (i === 0 ? { ...line, ingredient: LONG_TAMIL, weighed: '140 g', initials: 'S.K.' } : line)),
+  });
+  await seed(page, [SHEET], [long], 'tamil');
+  await open(page, '/register/id-TC-0009');
+  await page.evaluate(() => {
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-print tbody tr').length);
+  });
+  await page.getByRole('button', { name: 'தொகுதிப் பதிவை அச்சிடு' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(3);
+  // The width an A4 page leaves inside its margins (186 mm), for the layout emulated here; the PDF is the page itself.
+  await page.setViewportSize({ width: 703, height: 1000 });
+  await page.emulateMedia({ media: 'print' });
+  const record = page.locator('.batch-print');
+  await expect(record).toBeVisible();
+  await expect(page.locator('.register-batch')).toBeHidden();
+  await expect(page.locator('header-bar')).toBeHidden();
+  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்டது', 'சுருக்கொப்பம்']);
+  // Every column stands inside the page's width.
+  const within = await record.evaluate((section) => {
+    const width = section.getBoundingClientRect().right;
+    return [...section.querySelectorAll('th, td')].every((cell) => cell.getBoundingClientRect().right <= width + 1);
+  });
+  expect(within).toBe(true);
+  const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  await testInfo.attach('batch-record.pdf', { body: pdf, contentType: 'application/pdf' });
+  expect(pdf.toString('latin1')).toMatch(/\/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
+
+  await page.emulateMedia({ media: 'screen' });
+  await page.getByLabel('ஒரு பொதிக்கு நிகர அளவு (லேபிளுக்கு)').fill('50 g');
+  await page.getByRole('button', { name: 'லேபிள்களை அச்சிடு' }).click();
+  await page.emulateMedia({ media: 'print' });
+  const labels = page.locator('.labels-print .batch-label');
+  await expect(labels).toHaveCount(8);
+  await expect(labels.first()).toContainText('50 g');
+  const fits = await labels.evaluateAll((all) => all.map((label) => label.scrollHeight <= label.clientHeight + 1 && label.scrollWidth <= label.clientWidth + 1));
+  expect(fits).toEqual(Array(8).fill(true));
+  const sizes = await labels.evaluateAll((all) => new Set(all.map((label) => `${Math.round(label.getBoundingClientRect().width)}x${Math.round(label.getBoundingClientRect().height)}`)).size);
+  expect(sizes).toBe(1);
+  const sheet = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  await testInfo.attach('labels.pdf', { body: sheet, contentType: 'application/pdf' });
+  expect(sheet.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
+});
+
+test.describe('accessibility of the register', () => {
+  for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
+    test(`the register, the record form, a batch and the delete dialog in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { corrections: [{ kind: 'note', at: 1, by: 'S.K.', text: 'Sieved twice' }] })], language);
+      const scan = async () => {
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      };
+      await open(page, '/register');
+      await scan();
+      await open(page, '/register/new/sheet1');
+      await page.locator('record-screen button[type=submit]').click();
+      await scan();
+      await open(page, '/register/id-TC-0001');
+      await scan();
+      await page.locator('batch-screen .register-delete-action button').click();
+      await expect(page.locator('dialog.register-delete')).toBeVisible();
+      await scan();
+      await page.locator('dialog.register-delete .register-keep').click();
+      if (language === 'english') {
+        await chooseLanguage(page, 'தமிழ்');
+        await expect(page.locator('batch-screen .sheet-back')).toHaveText('தொகுதிப் பதிவேடு');
+      }
+    });
+  }
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { addCorrection, completeBatch, recordBatch, type Batch } from './batch';
+import { CSV_HEADER, csvField, registerCsv } from './batch-csv';
+import type { Sheet } from './sheet';
+
+const SHEET: Sheet = {
+  id: 's1',
+  name: 'Chukku, "dry" ginger\nchooranam',
+  created: 1,
+  changed: 1,
+  scaling: { kind: 'multiply', factor: '2' },
+  lines: [
+    { id: 'a', ingredient: 'சுக்கு', measure: { category: 'weight', no: 8 }, quantity: '2' },
+    { id: 'b', ingredient: '=HYPERLINK("x")', measure: { category: 'weight', no: 44 }, quantity: '10' },
+  ],
+};
+
+function batch(): Batch {
+  const made = recordBatch(
+    SHEET,
+    { number: 'CK-0001', tamilName: 'சுக்கு சூரணம்', form: 'chooranam', made: '2026-12-25', shelfLife: 36, expected: { amount: '155', unit: 'g' }, preparedBy: 'S.K.' },
+    'b1',
+    Date.UTC(2026, 11, 25, 9),
+  );
+  const done = completeBatch(made, { lines: [{ weighed: '70 g', initials: 'S.K.' }], actual: { amount: '150', unit: 'g' }, checkedBy: 'R.M.', notes: '' }, 0);
+  return addCorrection(done, { kind: 'weighed', line: 1, value: '70.2 g', by: 'S.K.' }, Date.UTC(2026, 11, 26, 9))!;
+}
+
+/** The rows of a CSV text, read back as RFC 4180 has them. */
+function parse(text: string): string[][] {
+  const rows: string[][] = [[]];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      field += '"';
+      i++;
+    } else if (quoted && c === '"') {
+      quoted = false;
+    } else if (quoted || (c !== '"' && c !== ',' && c !== '\r')) {
+      field += c;
+    } else if (c === '"') {
+      quoted = true;
+    } else {
+      rows.at(-1)!.push(field);
+      field = '';
+      if (c === '\r') {
+        rows.push([]);
+        i++;
+      }
+    }
+  }
+  return rows.slice(0, -1);
+}
+
+describe('the register as CSV', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a, b', '"a, b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['சுக்கு', 'சுக்கு'],
+  ])('writes %j as %s', (value, field) => expect(csvField(value)).toBe(field));
+
+  it('starts with the byte-order mark and the English header, one row per line, CRLF, ISO dates, Tamil kept', () => {
+    const text = registerCsv([batch()], { name: 'Siddha Pharmacy, Madurai', address: '1 Main St\nMadurai' });
+    expect(text.startsWith('\uFEFFBatch number,Medicine,')).toBe(true);
+    const [header, ...rows] = parse(text.slice(1));
+    expect(header).toEqual([...CSV_HEADER]);
+    expect(rows).toHaveLength(2);
+    const row = Object.fromEntries(header!.map((name, i) => [name, rows[0]![i]]));
+    expect(row).toMatchObject({
+      'Batch number': 'CK-0001',
+      Medicine: 'Chukku, "dry" ginger\nchooranam',
+      'Medicine (Tamil)': 'சுக்கு சூரணம்',
+      'Dosage form': 'Chooranam',
+      Manufactured: '2026-12-25',
+      Expires: '2029-12-25',
+      'Yield %': '96.77',
+      Line: '1',
+      Ingredient: 'சுக்கு',
+      'Traditional quantity': '2 Balam (Siriyadhu)',
+      'Value used': '35 g',
+      'Own value': 'no',
+      'Modern amount': '140 g',
+      Weighed: '70.2 g',
+      Corrections: '2026-12-26: line 1 weighed 70.2 g, not 70 g (S.K.)',
+      Maker: 'Siddha Pharmacy, Madurai',
+      'Maker address': '1 Main St\nMadurai',
+      Recorded: '2026-12-25T09:00:00.000Z',
+    });
+    // A user's text that a spreadsheet would run as a formula is written as text.
+    expect(rows[1]![header!.indexOf('Ingredient')]).toBe(`'=HYPERLINK("x")`);
+    expect(rows[1]![header!.indexOf('Value used')]).toBe('700 - 800 mg');
+  });
+
+  it('writes the header alone for an empty register, and one row for a batch with no lines', () => {
+    expect(parse(registerCsv([], { name: '', address: '' }).slice(1))).toHaveLength(1);
+    const empty = { ...batch(), lines: [], corrections: [] };
+    const rows = parse(registerCsv([empty], { name: '', address: '' }).slice(1));
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).toHaveLength(CSV_HEADER.length);
+  });
+});

@@ -1,0 +1,128 @@
+// The batch register's part of the device store: every batch read through its one schema, each
+// change one transaction (the batch and its register entry together), told to the other windows.
+// Loaded with the first screen that reads a batch, so that none of it comes with the first chunk.
+import type { IDBPDatabase } from 'idb';
+import type { Batch, BatchEntry, Maker } from '../measures/batch';
+import type { QuorvelSchema } from './user-data';
+
+/** The channel on which the app's windows tell each other of a batch they changed. */
+const BATCHES_CHANNEL = 'quorvel-batches';
+
+// The batches' schema, and valibot with it, comes with this part.
+const BATCH_FORM = import('../measures/batch');
+
+export class BatchStore {
+  private readonly channel = new IdChannel(BATCHES_CHANNEL);
+
+  constructor(
+    private readonly open: () => Promise<IDBPDatabase<QuorvelSchema>>,
+    private readonly beforeWrite: () => void,
+  ) {}
+
+
+  async batches(): Promise<readonly Batch[]> {
+    const [database, { readBatch }] = await Promise.all([this.open(), BATCH_FORM]);
+    return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
+  }
+
+  async batchEntries(): Promise<readonly BatchEntry[]> {
+    const [database, { readBatchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+  }
+
+  async batch(id: string): Promise<Batch | undefined> {
+    const [database, { readBatch }] = await Promise.all([this.open(), BATCH_FORM]);
+    return readBatch(await database.get('batches', id));
+  }
+
+  async addBatch(batch: Batch): Promise<boolean> {
+    const [database, { batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    this.beforeWrite();
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    // The number's unique key decides, across windows too.
+    if ((await transaction.objectStore('batches').index('numberKey').getKey(batch.numberKey)) !== undefined) {
+      transaction.abort();
+      await transaction.done.catch(() => undefined);
+      return false;
+    }
+    await Promise.all([transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)), transaction.done]);
+    this.channel.tell(batch.id);
+    return true;
+  }
+
+  async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
+    const [database, { readBatch, batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const kept = readBatch(await transaction.objectStore('batches').get(id));
+    const next = kept && change(kept);
+    if (next) await Promise.all([transaction.objectStore('batches').put(next), transaction.objectStore('batchEntries').put(batchEntry(next))]);
+    await transaction.done;
+    if (next) this.channel.tell(id);
+    return next ?? kept;
+  }
+
+  async deleteBatch(id: string): Promise<void> {
+    const database = await this.open();
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
+    this.channel.tell(id);
+  }
+
+  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+    const [database, { batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    this.beforeWrite();
+    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const store = transaction.objectStore('batches');
+    const taken: string[] = [];
+    for (const batch of batches) {
+      if ((await store.index('numberKey').getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
+      else await Promise.all([store.add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch))]);
+    }
+    await transaction.done;
+    for (const batch of batches) this.channel.tell(batch.id);
+    return taken;
+  }
+
+  onBatchChanged(callback: (id: string) => void): () => void {
+    return this.channel.listen(callback);
+  }
+
+  async maker(): Promise<Maker> {
+    const [database, { readMaker }] = await Promise.all([this.open(), BATCH_FORM]);
+    return readMaker(await database.get('settings', 'maker'));
+  }
+
+  async putMaker(maker: Maker): Promise<void> {
+    const database = await this.open();
+    this.beforeWrite();
+    await database.put('settings', maker, 'maker');
+  }
+}
+
+/** Ids told to the app's other windows on a channel of their own; silent where the browser has no BroadcastChannel. */
+class IdChannel {
+  private channel: BroadcastChannel | undefined;
+  private readonly listeners = new Set<(id: string) => void>();
+
+  constructor(private readonly name: string) {}
+
+  private open(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
+    this.channel = new BroadcastChannel(this.name);
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const id = (event.data as { id?: unknown } | null)?.id;
+      if (typeof id === 'string') for (const listener of [...this.listeners]) listener(id);
+    };
+    return this.channel;
+  }
+
+  listen(callback: (id: string) => void): () => void {
+    this.listeners.add(callback);
+    this.open();
+    return () => this.listeners.delete(callback);
+  }
+
+  tell(id: string): void {
+    this.open()?.postMessage({ id });
+  }
+}

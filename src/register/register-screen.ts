@@ -1,0 +1,218 @@
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import '../shell/header-bar';
+import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import { registerCsv, registerFileName } from '../measures/batch-csv';
+import { langTag, textIn, type Texts } from '../measures/texts';
+import { syncDialog, whenClosed } from '../shell/dialog';
+import { pathOf } from '../shell/routes';
+import { LanguageScreen } from '../shell/screen';
+import { entryYieldText, formName, isoDayText } from './batch-view';
+import { REGISTER_TITLE } from './entry';
+import { registerIcons } from './icons';
+import { FILLED, TEXTS, filled } from './texts';
+
+let registerCount = 0;
+
+interface Said {
+  readonly text: string;
+  readonly alert: boolean;
+}
+
+/**
+ * Every batch recorded on the device, newest first, with a search by number or name; each opens
+ * as its record (where it can be deleted). The maker's name and address, printed
+ * on records and labels, are kept here; the register is exported as CSV for inspection.
+ */
+export class RegisterScreen extends LanguageScreen {
+  static override properties: PropertyDeclarations = {
+    batches: { state: true },
+    shown: { state: true },
+    search: { state: true },
+    said: { state: true },
+    maker: { state: true },
+    editingMaker: { state: true },
+  };
+  /** The register's entries, newest first: what the list shows, far less to read than the batches. */
+  declare batches: readonly BatchEntry[];
+  declare shown: 'loading' | 'list' | 'unreadable';
+  declare search: string;
+  declare said: Said | undefined;
+  declare maker: Maker;
+  declare editingMaker: boolean;
+
+  private readonly uid = `register-${++registerCount}`;
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.batches = [];
+    this.shown = 'loading';
+    this.search = '';
+    this.said = undefined;
+    this.maker = NO_MAKER;
+    this.editingMaker = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening = this.app.userData.onBatchChanged(() => void this.load());
+    void this.load();
+    void this.loadMaker();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.batches = batchesNewestFirst(await this.app.userData.batchEntries());
+      this.shown = 'list';
+    } catch (error) {
+      console.warn('The register could not be read', error);
+      this.shown = 'unreadable';
+    }
+  }
+
+  private async loadMaker(): Promise<void> {
+    try {
+      this.maker = await this.app.userData.maker();
+    } catch (error) {
+      console.warn('The maker could not be read', error);
+    }
+  }
+
+  private say(texts: Texts | string, alert = false): void {
+    this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };
+  }
+
+  private async saveMaker(event: Event): Promise<void> {
+    event.preventDefault();
+    const form = event.target as HTMLFormElement;
+    const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value.trim() ?? '';
+    const maker = { name: field('name'), address: field('address') };
+    this.editingMaker = false;
+    try {
+      await this.app.userData.putMaker(maker);
+      this.maker = maker;
+    } catch (error) {
+      console.warn('The maker could not be kept', error);
+      this.say(TEXTS.notKept, true);
+    }
+  }
+
+  private async exportCsv(): Promise<void> {
+    const now = Date.now();
+    try {
+      const batches = batchesNewestFirst(await this.app.userData.batches());
+      if (batches.length === 0) {
+        this.say(TEXTS.nothingToExport);
+        return;
+      }
+      if (await this.app.files.saveText(registerFileName(now), registerCsv(batches, this.maker), 'text/csv;charset=utf-8')) this.say(TEXTS.exported);
+    } catch (error) {
+      console.warn('The register could not be exported', error);
+      this.say(TEXTS.exportFailed, true);
+    }
+  }
+
+  protected override updated(): void {
+    const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker-dialog');
+    if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
+  }
+
+  private entryTemplate(batch: BatchEntry): TemplateResult {
+    const language = this.defaultLanguage;
+    const made = isoDayText(batch.made, language);
+    const yielded = entryYieldText(batch, language);
+    return html`<li class="sheet-entry register-entry">
+      <a class="sheet-entry-link" href=${pathOf('register', batch.id)} @click=${this.followLink}>
+        <span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span>
+        <span class="sheet-entry-meta">${made} · ${formName(batch, language)}${yielded ? html` · <bdi>${yielded}</bdi>` : nothing}</span>
+      </a>
+    </li>`;
+  }
+
+  private makerTemplate(): TemplateResult {
+    const maker = this.maker;
+    return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
+      <div class="register-card-top">
+        <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
+        <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+      </div>
+      ${maker.name || maker.address
+        ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
+        : html`<p class="sheet-missing">${this.text(TEXTS.makerNotSet)}</p>`}
+      <p class="sheet-note">${this.text(TEXTS.makerNote)}</p>
+    </section>`;
+  }
+
+  private makerDialog(): TemplateResult {
+    return html`<dialog class="register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+        ${this.editingMaker
+          ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
+              <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
+              <label class="field-label" for="${this.uid}-maker-name">${this.text(TEXTS.makerName)}</label>
+              <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
+              <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
+              <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              <div class="sheet-dialog-actions">
+                <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
+                <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
+              </div>
+            </form>`
+          : nothing}
+      </dialog>`;
+  }
+
+  override get documentName(): string {
+    return this.text(REGISTER_TITLE);
+  }
+
+  override render() {
+    const language = this.defaultLanguage;
+    const said = this.said;
+    const found = searchBatches(this.batches, this.search);
+    return html`<header-bar></header-bar>
+      <div class="scroll-area register" lang=${langTag(language)}>
+        <div class="register-page">
+          <h1 class="page-title sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
+          ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
+          ${this.shown === 'list' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
+          ${this.batches.length
+            ? html`<div class="register-search">
+                <label class="field-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>
+                <input
+                  id="${this.uid}-search"
+                  class="field"
+                  type="search"
+                  dir="auto"
+                  autocomplete="off"
+                  enterkeyhint="search"
+                  .value=${this.search}
+                  @input=${(event: Event) => (this.search = (event.target as HTMLInputElement).value)}
+                />
+                <p class="sheet-note" role="status">${found.length ? filled(FILLED.count, language, found.length) : this.text(TEXTS.noMatch)}</p>
+              </div>`
+            : nothing}
+          <ul class="sheet-entries register-entries">
+            ${found.map((batch) => this.entryTemplate(batch))}
+          </ul>
+          ${this.makerTemplate()}
+          <section class="sheet-card" aria-labelledby="${this.uid}-export">
+            <h2 id="${this.uid}-export" class="sheet-heading">${this.text(TEXTS.exportCsv)}</h2>
+            <p class="sheet-note">${this.text(TEXTS.exportNote)}</p>
+            <div class="sheet-actions">
+              <button type="button" class="action sheet-action" @click=${() => this.exportCsv()}>${registerIcons.download}<span>${this.text(TEXTS.exportCsv)}</span></button>
+            </div>
+            <p class="sheet-notice" role="status">${said && !said.alert ? said.text : ''}</p>
+            <p class="sheet-notice" role="alert">${said?.alert ? said.text : ''}</p>
+          </section>
+        </div>
+        ${this.makerDialog()}
+      </div>`;
+  }
+}
+
+customElements.define('register-screen', RegisterScreen);
