@@ -86,6 +86,46 @@ test('a value set from a table row is used and said in the table, the calculator
   );
 });
 
+test.describe('a calculation refilled from another table\'s calculator says which value it was made with', () => {
+  for (const { language, first, second, note } of [
+    {
+      language: 'english',
+      first: '41.6 g',
+      second: '42 g',
+      note: 'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
+    },
+    // Made with the table's value, then an own value is set.
+    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கு அட்டவணையின் மதிப்பு 35 \S+ கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
+  ] as const) {
+    test(`in ${language}`, async ({ page }) => {
+      await openAt(page, '/calculator/weight/8', language);
+      const another = async (value: string) => {
+        const working = page.locator('details.calc-details').first();
+        if (!(await working.evaluate((details) => (details as HTMLDetailsElement).open))) await working.locator('summary').click();
+        await page.locator('.calc-another-value').click();
+        await setValue(page, value, first ? 'Our college table' : '');
+      };
+      await page.locator('input.calc-quantity').fill('2');
+      await page.locator('button.calc-submit').click();
+      if (first) await another(first);
+      await expect(page.locator('.calc-recent-entry')).toHaveCount(first ? 2 : 1);
+      await another(second);
+      await page.goto('/calculator/volume/4');
+      await ready(page);
+      // The one made with the first value: the newest is the one made with the second.
+      await page.locator('.calc-recent-entry').nth(1).click();
+      await expect(page).toHaveURL(/\/calculator\/weight\/8/);
+      await expect(page.locator('.calc-result')).toContainText('84');
+      await expect(page.locator('.calc-refilled')).toHaveText(note);
+      // The same address opened again without its word of the value says nothing of it.
+      await page.goto('/calculator/weight/8?q=2');
+      await ready(page);
+      await expect(page.locator('.calc-result')).toContainText('84');
+      await expect(page.locator('.calc-refilled')).toHaveCount(0);
+    });
+  }
+});
+
 test('in Tamil: the editor, the tag and the working speak Tamil, and a Tamil unit is read', async ({ page }) => {
   await openAt(page, '/calculator/volume/4', 'tamil');
   await page.locator('input.calc-quantity').fill('2');
@@ -165,22 +205,58 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   await expect(page.locator('.values-none')).toBeVisible();
 });
 
-test('another tab follows a value set here, and its editor of the same measure waits for this one', async ({ page, context }) => {
+test.describe('another tab follows a value set here; its editor of the same measure waits for this one, then shows the value saved', () => {
+  for (const { language, locks, elsewhere, saved } of [
+    { language: 'english', locks: true, elsewhere: 'This value is open for editing in another window.', saved: 'Another window saved 5 g; it is shown here.' },
+    // Without Web Locks, the broadcast channel keeps the same rule.
+    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
+  ] as const) {
+    test(`in ${language}, ${locks ? 'with' : 'without'} Web Locks`, async ({ page, context }) => {
+      if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+      await openAt(page, '/siddha-info/weight', language);
+      const other = await context.newPage();
+      await other.goto('/siddha-info/weight');
+      await ready(other);
+      expect(await other.evaluate(() => 'locks' in navigator && navigator.locks !== undefined)).toBe(locks);
+      const kazhanju = (tab: Page) => tab.locator('tbody tr', { hasText: language === 'tamil' ? 'கழஞ்சு' : 'Kazhanju' }).first();
+      await kazhanju(page).locator('.mt-set-value').click();
+      // This window edits (it holds the measure's editing) before the other asks.
+      await expect(editor(page).locator('button[type=submit]')).toBeEnabled();
+      await kazhanju(other).locator('.mt-set-value').click();
+      await expect(editor(other).getByRole('status')).toContainText(elsewhere);
+      await expect(editor(other).locator('button[type=submit]')).toBeDisabled();
+      await expect(editor(other).locator('input').first()).toHaveValue('');
+      await setValue(page, '5 g', '');
+      await expect(kazhanju(other).locator('td').last()).toHaveText(/: 5 \S+$/);
+      // The editor left open there shows the value saved here, and edits now that this one has closed.
+      await expect(editor(other).locator('.values-changed')).toHaveText(saved);
+      await expect(editor(other).locator('input').first()).toHaveValue(/^5 /);
+      await expect(editor(other).locator('button[type=submit]')).toBeEnabled();
+    });
+  }
+});
+
+test('an editor with typed text keeps it when another window saves the same value, and says so', async ({ page, context }) => {
   await openAt(page, '/values');
   const other = await context.newPage();
   await other.goto('/siddha-info/weight');
   await ready(other);
+  await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
+  await editor(other).getByLabel('Value with its unit').fill('6 g');
+  // The editing is taken over here, the value saved; the other window's typing stays, with a word of the change.
   await page.locator('.values-set .picker-button').click();
   await page.locator('dialog[open] input[type=search]').fill('Kazhanju');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Set a value' }).click();
-  // This window edits (it holds the measure's lock) before the other asks.
-  await expect(editor(page).getByRole('button', { name: 'Save' })).toBeEnabled();
-  await other.getByRole('button', { name: 'Set your value for Kazhanju' }).click();
-  await expect(editor(other).getByRole('status')).toHaveText(/This value is open for editing in another window\./);
-  await expect(editor(other).getByRole('button', { name: 'Save' })).toBeDisabled();
-  await setValue(page, '5 g', '');
-  await expect(other.locator('tbody tr', { hasText: 'Kazhanju' }).locator('td').last()).toHaveText('5.1 gYours: 5 g');
+  await editor(page).getByRole('button', { name: 'Edit here' }).click();
+  await setValue(page, '5 g', 'Our college table');
+  await expect(editor(other).locator('.values-changed')).toHaveText('Another window saved 5 g. Save puts what you typed in its place.');
+  await expect(editor(other).getByLabel('Value with its unit')).toHaveValue('6 g');
+  await expect(editor(other).getByLabel('Source (optional)')).toHaveValue('');
+  // Given up here: the typing there still stays, and the note says what is in use now.
+  await page.getByRole('button', { name: "Use the table's value: Kazhanju" }).click();
+  await expect(editor(other).locator('.values-changed')).toHaveText("Another window gave this value up: the table's value is in use. Save keeps what you typed.");
+  await expect(editor(other).getByLabel('Value with its unit')).toHaveValue('6 g');
 });
 
 test('an export carries the own values; an import shows those that differ and changes nothing until chosen', async ({ page }) => {
@@ -213,6 +289,31 @@ test('an export carries the own values; an import shows those that differ and ch
   await page.goto('/values');
   await ready(page);
   await expect(page.locator('.values-yours')).toHaveText('Yours: 42 g · Pharmacy master formula');
+});
+
+test.describe('the key that sets a value sits beside each name on a phone, a thumb\'s size', () => {
+  for (const language of ['english', 'tamil'] as const) {
+    test(`in ${language}, at 390 px`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAt(page, '/siddha-info/weight', language);
+      const boxes = await page.locator('tbody tr').evaluateAll((rows) =>
+        rows.map((row) => {
+          const link = row.querySelector('.mt-link') as HTMLElement;
+          const key = row.querySelector('.mt-set-value') as HTMLElement;
+          const [l, k] = [link.getBoundingClientRect(), key.getBoundingClientRect()];
+          const firstLine = link.getClientRects()[0] ?? l;
+          return { name: link.textContent, beside: k.left >= l.right - 1, onFirstLine: k.top < firstLine.bottom && k.bottom > firstLine.top, width: l.width, key: [k.width, k.height] };
+        }),
+      );
+      expect(boxes.length).toBeGreaterThan(20);
+      for (const box of boxes) {
+        expect(box, String(box.name)).toMatchObject({ beside: true, onFirstLine: true });
+        expect(Math.min(...box.key), String(box.name)).toBeGreaterThanOrEqual(44);
+        // The name keeps room to read: no name shrinks to a sliver beside the key.
+        expect(box.width, String(box.name)).toBeGreaterThan(Math.min(60, (box.name?.length ?? 0) * 6));
+      }
+    });
+  }
 });
 
 test.describe('accessibility of the own values', () => {

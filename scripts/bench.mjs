@@ -402,7 +402,7 @@ for (let i = 0; i < RUNS; i++) {
     const [toLine, toFrame] = await timed(
       page,
       "[...document.querySelectorAll('calculator-screen button')].find((b) => b.textContent.trim() === 'Calculate').click()",
-      "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai')",
+      "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\\s+/g, ' ').includes('Puliyankottai')",
       true,
     );
     results.calculate.push(toLine);
@@ -439,7 +439,7 @@ for (let i = 0; i < RUNS; i++) {
       await timed(
         page,
         "document.querySelector('calculator-screen button.calc-submit').click()",
-        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('12.5 - 14.29')",
+        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\\s+/g, ' ').includes('12.5 - 14.29')",
       ),
     );
     // The same with an own value of the measure kept on the device (and told to the screen, as another tab would).
@@ -452,7 +452,7 @@ for (let i = 0; i < RUNS; i++) {
       database.close();
       new BroadcastChannel('quorvel-own-values').postMessage({ ownValues: true });
     });
-    await page.waitForFunction(() => (document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('your value'));
+    await page.waitForFunction(() => (document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\s+/g, ' ').includes('your value'));
     await page.evaluate(() => {
       const field = document.querySelector('input.calc-quantity');
       field.value = '20';
@@ -462,7 +462,7 @@ for (let i = 0; i < RUNS; i++) {
       await timed(
         page,
         "document.querySelector('calculator-screen button.calc-submit').click()",
-        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('22.22 - 33.33')",
+        "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\\s+/g, ' ').includes('22.22 - 33.33')",
       ),
     );
     await context.close();

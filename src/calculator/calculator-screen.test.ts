@@ -545,7 +545,7 @@ describe('recent calculations', () => {
     await settle();
     screen.querySelector<HTMLButtonElement>('.calc-recent-entry')?.click();
     // The calculation travels in the address: a reload or a shared link makes it again.
-    expect(app.router.current.url).toBe('/calculator/volume/22?q=2');
+    expect(app.router.current.url).toBe('/calculator/volume/22?q=2&with=table');
     screen.remove();
     const next = await mount<CalculatorScreen>('calculator-screen');
     await settle();

@@ -6,7 +6,7 @@ import { isConvertibleKey, offersMeasure } from '../measures/choices';
 import { CATEGORY_UNITS, isUnitOf, unbroken, UNIT_NAMES } from '../measures/convert';
 import { plainText } from '../measures/markup';
 import { fractionKeys, readQuantity, understoodText, withFraction } from '../measures/quantity';
-import { refillOf, refillPath, type RecentCalculation } from '../measures/recent';
+import { refillOf, refillPath, type RecentCalculation, type Refill } from '../measures/recent';
 import { QUANTITY_MAX_LENGTH } from '../measures/sheet';
 import { langTag, type Texts } from '../measures/texts';
 import '../shell/controls';
@@ -54,7 +54,7 @@ export class CalculatorScreen extends LanguageScreen {
   private started = false;
   private readonly uid = `calc-${++screenCount}`;
   /** A kept calculation to make again once the choices of its table are loaded: asked for by the address, or by a tap here. */
-  private refillAfterLoad: RecentCalculation | undefined;
+  private refillAfterLoad: RecentCalculation | Refill | undefined;
 
   override connectedCallback(): void {
     if (!this.started) {
@@ -100,7 +100,10 @@ export class CalculatorScreen extends LanguageScreen {
     this.requestUpdate();
     const refill = this.refillAfterLoad;
     this.refillAfterLoad = undefined;
-    if (refill) this.fillForm(refill);
+    if (!refill) return;
+    // An address that says which value the calculation was made with lets it say so here too.
+    if ('saysValue' in refill && refill.saysValue) this.calc.refilling = refill;
+    this.fillForm(refill);
   }
 
   private typeChange(event: Event): void {

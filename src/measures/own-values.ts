@@ -6,6 +6,7 @@ import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
 import { rowEnds, rowValueText, UNIT_FACTOR, UNIT_NAMES, valueKey } from './convert';
 import { plainFigure } from './numbers';
 import { textIn, type Texts } from './texts';
+import { isolated } from './user-text';
 import { sameOwnValue, type OwnValue } from './own-value-record';
 
 /** An own value with its ends in the category's base unit, as the conversions read it. */
@@ -62,9 +63,6 @@ export function ownValueText(value: Pick<OwnValue, 'low' | 'high' | 'unit'>, lan
   const figures = value.low === value.high ? plainFigure(value.low) : `${plainFigure(value.low)} - ${plainFigure(value.high)}`;
   return `${figures} ${textIn(UNIT_NAMES[value.unit], language)}`;
 }
-
-/** User text in shared or shown lines: wrapped in Unicode isolates, so that nothing in it reorders what follows. */
-export const isolated = (text: string): string => `\u2068${text}\u2069`;
 
 /** The note an own value carries in a result: "Your value: 1 Balam (Siriyadhu) = 41.6 g · Our college table". */
 export function ownValueLine(value: OwnValue, row: ConvertibleRow, language: string): string {

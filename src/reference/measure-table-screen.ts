@@ -274,7 +274,9 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'name':
         return no === undefined
           ? this.text(row)
-          : html`<a class="mt-link" href=${pathOf('calculator', this.table.type, no)}>${this.text(row)}</a>${this.setValueKey(row, no)}`;
+          : html`<span class="mt-name"
+              ><a class="mt-link" href=${pathOf('calculator', this.table.type, no)}>${this.text(row)}</a>${this.setValueKey(row, no)}</span
+            >`;
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';

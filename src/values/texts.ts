@@ -38,6 +38,14 @@ export const TEXTS = {
   elsewhere: { english: 'This value is open for editing in another window.', tamil: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.' },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   movedAway: { english: 'Editing moved to another window.', tamil: 'திருத்துதல் வேறொரு சாளரத்துக்கு மாறியது.' },
+  givenUpElsewhere: {
+    english: "Another window gave this value up: the table's value is in use.",
+    tamil: 'வேறொரு சாளரம் இந்த மதிப்பைக் கைவிட்டது: அட்டவணையின் மதிப்பு பயன்படுகிறது.',
+  },
+  givenUpElsewhereTyped: {
+    english: "Another window gave this value up: the table's value is in use. Save keeps what you typed.",
+    tamil: 'வேறொரு சாளரம் இந்த மதிப்பைக் கைவிட்டது: அட்டவணையின் மதிப்பு பயன்படுகிறது. சேமி அழுத்தினால் நீங்கள் தட்டச்சு செய்தது சேமிக்கப்படும்.',
+  },
   // The import.
   importHeading: { english: 'Values in this file', tamil: 'இந்தக் கோப்பிலுள்ள மதிப்புகள்' },
   importIntro: {
@@ -70,6 +78,14 @@ export const FILLED = {
   units: {
     english: (units: string) => `One figure or a range, then the unit: ${units}.`,
     tamil: (units: string) => `ஓர் எண் அல்லது ஒரு வரம்பு, பின் அலகு: ${units}.`,
+  },
+  savedElsewhere: {
+    english: (value: string) => `Another window saved ${value}; it is shown here.`,
+    tamil: (value: string) => `வேறொரு சாளரம் ${value} எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது.`,
+  },
+  savedElsewhereTyped: {
+    english: (value: string) => `Another window saved ${value}. Save puts what you typed in its place.`,
+    tamil: (value: string) => `வேறொரு சாளரம் ${value} எனச் சேமித்தது. சேமி அழுத்தினால் நீங்கள் தட்டச்சு செய்தது அதன் இடத்தில் சேமிக்கப்படும்.`,
   },
   tableIs: {
     english: (value: string) => `the table's, ${value}`,

@@ -2,7 +2,7 @@ import { html, nothing, type PropertyDeclarations } from 'lit';
 import { table } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
 import { CATEGORY_UNITS, UNIT_NAMES, valueKey } from '../measures/convert';
-import { MAX_SOURCE, type OwnValue } from '../measures/own-value-record';
+import { MAX_SOURCE, sameOwnValue, type OwnValue } from '../measures/own-value-record';
 import { ownValueText, valueText, valueUsed } from '../measures/own-values';
 import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
@@ -30,6 +30,7 @@ export class ValueDialog extends LanguageScreen {
     source: { state: true },
     tried: { state: true },
     failed: { state: true },
+    changedNote: { state: true },
   };
   declare measure: { readonly category: ConvertibleKey; readonly no: number } | undefined;
   declare valueText: string;
@@ -37,6 +38,8 @@ export class ValueDialog extends LanguageScreen {
   /** Save was pressed: a problem shows from then on, as well as once the field is left. */
   declare tried: boolean;
   declare failed: boolean;
+  /** Another window saved or gave up this value while the editor was open; "" for none. */
+  declare changedNote: string;
 
   /** Resolves once the dialog has closed. */
   readonly closed: Promise<void>;
@@ -44,6 +47,10 @@ export class ValueDialog extends LanguageScreen {
   private readonly uid = `value-dialog-${++dialogCount}`;
   private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   private readonly lock = new EditLock(this, () => `quorvel-own-value-${this.key()}`);
+  /** The kept value the fields were last filled from, as they were filled. */
+  private shown: { readonly value: OwnValue | undefined; readonly valueText: string; readonly source: string } | undefined;
+  private saving = false;
+  private stopListening: (() => void) | undefined;
 
   constructor() {
     super();
@@ -52,6 +59,7 @@ export class ValueDialog extends LanguageScreen {
     this.source = '';
     this.tried = false;
     this.failed = false;
+    this.changedNote = '';
     this.closed = new Promise((resolve) => (this.resolveClosed = resolve));
   }
 
@@ -62,19 +70,43 @@ export class ValueDialog extends LanguageScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     void this.load();
+    // A save in another window reaches an editor left open here: it shows, rather than being
+    // overwritten unseen by this one's Save.
+    this.stopListening = this.app.userData.onOwnValuesChanged(() => void this.load());
   }
 
-  /** The value kept now fills the fields. */
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * The value kept now fills the fields; when it changed since they were filled, they take it
+   * only if nothing was typed since, and a note says so either way.
+   */
   private async load(): Promise<void> {
+    let kept: OwnValue | undefined;
     try {
-      const kept = (await this.app.userData.ownValues()).find((value) => valueKey(value.category, value.no) === this.key());
-      if (kept) {
-        this.valueText = ownValueText(kept, this.defaultLanguage);
-        this.source = kept.source;
-      }
+      kept = (await this.app.userData.ownValues()).find((value) => valueKey(value.category, value.no) === this.key());
     } catch (error) {
       console.warn('Own values could not be read', error);
+      return;
     }
+    const shown = this.shown;
+    if (this.saving || (shown && sameOwnValue(kept, shown.value))) return;
+    const untouched = !shown || (this.valueText === shown.valueText && this.source === shown.source);
+    const language = this.defaultLanguage;
+    if (shown) {
+      this.changedNote = kept
+        ? filled(untouched ? FILLED.savedElsewhere : FILLED.savedElsewhereTyped, language, ownValueText(kept, language))
+        : this.text(untouched ? TEXTS.givenUpElsewhere : TEXTS.givenUpElsewhereTyped);
+    }
+    if (untouched) {
+      this.valueText = kept ? ownValueText(kept, language) : '';
+      this.source = kept?.source ?? '';
+    }
+    this.shown = { value: kept, valueText: untouched ? this.valueText : (shown?.valueText ?? ''), source: untouched ? this.source : (shown?.source ?? '') };
   }
 
   protected override firstUpdated(): void {
@@ -112,12 +144,15 @@ export class ValueDialog extends LanguageScreen {
       source: this.source.slice(0, MAX_SOURCE),
       changed: Date.now(),
     };
+    this.saving = true;
     try {
       await this.app.userData.putOwnValues([value]);
       this.close();
     } catch (error) {
       console.warn('The value could not be kept', error);
       this.failed = true;
+    } finally {
+      this.saving = false;
     }
   }
 
@@ -151,6 +186,7 @@ export class ValueDialog extends LanguageScreen {
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1"><bdi>${filled(FILLED.heading, language, name)}</bdi></h2>
       <p class="values-table-value">${filled(FILLED.tableGives, language, tableValue)}</p>
       ${this.lockNote()}
+      <div aria-live="polite">${this.changedNote ? html`<p class="values-changed">${this.changedNote}</p>` : nothing}</div>
       <form novalidate @submit=${(event: Event) => this.save(event)}>
         <label class="field-label" for="${this.uid}-value">${this.text(TEXTS.valueLabel)}</label>
         <input
