@@ -2,9 +2,9 @@ import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
 import { langTag, type Texts } from '../measures/texts';
 import { isolated } from '../measures/user-text';
-import { syncDialog, whenClosed } from '../shell/dialog';
+import { whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
-import { LanguageScreen } from '../shell/screen';
+import { PopupScreen } from '../shell/popup';
 import { ADD_TO_SHEET, type SheetEntry } from './entry';
 import { newId } from './ids';
 import { sheetTitle } from './sheet-view';
@@ -20,7 +20,7 @@ const NEW = '';
  * "Add to sheet": a dialog over the calculator that adds its result as a line to a sheet the user
  * picks, newest first, or to a new one. It takes itself away when closed.
  */
-export class AddToSheetDialog extends LanguageScreen {
+export class AddToSheetDialog extends PopupScreen {
   static override properties: PropertyDeclarations = {
     sheets: { state: true },
     picked: { state: true },
@@ -37,7 +37,6 @@ export class AddToSheetDialog extends LanguageScreen {
 
   private readonly uid = `add-to-sheet-${++dialogCount}`;
   /** Where the focus was: it goes back there when the dialog closes. */
-  private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   constructor() {
     super();
@@ -64,18 +63,11 @@ export class AddToSheetDialog extends LanguageScreen {
   }
 
   protected override firstUpdated(): void {
-    const dialog = this.querySelector('dialog');
-    syncDialog(dialog, true);
-    dialog?.querySelector<HTMLElement>('h2')?.focus();
-  }
-
-  private close(): void {
-    this.querySelector('dialog')?.close();
+    this.showPopup();
   }
 
   private closed(): void {
-    this.remove();
-    if (this.opener?.isConnected) this.opener.focus();
+    this.removePopup();
   }
 
   private async add(event: Event): Promise<void> {
@@ -112,7 +104,7 @@ export class AddToSheetDialog extends LanguageScreen {
         ${this.sheets.map((sheet) => this.option(sheet.id, html`<bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi>`))} ${this.option(NEW, this.text(TEXTS.newSheet))}
       </fieldset>
       <div class="sheet-dialog-actions">
-        <button type="button" class="action sheet-action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+        <button type="button" class="action sheet-action" @click=${() => this.closePopup()}>${this.text(TEXTS.cancel)}</button>
         <button type="submit" class="primary">${this.text(ADD_TO_SHEET)}</button>
       </div>
     </form>`;
@@ -126,17 +118,17 @@ export class AddToSheetDialog extends LanguageScreen {
         href=${href}
         @click=${(event: MouseEvent) => {
           this.followLink(event);
-          this.close();
+          this.closePopup();
         }}
         >${this.text(TEXTS.openSheet)}</a
       >
-      <button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>
+      <button type="button" class="primary" @click=${() => this.closePopup()}>${this.text(TEXTS.close)}</button>
     </div>`;
   }
 
   private closeOnly() {
     return html`<div class="sheet-dialog-actions">
-      <button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>
+      <button type="button" class="primary" @click=${() => this.closePopup()}>${this.text(TEXTS.close)}</button>
     </div>`;
   }
 

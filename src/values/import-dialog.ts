@@ -2,8 +2,8 @@ import { html, nothing, type PropertyDeclarations } from 'lit';
 import type { OwnValue } from '../measures/own-value-record';
 import { differingValues, ownValueText, valueText, valueUsed, type ValueDifference } from '../measures/own-values';
 import { langTag, textIn } from '../measures/texts';
-import { syncDialog, whenClosed } from '../shell/dialog';
-import { LanguageScreen } from '../shell/screen';
+import { whenClosed } from '../shell/dialog';
+import { PopupScreen } from '../shell/popup';
 import { FILLED, TEXTS, filled } from './texts';
 import { rowOf } from './value-dialog';
 import './styles';
@@ -15,7 +15,7 @@ let dialogCount = 0;
  * or to leave. Nothing is written until one of the two is chosen; closing keeps the device's.
  * Shows nothing when no value differs.
  */
-export class ImportValuesDialog extends LanguageScreen {
+export class ImportValuesDialog extends PopupScreen {
   static override properties: PropertyDeclarations = {
     differences: { state: true },
     failed: { state: true },
@@ -30,7 +30,6 @@ export class ImportValuesDialog extends LanguageScreen {
   readonly closed: Promise<void>;
   private resolveClosed: () => void = () => undefined;
   private readonly uid = `import-values-${++dialogCount}`;
-  private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   constructor() {
     super();
@@ -58,8 +57,7 @@ export class ImportValuesDialog extends LanguageScreen {
   }
 
   protected override updated(): void {
-    const dialog = this.querySelector('dialog');
-    if (this.differences?.length && syncDialog(dialog, true) === 'opened') dialog?.querySelector<HTMLElement>('h2')?.focus();
+    if (this.differences?.length) this.showPopup();
   }
 
   private async take(): Promise<void> {
@@ -74,13 +72,8 @@ export class ImportValuesDialog extends LanguageScreen {
     }
   }
 
-  private close(): void {
-    this.querySelector('dialog')?.close();
-  }
-
   private finish(): void {
-    this.remove();
-    if (this.opener?.isConnected) this.opener.focus();
+    this.removePopup();
     this.resolveClosed();
   }
 
@@ -119,8 +112,8 @@ export class ImportValuesDialog extends LanguageScreen {
       <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
       <div class="values-dialog-actions">
         ${this.done
-          ? html`<button type="button" class="primary" @click=${() => this.close()}>${this.text(TEXTS.close)}</button>`
-          : html`<button type="button" class="action" @click=${() => this.close()}>${this.text(TEXTS.keepDevice)}</button>
+          ? html`<button type="button" class="primary" @click=${() => this.closePopup()}>${this.text(TEXTS.close)}</button>`
+          : html`<button type="button" class="action" @click=${() => this.closePopup()}>${this.text(TEXTS.keepDevice)}</button>
               <button type="button" class="primary" @click=${() => this.take()}>${this.text(TEXTS.takeFile)}</button>`}
       </div>
     </dialog>`;

@@ -6,8 +6,8 @@ import { MAX_SOURCE, sameOwnValue, type OwnValue } from '../measures/own-value-r
 import { ownValueText, valueText, valueUsed } from '../measures/own-values';
 import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
-import { syncDialog, whenClosed } from '../shell/dialog';
-import { LanguageScreen } from '../shell/screen';
+import { whenClosed } from '../shell/dialog';
+import { PopupScreen } from '../shell/popup';
 import { EditLock } from './edit-lock';
 import { FILLED, TEXTS, filled } from './texts';
 import './styles';
@@ -24,7 +24,7 @@ export function rowOf(category: ConvertibleKey, no: number): ConvertibleRow | un
  * read as it is typed, kept on Save. One window edits a measure at a time; another is told so
  * and may take the editing over. It takes itself away when closed.
  */
-export class ValueDialog extends LanguageScreen {
+export class ValueDialog extends PopupScreen {
   static override properties: PropertyDeclarations = {
     valueText: { state: true },
     source: { state: true },
@@ -45,7 +45,6 @@ export class ValueDialog extends LanguageScreen {
   readonly closed: Promise<void>;
   private resolveClosed: () => void = () => undefined;
   private readonly uid = `value-dialog-${++dialogCount}`;
-  private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   private readonly lock = new EditLock(this, () => `quorvel-own-value-${this.key()}`);
   /** The kept value the fields were last filled from, as they were filled. */
   private shown: { readonly value: OwnValue | undefined; readonly valueText: string; readonly source: string } | undefined;
@@ -110,19 +109,12 @@ export class ValueDialog extends LanguageScreen {
   }
 
   protected override firstUpdated(): void {
-    const dialog = this.querySelector('dialog');
-    syncDialog(dialog, true);
-    dialog?.querySelector<HTMLElement>('h2')?.focus();
-  }
-
-  private close(): void {
-    this.querySelector('dialog')?.close();
+    this.showPopup();
   }
 
   private onClosed(): void {
     this.lock.let();
-    this.remove();
-    if (this.opener?.isConnected) this.opener.focus();
+    this.removePopup();
     this.resolveClosed();
   }
 
@@ -147,7 +139,7 @@ export class ValueDialog extends LanguageScreen {
     this.saving = true;
     try {
       await this.app.userData.putOwnValues([value]);
-      this.close();
+      this.closePopup();
     } catch (error) {
       console.warn('The value could not be kept', error);
       this.failed = true;
@@ -224,7 +216,7 @@ export class ValueDialog extends LanguageScreen {
         />
         <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
         <div class="values-dialog-actions">
-          <button type="button" class="action" @click=${() => this.close()}>${this.text(TEXTS.cancel)}</button>
+          <button type="button" class="action" @click=${() => this.closePopup()}>${this.text(TEXTS.cancel)}</button>
           <button type="submit" class="primary" ?disabled=${readOnly}>${this.text(TEXTS.save)}</button>
         </div>
       </form>
