@@ -134,7 +134,7 @@ export class AddToSheetDialog extends PopupScreen {
 
   override render() {
     const added = this.added;
-    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
+    return html`<dialog class="popup-dialog sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
       <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
       <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
       <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, isolated(sheetTitle(added, this.defaultLanguage))) : ''}</p>

@@ -309,7 +309,7 @@ export class SheetListScreen extends LanguageScreen {
   /** A sheet's actions, in a menu of their own so that its name keeps the width of the list. */
   private choicesDialog(): TemplateResult {
     const sheet = this.choosing;
-    return html`<dialog class="sheet-choices" aria-labelledby="${this.uid}-choices-heading" @close=${whenClosed(() => (this.choosing = undefined))}>
+    return html`<dialog class="popup-dialog sheet-choices" aria-labelledby="${this.uid}-choices-heading" @close=${whenClosed(() => (this.choosing = undefined))}>
       ${sheet
         ? html`<h2 id="${this.uid}-choices-heading" class="sheet-heading"><bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi></h2>
             <div class="sheet-choice-list">
@@ -335,7 +335,7 @@ export class SheetListScreen extends LanguageScreen {
 
   private renameDialog(): TemplateResult {
     const sheet = this.renaming;
-    return html`<dialog class="sheet-rename" aria-labelledby="${this.uid}-rename-heading" @close=${whenClosed(() => (this.renaming = undefined))}>
+    return html`<dialog class="popup-dialog sheet-rename" aria-labelledby="${this.uid}-rename-heading" @close=${whenClosed(() => (this.renaming = undefined))}>
       ${sheet
         ? html`<form @submit=${(event: Event) => this.rename(event)}>
             <h2 id="${this.uid}-rename-heading" class="sheet-heading">${this.text(TEXTS.rename)}</h2>

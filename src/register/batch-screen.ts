@@ -464,7 +464,7 @@ export class BatchScreen extends LanguageScreen {
         : nothing}
       ${this.saidAt('print')}
     </section>
-    <dialog class="register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = false))}>
+    <dialog class="popup-dialog register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = false))}>
       ${this.asking
         ? html`<h2 id="${this.uid}-ask" class="sheet-heading">${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</h2>
             <p>${this.text(TEXTS.deleteDetail)}</p>

@@ -81,7 +81,7 @@ export class ImportValuesDialog extends PopupScreen {
     const differences = this.differences;
     if (!differences?.length) return nothing;
     const language = this.defaultLanguage;
-    return html`<dialog class="values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.finish())}>
+    return html`<dialog class="popup-dialog values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.finish())}>
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1">${this.text(TEXTS.importHeading)}</h2>
       <p>${this.text(TEXTS.importIntro)}</p>
       <table class="values-diff">

@@ -174,7 +174,7 @@ export class ValueDialog extends PopupScreen {
     const described = [`${this.uid}-hint`, understood && !shownProblem ? `${this.uid}-understood` : '', shownProblem ? `${this.uid}-error` : '']
       .filter(Boolean)
       .join(' ');
-    return html`<dialog class="values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.onClosed())}>
+    return html`<dialog class="popup-dialog values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.onClosed())}>
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1"><bdi>${filled(FILLED.heading, language, name)}</bdi></h2>
       <p class="values-table-value">${filled(FILLED.tableGives, language, tableValue)}</p>
       ${this.lockNote()}

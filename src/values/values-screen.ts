@@ -185,7 +185,7 @@ export class ValuesScreen extends LanguageScreen {
   }
 
   private confirmDialog(): TemplateResult {
-    return html`<dialog class="values-dialog values-confirm" aria-labelledby="${this.uid}-confirm" @close=${whenClosed(() => (this.confirming = false))}>
+    return html`<dialog class="popup-dialog values-dialog values-confirm" aria-labelledby="${this.uid}-confirm" @close=${whenClosed(() => (this.confirming = false))}>
       <h2 id="${this.uid}-confirm" class="values-heading" tabindex="-1">${this.text(TEXTS.useTableAll)}</h2>
       <p>${filled(FILLED.confirmAll, this.defaultLanguage, this.values.list.length)}</p>
       <div class="values-dialog-actions">
