@@ -336,7 +336,7 @@ test.describe('faults and bad input', () => {
   }
 });
 
-test('the start fetches at most 50 KB of HTML, JS, CSS and pictures, gzip, before the app is ready', async ({ page }) => {
+test('the start fetches at most 35 KB of HTML, JS, CSS and pictures, gzip, before the app is ready', async ({ page }) => {
   // The moment the app has taken the painted start screen over; later fetches are the other screens.
   await page.addInitScript(() => {
     new MutationObserver((records, observer) => {
@@ -357,7 +357,7 @@ test('the start fetches at most 50 KB of HTML, JS, CSS and pictures, gzip, befor
   });
   expect(await page.evaluate(() => (window as unknown as { tookOver?: number }).tookOver)).toBeDefined();
   expect(bytes).toBeGreaterThan(10 * 1024);
-  expect(bytes).toBeLessThanOrEqual(50 * 1024);
+  expect(bytes).toBeLessThanOrEqual(35 * 1024);
 });
 
 test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {

@@ -3,7 +3,7 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
-import { NO_MAKER, batchEntry, type Batch, type BatchEntry, type Maker } from '../measures/batch';
+import type { Batch, BatchEntry, Maker } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -95,7 +95,7 @@ export class VisitUserData implements UserData {
 
   /** The kept batches by id, and the maker of the settings. */
   readonly keptBatches = new Map<string, Batch>();
-  keptMaker: Maker = NO_MAKER;
+  keptMaker: Maker = { name: '', address: '' };
   protected readonly batchListeners = new Set<(id: string) => void>();
 
   private numberUsed(batch: Batch): boolean {
@@ -109,6 +109,8 @@ export class VisitUserData implements UserData {
 
   async batchEntries(): Promise<readonly BatchEntry[]> {
     this.check(false);
+    // The batch rules (and the catalogue under them) load with the register, not with the first screen.
+    const { batchEntry } = await import('../measures/batch');
     return [...this.keptBatches.values()].map(batchEntry);
   }
 
