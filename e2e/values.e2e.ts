@@ -110,6 +110,8 @@ test.describe('a calculation refilled from another table\'s calculator says whic
       if (first) await another(first);
       await expect(page.locator('.calc-recent-entry')).toHaveCount(first ? 2 : 1);
       await another(second);
+      // Kept before leaving: the calculation made again with the second value is written as the screen goes.
+      await expect(page.locator('.calc-recent-entry')).toHaveCount(first ? 3 : 2);
       await page.goto('/calculator/volume/4');
       await ready(page);
       // The one made with the first value: the newest is the one made with the second.
