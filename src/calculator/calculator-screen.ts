@@ -360,7 +360,7 @@ export class CalculatorScreen extends LanguageScreen {
     const thingErrorId = `${this.uid}-thing-error`;
     return html`<header-bar></header-bar>
       <div class="scroll-area calc" lang=${langTag(this.defaultLanguage)}>
-        <div class="calc-page">
+        <div class="calc-page narrow-page">
           <h1 class="page-title">${this.calc.title}</h1>
           <form class="calc-form" novalidate @submit=${(event: Event) => this.logForm(event)}>
             ${this.directionBlock()} ${this.categoryBlock()}
