@@ -195,6 +195,25 @@ test('the register lists newest first, finds by number or name, deletes from a r
   await expect(page.getByRole('alert')).toHaveText('This batch is not on this device. It may have been deleted.');
 });
 
+test('a long register shows its newest batches at once and every one soon after; each opens from the list', async ({ page }) => {
+  const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
+  await seed(page, [SHEET], Array.from({ length: 130 }, (_, i) => batchOf(`TC-${String(i + 1).padStart(4, '0')}`, day(i))));
+  await open(page, '/register');
+  const entries = page.locator('register-screen .sheet-entry');
+  await expect(page.locator('.register-search [role=status]')).toHaveText('130 batches');
+  await expect(entries).toHaveCount(130);
+  await expect(entries.first()).toContainText('TC-0130');
+  await expect(entries.last()).toContainText('TC-0001');
+  // The list's one listener opens the entry in the app, not by loading the page again.
+  await page.evaluate(() => Object.assign(window, { sameVisit: true }));
+  await entries.last().getByRole('link').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('TC-0001 · Thirikadugu chooranam');
+  expect(await page.evaluate(() => 'sameVisit' in window)).toBe(true);
+  await page.goBack();
+  await page.getByLabel('Search by batch number or name').fill('TC-0002');
+  await expect(entries).toHaveText(['TC-0002 · Thirikadugu chooranam2 Jan 2026 · Chooranam']);
+});
+
 test('the register exports as CSV with a byte-order mark, an English header, one row per line and the maker', async ({ page }) => {
   await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { name: 'Chukku, "dry"\nginger' })]);
   await open(page, '/register');

@@ -183,7 +183,7 @@ const median = (values) => {
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
-  register: [], batchOpen: [],
+  register: [], registerWhole: [], batchOpen: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -523,11 +523,25 @@ for (let i = 0; i < RUNS; i++) {
     await seedSheets(page, batches.map(benchEntry), 'batchEntries');
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.ready !== undefined);
+    // The register shows its first 40 entries with the screen and draws the others in the frames
+    // after: timed to the first, and apart to the whole list on the page.
     results.register.push(
       await timed(
         page,
-        "history.pushState(null, '', '/register'); dispatchEvent(new PopStateEvent('popstate'))",
-        "document.querySelectorAll('register-screen .sheet-entry').length === 1000",
+        "window.registerAsked = performance.now(); history.pushState(null, '', '/register'); dispatchEvent(new PopStateEvent('popstate'))",
+        "document.querySelectorAll('register-screen .sheet-entry').length >= 40 && document.querySelector('register-screen .register-search [role=status]')?.textContent.includes('1000 batches')",
+      ),
+    );
+    results.registerWhole.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () =>
+              document.querySelectorAll('register-screen .sheet-entry').length === 1000
+                ? resolve(performance.now() - window.registerAsked)
+                : requestAnimationFrame(check);
+            check();
+          }),
       ),
     );
     results.batchOpen.push(
@@ -622,7 +636,8 @@ if (!START_ONLY) {
     goal('"Calculate" from modern units with an own value of the measure', results.ownValue, 30),
     goal('40-line sheet: an edit to every line and total redrawn', results.sheetEdit, 16, 1),
     goal('home to the list of 200 sheets', results.sheetList, 250),
-    goal('home to the register of 1,000 batches', results.register, 250),
+    goal('home to the register of 1,000 batches, its first 40 entries drawn', results.register, 250),
+    ['… and all 1,000 entries on the page', `${median(results.registerWhole).toFixed(0)} ms`, '(no goal)', '—'],
     goal('a batch of the register opened as its record', results.batchOpen, 100),
     goal('a typed character to the number understood', results.typing, 16),
     [

@@ -198,6 +198,15 @@ function inTransaction<T>(transaction: { abort(): void; done: Promise<void> }, c
  * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
  * Where the browser refuses to open the database at all, everything is kept for the visit.
  */
+/**
+ * A part of the store loaded ahead of its use: a failed load is forgotten (`forget`), to be tried
+ * again when next needed, and is no unhandled rejection where the part is never asked for.
+ */
+function later<T>(part: Promise<T>, forget: () => void): Promise<T> {
+  part.catch(forget);
+  return part;
+}
+
 export class IdbUserData implements UserData {
   private database: Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> | undefined;
   private persistenceAsked = false;
@@ -371,10 +380,13 @@ export class IdbUserData implements UserData {
   // the visit's memory stands in for it, batches included.
   private batchStore: Promise<BatchStore> | undefined;
   private async batchPart(): Promise<BatchStore | VisitUserData> {
+    // The part's module is fetched while the database opens, not after.
+    const part = (this.batchStore ??= later(
+      import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.deviceDatabase(), () => this.askPersistence())),
+      () => (this.batchStore = undefined),
+    ));
     const database = await this.open();
-    if (database instanceof VisitUserData) return database;
-    this.batchStore ??= import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.deviceDatabase(), () => this.askPersistence()));
-    return this.batchStore;
+    return database instanceof VisitUserData ? database : part;
   }
 
   async batches(): Promise<readonly Batch[]> {
@@ -429,10 +441,12 @@ export class IdbUserData implements UserData {
   // that none of it weighs on the first chunk; these only hand over to it.
   // Where the device keeps nothing, the visit's memory stands in for the store, own values included.
   private async own(): Promise<OwnValueStore | VisitUserData> {
+    const part = (this.ownStore ??= later(
+      import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.deviceDatabase(), () => this.askPersistence())),
+      () => (this.ownStore = undefined),
+    ));
     const database = await this.open();
-    if (database instanceof VisitUserData) return database;
-    this.ownStore ??= import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.deviceDatabase(), () => this.askPersistence()));
-    return this.ownStore;
+    return database instanceof VisitUserData ? database : part;
   }
 
   /** The device's database; a refusal where the visit's memory stands in for it. */

@@ -82,6 +82,7 @@ export class BatchScreen extends LanguageScreen {
   private readonly editor: RecordEditing;
   private stopListening: (() => void) | undefined;
   private saving = false;
+  private firstRead: Promise<[Batch | undefined, Maker]> | undefined;
 
   constructor() {
     super();
@@ -96,6 +97,9 @@ export class BatchScreen extends LanguageScreen {
     this.deleted = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
     this.editor = new RecordEditing(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
+    // The batch is read while the screen this one replaces is taken down.
+    this.firstRead = this.read();
+    this.firstRead.catch(() => undefined);
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
       this,
@@ -118,10 +122,16 @@ export class BatchScreen extends LanguageScreen {
   }
 
 
+  private read(): Promise<[Batch | undefined, Maker]> {
+    return Promise.all([this.app.userData.batch(this.batchId), this.app.userData.maker()]);
+  }
+
   /** Reads the batch as kept, and the maker; keeps what is typed in the forms. */
   async load(): Promise<void> {
+    const reading = this.firstRead ?? this.read();
+    this.firstRead = undefined;
     try {
-      const [batch, maker] = await Promise.all([this.app.userData.batch(this.batchId), this.app.userData.maker()]);
+      const [batch, maker] = await reading;
       if (batch && (!this.batch || this.done.lines.length !== batch.lines.length)) this.done = blankCompletion(batch);
       this.batch = batch;
       this.maker = maker;

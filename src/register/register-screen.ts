@@ -1,10 +1,12 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
 import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
+import { LongListController } from '../shell/long-list';
 import { LanguageScreen } from '../shell/screen';
 import { entryYieldText, formName, isoDayText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
@@ -42,6 +44,10 @@ export class RegisterScreen extends LanguageScreen {
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
+  /** A register of a thousand batches shows its first entries at once, the others in the frames after. */
+  private readonly list = new LongListController<BatchEntry>(this);
+  /** The entries the search finds, kept while neither the register nor the search changes. */
+  private found: { batches: readonly BatchEntry[]; search: string; found: readonly BatchEntry[] } | undefined;
 
   constructor() {
     super();
@@ -67,7 +73,12 @@ export class RegisterScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      this.batches = batchesNewestFirst(await this.app.userData.batchEntries());
+      performance.mark('q-load-start');
+      const got = await this.app.userData.batchEntries();
+      performance.mark('q-load-read');
+      this.batches = batchesNewestFirst(got);
+      await this.updateComplete;
+      performance.mark('q-rendered');
       this.shown = 'list';
     } catch (error) {
       console.warn('The register could not be read', error);
@@ -122,16 +133,12 @@ export class RegisterScreen extends LanguageScreen {
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
   }
 
+  /** One entry of the list: few nodes and no listener of its own, as the register may hold thousands. */
   private entryTemplate(batch: BatchEntry): TemplateResult {
     const language = this.defaultLanguage;
-    const made = isoDayText(batch.made, language);
     const yielded = entryYieldText(batch, language);
-    return html`<li class="sheet-entry register-entry">
-      <a class="sheet-entry-link" href=${pathOf('register', batch.id)} @click=${this.followLink}>
-        <span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span>
-        <span class="sheet-entry-meta">${made} · ${formName(batch, language)}${yielded ? html` · <bdi>${yielded}</bdi>` : nothing}</span>
-      </a>
-    </li>`;
+    const meta = `${isoDayText(batch.made, language)} · ${formName(batch, language)}${yielded ? ' · ' : ''}`;
+    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -166,6 +173,17 @@ export class RegisterScreen extends LanguageScreen {
       </dialog>`;
   }
 
+  private searchFor(search: string): void {
+    this.search = search;
+    this.list.restart();
+  }
+
+  private foundBatches(): readonly BatchEntry[] {
+    const { batches, search } = this;
+    if (this.found?.batches !== batches || this.found.search !== search) this.found = { batches, search, found: searchBatches(batches, search) };
+    return this.found.found;
+  }
+
   override get documentName(): string {
     return this.text(REGISTER_TITLE);
   }
@@ -173,7 +191,7 @@ export class RegisterScreen extends LanguageScreen {
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;
-    const found = searchBatches(this.batches, this.search);
+    const found = this.foundBatches();
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">
@@ -191,13 +209,13 @@ export class RegisterScreen extends LanguageScreen {
                   autocomplete="off"
                   enterkeyhint="search"
                   .value=${this.search}
-                  @input=${(event: Event) => (this.search = (event.target as HTMLInputElement).value)}
+                  @input=${(event: Event) => this.searchFor((event.target as HTMLInputElement).value)}
                 />
                 <p class="sheet-note" role="status">${found.length ? filled(FILLED.count, language, found.length) : this.text(TEXTS.noMatch)}</p>
               </div>`
             : nothing}
-          <ul class="sheet-entries register-entries">
-            ${found.map((batch) => this.entryTemplate(batch))}
+          <ul class="sheet-entries register-entries" @click=${this.followLinkWithin}>
+            ${this.list.partsOf(found).map((part) => guard([part, language], () => part.map((batch) => this.entryTemplate(batch))))}
           </ul>
           ${this.makerTemplate()}
           <section class="sheet-card" aria-labelledby="${this.uid}-export">

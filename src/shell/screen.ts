@@ -45,6 +45,17 @@ export class AppElement extends LitElement {
     this.app.router.navigate((event.currentTarget as HTMLAnchorElement).getAttribute('href') ?? '/');
   };
 
+  /**
+   * Follows any app link clicked inside the element it is set on: one listener for a long list
+   * of links rather than one on each.
+   */
+  protected readonly followLinkWithin = (event: MouseEvent): void => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link || !(event.currentTarget as Element).contains(link) || !isPlainClick(event)) return;
+    event.preventDefault();
+    this.app.router.navigate(link.getAttribute('href') ?? '/');
+  };
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
