@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addCorrection,
+  batchSeries,
   batchesNewestFirst,
   completeBatch,
   currentActual,
@@ -16,6 +17,7 @@ import {
   searchBatches,
   suggestNumber,
   suggestedYield,
+  usedNumbers,
   yieldPercent,
   type Batch,
   type BatchDetails,
@@ -197,5 +199,17 @@ describe('the register', () => {
     expect(searchBatches(list, 'amuk').map((b) => b.number)).toEqual(['A-3']);
     expect(searchBatches(list, 'சூரணம்')).toHaveLength(3);
     expect(searchBatches(list, ' ')).toHaveLength(3);
+  });
+
+  it('counts every kept number as used, in any case or width, however damaged the rest of its entry', () => {
+    const used = usedNumbers([{ number: 'tc-0003' }, { number: 'ＴＣ-０００７', form: 'none' }, { name: 'no number' }, null, 'junk']);
+    expect([...used].sort()).toEqual(['TC-0003', 'TC-0007'].map(numberKey).sort());
+    expect(numberProblem('TC-0007', used)).toBe('used');
+  });
+
+  it('goes on from the latest batch of the sheet', () => {
+    const ofSheet = (number: string, at: number, sheetId = SHEET.id) => ({ ...recorded(), id: number, number, numberKey: numberKey(number), recorded: at, sheetId });
+    const series = batchSeries([ofSheet('TC-0003', 3), ofSheet('X-1', 50, 'another'), ofSheet('TC-0007', 7)], SHEET.id);
+    expect([series.latest?.number, series.used.size]).toEqual(['TC-0007', 3]);
   });
 });

@@ -450,7 +450,28 @@ export function searchBatches<B extends Pick<Batch, 'number' | 'name' | 'tamilNa
   return batches.filter((b) => [b.number, b.name, b.tamilName].some((field) => field.normalize('NFKC').toLowerCase().includes(wanted)));
 }
 
-/** The latest batch made from a sheet, to continue its series. */
-export function latestOfSheet(batches: readonly Batch[], sheetId: string): Batch | undefined {
-  return batches.filter((b) => b.sheetId === sheetId).sort((a, b) => b.recorded - a.recorded)[0];
+/** What recording a batch of a sheet goes on from: the numbers used (their keys) and the sheet's latest batch. */
+export interface BatchSeries {
+  readonly used: ReadonlySet<string>;
+  readonly latest: Batch | undefined;
+}
+
+/**
+ * The keys of the numbers used, from the register's entries as kept: read without the schema, as
+ * a register of thousands would keep the form waiting. A number kept counts as used, as the
+ * store's unique key counts it when the batch is added.
+ */
+export function usedNumbers(entries: readonly unknown[]): ReadonlySet<string> {
+  const used = new Set<string>();
+  for (const entry of entries) {
+    const number = (entry as { number?: unknown } | null)?.number;
+    if (typeof number === 'string') used.add(numberKey(number));
+  }
+  return used;
+}
+
+/** The series a sheet goes on from, among batches in memory: every number used, and the sheet's latest batch. */
+export function batchSeries(batches: readonly Batch[], sheetId: string): BatchSeries {
+  const latest = batches.filter((batch) => batch.sheetId === sheetId).sort((a, b) => b.recorded - a.recorded)[0];
+  return { used: new Set(batches.map((batch) => batch.numberKey)), latest };
 }

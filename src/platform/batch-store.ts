@@ -2,7 +2,7 @@
 // change one transaction (the batch and its register entry together), told to the other windows.
 // Loaded with the first screen that reads a batch, so that none of it comes with the first chunk.
 import type { IDBPDatabase } from 'idb';
-import type { Batch, BatchEntry, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
 import type { QuorvelSchema } from './user-data';
 
 /** The channel on which the app's windows tell each other of a batch they changed. */
@@ -33,6 +33,22 @@ export class BatchStore {
   async batch(id: string): Promise<Batch | undefined> {
     const [database, { readBatch }] = await Promise.all([this.open(), BATCH_FORM]);
     return readBatch(await database.get('batches', id));
+  }
+
+  /** The numbers used, from the register's entries, and the sheet's latest readable batch, read alone by its index. */
+  async batchSeries(sheetId: string): Promise<BatchSeries> {
+    const [database, { readBatch, usedNumbers }] = await Promise.all([this.open(), BATCH_FORM]);
+    const transaction = database.transaction(['batches', 'batchEntries']);
+    const latest = async (): Promise<Batch | undefined> => {
+      const ofSheet = IDBKeyRange.bound([sheetId, -Infinity], [sheetId, Infinity]);
+      for (let cursor = await transaction.objectStore('batches').index('sheetRecorded').openCursor(ofSheet, 'prev'); cursor; cursor = await cursor.continue()) {
+        const batch = readBatch(cursor.value);
+        if (batch) return batch;
+      }
+      return undefined;
+    };
+    const [entries, batch] = await Promise.all([transaction.objectStore('batchEntries').getAll(), latest(), transaction.done]);
+    return { used: usedNumbers(entries), latest: batch };
   }
 
   async addBatch(batch: Batch): Promise<boolean> {

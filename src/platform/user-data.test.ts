@@ -13,7 +13,7 @@ import {
   type RecentCalculation,
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
-import { numberKey, recordBatch, type Batch } from '../measures/batch';
+import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import type { OwnValue } from '../measures/own-value-record';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
@@ -238,6 +238,31 @@ describe('IdbUserData batches', () => {
       [41.6],
       ['CC-0001'],
     ]);
+  });
+
+  it('upgrades a version 4 register keeping every batch, and goes on from the latest readable batch of a sheet', async () => {
+    const fourth = await openDB<QuorvelSchema>(DATABASE_NAME, 4, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 4)),
+    });
+    const kept = [
+      { ...batch('b1', 'CC-0001'), recorded: 10 },
+      { ...batch('b2', 'CC-0002'), recorded: 30 },
+      { ...batch('b3', 'CC-0003'), recorded: 40, lines: 'torn' },
+      { ...batch('b4', 'X-0001'), recorded: 50, sheetId: 'another' },
+    ];
+    for (const one of kept) {
+      await fourth.put('batches', one as Batch);
+      await fourth.put('batchEntries', batchEntry(one as Batch));
+    }
+    fourth.close();
+    const data = new IdbUserData();
+    const series = await data.batchSeries('s');
+    expect([series.latest?.number, [...series.used].sort()]).toEqual(['CC-0002', ['CC-0001', 'CC-0002', 'CC-0003', 'X-0001'].map(numberKey)]);
+    expect((await data.batches()).map((b) => b.id).sort()).toEqual(['b1', 'b2', 'b4']);
+    expect((await data.batchSeries('none')).latest).toBeUndefined();
+    // A batch recorded after the upgrade is found by the index too.
+    await data.addBatch({ ...batch('b5', 'CC-0004'), recorded: 60 });
+    expect((await data.batchSeries('s')).latest?.number).toBe('CC-0004');
   });
 
   it('refuses a batch number already used, in any case, and keeps nothing of it', async () => {

@@ -2,7 +2,7 @@
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
 import type { BatchStore } from './batch-store';
 import type { OwnValueStore } from './own-value-store';
@@ -66,6 +66,8 @@ export interface UserData {
   /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
   batchEntries(): Promise<readonly BatchEntry[]>;
   batch(id: string): Promise<Batch | undefined>;
+  /** The numbers used and the sheet's latest batch, for the next batch of that sheet. */
+  batchSeries(sheetId: string): Promise<BatchSeries>;
   /** Keeps a new batch; false, keeping nothing, when its number is already used. */
   addBatch(batch: Batch): Promise<boolean>;
   /**
@@ -93,7 +95,7 @@ export interface QuorvelSchema extends DBSchema {
   /** Keyed by the measure: its category and row number. */
   ownValues: { key: [string, number]; value: OwnValue };
   /** Keyed by the batch's id; a batch number is used once (its key, unique). */
-  batches: { key: string; value: Batch; indexes: { numberKey: string } };
+  batches: { key: string; value: Batch; indexes: { numberKey: string; sheetRecorded: [string, number] } };
   /** The register's entry of each batch, by the batch's id, written with it. */
   batchEntries: { key: string; value: BatchEntry };
   /** Settings kept with the user's data, by name ("maker"). */
@@ -125,6 +127,11 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     database.createObjectStore('batches', { keyPath: 'id' }).createIndex('numberKey', 'numberKey', { unique: true });
     database.createObjectStore('batchEntries', { keyPath: 'id' });
     database.createObjectStore('settings');
+  },
+  // Version 5: the batches of a sheet in the order recorded, so that the next batch of a sheet
+  // reads its latest one alone rather than the whole register.
+  (_database, transaction) => {
+    transaction.objectStore('batches').createIndex('sheetRecorded', ['sheetId', 'recorded']);
   },
 ];
 
@@ -399,6 +406,10 @@ export class IdbUserData implements UserData {
 
   async batch(id: string): Promise<Batch | undefined> {
     return (await this.batchPart()).batch(id);
+  }
+
+  async batchSeries(sheetId: string): Promise<BatchSeries> {
+    return (await this.batchPart()).batchSeries(sheetId);
   }
 
   async addBatch(batch: Batch): Promise<boolean> {

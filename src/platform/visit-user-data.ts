@@ -3,7 +3,7 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -117,6 +117,12 @@ export class VisitUserData implements UserData {
   async batch(id: string): Promise<Batch | undefined> {
     this.check(false);
     return this.keptBatches.get(id);
+  }
+
+  async batchSeries(sheetId: string): Promise<BatchSeries> {
+    this.check(false);
+    const { batchSeries } = await import('../measures/batch');
+    return batchSeries([...this.keptBatches.values()], sheetId);
   }
 
   async addBatch(batch: Batch): Promise<boolean> {

@@ -6,7 +6,6 @@ import {
   YIELD_UNITS,
   expiryDate,
   isoDay,
-  latestOfSheet,
   numberKey,
   numberProblem,
   readShelfLife,
@@ -91,12 +90,11 @@ export class RecordScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      const [sheet, batches] = await Promise.all([this.app.userData.sheet(this.sheetId), this.app.userData.batches()]);
-      this.used = new Set(batches.map((batch) => batch.numberKey));
+      const [sheet, { used, latest }] = await Promise.all([this.app.userData.sheet(this.sheetId), this.app.userData.batchSeries(this.sheetId)]);
+      this.used = used;
       this.sheet = sheet;
       this.shown = sheet ? 'form' : 'missing';
       if (!sheet) return;
-      const latest = latestOfSheet(batches, sheet.id);
       this.typed = {
         ...this.typed,
         number: suggestNumber(latest?.number, sheet.name, this.used),
