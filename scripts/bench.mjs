@@ -183,7 +183,7 @@ const median = (values) => {
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
-  register: [], registerWhole: [], batchOpen: [],
+  register: [], registerWhole: [], batchOpen: [], recordForm: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -551,6 +551,14 @@ for (let i = 0; i < RUNS; i++) {
         "document.querySelectorAll('batch-screen .register-table tbody tr').length === 12",
       ),
     );
+    // A batch of the sheet those 1,000 were made from: the form, with the next number of its series.
+    results.recordForm.push(
+      await timed(
+        page,
+        "history.pushState(null, '', '/register/new/forty'); dispatchEvent(new PopStateEvent('popstate'))",
+        "document.querySelector('record-screen form input')?.value === 'B-1000'",
+      ),
+    );
     await context.close();
   }
 }
@@ -639,6 +647,7 @@ if (!START_ONLY) {
     goal('home to the register of 1,000 batches, its first 40 entries drawn', results.register, 250),
     ['… and all 1,000 entries on the page', `${median(results.registerWhole).toFixed(0)} ms`, '(no goal)', '—'],
     goal('a batch of the register opened as its record', results.batchOpen, 100),
+    ['"Record a batch" of a sheet with 1,000 batches, to its form with the next number', `${median(results.recordForm).toFixed(0)} ms`, '(no goal)', '—'],
     goal('a typed character to the number understood', results.typing, 16),
     [
       'calculator deep link with 50 kept calculations / none',
