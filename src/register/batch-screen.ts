@@ -35,6 +35,12 @@ export const LABELS_PER_SHEET = 8;
 
 type Printout = 'record' | 'labels';
 
+/** The batch and the maker, read side by side. */
+interface Reading {
+  readonly batch: Promise<Batch | undefined>;
+  readonly maker: Promise<Maker>;
+}
+
 const blankCompletion = (batch: Batch): Completion => ({
   lines: batch.lines.map(() => ({ weighed: '', initials: '' })),
   actual: { amount: '', unit: batch.expected.unit },
@@ -82,7 +88,8 @@ export class BatchScreen extends LanguageScreen {
   private readonly editor: RecordEditing;
   private stopListening: (() => void) | undefined;
   private saving = false;
-  private firstRead: Promise<[Batch | undefined, Maker]> | undefined;
+  private firstRead: Reading | undefined;
+  private makerRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -99,7 +106,6 @@ export class BatchScreen extends LanguageScreen {
     this.editor = new RecordEditing(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
     // The batch is read while the screen this one replaces is taken down.
     this.firstRead = this.read();
-    this.firstRead.catch(() => undefined);
     // A print from the browser's own menu prints the record; the buttons choose before they print.
     new PrintController(
       this,
@@ -122,19 +128,29 @@ export class BatchScreen extends LanguageScreen {
   }
 
 
-  private read(): Promise<[Batch | undefined, Maker]> {
-    return Promise.all([this.app.userData.batch(this.batchId), this.app.userData.maker()]);
+  private read(): Reading {
+    const reading = { batch: this.app.userData.batch(this.batchId), maker: this.app.userData.maker() };
+    // Seen to by `load`; a screen taken down before it connects leaves no unhandled refusal.
+    reading.batch.catch(() => undefined);
+    reading.maker.catch(() => undefined);
+    return reading;
   }
 
-  /** Reads the batch as kept, and the maker; keeps what is typed in the forms. */
+  /**
+   * Reads the batch as kept, and the maker; keeps what is typed in the forms. The batch shows as
+   * soon as it is read, not after the maker (printed only), for which a print waits.
+   */
   async load(): Promise<void> {
     const reading = this.firstRead ?? this.read();
     this.firstRead = undefined;
+    this.makerRead = reading.maker.then(
+      (maker) => void (this.maker = maker),
+      (error: unknown) => console.warn('The maker could not be read', error),
+    );
     try {
-      const [batch, maker] = await reading;
+      const batch = await reading.batch;
       if (batch && (!this.batch || this.done.lines.length !== batch.lines.length)) this.done = blankCompletion(batch);
       this.batch = batch;
-      this.maker = maker;
       this.shown = batch ? 'batch' : 'missing';
     } catch (error) {
       console.warn('The batch could not be read', error);
@@ -252,6 +268,7 @@ export class BatchScreen extends LanguageScreen {
   private async print(printout: Printout): Promise<void> {
     const batch = this.batch;
     if (!batch) return;
+    await this.makerRead;
     if (printout === 'labels') {
       const field = this.querySelector<HTMLInputElement>(`#${this.uid}-net`);
       const netContent = cleanText(field?.value ?? '');
