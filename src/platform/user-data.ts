@@ -202,10 +202,6 @@ function inTransaction<T>(transaction: { abort(): void; done: Promise<void> }, c
 }
 
 /**
- * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
- * Where the browser refuses to open the database at all, everything is kept for the visit.
- */
-/**
  * A part of the store loaded ahead of its use: a failed load is forgotten (`forget`), to be tried
  * again when next needed, and is no unhandled rejection where the part is never asked for.
  */
@@ -214,6 +210,10 @@ function later<T>(part: Promise<T>, forget: () => void): Promise<T> {
   return part;
 }
 
+/**
+ * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
+ * Where the browser refuses to open the database at all, everything is kept for the visit.
+ */
 export class IdbUserData implements UserData {
   private database: Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> | undefined;
   private persistenceAsked = false;

@@ -73,12 +73,7 @@ export class RegisterScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      performance.mark('q-load-start');
-      const got = await this.app.userData.batchEntries();
-      performance.mark('q-load-read');
-      this.batches = batchesNewestFirst(got);
-      await this.updateComplete;
-      performance.mark('q-rendered');
+      this.batches = batchesNewestFirst(await this.app.userData.batchEntries());
       this.shown = 'list';
     } catch (error) {
       console.warn('The register could not be read', error);
