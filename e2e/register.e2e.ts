@@ -195,14 +195,27 @@ test('the register lists newest first, finds by number or name, deletes from a r
   await expect(page.getByRole('alert')).toHaveText('This batch is not on this device. It may have been deleted.');
 });
 
-test('a long register shows its newest batches at once and every one soon after; each opens from the list', async ({ page }) => {
+test('a long register shows its newest batches at once and more as the user comes near their end; each opens from the list', async ({ page }) => {
   const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
-  await seed(page, [SHEET], Array.from({ length: 130 }, (_, i) => batchOf(`TC-${String(i + 1).padStart(4, '0')}`, day(i))));
+  await seed(page, [SHEET], Array.from({ length: 300 }, (_, i) => batchOf(`TC-${String(i + 1).padStart(4, '0')}`, day(i))));
   await open(page, '/register');
   const entries = page.locator('register-screen .sheet-entry');
-  await expect(page.locator('.register-search [role=status]')).toHaveText('130 batches');
-  await expect(entries).toHaveCount(130);
-  await expect(entries.first()).toContainText('TC-0130');
+  const more = page.getByRole('button', { name: 'Show more batches (260 not shown yet)' });
+  await expect(page.locator('.register-search [role=status]')).toHaveText('300 batches');
+  await expect(entries).toHaveCount(40);
+  await expect(entries.first()).toContainText('TC-0300');
+  // Scrolled near the end, the next entries come by themselves.
+  await more.scrollIntoViewIfNeeded();
+  await expect(entries).toHaveCount(160);
+  // From the keyboard, the button draws the next ones and the focus goes to the first of them.
+  const rest = page.getByRole('button', { name: 'Show more batches (140 not shown yet)' });
+  await rest.focus();
+  await page.keyboard.press('Enter');
+  await expect(entries).toHaveCount(280);
+  await expect(page.locator(':focus')).toHaveText(/^TC-0140 · /);
+  await page.getByRole('button', { name: /^Show more batches/ }).click();
+  await expect(entries).toHaveCount(300);
+  await expect(page.getByRole('button', { name: /^Show more batches/ })).toHaveCount(0);
   await expect(entries.last()).toContainText('TC-0001');
   // The list's one listener opens the entry in the app, not by loading the page again.
   await page.evaluate(() => Object.assign(window, { sameVisit: true }));

@@ -183,7 +183,7 @@ const median = (values) => {
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
-  register: [], registerWhole: [], batchOpen: [], recordForm: [],
+  register: [], batchOpen: [], recordForm: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -523,25 +523,13 @@ for (let i = 0; i < RUNS; i++) {
     await seedSheets(page, batches.map(benchEntry), 'batchEntries');
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.ready !== undefined);
-    // The register shows its first 40 entries with the screen and draws the others in the frames
-    // after: timed to the first, and apart to the whole list on the page.
+    // The register shows its first 40 entries with the screen, and more as the user scrolls near
+    // their end: timed to the first 40 and the count of all.
     results.register.push(
       await timed(
         page,
-        "window.registerAsked = performance.now(); history.pushState(null, '', '/register'); dispatchEvent(new PopStateEvent('popstate'))",
-        "document.querySelectorAll('register-screen .sheet-entry').length >= 40 && document.querySelector('register-screen .register-search [role=status]')?.textContent.includes('1000 batches')",
-      ),
-    );
-    results.registerWhole.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const check = () =>
-              document.querySelectorAll('register-screen .sheet-entry').length === 1000
-                ? resolve(performance.now() - window.registerAsked)
-                : requestAnimationFrame(check);
-            check();
-          }),
+        "history.pushState(null, '', '/register'); dispatchEvent(new PopStateEvent('popstate'))",
+        "document.querySelectorAll('register-screen .sheet-entry').length === 40 && document.querySelector('register-screen .register-search [role=status]')?.textContent.includes('1000 batches')",
       ),
     );
     results.batchOpen.push(
@@ -645,7 +633,6 @@ if (!START_ONLY) {
     goal('40-line sheet: an edit to every line and total redrawn', results.sheetEdit, 16, 1),
     goal('home to the list of 200 sheets', results.sheetList, 250),
     goal('home to the register of 1,000 batches, its first 40 entries drawn', results.register, 250),
-    ['… and all 1,000 entries on the page', `${median(results.registerWhole).toFixed(0)} ms`, '(no goal)', '—'],
     goal('a batch of the register opened as its record', results.batchOpen, 100),
     ['"Record a batch" of a sheet with 1,000 batches, to its form with the next number', `${median(results.recordForm).toFixed(0)} ms`, '(no goal)', '—'],
     goal('a typed character to the number understood', results.typing, 16),

@@ -44,7 +44,7 @@ export class RegisterScreen extends LanguageScreen {
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
-  /** A register of a thousand batches shows its first entries at once, the others in the frames after. */
+  /** A register of a thousand batches shows its first entries at once, and more as the user comes near their end. */
   private readonly list = new LongListController<BatchEntry>(this);
   /** The entries the search finds, kept while neither the register nor the search changes. */
   private found: { batches: readonly BatchEntry[]; search: string; found: readonly BatchEntry[] } | undefined;
@@ -124,6 +124,7 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   protected override updated(): void {
+    this.list.watch(this.querySelector('.register-more'));
     const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker-dialog');
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
   }
@@ -166,6 +167,14 @@ export class RegisterScreen extends LanguageScreen {
             </form>`
           : nothing}
       </dialog>`;
+  }
+
+  /** The next entries, asked for from the keyboard or a screen reader: the focus goes to the first of them. */
+  private async showMore(): Promise<void> {
+    const drawn = this.querySelectorAll('.register-entry').length;
+    this.list.more();
+    await this.updateComplete;
+    this.querySelectorAll<HTMLElement>('.register-entry .sheet-entry-link')[drawn]?.focus();
   }
 
   private searchFor(search: string): void {
@@ -212,6 +221,9 @@ export class RegisterScreen extends LanguageScreen {
           <ul class="sheet-entries register-entries" @click=${this.followLinkWithin}>
             ${this.list.partsOf(found).map((part) => guard([part, language], () => part.map((batch) => this.entryTemplate(batch))))}
           </ul>
+          ${this.list.left
+            ? html`<button type="button" class="action sheet-action register-more" @click=${() => this.showMore()}>${filled(FILLED.showMore, language, this.list.left)}</button>`
+            : nothing}
           ${this.makerTemplate()}
           <section class="sheet-card" aria-labelledby="${this.uid}-export">
             <h2 id="${this.uid}-export" class="sheet-heading">${this.text(TEXTS.exportCsv)}</h2>

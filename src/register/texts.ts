@@ -157,6 +157,10 @@ export const FILLED = {
     english: (n: number) => (n === 1 ? '1 batch' : `${n} batches`),
     tamil: (n: number) => `${n} தொகுதி${n === 1 ? '' : 'கள்'}`,
   },
+  showMore: {
+    english: (left: number) => `Show more batches (${left} not shown yet)`,
+    tamil: (left: number) => `மேலும் தொகுதிகளைக் காட்டு (இன்னும் ${left} காட்டப்படவில்லை)`,
+  },
   deleteAsk: { english: (number: string) => `Delete batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியை நீக்கவா?` },
   deleted: { english: (number: string) => `“${number}” deleted.`, tamil: (number: string) => `“${number}” நீக்கப்பட்டது.` },
   keepsCopy: {

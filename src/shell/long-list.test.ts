@@ -18,64 +18,82 @@ describe('listParts', () => {
 });
 
 describe('LongListController', () => {
-  let frames: (() => void)[];
+  /** The observers made, each with the element it watches and a way to bring that element into view. */
+  let observers: { root: Element | null; watched: Element[]; seen: (near: boolean) => void; disconnected: boolean }[];
   beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined));
+    observers = [];
+    vi.stubGlobal('getComputedStyle', (element: Element) => ({ overflowY: element === scroller ? 'auto' : 'visible' }));
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly record;
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void, options: { root: Element | null }) {
+          this.record = { root: options.root, watched: [] as Element[], seen: (near: boolean) => callback([{ isIntersecting: near }]), disconnected: false };
+          observers.push(this.record);
+        }
+        observe(element: Element) {
+          this.record.watched.push(element);
+        }
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
   });
   afterEach(() => vi.unstubAllGlobals());
 
   const items = Array.from({ length: 300 }, (_, i) => i);
+  // What stands after the entries, in a scrolling element: a list in a page.
+  const scroller = { parentElement: null, scrollHeight: 2000, clientHeight: 800 } as unknown as Element;
+  const end = { parentElement: scroller } as unknown as Element;
 
-  /** Draws as the element would: takes its parts, reports the update, then runs the next frame. */
-  function drawUntilDone(list: LongListController<number>, page: ReturnType<typeof controllerHost>, shown: readonly number[]) {
-    const drawn: number[] = [];
-    for (;;) {
-      drawn.push(list.partsOf(shown).flat().length);
-      page.updated();
-      const frame = frames.shift();
-      if (!frame) return drawn;
-      frame();
-    }
-  }
-
-  it('draws the first part with the screen, then one more in each frame until all are drawn', () => {
+  it('draws the first part with the screen, and one more each time the end comes near, until all are drawn', () => {
     const page = controllerHost();
     const list = new LongListController<number>(page.element);
-    page.connect();
-    expect(drawUntilDone(list, page, items)).toEqual([40, 160, 280, 300]);
-    expect(page.counted.updates).toBe(3);
+    const drawn = () => list.partsOf(items).flat().length;
+    expect([drawn(), list.left]).toEqual([40, 260]);
+    list.watch(end);
+    expect(observers[0]?.root).toBe(scroller);
+    observers[0]?.seen(false);
+    expect(drawn()).toBe(40);
+    for (const expected of [160, 280, 300]) {
+      observers.at(-1)?.seen(true);
+      expect(drawn()).toBe(expected);
+      // After a part is drawn the end is looked at again, for a screen so tall that it is still near.
+      list.watch(list.left ? end : null);
+    }
+    expect([list.left, page.counted.updates, observers.at(-1)?.disconnected]).toEqual([0, 3, true]);
   });
 
   it('gives the same part arrays while the list stays the same, so that the parts drawn are left alone', () => {
-    const page = controllerHost();
-    const list = new LongListController<number>(page.element);
+    const list = new LongListController<number>(controllerHost().element);
     const first = list.partsOf(items);
-    page.updated();
-    frames.shift()?.();
+    list.more();
     const second = list.partsOf(items);
-    expect(second[0]).toBe(first[0]);
-    expect(second).toHaveLength(2);
+    expect([second[0] === first[0], second.length]).toEqual([true, 2]);
   });
 
   it('keeps what it has drawn when the list changes under it, and starts again on a restart', () => {
-    const page = controllerHost();
-    const list = new LongListController<number>(page.element);
-    drawUntilDone(list, page, items);
+    const list = new LongListController<number>(controllerHost().element);
+    list.partsOf(items);
+    list.more();
+    list.more();
     const changed = items.slice(1);
-    expect(list.partsOf(changed).flat()).toEqual(changed);
+    expect(list.partsOf(changed).flat()).toHaveLength(280);
     list.restart();
     expect(list.partsOf(changed).flat()).toHaveLength(40);
   });
 
-  it('draws nothing more once its element has left the page', () => {
+  it('stops watching once its element has left the page, and draws with the button alone where the browser has no observer', () => {
     const page = controllerHost();
     const list = new LongListController<number>(page.element);
     list.partsOf(items);
-    page.updated();
+    list.watch(end);
     page.leave();
-    frames.forEach((frame) => frame());
-    expect(page.counted.updates).toBe(0);
+    expect(observers[0]?.disconnected).toBe(true);
+    vi.stubGlobal('IntersectionObserver', undefined);
+    list.watch(end);
+    list.more();
+    expect(list.partsOf(items).flat()).toHaveLength(160);
   });
 });
