@@ -325,12 +325,15 @@ test.describe('accessibility of the register', () => {
   for (const [language, colorScheme] of [['english', 'light'], ['tamil', 'light'], ['english', 'dark'], ['tamil', 'dark']] as const) {
     test(`the register, the record form, a batch and the delete dialog in ${language}, ${colorScheme} theme, have no violations`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
-      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { corrections: [{ kind: 'note', at: 1, by: 'S.K.', text: 'Sieved twice' }] })], language);
+      // More batches than the list draws at first, so that its "more" button is scanned too.
+      const older = Array.from({ length: 40 }, (_, i) => batchOf(`TC-${1000 + i}`, '2026-01-01'));
+      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { corrections: [{ kind: 'note', at: 1, by: 'S.K.', text: 'Sieved twice' }] }), ...older], language);
       const scan = async () => {
         const { violations } = await new AxeBuilder({ page }).analyze();
         expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       };
       await open(page, '/register');
+      await expect(page.locator('register-screen .register-more')).toBeVisible();
       await scan();
       await open(page, '/register/new/sheet1');
       await page.locator('record-screen button[type=submit]').click();
