@@ -195,7 +195,7 @@ test('the register lists newest first, finds by number or name, deletes from a r
   await expect(page.getByRole('alert')).toHaveText('This batch is not on this device. It may have been deleted.');
 });
 
-test('a long register shows its newest batches at once and more as the user comes near their end; each opens from the list', async ({ page }) => {
+test('a long register shows its newest batches at once and more when asked, the maker and the export within reach; each opens from the list', async ({ page }) => {
   const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
   await seed(page, [SHEET], Array.from({ length: 300 }, (_, i) => batchOf(`TC-${String(i + 1).padStart(4, '0')}`, day(i))));
   await open(page, '/register');
@@ -204,8 +204,10 @@ test('a long register shows its newest batches at once and more as the user come
   await expect(page.locator('.register-search [role=status]')).toHaveText('300 batches');
   await expect(entries).toHaveCount(40);
   await expect(entries.first()).toContainText('TC-0300');
-  // Scrolled near the end, the next entries come by themselves.
-  await more.scrollIntoViewIfNeeded();
+  // What stands after the list is reached without drawing the whole register.
+  await page.getByRole('button', { name: 'Export for inspection (CSV)' }).scrollIntoViewIfNeeded();
+  await expect(entries).toHaveCount(40);
+  await more.click();
   await expect(entries).toHaveCount(160);
   // From the keyboard, the button draws the next ones and the focus goes to the first of them.
   const rest = page.getByRole('button', { name: 'Show more batches (140 not shown yet)' });

@@ -523,8 +523,8 @@ for (let i = 0; i < RUNS; i++) {
     await seedSheets(page, batches.map(benchEntry), 'batchEntries');
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.ready !== undefined);
-    // The register shows its first 40 entries with the screen, and more as the user scrolls near
-    // their end: timed to the first 40 and the count of all.
+    // The register shows its first 40 entries with the screen, and more when asked: timed to the
+    // first 40 and the count of all.
     results.register.push(
       await timed(
         page,

@@ -44,7 +44,7 @@ export class RegisterScreen extends LanguageScreen {
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
-  /** A register of a thousand batches shows its first entries at once, and more as the user comes near their end. */
+  /** A register of a thousand batches shows its first entries at once, and more when asked. */
   private readonly list = new LongListController<BatchEntry>(this);
   /** The entries the search finds, kept while neither the register nor the search changes. */
   private found: { batches: readonly BatchEntry[]; search: string; found: readonly BatchEntry[] } | undefined;
@@ -124,7 +124,6 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   protected override updated(): void {
-    this.list.watch(this.querySelector('.register-more'));
     const maker = this.querySelector<HTMLDialogElement>('dialog.register-maker-dialog');
     if (syncDialog(maker, this.editingMaker) === 'opened') maker?.querySelector('input')?.focus();
   }
@@ -169,7 +168,7 @@ export class RegisterScreen extends LanguageScreen {
       </dialog>`;
   }
 
-  /** The next entries, asked for from the keyboard or a screen reader: the focus goes to the first of them. */
+  /** The next entries: the focus goes to the first of them, where the reading goes on. */
   private async showMore(): Promise<void> {
     const drawn = this.querySelectorAll('.register-entry').length;
     this.list.more();

@@ -1,8 +1,8 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { ReactiveControllerHost } from 'lit';
 
 /** How many entries a long list draws with its screen: more than the tallest screen shows. */
 export const FIRST_PART = 40;
-/** How many more it draws each time the end of what is drawn comes near. */
+/** How many more it draws each time more are asked for. */
 export const PART = 120;
 
 /** A list cut into the parts it is drawn in: the first of `first` entries, then `size` at a time. */
@@ -15,23 +15,18 @@ export function listParts<T>(items: readonly T[], first = FIRST_PART, size = PAR
 /**
  * Draws a long list a part at a time: the first part with the screen, so that a register of a
  * thousand entries shows at once and leaves the page as fast, and one more part each time the
- * end of what is drawn comes within a screen of view (or its "more" button, there for the
- * keyboard and screen readers, is pressed). The parts stay the same arrays while the list does,
- * so that a `guard` on each leaves the parts drawn alone.
+ * user asks for more (a button after the entries, which leaves what stands after the list within
+ * reach, as a list that grew by itself on scrolling would not). The parts stay the same arrays
+ * while the list does, so that a `guard` on each leaves the parts drawn alone.
  */
-export class LongListController<T> implements ReactiveController {
+export class LongListController<T> {
   private items: readonly T[] | undefined;
   private parts: readonly (readonly T[])[] = [];
   /** Parts drawn so far: kept when the list changes, so that a list redrawn under the user does not shrink. */
   private drawn = 1;
-  private observer: IntersectionObserver | undefined;
-  private watched: Element | null = null;
-  /** A part was drawn since the end was last looked at. */
-  private grown = false;
 
-  constructor(private readonly host: ReactiveControllerHost) {
-    host.addController(this);
-  }
+  /** `host`: the element the list is in, redrawn when more are drawn. */
+  constructor(private readonly host: Pick<ReactiveControllerHost, 'requestUpdate'>) {}
 
   /** The parts of `items` to draw in this update. */
   partsOf(items: readonly T[]): readonly (readonly T[])[] {
@@ -51,7 +46,6 @@ export class LongListController<T> implements ReactiveController {
   more(): void {
     if (this.drawn >= this.parts.length) return;
     this.drawn += 1;
-    this.grown = true;
     this.host.requestUpdate();
   }
 
@@ -59,41 +53,4 @@ export class LongListController<T> implements ReactiveController {
   restart(): void {
     this.drawn = 1;
   }
-
-  /**
-   * Draws more whenever `end` (what stands after the drawn entries; null once all are drawn)
-   * comes within a screen of view in the element the list scrolls in. Called after each update:
-   * after a part is drawn, it looks again, for a screen so tall that the end is still near.
-   */
-  watch(end: Element | null): void {
-    if (end === this.watched && !this.grown) return;
-    this.grown = false;
-    this.observer?.disconnect();
-    this.observer = undefined;
-    this.watched = end;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver((seen) => seen.some((entry) => entry.isIntersecting) && this.more(), {
-      root: scrollerOf(end),
-      rootMargin: '0px 0px 100% 0px',
-    });
-    this.observer.observe(end);
-  }
-
-  hostDisconnected(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
-    this.watched = null;
-  }
-}
-
-/**
- * The element `element` scrolls in: its nearest ancestor that scrolls, or the viewport (null).
- * A margin around the viewport would not reach past the edge of a scrolling element inside it.
- */
-function scrollerOf(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
-  }
-  return null;
 }

@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
-/** A stand-in for an element holding controllers: counts its redraw requests, and connects, draws and leaves on demand. */
+/** A stand-in for an element holding controllers: counts its redraw requests, and connects and leaves on demand. */
 export function controllerHost() {
   const controllers: ReactiveController[] = [];
   const counted = { updates: 0 };
@@ -14,8 +14,6 @@ export function controllerHost() {
     element,
     counted,
     connect: () => controllers.forEach((controller) => controller.hostConnected?.()),
-    /** The element has drawn an update. */
-    updated: () => controllers.forEach((controller) => controller.hostUpdated?.()),
     leave: () => controllers.forEach((controller) => controller.hostDisconnected?.()),
   };
 }
