@@ -229,6 +229,18 @@ test('a long register shows its newest batches at once and more when asked, the 
   await expect(entries).toHaveText(['TC-0002 · Thirikadugu chooranam2 Jan 2026 · Chooranam']);
 });
 
+test('the register, the record form, a batch and My values scroll under the finger on a short screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await seed(page, [SHEET], Array.from({ length: 41 }, (_, i) => batchOf(`TC-${String(i + 1).padStart(4, '0')}`, '2026-12-25')));
+  for (const address of ['/register', '/register/new/sheet1', '/register/id-TC-0001', '/values']) {
+    await open(page, address);
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 400);
+    // Whatever element scrolls, the screen's content has moved up under the header.
+    await expect.poll(() => page.evaluate(() => document.querySelector('h1')?.getBoundingClientRect().top ?? 0), { message: address }).toBeLessThan(0);
+  }
+});
+
 test('the register exports as CSV with a byte-order mark, an English header, one row per line and the maker', async ({ page }) => {
   await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25', { name: 'Chukku, "dry"\nginger' })]);
   await open(page, '/register');
