@@ -11,6 +11,7 @@ import {
   numberAfter,
   numberKey,
   numberProblem,
+  overruled,
   readBatch,
   readShelfLife,
   recordBatch,
@@ -21,6 +22,7 @@ import {
   yieldPercent,
   type Batch,
   type BatchDetails,
+  type Completion,
 } from './batch';
 import { ownValueTable } from './own-values';
 import { changeLine } from './sheet';
@@ -178,6 +180,26 @@ describe('completing and correcting', () => {
     const yieldFixed = addCorrection(corrected!, { kind: 'yield', value: '184 g', by: 'S.K.' }, 6000)!;
     expect([currentYield(yieldFixed), yieldFixed.corrections[1]]).toEqual(['184 g', { kind: 'yield', at: 6000, by: 'S.K.', value: '184 g', was: '180 g' }]);
     expect(readBatch(yieldFixed)).toEqual(yieldFixed);
+  });
+
+  it('keeps a yield corrected to the longest amount its field takes, with its unit, readable', () => {
+    const long = '9'.repeat(60);
+    const batch = completeBatch(recorded(), { ...done, actual: { amount: long, unit: 'kg' } }, 2000);
+    const corrected = addCorrection(batch, { kind: 'yield', value: `${long} kg`, by: 'S.K.' }, 6000)!;
+    expect(readBatch(corrected)).toEqual(corrected);
+  });
+
+  it.each([
+    ['nothing typed', {}, false],
+    ['what was typed kept', { typed: done }, false],
+    ['a weighed amount written first elsewhere', { typed: { ...done, lines: [{ weighed: '71 g', initials: '' }] } }, true],
+    ['notes written first elsewhere', { typed: { ...done, notes: 'Dried in shade' } }, true],
+    ['another unit of the yield', { typed: { ...done, actual: { amount: '180', unit: 'kg' } } }, true],
+    ['checked by someone else first', { typed: { ...done, checkedBy: 'R.M.' } }, true],
+  ] as const)('says whether what was typed was kept: %s', (_, { typed }: { typed?: Completion }, lost) => {
+    const kept = completeBatch(recorded(), done, 2000);
+    const blank: Completion = { lines: [], actual: { amount: '', unit: 'g' }, checkedBy: '', notes: '' };
+    expect(overruled(kept, typed ?? blank)).toBe(lost);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // work is done and corrected only by dated entries under it.
 import * as v from 'valibot';
 import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
-import { MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type Sheet, type SheetMeasure } from './sheet';
+import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type Sheet, type SheetMeasure } from './sheet';
 import { valueUsed, type OwnValueTable } from './own-values';
 import type { Texts } from './texts';
 
@@ -24,7 +24,8 @@ export const DOSAGE_FORMS = {
 export type DosageForm = keyof typeof DOSAGE_FORMS;
 export const DOSAGE_FORM_KEYS = Object.keys(DOSAGE_FORMS) as [DosageForm, ...DosageForm[]];
 
-export const YIELD_UNITS: readonly AmountUnit[] = ['mg', 'g', 'kg', 'ml', 'l'];
+/** The units a yield is written in: those of the sheets' amounts. */
+export const YIELD_UNITS = AMOUNT_UNITS;
 /** Shelf life in whole months, the maker's own figure: from one month to a hundred years. */
 export const MAX_SHELF_LIFE = 1200;
 export const MAX_NUMBER_LENGTH = 40;
@@ -35,7 +36,7 @@ const time = v.pipe(v.number(), v.finite(), v.minValue(0));
 const isoDate = v.pipe(v.string(), v.isoDate());
 const figure = v.pipe(v.number(), v.finite(), v.minValue(0));
 const amount = v.object({ low: figure, high: figure });
-const units = v.picklist(['mg', 'g', 'kg', 'ml', 'l'] as const satisfies readonly AmountUnit[]);
+const units = v.picklist(AMOUNT_UNITS);
 
 /** The value one measure was converted with when the batch was recorded, and whose it was. */
 const valueUsedSchema = v.object({
@@ -67,7 +68,8 @@ const yieldAmount = v.object({ amount: text(60), unit: units });
 
 const correction = v.variant('kind', [
   v.object({ kind: v.literal('weighed'), at: time, by: text(20), line: v.pipe(v.number(), v.integer(), v.minValue(1)), value: text(60), was: text(60) }),
-  v.object({ kind: v.literal('yield'), at: time, by: text(20), value: text(60), was: text(60) }),
+  // A yield as written with its unit ("482 g"): an amount of up to 60 characters, a space and the unit.
+  v.object({ kind: v.literal('yield'), at: time, by: text(20), value: text(64), was: text(64) }),
   v.object({ kind: v.literal('note'), at: time, by: text(20), text: text(1000) }),
 ]);
 
@@ -385,6 +387,20 @@ export function completeBatch(batch: Batch, done: Completion, now: number): Batc
     notes: fill(batch.notes, done.notes),
     changed: now,
   };
+}
+
+/**
+ * Whether something typed into the completion was not kept because another window had filled
+ * the same figure first (`kept` is the batch as the completion left it): the user is told.
+ */
+export function overruled(kept: Batch, done: Completion): boolean {
+  const lost = (typed: string, held: string | undefined) => cleanText(typed) !== '' && held !== cleanText(typed);
+  return (
+    done.lines.some((line, i) => lost(line.weighed, kept.lines[i]?.weighed) || lost(line.initials, kept.lines[i]?.initials)) ||
+    lost(done.checkedBy, kept.checkedBy) ||
+    lost(done.notes, kept.notes) ||
+    (cleanText(done.actual.amount) !== '' && (kept.actual.amount !== cleanText(done.actual.amount) || kept.actual.unit !== done.actual.unit))
+  );
 }
 
 /** A correction as typed: of a line's weighed amount, of the actual yield, or a note. */

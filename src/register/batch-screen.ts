@@ -7,6 +7,7 @@ import {
   cleanText,
   completeBatch,
   currentWeighed,
+  overruled,
   type Batch,
   type Completion,
   type CorrectionEntry,
@@ -212,13 +213,10 @@ export class BatchScreen extends LanguageScreen {
         this.shown = 'missing';
         return;
       }
-      const overruled =
-        typed.lines.some((line, i) => (cleanText(line.weighed) && kept.lines[i]?.weighed !== cleanText(line.weighed)) || (cleanText(line.initials) && kept.lines[i]?.initials !== cleanText(line.initials))) ||
-        (cleanText(typed.checkedBy) !== '' && kept.checkedBy !== cleanText(typed.checkedBy)) ||
-        (cleanText(typed.actual.amount) !== '' && kept.actual.amount !== cleanText(typed.actual.amount));
+      const lost = overruled(kept, typed);
       this.batch = kept;
       this.done = blankCompletion(kept);
-      this.say('complete', overruled ? TEXTS.filledElsewhere : TEXTS.saved, overruled);
+      this.say('complete', lost ? TEXTS.filledElsewhere : TEXTS.saved, lost);
     } catch (error) {
       console.warn('The batch could not be kept', error);
       this.say('complete', TEXTS.notSaved, true);
