@@ -36,7 +36,6 @@ export class AddToSheetDialog extends PopupScreen {
   declare failed: Texts | undefined;
 
   private readonly uid = `add-to-sheet-${++dialogCount}`;
-  /** Where the focus was: it goes back there when the dialog closes. */
 
   constructor() {
     super();
@@ -64,10 +63,6 @@ export class AddToSheetDialog extends PopupScreen {
 
   protected override firstUpdated(): void {
     this.showPopup();
-  }
-
-  private closed(): void {
-    this.removePopup();
   }
 
   private async add(event: Event): Promise<void> {
@@ -134,7 +129,7 @@ export class AddToSheetDialog extends PopupScreen {
 
   override render() {
     const added = this.added;
-    return html`<dialog class="popup-dialog sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.closed())}>
+    return html`<dialog class="popup-dialog sheet-rename" aria-labelledby="${this.uid}-heading" lang=${langTag(this.defaultLanguage)} @close=${whenClosed(() => this.removePopup())}>
       <h2 id="${this.uid}-heading" class="sheet-heading" tabindex="-1">${this.text(ADD_TO_SHEET)}</h2>
       <p class="sheet-entry-line">${this.entry?.line ?? ''}</p>
       <p role="status">${added ? filled(FILLED.addedTo, this.defaultLanguage, isolated(sheetTitle(added, this.defaultLanguage))) : ''}</p>

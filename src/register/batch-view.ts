@@ -1,6 +1,6 @@
 // What a batch shows, in words: its dates, lines, values used, yield and corrections. The
 // batch screen, its printed record and its labels all read it from here.
-import { DOSAGE_FORMS, batchEntry, batchTotals, currentYield, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount } from '../measures/batch';
+import { DOSAGE_FORMS, batchEntry, batchTotals, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount } from '../measures/batch';
 import { UNIT_NAMES, amountText } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { twoDecimals } from '../measures/numbers';
@@ -51,7 +51,6 @@ export const expectedText = (batch: Batch, language: string): string => yieldTex
 
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */
 export function actualText(batch: Batch, language: string): string {
-  if (!currentYield(batch)) return '';
   return entryYieldText(batchEntry(batch), language);
 }
 
