@@ -43,7 +43,7 @@ import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, 
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
 import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
-import { MediaQueryController } from '../shell/media-query';
+import { PrintController } from '../shell/print-controller';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
 import { OwnValuesController } from '../shell/own-values';
@@ -140,6 +140,13 @@ export class SheetScreen extends LanguageScreen {
     this.sheetId = this.app.router.current.match.params['id'] ?? '';
     // A window that takes the editing up reads the sheet once more, so that it edits what is kept.
     this.editing = new RecordEditing(this, this.app.editLocks, `quorvel-sheet:${this.sheetId}`, (mine) => mine && this.changedElsewhere());
+    // The batch record is drawn only for printing: a sheet's every edit would draw it again.
+    // The update runs in the microtask after the event, before the page is laid out for print.
+    new PrintController(
+      this,
+      () => (this.printing = true),
+      () => (this.printing = false),
+    );
   }
 
   override connectedCallback(): void {
@@ -152,22 +159,12 @@ export class SheetScreen extends LanguageScreen {
       (kept) => (this.visitOnly = !kept),
       () => undefined,
     );
-    window.addEventListener('beforeprint', this.printStarts);
-    window.addEventListener('afterprint', this.printEnds);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
-    window.removeEventListener('beforeprint', this.printStarts);
-    window.removeEventListener('afterprint', this.printEnds);
   }
-
-  // The batch record is drawn only for printing: a sheet's every edit would draw it again.
-  // The update runs in the microtask after the event, before the page is laid out for print.
-  private readonly printMedia = new MediaQueryController(this, 'print', (matches) => (this.printing = matches));
-  private readonly printStarts = () => (this.printing = true);
-  private readonly printEnds = () => (this.printing = this.printMedia.matches);
 
   protected override languageDelivered(code: LanguageCode): void {
     this.choices = sheetChoices(code);

@@ -8,7 +8,7 @@ import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
 import { whenClosed } from '../shell/dialog';
 import { PopupScreen } from '../shell/popup';
-import { EditLock } from './edit-lock';
+import { RecordEditing } from '../shell/record-editing';
 import { FILLED, TEXTS, filled } from './texts';
 import './styles';
 
@@ -45,7 +45,8 @@ export class ValueDialog extends PopupScreen {
   readonly closed: Promise<void>;
   private resolveClosed: () => void = () => undefined;
   private readonly uid = `value-dialog-${++dialogCount}`;
-  private readonly lock = new EditLock(this, () => `quorvel-own-value-${this.key()}`);
+  /** One editor per value across the app's windows. */
+  private readonly lock = new RecordEditing(this, this.app.editLocks, () => `quorvel-own-value-${this.key()}`);
   /** The kept value the fields were last filled from, as they were filled. */
   private shown: { readonly value: OwnValue | undefined; readonly valueText: string; readonly source: string } | undefined;
   private saving = false;
@@ -113,7 +114,7 @@ export class ValueDialog extends PopupScreen {
   }
 
   private onClosed(): void {
-    this.lock.let();
+    // Taken out of the page, the dialog lets the editing go.
     this.removePopup();
     this.resolveClosed();
   }
@@ -149,11 +150,10 @@ export class ValueDialog extends PopupScreen {
   }
 
   private lockNote() {
-    const state = this.lock.state;
-    if (state !== 'elsewhere' && state !== 'movedAway') return nothing;
+    if (this.lock.state !== 'elsewhere') return nothing;
     return html`<div class="values-lock" role="status">
-      <p>${this.text(state === 'elsewhere' ? TEXTS.elsewhere : TEXTS.movedAway)}</p>
-      <button type="button" class="action" @click=${() => void this.lock.take(true)}>${this.text(TEXTS.editHere)}</button>
+      <p>${this.text(this.lock.movedAway ? TEXTS.movedAway : TEXTS.elsewhere)}</p>
+      <button type="button" class="action" @click=${() => this.lock.takeOver()}>${this.text(TEXTS.editHere)}</button>
     </div>`;
   }
 
