@@ -432,7 +432,7 @@ export class BatchScreen extends LanguageScreen {
     const weighedLines = batch.lines.map((line, i) => ({ line, i })).filter(({ line }) => line.weighed);
     const targets: { value: Target; label: string }[] = [
       ...weighedLines.map(({ i }) => ({ value: `line-${i + 1}` as Target, label: filled(FILLED.lineWeighed, language, i + 1) })),
-      ...(batch.actual.amount ? [{ value: 'yield' as Target, label: this.text(TEXTS.actualOption) }] : []),
+      ...(batch.actual.amount ? [{ value: 'yield' as Target, label: this.text(TEXTS.actual) }] : []),
       { value: 'note', label: this.text(TEXTS.noteOption) },
     ];
     const target = targets.some((t) => t.value === this.target) ? this.target : 'note';

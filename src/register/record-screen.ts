@@ -18,6 +18,7 @@ import {
 import { UNIT_NAMES } from '../measures/convert';
 import { evaluateSheet, factorText, readAmount, type AmountUnit, type Sheet } from '../measures/sheet';
 import { langTag, textIn } from '../measures/texts';
+import { visibleText } from '../measures/user-text';
 import { pathOf } from '../shell/routes';
 import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
@@ -255,7 +256,7 @@ export class RecordScreen extends LanguageScreen {
             >${registerIcons.back}<span>${this.text(sheet ? TEXTS.backToSheet : REGISTER_TITLE)}</span></a
           >
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(RECORD_A_BATCH, language)}</h1>
-          ${sheet ? html`<p class="register-from">${this.text(TEXTS.fromSheet)} <bdi>${sheet.name.trim() || this.text(TEXTS.untitled)}</bdi></p>` : nothing}
+          ${sheet ? html`<p class="register-from">${this.text(TEXTS.fromSheet)} <bdi>${visibleText(sheet.name) || this.text(TEXTS.untitled)}</bdi></p>` : nothing}
           ${this.shown === 'form' && sheet ? this.formTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.sheetMissing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
