@@ -1,4 +1,4 @@
-// What the user makes and keeps on the device (the recent calculations, the formulation sheets, the batch register), in IndexedDB.
+// What the user makes and keeps on the device (the recent calculations, the formulation sheets, the own values, the batch register), in IndexedDB.
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';

@@ -22,7 +22,7 @@ export interface AppContext {
   readonly backButton: BackButton;
   readonly systemUi: SystemUi;
   readonly menu: MenuController;
-  /** What the user keeps on the device: the recent calculations and the formulation sheets. */
+  /** What the user keeps on the device: the recent calculations, the formulation sheets, the own values and the batch register. */
   readonly userData: UserData;
   /** One editor per record across the app's windows. */
   readonly editLocks: EditLocks;
