@@ -139,6 +139,15 @@ export function readBatchEntry(value: unknown): BatchEntry | undefined {
   return result.success ? result.output : undefined;
 }
 
+/**
+ * The batch as it may be kept: one that would not read back through its schema (a figure too long,
+ * a date that is none) is refused before it is written, rather than kept and then lost at the next read.
+ */
+export function checkedBatch(batch: Batch): Batch {
+  if (!readBatch(batch)) throw new Error('The batch does not fit its form: not kept');
+  return batch;
+}
+
 /** The register's entry of a batch. */
 export function batchEntry(batch: Batch): BatchEntry {
   const actual = currentYield(batch) ? currentActual(batch) : null;

@@ -52,7 +52,8 @@ export class BatchStore {
   }
 
   async addBatch(batch: Batch): Promise<boolean> {
-    const [database, { batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    const [database, { batchEntry, checkedBatch }] = await Promise.all([this.open(), BATCH_FORM]);
+    checkedBatch(batch);
     this.beforeWrite();
     const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
     // The number's unique key decides, across windows too.
@@ -67,10 +68,19 @@ export class BatchStore {
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
-    const [database, { readBatch, batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    const [database, { readBatch, batchEntry, checkedBatch }] = await Promise.all([this.open(), BATCH_FORM]);
     const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
     const kept = readBatch(await transaction.objectStore('batches').get(id));
-    const next = kept && change(kept);
+    let next: Batch | undefined;
+    try {
+      next = kept && change(kept);
+      if (next) checkedBatch(next);
+    } catch (error) {
+      // Nothing of a change that fails is kept; the abort's own refusal is expected.
+      transaction.done.catch(() => undefined);
+      transaction.abort();
+      throw error;
+    }
     if (next) await Promise.all([transaction.objectStore('batches').put(next), transaction.objectStore('batchEntries').put(batchEntry(next))]);
     await transaction.done;
     if (next) this.channel.tell(id);

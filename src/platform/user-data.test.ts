@@ -286,6 +286,15 @@ describe('IdbUserData batches', () => {
     expect([await data.batch('b1'), await data.batchEntries()]).toEqual([undefined, []]);
   });
 
+  it('refuses a batch, or a change of one, that would not read back, and keeps what was kept', async () => {
+    const data = new IdbUserData();
+    await expect(data.addBatch({ ...batch('b0', 'CC-0000'), notes: 'x'.repeat(5000) })).rejects.toThrow('not kept');
+    expect(await data.batches()).toEqual([]);
+    await data.addBatch(batch('b1', 'CC-0001'));
+    await expect(data.changeBatch('b1', (kept) => ({ ...kept, notes: 'x'.repeat(5000) }))).rejects.toThrow('not kept');
+    expect([(await data.batch('b1'))?.notes, (await data.batchEntries()).map((b) => b.id)]).toEqual(['', ['b1']]);
+  });
+
   it('adds an import of batches beside the kept ones, naming those whose number is taken', async () => {
     const data = new IdbUserData();
     await data.addBatch(batch('b1', 'CC-0001'));

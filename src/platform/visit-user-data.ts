@@ -127,6 +127,8 @@ export class VisitUserData implements UserData {
 
   async addBatch(batch: Batch): Promise<boolean> {
     this.check(true);
+    const { checkedBatch } = await import('../measures/batch');
+    checkedBatch(batch);
     if (this.numberUsed(batch)) return false;
     this.keptBatches.set(batch.id, batch);
     return true;
@@ -134,9 +136,10 @@ export class VisitUserData implements UserData {
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
     this.check(true);
+    const { checkedBatch } = await import('../measures/batch');
     const kept = this.keptBatches.get(id);
     const next = kept && change(kept);
-    if (next) this.keptBatches.set(id, next);
+    if (next) this.keptBatches.set(id, checkedBatch(next));
     return next ?? kept;
   }
 
