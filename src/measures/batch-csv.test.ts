@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addCorrection, completeBatch, recordBatch, type Batch } from './batch';
-import { CSV_HEADER, csvField, registerCsv } from './batch-csv';
+import { CSV_HEADER, correctionText, csvField, registerCsv, registerFileName } from './batch-csv';
 import type { Sheet } from './sheet';
 
 const SHEET: Sheet = {
@@ -101,5 +101,20 @@ describe('the register as CSV', () => {
     const rows = parse(registerCsv([empty], { name: '', address: '' }).slice(1));
     expect(rows).toHaveLength(2);
     expect(rows[1]).toHaveLength(CSV_HEADER.length);
+  });
+});
+
+describe('the days of the export', () => {
+  it('are the local days, as the dates of manufacture: a correction made at half past one in the night in India is of that day', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Kolkata';
+    try {
+      const at = Date.parse('2026-12-24T20:00:00Z');
+      expect(correctionText({ kind: 'note', at, by: 'S.K.', text: 'Sieved' })).toMatch(/^2026-12-25: /);
+      expect(registerFileName(at)).toBe('quorvel-batch-register-2026-12-25.csv');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

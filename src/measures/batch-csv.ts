@@ -1,7 +1,7 @@
 // The register as a CSV file for inspection: one row per line of each batch, in UTF-8 with a
 // byte-order mark (so that spreadsheet programs read Tamil), dates in ISO 8601, an English
 // header, fields quoted as RFC 4180 has it.
-import { DOSAGE_FORMS, currentWeighed, currentYield, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
+import { DOSAGE_FORMS, currentWeighed, isoDay, currentYield, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
 import { amountText, type Amount, type AmountCategory } from './convert';
 import { twoDecimals } from './numbers';
 
@@ -51,7 +51,8 @@ const amountOf = (category: AmountCategory | null, amount: Amount | null) => (ca
 
 /** A correction as one line of English: "2026-12-25: line 3 weighed 35.70 g, not 35.62 g (S.K.)". */
 export function correctionText(correction: Correction): string {
-  const day = new Date(correction.at).toISOString().slice(0, 10);
+  // The day as the maker lived it, as the dates of manufacture are: local, not UTC.
+  const day = isoDay(correction.at);
   const by = correction.by ? ` (${correction.by})` : '';
   switch (correction.kind) {
     case 'weighed':
@@ -115,5 +116,5 @@ export function registerCsv(batches: readonly Batch[], maker: Maker): string {
 
 /** The file name of an export made at `now`. */
 export function registerFileName(now: number): string {
-  return `quorvel-batch-register-${new Date(now).toISOString().slice(0, 10)}.csv`;
+  return `quorvel-batch-register-${isoDay(now)}.csv`;
 }
