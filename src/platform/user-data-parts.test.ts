@@ -19,7 +19,10 @@ vi.mock('./own-value-store', async (importOriginal) => {
   };
 });
 
-beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()));
+beforeEach(() => {
+  failures.left = 1;
+  vi.stubGlobal('indexedDB', new IDBFactory());
+});
 afterEach(() => vi.unstubAllGlobals());
 
 it('tries a part of the store that failed to load again at the next call, rather than refusing every call after', async () => {
@@ -28,4 +31,12 @@ it('tries a part of the store that failed to load again at the next call, rather
   await expect(data.ownValues()).rejects.toThrow('The part did not load');
   await data.putOwnValues([balam]);
   expect(await data.ownValues()).toEqual([balam]);
+});
+
+it('listens for other windows once the part has loaded, and says so where it could not load, with no unhandled refusal', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const stop = new IdbUserData().onOwnValuesChanged(() => undefined);
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Changes made in other windows will not be followed', expect.any(Error)));
+  stop();
+  warn.mockRestore();
 });

@@ -211,6 +211,25 @@ function later<T>(part: Promise<T>, forget: () => void): Promise<T> {
 }
 
 /**
+ * Listens through a part of the store once it has loaded; the returned call stops it, before or
+ * after. A part that cannot be loaded (a chunk missing offline) leaves nothing to hear, and says so.
+ */
+function listenOnceLoaded<P>(part: Promise<P>, listen: (loaded: P) => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let ended = false;
+  part.then(
+    (loaded) => {
+      if (!ended) stop = listen(loaded);
+    },
+    (error: unknown) => console.warn('Changes made in other windows will not be followed', error),
+  );
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
+/**
  * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
  * Where the browser refuses to open the database at all, everything is kept for the visit.
  */
@@ -429,15 +448,7 @@ export class IdbUserData implements UserData {
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
-    let stop: (() => void) | undefined;
-    let ended = false;
-    void this.batchPart().then((store) => {
-      if (!ended) stop = store.onBatchChanged(callback);
-    });
-    return () => {
-      ended = true;
-      stop?.();
-    };
+    return listenOnceLoaded(this.batchPart(), (store) => store.onBatchChanged(callback));
   }
 
   async maker(): Promise<Maker> {
@@ -488,14 +499,6 @@ export class IdbUserData implements UserData {
   }
 
   onOwnValuesChanged(callback: () => void): () => void {
-    let stop: (() => void) | undefined;
-    let ended = false;
-    void this.own().then((store) => {
-      if (!ended) stop = store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback);
-    });
-    return () => {
-      ended = true;
-      stop?.();
-    };
+    return listenOnceLoaded(this.own(), (store) => (store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback)));
   }
 }
