@@ -328,7 +328,7 @@ export class CalculatorScreen extends LanguageScreen {
     const chosen = this.calc.choiceOf(this.calc.calculationForm.controls.product.value);
     const category = this.calc.type;
     if (!chosen || !isConvertibleKey(category)) return nothing;
-    const open = () => openValueEditor(category, chosen.id).catch((error: unknown) => console.error('The editor could not open', error));
+    const open = () => void openValueEditor(category, chosen.id);
     return html`<button type="button" class="action calc-another-value" @click=${open}>${this.text(USE_ANOTHER_VALUE)}</button>`;
   }
 

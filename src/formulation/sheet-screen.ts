@@ -20,7 +20,6 @@ import {
   moveLine,
   removeLine,
   restoreLine,
-  unitCategory,
   type AmountUnit,
   type FactorProblem,
   type LineResult,
@@ -30,7 +29,7 @@ import {
   type SheetLine,
   type SheetResult,
 } from '../measures/sheet';
-import { unbroken, UNIT_NAMES } from '../measures/convert';
+import { CATEGORY_UNITS, unbroken, UNIT_NAMES } from '../measures/convert';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { visibleText } from '../measures/user-text';
 import { richText } from '../shell/rich-text';
@@ -53,13 +52,12 @@ let screenCount = 0;
 
 /** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
 const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
-const HAVE_UNITS: readonly AmountUnit[] = AMOUNT_UNITS;
 
 /** The units offered for the stock of one line: those of its kind once it has a measure. */
 function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
   const line = result.lines.find((entry) => entry.line.id === lineId);
   const category = line?.line.measure?.category;
-  return category ? HAVE_UNITS.filter((unit) => unitCategory(unit) === category) : HAVE_UNITS;
+  return category ? CATEGORY_UNITS[category] : AMOUNT_UNITS;
 }
 
 /** The factor's problems that lie in the figure typed, and so mark its field: not one yet to be written, nor one of the sheet. */

@@ -262,7 +262,7 @@ export class MeasureTableScreen extends LanguageScreen {
     const category = this.table.type as ConvertibleKey;
     const open = (event: Event) => {
       event.stopPropagation();
-      openValueEditor(category, no).catch((error: unknown) => console.error('The editor could not open', error));
+      void openValueEditor(category, no);
     };
     return html`<button type="button" class="mt-set-value" aria-label="${this.text(SET_YOURS)} ${this.text(row)}" @click=${open}>${PENCIL}</button>`;
   }

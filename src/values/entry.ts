@@ -7,13 +7,17 @@ import type { Texts } from '../measures/texts';
 
 export const USE_ANOTHER_VALUE: Texts = { english: 'Use another value…', tamil: 'வேறு மதிப்பைப் பயன்படுத்து…' };
 
-/** Opens the editor of the own value of a measure; resolves once it is closed. */
+/** Opens the editor of the own value of a measure; resolves once it is closed (or could not open, which it logs). */
 export async function openValueEditor(category: ConvertibleKey, no: number): Promise<void> {
-  const { ValueDialog } = await import('./value-dialog');
-  const dialog = new ValueDialog();
-  dialog.measure = { category, no };
-  document.body.append(dialog);
-  await dialog.closed;
+  try {
+    const { ValueDialog } = await import('./value-dialog');
+    const dialog = new ValueDialog();
+    dialog.measure = { category, no };
+    document.body.append(dialog);
+    await dialog.closed;
+  } catch (error) {
+    console.error('The editor could not open', error);
+  }
 }
 
 /**

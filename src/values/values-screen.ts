@@ -81,7 +81,7 @@ export class ValuesScreen extends LanguageScreen {
   }
 
   private async edit(category: ConvertibleKey, no: number): Promise<void> {
-    await openValueEditor(category, no).catch((error: unknown) => console.error('The editor could not open', error));
+    await openValueEditor(category, no);
   }
 
   private offerUndo(values: readonly OwnValue[], message: string): void {
