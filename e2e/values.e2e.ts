@@ -293,6 +293,33 @@ test('an export carries the own values; an import shows those that differ and ch
   await expect(page.locator('.values-yours')).toHaveText('Yours: 42 g · Pharmacy master formula');
 });
 
+test('an import whose values cannot be compared with the device\'s, which cannot be read, offers nothing and changes nothing', async ({ page }) => {
+  await openAt(page, '/siddha-info/weight');
+  await page.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(page, '41.6 g', 'Our college table');
+  await page.goto('/formulation');
+  await ready(page);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
+  const file = JSON.parse(await (await download.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8')));
+  file.ownValues[0] = { ...file.ownValues[0], low: 42, high: 42, source: 'Pharmacy master formula' };
+  // From now on the device's own values cannot be read.
+  await page.evaluate(() => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
+      if (this.name === 'ownValues') throw new DOMException('The store is damaged', 'UnknownError');
+      return getAll.apply(this, args);
+    };
+  });
+  await page.locator('input[type=file]').setInputFiles({ name: 'values.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  const choice = page.getByRole('dialog', { name: 'Values in this file' });
+  await expect(choice.getByRole('alert')).toHaveText("This device's values could not be read, so the file's were not compared with them: nothing was changed.");
+  await expect(choice.getByRole('button', { name: "Take the file's values" })).toHaveCount(0);
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await page.goto('/values');
+  await ready(page);
+  await expect(page.locator('.values-yours')).toHaveText('Yours: 41.6 g · Our college table');
+});
+
 test.describe('the key that sets a value sits beside each name on a phone, a thumb\'s size', () => {
   for (const language of ['english', 'tamil'] as const) {
     test(`in ${language}, at 390 px`, async ({ page }) => {

@@ -19,11 +19,14 @@ export class ImportValuesDialog extends PopupScreen {
   static override properties: PropertyDeclarations = {
     differences: { state: true },
     failed: { state: true },
+    unread: { state: true },
     done: { state: true },
   };
   declare fileValues: readonly OwnValue[];
   declare differences: readonly ValueDifference[] | undefined;
   declare failed: boolean;
+  /** The device's values could not be read: nothing is offered. */
+  declare unread: boolean;
   /** What was chosen, as said to the user. */
   declare done: string;
 
@@ -36,6 +39,7 @@ export class ImportValuesDialog extends PopupScreen {
     this.fileValues = [];
     this.differences = undefined;
     this.failed = false;
+    this.unread = false;
     this.done = '';
     this.closed = new Promise((resolve) => (this.resolveClosed = resolve));
   }
@@ -46,18 +50,20 @@ export class ImportValuesDialog extends PopupScreen {
   }
 
   private async load(): Promise<void> {
-    let device: readonly OwnValue[] = [];
     try {
-      device = await this.app.userData.ownValues();
+      this.differences = differingValues(this.fileValues, await this.app.userData.ownValues());
     } catch (error) {
+      // Compared with nothing, every value of the file would seem new, and taking them could
+      // write over values the user was never shown: the device's are left as they are, and said so.
       console.warn('Own values could not be read', error);
+      this.unread = true;
+      return;
     }
-    this.differences = differingValues(this.fileValues, device);
     if (this.differences.length === 0) this.finish();
   }
 
   protected override updated(): void {
-    if (this.differences?.length) this.showPopup();
+    if (this.differences?.length || this.unread) this.showPopup();
   }
 
   private async take(): Promise<void> {
@@ -79,8 +85,17 @@ export class ImportValuesDialog extends PopupScreen {
 
   override render() {
     const differences = this.differences;
-    if (!differences?.length) return nothing;
     const language = this.defaultLanguage;
+    if (this.unread) {
+      return html`<dialog class="popup-dialog values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.finish())}>
+        <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1">${this.text(TEXTS.importHeading)}</h2>
+        <p role="alert" class="values-error">${this.text(TEXTS.importUnread)}</p>
+        <div class="values-dialog-actions">
+          <button type="button" class="primary" @click=${() => this.closePopup()}>${this.text(TEXTS.close)}</button>
+        </div>
+      </dialog>`;
+    }
+    if (!differences?.length) return nothing;
     return html`<dialog class="popup-dialog values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.finish())}>
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1">${this.text(TEXTS.importHeading)}</h2>
       <p>${this.text(TEXTS.importIntro)}</p>

@@ -47,6 +47,10 @@ export const TEXTS = {
     tamil: 'வேறொரு சாளரம் இந்த மதிப்பைக் கைவிட்டது: அட்டவணையின் மதிப்பு பயன்படுகிறது. சேமி அழுத்தினால் நீங்கள் தட்டச்சு செய்தது சேமிக்கப்படும்.',
   },
   // The import.
+  importUnread: {
+    english: "This device's values could not be read, so the file's were not compared with them: nothing was changed.",
+    tamil: 'இந்தச் சாதனத்திலுள்ள மதிப்புகளைப் படிக்க முடியவில்லை; அதனால் கோப்பின் மதிப்புகள் அவற்றுடன் ஒப்பிடப்படவில்லை: எதுவும் மாற்றப்படவில்லை.',
+  },
   importHeading: { english: 'Values in this file', tamil: 'இந்தக் கோப்பிலுள்ள மதிப்புகள்' },
   importIntro: {
     english: "The file carries values of its own that differ from this device's. Nothing changes until you choose.",
