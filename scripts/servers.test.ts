@@ -11,7 +11,7 @@ writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Quorvel
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-const node = (script: string) => [process.execPath, '-e', script];
+const node = (script: string): [string, ...string[]] => [process.execPath, '-e', script];
 
 function accepts(port: number) {
   return new Promise<boolean>((resolve) => {
@@ -66,7 +66,7 @@ describe('a test server', () => {
     const port = await freePort();
     const held = state === 'held' ? await holder(port) : undefined;
     try {
-      await expect(startServer({ name: 'sync server', command: [...command], port, timeout: 500 })).rejects.toThrow(message);
+      await expect(startServer({ name: 'sync server', command: [...command] as [string, ...string[]], port, timeout: 500 })).rejects.toThrow(message);
     } finally {
       held?.close();
     }
