@@ -66,7 +66,7 @@ describe('a test server', () => {
     const port = await freePort();
     const held = state === 'held' ? await holder(port) : undefined;
     try {
-      await expect(startServer({ name: 'sync server', command: [...command] as [string, ...string[]], port, timeout: 500 })).rejects.toThrow(message);
+      await expect(startServer({ name: 'sync server', command: [...command], port, timeout: 500 })).rejects.toThrow(message);
     } finally {
       held?.close();
     }
