@@ -364,3 +364,38 @@ test.describe('accessibility of the own values', () => {
     });
   }
 });
+
+test('an undo of "Use the table\'s values for all" puts back only what was not set again since, and names what it left', async ({ page, context }) => {
+  await openAt(page, '/values');
+  // The app has opened its store.
+  await expect(page.locator('.values-none')).toBeVisible();
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = database.transaction('ownValues', 'readwrite');
+    transaction.objectStore('ownValues').put({ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '', changed: 1 });
+    transaction.objectStore('ownValues').put({ category: 'volume', no: 4, low: 600, high: 700, unit: 'ml', source: '', changed: 1 });
+    await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+    database.close();
+  });
+  await page.reload();
+  await ready(page);
+  const entries = page.locator('.values-entry');
+  await expect(entries).toHaveCount(2);
+  await page.getByRole('button', { name: "Use the table's values for all" }).click();
+  await page.getByRole('dialog', { name: "Use the table's values for all" }).getByRole('button', { name: "Use the table's values", exact: true }).click();
+  await expect(entries).toHaveCount(0);
+  // Meanwhile another window sets Balam again.
+  const other = await context.newPage();
+  await other.goto('/siddha-info/weight');
+  await ready(other);
+  await other.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(other, '50 g', '');
+  await expect(entries).toHaveCount(1);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.locator('.values-undo')).toContainText('Undone, except for the values set since, which stay as they are now: Balam (Siriyadhu).');
+  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50 g/s, /Uri.*Yours: 600 - 700 ml/s]);
+});

@@ -67,6 +67,10 @@ export const FILLED = {
     english: (name: string) => `${name}: the table's value is used again.`,
     tamil: (name: string) => `${name}: மீண்டும் அட்டவணையின் மதிப்பு பயன்படுகிறது.`,
   },
+  undoLeft: {
+    english: (names: string) => `Undone, except for the values set since, which stay as they are now: ${names}.`,
+    tamil: (names: string) => `செயல்தவிர்க்கப்பட்டது; இதற்கிடையில் அமைக்கப்பட்ட இந்த மதிப்புகள் இப்போதுள்ளபடியே விடப்பட்டன: ${names}.`,
+  },
   confirmAll: {
     english: (count: number) => `Use the table's values for all ${count} measures? Your values are removed from this device.`,
     tamil: (count: number) => `${count} அளவுகளுக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்தவா? உங்கள் மதிப்புகள் இந்தச் சாதனத்திலிருந்து நீக்கப்படும்.`,
