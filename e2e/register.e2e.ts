@@ -308,7 +308,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   await expect(record).toBeVisible();
   await expect(page.locator('.register-batch')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
-  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்டது', 'சுருக்கொப்பம்']);
+  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்ட அளவு', 'சுருக்கொப்பம்']);
   // Every column stands inside the page's width.
   const within = await record.evaluate((section) => {
     const width = section.getBoundingClientRect().right;
@@ -320,7 +320,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   expect(pdf.toString('latin1')).toMatch(/\/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
 
   await page.emulateMedia({ media: 'screen' });
-  await page.getByLabel('ஒரு பொதிக்கு நிகர அளவு (லேபிளுக்கு)').fill('50 g');
+  await page.getByLabel('ஒரு பொதியின் நிகர அளவு (லேபிளுக்கு)').fill('50 g');
   await page.getByRole('button', { name: 'லேபிள்களை அச்சிடு' }).click();
   await page.emulateMedia({ media: 'print' });
   const labels = page.locator('.labels-print .batch-label');

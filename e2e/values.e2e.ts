@@ -95,7 +95,7 @@ test.describe('a calculation refilled from another table\'s calculator says whic
       note: 'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
     },
     // Made with the table's value, then an own value is set.
-    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கு அட்டவணையின் மதிப்பு 35 \S+ கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
+    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கீடு அட்டவணையின் மதிப்பைக் \(35 \S+\) கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
   ] as const) {
     test(`in ${language}`, async ({ page }) => {
       await openAt(page, '/calculator/weight/8', language);
@@ -211,7 +211,7 @@ test.describe('another tab follows a value set here; its editor of the same meas
   for (const { language, locks, elsewhere, saved } of [
     { language: 'english', locks: true, elsewhere: 'This value is open for editing in another window.', saved: 'Another window saved 5 g; it is shown here.' },
     // Without Web Locks, the broadcast channel keeps the same rule.
-    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
+    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தப்படுகிறது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
   ] as const) {
     test(`in ${language}, ${locks ? 'with' : 'without'} Web Locks`, async ({ page, context }) => {
       if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
