@@ -14,6 +14,7 @@ import {
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
+import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
@@ -333,6 +334,18 @@ describe('IdbUserData batches', () => {
     expect(await data.maker()).toEqual({ name: '', address: '' });
     await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
     expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
+  });
+
+  it('leaves out of the register and its export a batch kept with a time no date can be written for', async () => {
+    const data = new IdbUserData();
+    await data.addBatch(batch('b1', 'CC-0001'));
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    const ghost = { ...batch('b2', 'CC-0002'), recorded: 1e16, changed: 1e16 };
+    await database.put('batches', ghost);
+    await database.put('batchEntries', batchEntry(ghost));
+    database.close();
+    const [kept, entries] = [await data.batches(), await data.batchEntries()];
+    expect([kept.map((b) => b.id), entries.map((b) => b.id), registerCsv(kept, { name: '', address: '' }).split('\r\n').length]).toEqual([['b1'], ['b1'], 3]);
   });
 
   it('tells the other windows of a batch changed', async () => {
