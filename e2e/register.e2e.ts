@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { parse as parseCsv } from 'csv-parse/sync';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../src/measures/batch';
 import type { Sheet } from '../src/measures/sheet';
 import { chooseLanguage, expect, ready, test } from './fixtures';
@@ -256,9 +257,12 @@ test('the register exports as CSV with a byte-order mark, an English header, one
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString('utf8').slice(1);
   expect(text.split('\r\n')[0]).toMatch(/^Batch number,Medicine,Medicine \(Tamil\),Dosage form,Manufactured,Expires,/);
-  expect(text).toContain('TC-0001,"Chukku, ""dry""\nginger",திரிகடுகு சூரணம்,Chooranam,2026-12-25,2028-12-25,24,2,228 g,');
+  expect(text).toContain('TC-0001,"Chukku, ""dry""\nginger",திரிகடுகு சூரணம்,Chooranam,2026-12-25,2028-12-25,24,2,228,g,');
   expect(text).toContain(',"Siddha Pharmacy, Madurai","12 Main Street\nMadurai 625001",');
-  expect(text.trimEnd().split('\r\n').filter((line) => line.startsWith('TC-0001'))).toHaveLength(3);
+  // A standard parser reads it: every row as long as the header, a figure and its unit apart.
+  const [header, ...rows] = parseCsv(text, { record_delimiter: '\r\n' }) as string[][];
+  expect(rows.map((row) => row[0])).toEqual(['TC-0001', 'TC-0001', 'TC-0001']);
+  expect(rows.map((row) => ['Modern amount (low)', 'Modern amount unit'].map((name) => row[header!.indexOf(name)]))).toEqual([['140', 'g'], ['72', 'g'], ['14', 'g']]);
 });
 
 test('the backup file carries the batches: imported beside, and a batch number already here is named, not overwritten', async ({ page, browser }) => {
