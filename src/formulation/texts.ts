@@ -204,10 +204,6 @@ const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchF
 /** Why a batch of a file is refused, in the language given. */
 const faultText = (fault: BatchFault, language: 'english' | 'tamil'): string => (BATCH_FAULTS[fault.kind][language] as (f: BatchFault) => string)(fault);
 
-/** "From the amount" in Tamil: the ablative joins the amount itself; the upper end of a range takes the genitive first. */
-const fromAmount = (amount: string, range: boolean): string =>
-  range ? `${amount}-இன் மேல் எல்லையிலிருந்து` : `${amount}-இலிருந்து`;
-
 export const FILLED = {
   lines: {
     english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
