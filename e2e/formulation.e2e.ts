@@ -127,7 +127,7 @@ test('after one visit the list and a sheet open by their addresses with the netw
   expect(await entryNames(page)).toEqual(['Offline']);
 });
 
-test('an export imported into an empty profile gives the same sheet, beside any there', async ({ page, browser }) => {
+test('an export imported into an empty profile gives the same sheet, and a second import of it adds nothing', async ({ page, browser }) => {
   await openList(page);
   await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
   await scaleToBatch(page, '500');
@@ -147,10 +147,13 @@ test('an export imported into an empty profile gives the same sheet, beside any 
   await ready(fresh);
   await expect(lines(fresh)).toHaveCount(3);
   expect(await shownSheet(fresh)).toEqual(original);
-  // A second import adds beside, never over.
+  // A second import of the same file adds nothing, and says so.
   await fresh.getByRole('link', { name: 'All sheets' }).click();
   await importText(fresh, file);
-  await expect(fresh.locator('.sheet-entry')).toHaveCount(2);
+  await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
+    'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
+  );
+  await expect(fresh.locator('.sheet-entry')).toHaveCount(1);
   await other.close();
 });
 

@@ -240,7 +240,7 @@ test('the backup file carries the batches: imported beside, and a batch number a
   await open(fresh, '/formulation');
   await fresh.locator('sheet-list-screen input[type=file]').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(second)) });
   await expect(fresh.locator('sheet-list-screen [role=status]').filter({ hasText: 'imported' })).toHaveText(
-    '1 sheet imported. 1 batch imported. Not imported, as these batch numbers are already on this device: TC-0001.',
+    '1 sheet imported. 1 batch imported. Not imported, as these batch numbers are already on this device: \u2068TC-0001\u2069.',
   );
   await open(fresh, '/register');
   await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0002 · Thirikadugu chooranam', 'TC-0001 · Kept here']);
