@@ -66,6 +66,24 @@ async function importText(page: Page, text: string, name = 'sheets.json') {
   await page.locator('sheet-list-screen input[type=file]').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
+/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its store. */
+function keptSheets(page: Page) {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const request = database.transaction('sheets').objectStore('sheets').getAll();
+    const sheets = await new Promise<{ name: string; lines: { quantity: string }[] }[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
+  });
+}
+
 const entryNames = (page: Page) => page.locator('sheet-list-screen .sheet-entry-name').allInnerTexts();
 
 test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a reload', async ({ page }) => {
@@ -187,6 +205,8 @@ test('a refused write keeps the sheet on screen, says it was not saved, and lose
   await openList(page);
   await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
   await expect(totals(page)).toHaveText('Total weight: 70 g');
+  // Shown at once, kept a moment later: the device refuses only what comes after the sheet is kept whole.
+  await expect.poll(() => keptSheets(page)).toEqual([{ name: 'Kept', quantities: ['2'] }]);
   await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
   await page.getByLabel('Sheet name').fill('Not kept');
   await lines(page).first().getByLabel('Quantity').fill('4');
@@ -406,7 +426,9 @@ test.describe('taps on a phone', () => {
       await makeSheet(page, name, RECIPE.slice(0, 1));
       await page.getByRole('link', { name: 'All sheets' }).click();
     }
-    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    // An entry is laid out at a stand-in height until its first frame (content-visibility), and its text is
+    // not yet rendered then: the places are read once every entry shows its text.
+    await expect(page.locator('.sheet-entries > li')).toHaveText([/^A\s/, /^B\s/, /^C\s/], { useInnerText: true });
     const whereB = async () => (await page.locator('.sheet-entries > li').nth(1).boundingBox())?.y;
     const before = await whereB();
     await page.getByRole('button', { name: 'More: A' }).tap();
