@@ -54,7 +54,8 @@ test.describe('each navigation names the screen and gives its heading the focus'
 
       await page.goBack();
       await expect(heading).toBeFocused();
-      await expect(page).toHaveTitle('Quorvel');
+      await expect(heading).toHaveText('Measure tables');
+      await expect(page).toHaveTitle('Measure tables — Quorvel');
 
       await page.locator('.settings-button').click();
       await page.getByRole('radio', { name: 'தமிழ்' }).check();

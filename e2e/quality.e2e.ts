@@ -254,7 +254,7 @@ test.describe('keyboard alone', () => {
     await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeHidden();
-    await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+    await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
     await expect(settings).toBeFocused();
   });
 
@@ -276,10 +276,10 @@ test.describe('faults and bad input', () => {
       await page.goto('/');
       await ready(page);
       await page.waitForTimeout(200);
-      await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+      await expect(page.locator('.home-card-label').nth(1)).toHaveText('Calculator section');
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       await chooseLanguage(page, 'தமிழ்');
-      await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+      await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
     });
   }
 
