@@ -36,15 +36,20 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
-  await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  // The seven sections, then the links to the formulation sheets, the batch register and the own values.
-  await expect(drawer.locator('.menu-entry')).toHaveCount(10);
-  await expect(drawer.locator('.menu-entry').nth(7)).toHaveText('Formulation sheets');
-  await expect(drawer.locator('.menu-entry').nth(8)).toHaveText('Batch register');
-  await expect(drawer.locator('.menu-entry').last()).toHaveText('My values');
-  await drawer.getByRole('button', { name: 'Need of the app' }).click();
+  await expect(drawer.getByRole('heading', { level: 2 })).toHaveText('Start Menu');
+  // The app's own screens under their heading, then the seven sections under theirs.
+  await expect(drawer.locator('.menu-group')).toHaveText(['Tools', 'Information']);
+  await expect(drawer.locator('.menu-entry')).toHaveCount(12);
+  await expect(drawer.locator('.menu-list').first().locator('.menu-entry')).toHaveText([
+    'Calculator section',
+    'Measure tables',
+    'Formulation sheets',
+    'Batch register',
+    'My values',
+  ]);
+  await drawer.getByRole('link', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
-  await expect(page).toHaveURL('/page');
+  await expect(page).toHaveURL('/page/need');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer.locator('[aria-current="page"]')).toHaveText('Need of the app');
   // A tap beside the drawer closes it.
@@ -77,8 +82,8 @@ test('on a wide screen the menu stands beside the content', async ({ page }) => 
   const box = await aside.boundingBox();
   const content = await page.locator('main.content').boundingBox();
   expect(box && content && box.x + box.width <= content.x).toBe(true);
-  await aside.getByRole('button', { name: 'Reference' }).click();
-  await expect(page).toHaveURL('/page');
+  await aside.getByRole('link', { name: 'Reference' }).click();
+  await expect(page).toHaveURL('/page/reference');
   await expect(aside.locator('[aria-current="page"]')).toHaveText('Reference');
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL('/');
@@ -93,7 +98,8 @@ test('the language switch re-labels the menu and the screen, and survives a relo
   await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(page.locator('dialog.drawer .menu-title')).toHaveText('பட்டியல்');
-  await expect(page.locator('dialog.drawer .menu-entry').first()).toHaveText('முன்னுரை');
+  await expect(page.locator('dialog.drawer .menu-group')).toHaveText(['கருவிகள்', 'தகவல்கள்']);
+  await expect(page.locator('dialog.drawer a.menu-entry[href^="/page/"]').first()).toHaveText('முன்னுரை');
   await page.keyboard.press('Escape');
 
   await page.reload();
