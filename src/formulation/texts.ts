@@ -292,6 +292,12 @@ export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
   },
 };
 
+/** The headings of the sheet's measure picker. */
+export const CATEGORY_GROUPS = {
+  weight: { english: 'Weights', tamil: 'நிறுத்தலளவை' },
+  volume: { english: 'Volumes', tamil: 'முகத்தலளவை' },
+} as const satisfies Record<string, Texts>;
+
 export const CATEGORY_NAMES = {
   weight: { english: 'weight', tamil: 'எடை' },
   volume: { english: 'volume', tamil: 'கொள்ளளவு' },

@@ -117,6 +117,31 @@ describe('InfoPageScreen', () => {
   });
 });
 
+describe('InfoPageScreen at the address of a section', () => {
+  it.each([
+    // The address decides, whatever was chosen last; it becomes the choice that /page opens.
+    ['/page/reference', { page: 'about' }, 'Reference', 'reference'],
+    ['/page/how', {}, 'How to use the app', 'how'],
+    ['/page/intro', { page: 'need' }, 'Siddha Introduction', 'intro'],
+  ])('%s (saved %j) shows %s and chooses it', async (url, stored, shown, chosen) => {
+    const app = testApp({ url, stored });
+    app.router.start();
+    const screen = await mount<InfoPageScreen>('info-page-screen');
+    await app.page.restored;
+    await screen.updateComplete;
+    expect([heading(screen), screen.documentName, app.page.page.value, await app.storage.get('page')]).toEqual([shown, shown, chosen, chosen]);
+  });
+
+  it.each(['/page/nowhere', '/page/About', '/page/%3Cb%3E'])('%s names no section: the not-found view, nothing chosen', async (url) => {
+    const app = testApp({ url, stored: { page: 'need' } });
+    app.router.start();
+    const screen = await mount<InfoPageScreen>('info-page-screen');
+    await app.page.restored;
+    await screen.updateComplete;
+    expect([screen.notFound, screen.querySelector('article'), app.page.page.value]).toEqual([true, null, 'need']);
+  });
+});
+
 describe('InfoPageScreen and the back button', () => {
   const urlAfter = (app: TestApp) => app.router.current.url;
 

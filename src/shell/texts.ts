@@ -6,6 +6,8 @@ export const APP_NAME = 'Quorvel';
 
 export const SHELL_TEXTS = {
   menu: { english: 'Menu', tamil: 'பட்டியல்' },
+  // The first Tab stop of every screen: past the header bar and the side menu to the screen's own heading.
+  skip: { english: 'Skip to content', tamil: 'உள்ளடக்கத்துக்குச் செல்' },
   home: { english: 'Home', tamil: 'முகப்பு' },
   settings: { english: 'Settings', tamil: 'அமைப்புகள்' },
   close: { english: 'Close', tamil: 'மூடு' },
