@@ -381,17 +381,17 @@ test('the third home card and the last menu entry open the sheets, named in the 
   await expect(page).toHaveURL('/formulation');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Formulation sheets');
   await chooseLanguage(page, 'தமிழ்');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
   await page.goto('/calculator');
   await ready(page);
   // The menu button is named in the language too.
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   const drawer = page.locator('dialog.drawer');
-  await drawer.getByRole('link', { name: 'மருந்து செய்முறைத் தாள்கள்' }).click();
+  await drawer.getByRole('link', { name: 'மருந்துச் செய்முறைத் தாள்கள்' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/formulation');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
-  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
 });
 
 test.describe('taps on a phone', () => {

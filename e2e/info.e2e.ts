@@ -9,8 +9,8 @@ const SECTIONS = [
   ['Need of the app', 'செயலியின் தேவை'],
   ['Information authenticity', 'தகவல் நம்பகத்தன்மை'],
   ['How to use the app', 'செயலியை எவ்வாறு பயன்படுத்துவது'],
-  ['Acknowledgement', 'ஒப்புதல்'],
-  ['Reference', 'குறிப்பிடல்'],
+  ['Acknowledgement', 'நன்றியுரை'],
+  ['Reference', 'துணை நூல்கள்'],
 ] as const;
 
 /** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen. */
@@ -50,7 +50,7 @@ test('every side-menu entry opens its section in place, and the language switche
 
   const before = await overlaysSeen(page);
   await chooseLanguage(page, 'தமிழ்');
-  await expectSection(page, 'குறிப்பிடல்', 'ta');
+  await expectSection(page, 'துணை நூல்கள்', 'ta');
   await expect(article.locator('li')).toHaveCount(8);
   expect(await overlaysSeen(page)).toBe(before);
 
@@ -73,7 +73,7 @@ test('on a wide screen the entries beside the page switch it, in Tamil too', asy
     await expect(page.locator('aside.side-menu [aria-current="page"]')).toHaveText(tamil);
   }
   // The acknowledgement's sign-off keeps its line breaks.
-  await choose(page, 'ஒப்புதல்');
+  await choose(page, 'நன்றியுரை');
   await expect(page.locator('info-page-screen article > p br')).toHaveCount(3);
 });
 

@@ -2,50 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parse as parseCsv } from 'csv-parse/sync';
-import { batchEntry, numberKey, recordBatch, type Batch } from '../src/measures/batch';
-import type { Sheet } from '../src/measures/sheet';
 import { chooseLanguage, expect, ready, test } from './fixtures';
+import { batchOf, open, seed } from './register-fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
 
-
-/** A batch of the sheet as the app records it. */
-const batchOf = (number: string, made: string, changes: Partial<Batch> = {}): Batch => ({
-  ...recordBatch(SHEET, { number, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam', made, shelfLife: 24, expected: { amount: '228', unit: 'g' }, preparedBy: 'S.K.' }, `id-${number}`, Date.parse(`${made}T09:00:00Z`)),
-  numberKey: numberKey(number),
-  ...changes,
-});
-
-/** Opens the app, then puts sheets and batches in its store as a visit before would have left them. */
-async function seed(page: Page, sheets: readonly Sheet[], batches: readonly Batch[] = [], language: 'english' | 'tamil' = 'english') {
-  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
-  await page.goto('/formulation');
-  await ready(page);
-  await expect(page.locator('sheet-list-screen .sheet-new')).toBeVisible();
-  await page.evaluate(
-    async ({ sheets, batches }) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('quorvel');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = database.transaction(['sheets', 'batches', 'batchEntries'], 'readwrite');
-      for (const sheet of sheets) transaction.objectStore('sheets').put(sheet);
-      for (const [batch, entry] of batches) {
-        transaction.objectStore('batches').put(batch);
-        transaction.objectStore('batchEntries').put(entry);
-      }
-      await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
-      database.close();
-    },
-    { sheets, batches: batches.map((batch) => [batch, batchEntry(batch)] as const) },
-  );
-}
-
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  await ready(page);
-  await expect(page.locator('h1')).not.toBeEmpty();
-}
 
 const rows = (page: Page) => page.locator('batch-screen .register-table tbody tr');
 
@@ -343,7 +303,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   await expect(record).toBeVisible();
   await expect(page.locator('.register-batch')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
-  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்டது', 'சுருக்கொப்பம்']);
+  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்ட அளவு', 'சுருக்கொப்பம்']);
   // Every column stands inside the page's width.
   const within = await record.evaluate((section) => {
     const width = section.getBoundingClientRect().right;
@@ -355,7 +315,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   expect(pdf.toString('latin1')).toMatch(/\/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
 
   await page.emulateMedia({ media: 'screen' });
-  await page.getByLabel('ஒரு பொதிக்கு நிகர அளவு (லேபிளுக்கு)').fill('50 g');
+  await page.getByLabel('ஒரு பொதியின் நிகர அளவு (லேபிளுக்கு)').fill('50 g');
   await page.getByRole('button', { name: 'லேபிள்களை அச்சிடு' }).click();
   await page.emulateMedia({ media: 'print' });
   const labels = page.locator('.labels-print .batch-label');

@@ -175,7 +175,7 @@ test('a language chosen in one tab is followed by another open tab', async ({ co
 
 for (const [saved, lang, card, sheets] of [
   [undefined, 'en', 'Calculator section', 'Formulation sheets'],
-  ['tamil', 'ta', 'கணிப்பான் பிரிவு', 'மருந்து செய்முறைத் தாள்கள்'],
+  ['tamil', 'ta', 'கணிப்பான் பிரிவு', 'மருந்துச் செய்முறைத் தாள்கள்'],
 ] as const) {
   test(`the start screen is painted in ${lang} before the app runs, and taken over with no overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
@@ -209,7 +209,7 @@ test('a screen whose code cannot be fetched says so in the language and loads on
   // The retry may not rely on the engine forgetting the failed import (Chromium 150 keeps it):
   // the page is loaded anew, so the mark set here is gone once the screen has come.
   await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
-  await page.getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
+  await page.getByRole('button', { name: 'மீண்டும் முயல்' }).click();
   await expect(page.locator('calculator-screen h1')).toHaveText('நிறுத்தலளவை');
   await expect(page).toHaveURL('/calculator/weight/44');
   expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);

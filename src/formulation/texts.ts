@@ -50,7 +50,7 @@ export const TEXTS = {
   },
   notKept: {
     english: 'That was not done: the device refused the change.',
-    tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.',
+    tamil: 'இது செய்யப்படவில்லை: சாதனம் இந்த மாற்றத்தை ஏற்கவில்லை.',
   },
   visitOnly: {
     english: 'Sheets cannot be kept on this device: print or export before you leave.',
@@ -67,7 +67,7 @@ export const TEXTS = {
   sheetName: { english: 'Sheet name', tamil: 'தாளின் பெயர்' },
   editedElsewhere: {
     english: 'This sheet is open for editing in another window.',
-    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.',
+    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தப்படுகிறது.',
   },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   missing: {
@@ -78,14 +78,14 @@ export const TEXTS = {
   noLines: { english: 'No lines yet: add the ingredients of the recipe one by one.', tamil: 'இன்னும் வரிகள் இல்லை: செய்முறையின் மூலப்பொருட்களை ஒவ்வொன்றாகச் சேர்க்கவும்.' },
   ingredient: { english: 'Ingredient', tamil: 'மூலப்பொருள்' },
   measure: { english: 'Measure', tamil: 'அளவை' },
-  chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்வுசெய்க' },
+  chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்ந்தெடுக்கவும்' },
   quantity: { english: 'Quantity', tamil: 'எண்ணிக்கை' },
   moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
   moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
   remove: { english: 'Remove', tamil: 'நீக்கு' },
   addLine: { english: 'Add line', tamil: 'வரி சேர்' },
-  sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகள்.' },
-  noMeasure: { english: 'no measure', tamil: 'அளவை தேர்வுசெய்யப்படவில்லை' },
+  sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகளே இருக்கலாம்.' },
+  noMeasure: { english: 'no measure', tamil: 'அளவை இல்லை' },
   totals: { english: 'Totals', tamil: 'மொத்தம்' },
   totalWeight: { english: 'Total weight', tamil: 'மொத்த எடை' },
   totalVolume: { english: 'Total volume', tamil: 'மொத்தக் கொள்ளளவு' },
@@ -93,7 +93,7 @@ export const TEXTS = {
   leftOut: { english: 'Left out of the totals:', tamil: 'மொத்தத்தில் சேர்க்கப்படாதவை:' },
   notSaved: {
     english: 'Not saved: the device refused to keep the last change. The sheet stays on screen, and the next change tries again.',
-    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனத்தில் சேமிக்க முடியவில்லை. தாள் திரையில் இருக்கும்; அடுத்த மாற்றத்தின்போது மீண்டும் முயலப்படும்.',
+    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனத்தில் சேமிக்க முடியவில்லை. தாள் திரையில் இருக்கும்; அடுத்த மாற்றத்தின்போது செயலி மீண்டும் சேமிக்க முயலும்.',
   },
 
   // Scaling.
@@ -105,7 +105,7 @@ export const TEXTS = {
   amount: { english: 'Amount', tamil: 'அளவு' },
   unit: { english: 'Unit', tamil: 'அலகு' },
   ofIngredient: { english: 'Of the ingredient', tamil: 'எந்த மூலப்பொருள்' },
-  noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்வுசெய்க' },
+  noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்ந்தெடுக்கவும்' },
   notScaled: { english: 'Shown unscaled (× 1).', tamil: 'மாற்றாமல் காட்டப்படுகிறது (× 1).' },
 
   // Sharing and printing.
@@ -114,7 +114,7 @@ export const TEXTS = {
   shareFailed: { english: 'The sheet could not be shared or copied.', tamil: 'தாளைப் பகிரவோ நகலெடுக்கவோ முடியவில்லை.' },
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
-  record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
+  record: { english: 'Batch manufacturing record', tamil: 'தொகுதித் தயாரிப்புப் பதிவு' },
   batchFactor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
   date: { english: 'Date', tamil: 'தேதி' },
   number: { english: 'No.', tamil: 'எண்' },
@@ -134,21 +134,25 @@ export const TEXTS = {
 const LIMIT_TEXTS: { readonly [L in Limited]: Filled<[number]> } = {
   sheets: {
     english: (n) => `This file holds more than ${n} sheets, the most a file may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் ${n}-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் ${n} தாள்கள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் ${n}-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் ${n} தாள்களே இருக்கலாம்.`,
   },
   lines: {
     english: (n) => `A sheet in this file has more than ${n} lines, the most a sheet may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளில் ${n}-க்கும் மேற்பட்ட வரிகள் உள்ளன; ஒரு தாளில் அதிகபட்சம் ${n} வரிகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளில் ${n}-க்கும் மேற்பட்ட வரிகள் உள்ளன; ஒரு தாளில் அதிகபட்சம் ${n} வரிகளே இருக்கலாம்.`,
   },
   name: {
     english: (n) => `A sheet’s name in this file is longer than ${n} characters, the most a name may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; பெயருக்கு அதிகபட்சம் ${n} எழுத்துகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; பெயருக்கு அதிகபட்சம் ${n} எழுத்துகளே இருக்கலாம்.`,
   },
   ingredient: {
     english: (n) => `An ingredient in this file is longer than ${n} characters, the most an ingredient may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு மூலப்பொருளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; அதிகபட்சம் ${n} எழுத்துகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு மூலப்பொருளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; அதிகபட்சம் ${n} எழுத்துகளே இருக்கலாம்.`,
   },
 };
+
+/** "Worked from" in Tamil: what it was worked from (its genitive, for the upper end of a range), then the amount. */
+const workedFrom = (what: string, whose: string, amount: string, range: boolean): string =>
+  `${range ? `${whose} மேல் எல்லையான` : what} ${amount} அடிப்படையில் கணக்கிடப்பட்டது`;
 
 /** Why a batch of a file is refused, as the end of a sentence. */
 const LINE_FAULTS: { readonly [F in LineFault]: Filled<[number]> } = {
@@ -200,10 +204,6 @@ const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchF
 /** Why a batch of a file is refused, in the language given. */
 const faultText = (fault: BatchFault, language: 'english' | 'tamil'): string => (BATCH_FAULTS[fault.kind][language] as (f: BatchFault) => string)(fault);
 
-/** "From the amount" in Tamil: the ablative joins the amount itself; the upper end of a range takes the genitive first. */
-const fromAmount = (amount: string, range: boolean): string =>
-  range ? `${amount}-இன் மேல் எல்லையிலிருந்து` : `${amount}-இலிருந்து`;
-
 export const FILLED = {
   lines: {
     english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
@@ -219,7 +219,7 @@ export const FILLED = {
   },
   batchesImported: {
     english: (n: number) => (n === 1 ? '1 batch imported.' : `${n} batches imported.`),
-    tamil: (n: number) => `${n} தொகுதி${n === 1 ? '' : 'கள்'} இறக்குமதி செய்யப்பட்டன.`,
+    tamil: (n: number) => (n === 1 ? '1 தொகுதி இறக்குமதி செய்யப்பட்டது.' : `${n} தொகுதிகள் இறக்குமதி செய்யப்பட்டன.`),
   },
   sheetsHere: {
     english: (n: number) =>
@@ -244,7 +244,7 @@ export const FILLED = {
   },
   fileDamaged: {
     english: (where: string) => `This sheets file is damaged (at “${where}”). Nothing was imported.`,
-    tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}”). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
+    tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}” என்ற இடத்தில்). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
   overLimit: {
@@ -255,11 +255,11 @@ export const FILLED = {
   factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் மடங்கு: × ${factor}` },
   fromTotal: {
     english: (amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}the total weight, ${amount}`,
-    tamil: (amount: string, range: boolean) => `மொத்த எடை ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
+    tamil: (amount: string, range: boolean) => workedFrom('மொத்த எடை', 'மொத்த எடையின்', amount, range),
   },
   fromLine: {
     english: (name: string, amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}${name}, ${amount}`,
-    tamil: (name: string, amount: string, range: boolean) => `${name} ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
+    tamil: (name: string, amount: string, range: boolean) => workedFrom(name, `${name}-இன்`, amount, range),
   },
 } as const;
 
@@ -280,7 +280,7 @@ export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
   comma: QUANTITY_MESSAGES.comma,
   unreadable: QUANTITY_MESSAGES.unreadable,
   noWeight: { english: 'No complete line has a weight to make the batch from.', tamil: 'தொகுதியைக் கணக்கிட எடையுள்ள முழுமையான வரி இல்லை.' },
-  noLine: { english: 'Choose the ingredient you have.', tamil: 'உங்களிடம் உள்ள மூலப்பொருளைத் தேர்வுசெய்க.' },
+  noLine: { english: 'Choose the ingredient you have.', tamil: 'உங்களிடம் உள்ள மூலப்பொருளைத் தேர்ந்தெடுக்கவும்.' },
   lineIncomplete: { english: 'That ingredient’s line is incomplete.', tamil: 'அந்த மூலப்பொருளின் வரி முழுமையாக இல்லை.' },
   otherKind: {
     english: 'Give a weight for a weighed ingredient and a volume for a measured one.',

@@ -75,7 +75,7 @@ describe('InfoPageScreen', () => {
 
     app.page.choose('reference');
     await screen.updateComplete;
-    expect(heading(screen)).toBe('குறிப்பிடல்');
+    expect(heading(screen)).toBe('துணை நூல்கள்');
     expect(counts(screen)).toEqual({ p: 0, h2: 0, li: 8 });
     expect(document.querySelectorAll('info-page-screen')).toHaveLength(1);
     await settle();

@@ -457,11 +457,15 @@ export function currentYield(batch: Pick<Batch, 'actual' | 'corrections'>): stri
   return last?.kind === 'yield' ? last.value : batch.actual.amount ? `${batch.actual.amount} ${batch.actual.unit}` : '';
 }
 
+/** A yield as written with its unit ("482 g") read as an amount and its unit; undefined for a text without one. */
+export function writtenYield(written: string): YieldAmount | undefined {
+  const match = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(written);
+  return match ? { amount: match[1] ?? '', unit: match[2] as AmountUnit } : undefined;
+}
+
 /** The actual yield as it now stands, as an amount the percentage can be worked from. */
 export function currentActual(batch: Pick<Batch, 'actual' | 'corrections'>): YieldAmount {
-  const written = currentYield(batch);
-  const match = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(written);
-  return match ? { amount: match[1] ?? '', unit: match[2] as AmountUnit } : batch.actual;
+  return writtenYield(currentYield(batch)) ?? batch.actual;
 }
 
 /** The batches newest first: by date of manufacture, then by when they were recorded. */

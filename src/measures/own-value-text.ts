@@ -104,7 +104,7 @@ const MESSAGES: { readonly [P in OwnValueProblem]: { readonly english: Message; 
   },
   unreadable: {
     english: (units, example) => `Write one figure or a range, then the unit (${units}), as in ${example}.`,
-    tamil: (units, example) => `ஓர் எண் அல்லது ஒரு வரம்பு, பின் அலகு (${units}) எழுதவும், எ.கா. ${example}.`,
+    tamil: (units, example) => `ஓர் எண்ணையோ வரம்பையோ எழுதி, பின் அலகை (${units}) எழுதவும், எ.கா. ${example}.`,
   },
   noUnit: {
     english: (units) => `Add the unit after the figure: ${units}.`,
@@ -112,7 +112,7 @@ const MESSAGES: { readonly [P in OwnValueProblem]: { readonly english: Message; 
   },
   otherCategory: {
     english: (units) => `That unit does not measure this: use ${units}.`,
-    tamil: (units) => `அந்த அலகு இந்த அளவுக்குப் பொருந்தாது: ${units} பயன்படுத்தவும்.`,
+    tamil: (units) => `அந்த அலகு இந்த அளவைக்குப் பொருந்தாது: ${units} — இவற்றில் ஒன்றைப் பயன்படுத்தவும்.`,
   },
   notPositive: {
     english: () => 'A value must be more than zero.',

@@ -16,6 +16,7 @@ import { newSheet, type Sheet } from '../measures/sheet';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
+import { VisitUserData } from './visit-user-data';
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
   direction: 'to',
@@ -392,6 +393,19 @@ describe('IdbUserData own values', () => {
     expect((await data.ownValues()).map((v) => v.no)).toEqual([4]);
     await data.clearOwnValues();
     expect(await data.ownValues()).toEqual([]);
+  });
+
+  it('puts back values given up only where none was set since, in one go, and names those left', async () => {
+    for (const data of [new IdbUserData(), new VisitUserData()]) {
+      await data.putOwnValues([balam, uri]);
+      await data.clearOwnValues();
+      // Set again meanwhile, in another window.
+      const since = { ...uri, low: 650, high: 650, changed: 3 };
+      await data.putOwnValues([since]);
+      expect(await data.restoreOwnValues([balam, uri])).toEqual([uri]);
+      expect((await data.ownValues()).map((v) => `${v.category}/${v.no}=${v.low}`).sort()).toEqual(['volume/4=650', 'weight/8=41.6']);
+      await data.clearOwnValues();
+    }
   });
 
   it('tells this window and the others when the own values change', async () => {

@@ -52,6 +52,11 @@ export interface UserData {
   ownValues(): Promise<readonly OwnValue[]>;
   /** Keeps own values, each over the one of its measure, all or none. */
   putOwnValues(values: readonly OwnValue[]): Promise<void>;
+  /**
+   * Puts back own values given up, all or none, each only where its measure has no value now: one
+   * set since, in this window or another, stays. Resolves the values left out for that.
+   */
+  restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]>;
   /** Removes the own value of a measure: its table's value is used again. */
   deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
   /** Removes every own value. */
@@ -495,6 +500,11 @@ export class IdbUserData implements UserData {
   async putOwnValues(values: readonly OwnValue[]): Promise<void> {
     const store = await this.own();
     return store instanceof VisitUserData ? store.putOwnValues(values) : store.put(values);
+  }
+
+  async restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.restoreOwnValues(values) : store.restore(values);
   }
 
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {

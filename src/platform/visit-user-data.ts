@@ -189,6 +189,14 @@ export class VisitUserData implements UserData {
     this.tellOwnValues();
   }
 
+  async restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    this.check(true);
+    const left = values.filter((value) => this.ownKept.has(valueKey(value.category, value.no)));
+    for (const value of values) if (!left.includes(value)) this.ownKept.set(valueKey(value.category, value.no), value);
+    if (left.length < values.length) this.tellOwnValues();
+    return left;
+  }
+
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {
     this.check(true);
     this.ownKept.delete(valueKey(category, no));

@@ -33,6 +33,7 @@ export class RegisterScreen extends LanguageScreen {
     said: { state: true },
     maker: { state: true },
     editingMaker: { state: true },
+    makerRefused: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
   declare batches: readonly BatchEntry[];
@@ -41,6 +42,8 @@ export class RegisterScreen extends LanguageScreen {
   declare said: Said | undefined;
   declare maker: Maker;
   declare editingMaker: boolean;
+  /** The device refused the maker typed: the dialog stays open with what was typed, and says so. */
+  declare makerRefused: boolean;
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
@@ -57,6 +60,7 @@ export class RegisterScreen extends LanguageScreen {
     this.said = undefined;
     this.maker = NO_MAKER;
     this.editingMaker = false;
+    this.makerRefused = false;
   }
 
   override connectedCallback(): void {
@@ -99,14 +103,19 @@ export class RegisterScreen extends LanguageScreen {
     // Cleaned as a batch number is: a direction override would turn the name round on every record.
     const field = (name: string) => cleanText((form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '');
     const maker = { name: field('name'), address: field('address') };
-    this.editingMaker = false;
     try {
       await this.app.userData.putMaker(maker);
       this.maker = maker;
+      this.editingMaker = false;
     } catch (error) {
       console.warn('The maker could not be kept', error);
-      this.say(TEXTS.notKept, true);
+      this.makerRefused = true;
     }
+  }
+
+  private editMaker(editing: boolean): void {
+    this.editingMaker = editing;
+    this.makerRefused = false;
   }
 
   private async exportCsv(): Promise<void> {
@@ -142,7 +151,7 @@ export class RegisterScreen extends LanguageScreen {
     return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
       <div class="register-card-top">
         <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-        <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => this.editMaker(true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
       </div>
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
@@ -152,7 +161,7 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   private makerDialog(): TemplateResult {
-    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => this.editMaker(false))}>
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
@@ -160,8 +169,9 @@ export class RegisterScreen extends LanguageScreen {
               <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
               <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
               <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              ${this.makerRefused ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
               <div class="sheet-dialog-actions">
-                <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
+                <button type="button" class="action sheet-action" @click=${() => this.editMaker(false)}>${this.text(TEXTS.cancel)}</button>
                 <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
               </div>
             </form>`
