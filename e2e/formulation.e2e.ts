@@ -127,7 +127,7 @@ test('after one visit the list and a sheet open by their addresses with the netw
   expect(await entryNames(page)).toEqual(['Offline']);
 });
 
-test('an export imported into an empty profile gives the same sheet, beside any there', async ({ page, browser }) => {
+test('an export imported into an empty profile gives the same sheet; a second import of it adds nothing, and a changed copy is added beside it', async ({ page, browser }) => {
   await openList(page);
   await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
   await scaleToBatch(page, '500');
