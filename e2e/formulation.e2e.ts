@@ -145,7 +145,7 @@ test('after one visit the list and a sheet open by their addresses with the netw
   expect(await entryNames(page)).toEqual(['Offline']);
 });
 
-test('an export imported into an empty profile gives the same sheet, and a second import of it adds nothing', async ({ page, browser }) => {
+test('an export imported into an empty profile gives the same sheet; a second import of it adds nothing, and a changed copy is added beside it', async ({ page, browser }) => {
   await openList(page);
   await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
   await scaleToBatch(page, '500');
@@ -165,13 +165,18 @@ test('an export imported into an empty profile gives the same sheet, and a secon
   await ready(fresh);
   await expect(lines(fresh)).toHaveCount(3);
   expect(await shownSheet(fresh)).toEqual(original);
-  // A second import of the same file adds nothing, and says so.
+  // The same file again adds nothing, and says so; a sheet changed since is not the same, and is added beside it.
   await fresh.getByRole('link', { name: 'All sheets' }).click();
   await importText(fresh, file);
   await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
     'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
   );
-  await expect(fresh.locator('.sheet-entry')).toHaveCount(1);
+  expect(await entryNames(fresh)).toEqual(['Thirikadugu chooranam']);
+  const edited = JSON.parse(file);
+  edited.sheets[0].lines[0].quantity = '3';
+  await importText(fresh, JSON.stringify(edited));
+  await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported.');
+  await expect(fresh.locator('.sheet-entry')).toHaveCount(2);
   await other.close();
 });
 

@@ -38,13 +38,15 @@ test('a value set from a table row is used and said in the table, the calculator
     ['1.5 l', 'That unit does not measure this: use mg, g, kg.'],
     ['0 g', 'A value must be more than zero.'],
     ['800 - 700 mg', 'Write the smaller end of the range first, as in 700 - 800 mg.'],
+    ['0.0001 - 1000000 kg', 'The upper end of a range can be at most 10 times the lower: write the value of one measure, as in 41.6 g.'],
   ]) {
     await dialog.getByLabel('Value with its unit').fill(typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog.locator('.values-error').first()).toHaveText(message);
     await expect(dialog.getByLabel('Value with its unit')).toHaveAttribute('aria-invalid', 'true');
   }
-  await setValue(page, '41.6 g', 'Our college table');
+  // An override typed in the source is dropped, as in a batch number: the source never shows reversed.
+  await setValue(page, '41.6 g', '\u202eOur college table\u202c');
   const row = page.locator('tbody tr', { has: page.getByRole('link', { name: 'Balam (Siriyadhu)', exact: true }) });
   await expect(row.locator('td').last()).toHaveText('35 gYours: 41.6 g');
 

@@ -218,7 +218,8 @@ export class SheetListScreen extends LanguageScreen {
       case 'newer':
         return filled(FILLED.fileNewer, language, reading.version);
       case 'invalid':
-        return filled(FILLED.fileDamaged, language, reading.where);
+        // A fault of the file as a whole has no place to name.
+        return reading.where ? filled(FILLED.fileDamaged, language, reading.where) : this.text(TEXTS.fileCutShort);
       case 'overLimit':
         return filled(FILLED.overLimit, language, reading.what, reading.limit);
       case 'cutShort':

@@ -26,8 +26,8 @@ export const TEXTS = {
   importFile: { english: 'Import a file', tamil: 'கோப்பை இறக்குமதி செய்' },
   fileTools: { english: 'Back up and move sheets', tamil: 'காப்புப்பிரதியும் இடமாற்றமும்' },
   fileNote: {
-    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here.',
-    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்.',
+    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here, leaving out those already here.',
+    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்; ஏற்கெனவே இங்குள்ளவை மீண்டும் சேர்க்கப்படா.',
   },
   nothingToExport: { english: 'There are no sheets to export.', tamil: 'ஏற்றுமதி செய்யத் தாள்கள் இல்லை.' },
   exported: { english: 'The file is saved.', tamil: 'கோப்பு சேமிக்கப்பட்டது.' },

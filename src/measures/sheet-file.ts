@@ -25,15 +25,15 @@ export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 export const MAX_FILE_SHEETS = 1000;
 
 const file = v.object({
-    app: v.literal(APP),
-    content: v.literal(CONTENT),
-    version: v.union([v.literal(1), v.literal(2), v.literal(SHEET_FILE_VERSION)]),
-    exported: v.string(),
-    sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
-    ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
-    // A file before version 3 has neither.
-    batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
-    maker: v.optional(MAKER_SCHEMA),
+  app: v.literal(APP),
+  content: v.literal(CONTENT),
+  version: v.union([v.literal(1), v.literal(2), v.literal(SHEET_FILE_VERSION)]),
+  exported: v.string(),
+  sheets: v.pipe(v.array(SHEET_IN_FILE), v.maxLength(MAX_FILE_SHEETS)),
+  ownValues: v.optional(v.pipe(v.array(OWN_VALUE_SCHEMA), v.maxLength(MAX_OWN_VALUES))),
+  // A file before version 3 has neither.
+  batches: v.optional(v.array(BATCH_IN_FILE_SCHEMA), []),
+  maker: v.optional(MAKER_SCHEMA),
 });
 
 /** What a limit of the file's form bounds: the sheets of a file, the lines of a sheet, a name, an ingredient. */

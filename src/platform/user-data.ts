@@ -456,7 +456,6 @@ export class IdbUserData implements UserData {
   async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
     const part = await this.batchPart();
     if (part instanceof VisitUserData) return part.addImport(take);
-    this.askPersistence();
     const kept = await part.addImport(take);
     for (const sheet of kept.records.sheets) this.tellOthers(sheet.id);
     return kept;
