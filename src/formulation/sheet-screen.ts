@@ -527,12 +527,12 @@ export class SheetScreen extends LanguageScreen {
     </div>`;
   }
 
-  /** The batch record as printed: shown by the print stylesheet only. */
+  /** The sheet as printed, a formulation sheet to work from (a batch's own record prints from the register): shown by the print stylesheet only. */
   private recordTemplate(sheet: Sheet): TemplateResult {
     const language = this.defaultLanguage;
     const date = dayText(Date.now(), language);
     const missing = leftOut(sheet, this.result, language);
-    return html`<section class="batch-record" lang=${langTag(language)}>
+    return html`<section class="sheet-print" lang=${langTag(language)}>
       <h2 class="record-title">${this.text(TEXTS.record)}</h2>
       <dl class="record-facts">
         <div><dt>${this.text(TEXTS.sheetName)}</dt><dd><bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi></dd></div>

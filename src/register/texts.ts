@@ -148,7 +148,7 @@ export const TEXTS = {
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
 
   // The printed record and labels.
-  record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
+  record: { english: 'Batch manufacturing record', tamil: 'தொகுதித் தயாரிப்புப் பதிவு' },
   preparedSignature: { english: 'Prepared by (signature)', tamil: 'தயாரித்தவர் (கையொப்பம்)' },
   checkedSignature: { english: 'Checked by (signature)', tamil: 'சரிபார்த்தவர் (கையொப்பம்)' },
   date: { english: 'Date', tamil: 'தேதி' },
