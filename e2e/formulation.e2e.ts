@@ -300,12 +300,12 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(totals(page)).toContainText('Total weight: 494.64 - 500 g');
   // The button draws the record before it prints.
   await page.evaluate(() => {
-    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.sheet-print tbody tr').length);
   });
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(4);
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   await expect(page.locator('.sheet-editor')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
@@ -514,11 +514,11 @@ test('a record with a name and an ingredient of 200 characters without a space k
   await openList(page);
   await makeSheet(page, long, [[long, 'Balam (Siri', '2'], ...RECIPE.slice(1)]);
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
   // The width of an A4 page's printed area (210 mm less 2 × 14 mm margins) in CSS pixels.
   await page.setViewportSize({ width: Math.floor((182 / 25.4) * 96), height: 1000 });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   const fits = await record.evaluate((element) => {
     const right = element.getBoundingClientRect().right;
@@ -550,7 +550,7 @@ test('where the device refuses IndexedDB, sheets are made, printed and exported 
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
   await expect(totals(page)).toHaveText('Total weight: 85.30 g');
   await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
   await page.getByRole('link', { name: 'All sheets' }).click();
   await expect(page.locator('.sheet-entry-name')).toHaveText(['For the visit']);

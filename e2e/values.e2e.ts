@@ -161,9 +161,9 @@ test('a sheet converts with the own value, marks its line, and the record and th
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Your values used in this sheet:\nYour value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record.locator('tbody tr').first()).toHaveText(/2\sBalam\s\(Siriyadhu\)\s*83.20\sg/);
   await expect(record.locator('.record-own-values')).toHaveText(
     /Your values used in this sheet\s*Your value: 1 Balam \(Siriyadhu\) = 41.6 g · \u2068Our college table\u2069/,

@@ -1,6 +1,7 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
+import type { LanguageCode } from '../catalogue/types';
 import { NO_MAKER, batchesNewestFirst, cleanText, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
@@ -14,6 +15,10 @@ import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
 
 let registerCount = 0;
+
+/** The medicine's name an entry goes by: in Tamil the Tamil name recorded for it, where there is one. */
+const entryName = (batch: BatchEntry, language: LanguageCode): string =>
+  language === 'tamil' ? batch.tamilName || batch.name : batch.name || batch.tamilName;
 
 interface Said {
   readonly text: string;
@@ -143,7 +148,7 @@ export class RegisterScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const yielded = entryYieldText(batch, language);
     const meta = `${isoDayText(batch.made, language)} · ${formName(batch, language)}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
