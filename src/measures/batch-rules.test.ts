@@ -1,6 +1,7 @@
 import { runInContext, createContext } from 'node:vm';
 import { Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { serverRuleSource } from '../testing/rule-source';
 import { checkBatchChange, validateDocUpdate, type CouchDocument, type SecurityObject, type UserContext } from './batch-rules';
 
 const T = Date.UTC(2026, 11, 25, 9, 30);
@@ -190,9 +191,11 @@ const CASES: Case[] = [
 
 type Rule = typeof validateDocUpdate;
 
+const source = serverRuleSource();
+
 /** The function as the server runs it: its source alone, compiled where nothing of this module exists. */
 function fromItsSource(): Rule {
-  return runInContext(`(${validateDocUpdate.toString()})`, createContext({})) as Rule;
+  return runInContext(`(${source})`, createContext({})) as Rule;
 }
 
 /** What the rule throws for a change, or undefined when it lets it be written. */
@@ -224,7 +227,7 @@ describe.each([
 
 describe('validateDocUpdate as the server reads it', () => {
   it('is JavaScript of 2009 (ES5), using nothing but its globals', () => {
-    const messages = new Linter().verify(`var validate = ${validateDocUpdate.toString()};`, {
+    const messages = new Linter().verify(`var validate = ${source};`, {
       languageOptions: { ecmaVersion: 5, sourceType: 'script' },
       rules: { 'no-undef': 'error' },
     });
