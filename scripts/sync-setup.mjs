@@ -124,11 +124,12 @@ export function readArguments(args) {
  */
 export function missingCors(chttpd, cors, appOrigins = []) {
   const wanted = [...new Set([...PHONE_ORIGINS, ...appOrigins])];
-  const origins = String(cors.origins ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
-  const lacking = origins.includes('*') ? [] : wanted.filter((origin) => !origins.includes(origin));
+  // Any origin ("*") does not go with credentials: each origin is named instead.
+  const origins = String(cors.origins ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin && origin !== '*');
+  const lacking = wanted.filter((origin) => !origins.includes(origin));
   const settings = [];
   if (chttpd.enable_cors !== 'true') settings.push(['chttpd', 'enable_cors', 'true']);
-  if (lacking.length) settings.push(['cors', 'origins', [...origins, ...lacking].join(', ')]);
+  if (lacking.length || String(cors.origins ?? '').includes('*')) settings.push(['cors', 'origins', [...origins, ...lacking].join(', ')]);
   // The app signs in with its user's name and password: the browser sends them to another origin only when the server allows credentials.
   if (cors.credentials !== 'true') settings.push(['cors', 'credentials', 'true']);
   return settings;

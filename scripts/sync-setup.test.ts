@@ -195,7 +195,7 @@ describe('missingCors', () => {
   it.each([
     ['nothing set', {}, {}, [], [['chttpd', 'enable_cors', 'true'], ['cors', 'origins', PHONE_ORIGINS.join(', ')], ['cors', 'credentials', 'true']]],
     ['everything set', allSet, cors('https://localhost,capacitor://localhost'), [], []],
-    ['any origin allowed', allSet, cors('*'), ['https://app.example'], []],
+    ['any origin, which goes with no credentials', allSet, cors('*'), ['https://app.example'], [['cors', 'origins', 'capacitor://localhost, https://localhost, https://app.example']]],
     ['one phone origin missing, the others kept', allSet, cors('https://intranet.example, https://localhost'), [], [['cors', 'origins', 'https://intranet.example, https://localhost, capacitor://localhost']]],
     ['the web app’s origin missing', allSet, cors('capacitor://localhost, https://localhost'), ['https://app.example'], [['cors', 'origins', 'capacitor://localhost, https://localhost, https://app.example']]],
     ['credentials not allowed', allSet, { origins: 'capacitor://localhost, https://localhost', credentials: 'false' }, [], [['cors', 'credentials', 'true']]],
