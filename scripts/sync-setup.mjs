@@ -6,7 +6,7 @@
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import nano from 'nano';
-import { validateDocUpdate } from '../src/measures/batch-rules.js';
+import { designSource } from '../src/measures/batch-rules.js';
 
 export const DESIGN_ID = '_design/quorvel';
 /** The origins the phone app's web view loads from: iOS, then Android. */
@@ -220,7 +220,7 @@ export async function syncSetup(options, { adminPassword, userPassword, say = co
   });
 
   await step(`The design document ${DESIGN_ID}`, async () => {
-    const source = validateDocUpdate.toString();
+    const source = designSource();
     const design = await documentOr404(db, DESIGN_ID);
     if (design?.validate_doc_update === source && design.language === 'javascript') {
       say(`Rules (${DESIGN_ID}): up to date.`);

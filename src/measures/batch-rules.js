@@ -170,6 +170,16 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
 }
 
 /**
+ * validateDocUpdate's source as a design document holds it: an anonymous function, the form that
+ * every query server of CouchDB compiles (a named declaration evaluates to nothing in some).
+ */
+export function designSource() {
+  var source = validateDocUpdate.toString().replace(/^function validateDocUpdate\s*\(/, 'function (');
+  if (source.indexOf('function (') !== 0) throw new Error('validateDocUpdate has lost its name: its source cannot be made anonymous');
+  return source;
+}
+
+/**
  * The device's check before it writes a batch: the reason the server would refuse the change,
  * or null when it may be written. `old` is the batch as last kept (null for a new one).
  */
