@@ -151,7 +151,6 @@ function failure(error, doing) {
   return new SetupError(`${doing}: the server could not be reached (${cause}).`);
 }
 
-
 const notFound = (error) => error?.statusCode === 404;
 /** A document, or null when the server has none of that id. */
 async function documentOr404(db, id) {
