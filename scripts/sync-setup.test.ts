@@ -80,11 +80,13 @@ describe('sync:setup against a CouchDB-compatible server', () => {
     const state = await stateOf('quorvel-town-pharmacy', 'counter-pc');
     expect(state.security.members).toEqual({ names: [], roles: [ROLE] });
     expect(state.design.validate_doc_update).toBe(serverRuleSource());
-    // The device signs in with its role, reads the database, and the server refuses it a batch's deletion.
+    // The device signs in with its role, reads the database, and the server refuses it a batch's rewrite and deletion.
     expect((await asUser('counter-pc', USER_PASSWORD, '/_session')).body.userCtx).toEqual({ name: 'counter-pc', roles: [ROLE] });
     expect((await asUser('counter-pc', USER_PASSWORD, '/quorvel-town-pharmacy')).status).toBe(200);
     const written = await asUser('counter-pc', USER_PASSWORD, '/quorvel-town-pharmacy/batch:b1', { method: 'PUT', body: JSON.stringify(newBatch()) });
     expect(written.status).toBe(201);
+    const rewritten = await asUser('counter-pc', USER_PASSWORD, '/quorvel-town-pharmacy/batch:b1', { method: 'PUT', body: JSON.stringify({ ...newBatch(), _rev: written.body.rev, factor: 2 }) });
+    expect(rewritten).toEqual({ status: 403, body: { error: 'forbidden', reason: expect.stringMatching(/factor never changes/) } });
     const deleted = await asUser('counter-pc', USER_PASSWORD, `/quorvel-town-pharmacy/batch:b1?rev=${written.body.rev}`, { method: 'DELETE' });
     expect(deleted).toEqual({ status: 403, body: { error: 'forbidden', reason: expect.stringMatching(/never deleted/) } });
 
