@@ -26,4 +26,7 @@ export type Refusal = { unauthorized: string } | { forbidden: string };
 
 export function validateDocUpdate(newDoc: CouchDocument, oldDoc: CouchDocument | null, userCtx: UserContext, secObj: SecurityObject): void;
 
+/** validateDocUpdate's source for a design document's `validate_doc_update`: an anonymous function. */
+export function designSource(): string;
+
 export function checkBatchChange(old: CouchDocument | null, next: CouchDocument): string | null;

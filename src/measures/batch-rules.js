@@ -14,11 +14,16 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     'factor', 'lines', 'expected', 'recorded', 'device', 'maker', 'tolerance'];
   var MUTABLE_FIELDS = { entries: true, changedAt: true, changedOn: true };
   var CORRECTED_FIELDS = ['weighed', 'yield', 'made', 'form', 'shelfLife', 'number'];
-  // Times in ms since 1970, up to 2100: a time past that is a typing or clock fault, and past 8.64e15 is no date at all.
-  var LATEST_TIME = 4102444800000;
+  // Times in ms since 1970, up to the last moment a date can say (31 Dec 9999), as the device keeps them.
+  var LATEST_TIME = 253402300799999;
+  // What a label or a remark says may be added unsigned; a figure, a name, a completion, a correction or a withdrawal is signed.
+  var UNSIGNED_KINDS = { note: true, netContent: true };
   var MAX_TEXT = 2000;
   var MAX_ENTRIES = 10000;
 
+  function own(map, key) {
+    return Object.prototype.hasOwnProperty.call(map, key);
+  }
   function has(list, item) {
     return Array.isArray(list) && list.indexOf(item) !== -1;
   }
@@ -54,7 +59,7 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     var keysB = Object.keys(b);
     if (keysA.length !== keysB.length) return false;
     for (var i = 0; i < keysA.length; i++) {
-      if (!Object.prototype.hasOwnProperty.call(b, keysA[i]) || !same(a[keysA[i]], b[keysA[i]])) return false;
+      if (!own(b, keysA[i]) || !same(a[keysA[i]], b[keysA[i]])) return false;
     }
     return true;
   }
@@ -72,7 +77,7 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
   var isAdmin = has(roles, '_admin') || (name != null && has(admins.names, name)) || hasAny(roles, admins.roles);
   var isMember = isAdmin || (name != null && has(members.names, name)) || hasAny(roles, members.roles);
 
-  if (!isMember) throw { unauthorized: 'Only the pharmacy’s members may write here.' };
+  if (!isMember) throw { unauthorized: 'Only the pharmacy\u2019s members may write here.' };
   var id = newDoc._id;
   if (typeof id === 'string' && id.indexOf('_design/') === 0) {
     if (!isAdmin) throw { unauthorized: 'Only an administrator may change a design document.' };
@@ -81,13 +86,14 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
 
   var oldBatch = oldDoc && !oldDoc._deleted && (oldDoc.type === 'batch' || isBatchId(oldDoc._id)) ? oldDoc : null;
   if (newDoc._deleted) {
-    if (oldBatch || isBatchId(id)) refuse('A recorded batch is never deleted: withdraw it instead.');
+    // A batch the server has not seen (recorded and undone on a device while apart) leaves nothing here to delete.
+    if (oldBatch) refuse('A recorded batch is never deleted: withdraw it instead.');
     return;
   }
   if (!oldBatch && !isBatchId(id) && newDoc.type !== 'batch') return;
 
   // A batch from here on.
-  if (newDoc.type !== 'batch' || !isBatchId(id)) refuse('A batch is kept as type "batch" under an id "batch:…".');
+  if (newDoc.type !== 'batch' || !isBatchId(id)) refuse('A batch is kept as type "batch" under an id "batch:\u2026".');
   if (!isFilled(newDoc.id) || id !== 'batch:' + newDoc.id) refuse('A batch is kept under its own id.');
   if (!oldBatch) {
     for (var f = 0; f < FIXED_FIELDS.length; f++) {
@@ -101,8 +107,8 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     var keys = Object.keys(oldBatch).concat(Object.keys(newDoc));
     for (var k = 0; k < keys.length; k++) {
       var key = keys[k];
-      if (key.charAt(0) === '_' || MUTABLE_FIELDS[key]) continue;
-      if (!same(oldBatch[key], newDoc[key])) refuse('A recorded batch’s ' + key + ' never changes: correct it by an entry.');
+      if (key.charAt(0) === '_' || own(MUTABLE_FIELDS, key)) continue;
+      if (!same(oldBatch[key], newDoc[key])) refuse('A recorded batch\u2019s ' + key + ' never changes: correct it by an entry.');
     }
   }
 
@@ -135,7 +141,7 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     if (!isObject(entry) || !isFilled(entry.id) || entry.id.length > 100) refuse('Entry ' + (e + 1) + ' has no id.');
     if (seen['#' + entry.id]) refuse('Two entries have the id ' + entry.id + '.');
     seen['#' + entry.id] = true;
-    if (Object.prototype.hasOwnProperty.call(before, '#' + entry.id)) {
+    if (own(before, '#' + entry.id)) {
       if (!same(before['#' + entry.id], entry)) refuse('An entry, once written, never changes (' + entry.id + ').');
       kept++;
       continue;
@@ -143,9 +149,10 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     var what = 'The entry ' + entry.id;
     if (!isTime(entry.at)) refuse(what + ' has no time it was made.');
     if (!isText(entry.device)) refuse(what + ' does not name its device.');
-    // A batch the server sees for the first time may bring entries of an older record, whose initials were not asked for.
-    if (oldBatch ? !isFilled(entry.by) : !isText(entry.by)) refuse(what + ' does not say who made it.');
     var kind = entry.kind;
+    // A batch the server sees for the first time may bring entries of an older record, whose initials were not asked for.
+    var signed = oldBatch && !own(UNSIGNED_KINDS, kind);
+    if (signed ? !isFilled(entry.by) : !isText(entry.by)) refuse(what + ' does not say who made it.');
     if (kind === 'weighed' || kind === 'yield') {
       if (completed || entry.at >= completedAt) refuse('The batch is complete: its figures change only by a correction.');
       if (kind === 'weighed' && !isWhole(entry.line, 1, lineCount)) refuse(what + ' names no line of the batch.');
@@ -167,6 +174,16 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
     }
   }
   if (kept !== oldCount) refuse('An entry, once written, never leaves the batch.');
+}
+
+/**
+ * validateDocUpdate's source as a design document holds it: an anonymous function, the form that
+ * every query server of CouchDB compiles (a named declaration evaluates to nothing in some).
+ */
+export function designSource() {
+  var source = validateDocUpdate.toString().replace(/^function validateDocUpdate\s*\(/, 'function (');
+  if (source.indexOf('function (') !== 0) throw new Error('validateDocUpdate has lost its name: its source cannot be made anonymous');
+  return source;
 }
 
 /**

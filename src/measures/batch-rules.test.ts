@@ -1,6 +1,7 @@
 import { runInContext, createContext } from 'node:vm';
 import { Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { serverRuleSource } from '../testing/rule-source';
 import { checkBatchChange, validateDocUpdate, type CouchDocument, type SecurityObject, type UserContext } from './batch-rules';
 
 const T = Date.UTC(2026, 11, 25, 9, 30);
@@ -148,12 +149,14 @@ const CASES: Case[] = [
   { name: 'an entry altered', newDoc: withAdded({ ...batch(), entries: [weighed('e1', 1, 72)] }), oldDoc: batch(), refused: { forbidden: /never changes \(e1\)/ } },
   { name: 'an entry removed', newDoc: withAdded({ ...batch(), entries: [] }, weighed('e2', 2, 70)), oldDoc: batch(), refused: { forbidden: /never leaves/ } },
   { name: 'an entry given again under a used id', newDoc: withAdded(batch(), weighed('e1', 2, 70)), oldDoc: batch(), refused: { forbidden: /Two entries/ } },
-  { name: 'an entry without initials added to a kept batch', newDoc: withAdded(batch(), { ...weighed('e2', 2, 70), by: ' ' }), oldDoc: batch(), refused: { forbidden: /who made it/ } },
+  { name: 'a weighed amount without initials added to a kept batch', newDoc: withAdded(batch(), { ...weighed('e2', 2, 70), by: ' ' }), oldDoc: batch(), refused: { forbidden: /who made it/ } },
+  { name: 'a completion without initials added to a kept batch', newDoc: withAdded(batch(), { ...complete, by: '' }), oldDoc: batch(), refused: { forbidden: /who made it/ } },
+  { name: 'the net content printed on its labels, unsigned', newDoc: withAdded(batch(), { id: 'e2', at: T + 5, device: '', by: '', kind: 'netContent', text: '50 g' }), oldDoc: batch() },
   ...(
     [
       ['without an id', { ...weighed('', 2, 70) }, /no id/],
       ['without a time', { ...weighed('e2', 2, 70), at: undefined }, /no time/],
-      ['dated past 2100', { ...weighed('e2', 2, 70), at: 1e16 }, /no time/],
+      ['dated past the year 9999', { ...weighed('e2', 2, 70), at: 1e16 }, /no time/],
       ['dated before 1970', { ...weighed('e2', 2, 70), at: -1 }, /no time/],
       ['without its device', { ...weighed('e2', 2, 70), device: undefined }, /device/],
       ['on a line the batch lacks', weighed('e2', 4, 70), /no line/],
@@ -175,7 +178,8 @@ const CASES: Case[] = [
   // Deletion
   { name: 'a batch deleted', newDoc: tombstone('batch:b1'), oldDoc: batch(), refused: { forbidden: /never deleted/ } },
   { name: 'a batch deleted by an admin', user: 'serverAdmin', newDoc: tombstone('batch:b1'), oldDoc: batch(), refused: { forbidden: /never deleted/ } },
-  { name: 'a batch’s deletion the server has not seen the batch of', newDoc: tombstone('batch:b1'), oldDoc: null, refused: { forbidden: /never deleted/ } },
+  { name: 'a batch deleted that the server has not seen: nothing here to delete', newDoc: tombstone('batch:b1'), oldDoc: null },
+  { name: 'a deleted batch deleted again', newDoc: tombstone('batch:b1'), oldDoc: tombstone('batch:b1') },
 
   // Everything else a member changes freely
   { name: 'a sheet changed', newDoc: { ...sheet, _rev: '6-ff', name: 'Thirikadugu', lines: [{ ingredient: 'Chukku' }] }, oldDoc: sheet },
@@ -190,9 +194,11 @@ const CASES: Case[] = [
 
 type Rule = typeof validateDocUpdate;
 
+const source = serverRuleSource();
+
 /** The function as the server runs it: its source alone, compiled where nothing of this module exists. */
 function fromItsSource(): Rule {
-  return runInContext(`(${validateDocUpdate.toString()})`, createContext({})) as Rule;
+  return runInContext(`(${source})`, createContext({})) as Rule;
 }
 
 /** What the rule throws for a change, or undefined when it lets it be written. */
@@ -223,8 +229,10 @@ describe.each([
 });
 
 describe('validateDocUpdate as the server reads it', () => {
-  it('is JavaScript of 2009 (ES5), using nothing but its globals', () => {
-    const messages = new Linter().verify(`var validate = ${validateDocUpdate.toString()};`, {
+  it('is JavaScript of 2009 (ES5) in ASCII, using nothing but its globals', () => {
+    // Every query server reads ASCII alike; a text's other characters are written as escapes.
+    expect(source).toMatch(/^[\x20-\x7e\n]*$/);
+    const messages = new Linter().verify(`var validate = ${source};`, {
       languageOptions: { ecmaVersion: 5, sourceType: 'script' },
       rules: { 'no-undef': 'error' },
     });
