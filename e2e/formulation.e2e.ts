@@ -134,6 +134,8 @@ test('after one visit the list and a sheet open by their addresses with the netw
     if (!registration.active) throw new Error('no active service worker');
   });
   await makeSheet(page, 'Offline', RECIPE.slice(0, 1));
+  // The page is left at once: it must be kept first, as a person's next tap comes after it is.
+  await expect.poll(() => keptSheets(page)).toEqual([{ name: 'Offline', quantities: ['2'] }]);
   const address = page.url();
   await context.setOffline(true);
   await page.goto(address);
