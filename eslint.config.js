@@ -44,7 +44,8 @@ function floors() {
   const pure = { rules: { 'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'indexedDB', 'customElements'] } };
   return [
     rule(['src/catalogue/**/*.ts'], ['lit', 'lit/*', ...folders(['measures', 'shell', 'state', 'platform', 'testing', ...screens])], [], pure),
-    rule(['src/measures/**/*.ts'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
+    // The batch's rules are plain JavaScript, for the server to run as they are.
+    rule(['src/measures/**/*.ts', 'src/measures/**/*.js'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
     rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
     rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
     rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*']),

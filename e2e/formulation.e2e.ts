@@ -134,6 +134,8 @@ test('after one visit the list and a sheet open by their addresses with the netw
     if (!registration.active) throw new Error('no active service worker');
   });
   await makeSheet(page, 'Offline', RECIPE.slice(0, 1));
+  // The page is left at once: it must be kept first, as a person's next tap comes after it is.
+  await expect.poll(() => keptSheets(page)).toEqual([{ name: 'Offline', quantities: ['2'] }]);
   const address = page.url();
   await context.setOffline(true);
   await page.goto(address);
@@ -145,7 +147,7 @@ test('after one visit the list and a sheet open by their addresses with the netw
   expect(await entryNames(page)).toEqual(['Offline']);
 });
 
-test('an export imported into an empty profile gives the same sheet, beside any there', async ({ page, browser }) => {
+test('an export imported into an empty profile gives the same sheet; a second import of it adds nothing, and a changed copy is added beside it', async ({ page, browser }) => {
   await openList(page);
   await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
   await scaleToBatch(page, '500');
@@ -165,9 +167,17 @@ test('an export imported into an empty profile gives the same sheet, beside any 
   await ready(fresh);
   await expect(lines(fresh)).toHaveCount(3);
   expect(await shownSheet(fresh)).toEqual(original);
-  // A second import adds beside, never over.
+  // The same file again adds nothing, and says so; a sheet changed since is not the same, and is added beside it.
   await fresh.getByRole('link', { name: 'All sheets' }).click();
   await importText(fresh, file);
+  await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
+    'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
+  );
+  expect(await entryNames(fresh)).toEqual(['Thirikadugu chooranam']);
+  const edited = JSON.parse(file);
+  edited.sheets[0].lines[0].quantity = '3';
+  await importText(fresh, JSON.stringify(edited));
+  await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported.');
   await expect(fresh.locator('.sheet-entry')).toHaveCount(2);
   await other.close();
 });
@@ -292,12 +302,12 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(totals(page)).toContainText('Total weight: 494.64 - 500 g');
   // The button draws the record before it prints.
   await page.evaluate(() => {
-    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.sheet-print tbody tr').length);
   });
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(4);
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   await expect(page.locator('.sheet-editor')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
@@ -393,17 +403,17 @@ test('the third home card and the last menu entry open the sheets, named in the 
   await expect(page).toHaveURL('/formulation');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Formulation sheets');
   await chooseLanguage(page, 'தமிழ்');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
   await page.goto('/calculator');
   await ready(page);
   // The menu button is named in the language too.
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   const drawer = page.locator('dialog.drawer');
-  await drawer.getByRole('link', { name: 'மருந்து செய்முறைத் தாள்கள்' }).click();
+  await drawer.getByRole('link', { name: 'மருந்துச் செய்முறைத் தாள்கள்' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/formulation');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
-  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
 });
 
 test.describe('taps on a phone', () => {
@@ -506,11 +516,11 @@ test('a record with a name and an ingredient of 200 characters without a space k
   await openList(page);
   await makeSheet(page, long, [[long, 'Balam (Siri', '2'], ...RECIPE.slice(1)]);
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
   // The width of an A4 page's printed area (210 mm less 2 × 14 mm margins) in CSS pixels.
   await page.setViewportSize({ width: Math.floor((182 / 25.4) * 96), height: 1000 });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   const fits = await record.evaluate((element) => {
     const right = element.getBoundingClientRect().right;
@@ -542,7 +552,7 @@ test('where the device refuses IndexedDB, sheets are made, printed and exported 
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
   await expect(totals(page)).toHaveText('Total weight: 85.30 g');
   await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
   await page.getByRole('link', { name: 'All sheets' }).click();
   await expect(page.locator('.sheet-entry-name')).toHaveText(['For the visit']);

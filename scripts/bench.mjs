@@ -344,7 +344,7 @@ async function languageSwitch(page) {
     await timed(
       page,
       "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
-      `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
+      `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card-label')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
     ),
   );
 }
