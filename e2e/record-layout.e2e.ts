@@ -15,7 +15,7 @@ const weighed = batchOf('TC-0009', '2026-12-25', {
 
 const COLUMNS = {
   english: ['No.', 'Ingredient', 'Traditional quantity', 'Value used', 'Modern amount', 'Weighed', 'Initials'],
-  tamil: ['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்டது', 'சுருக்கொப்பம்'],
+  tamil: ['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்ட அளவு', 'சுருக்கொப்பம்'],
 } as const;
 
 /** The words of the elements' text that are drawn over more than one line: a word broken inside. */

@@ -18,6 +18,8 @@ export async function seed(page: Page, sheets: readonly Sheet[], batches: readon
   await page.goto('/formulation');
   await ready(page);
   await expect(page.locator('sheet-list-screen .sheet-new')).toBeVisible();
+  // The list may show before the app has opened its store: a store opened here first would be made empty.
+  await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'quorvel' && (d.version ?? 0) > 1))).toBe(true);
   await keep(page, sheets, batches);
 }
 

@@ -2,7 +2,7 @@ import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'l
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
 import type { LanguageCode } from '../catalogue/types';
-import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import { NO_MAKER, batchesNewestFirst, cleanText, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -105,7 +105,8 @@ export class RegisterScreen extends LanguageScreen {
   private async saveMaker(event: Event): Promise<void> {
     event.preventDefault();
     const form = event.target as HTMLFormElement;
-    const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value.trim() ?? '';
+    // Cleaned as a batch number is: a direction override would turn the name round on every record.
+    const field = (name: string) => cleanText((form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '');
     const maker = { name: field('name'), address: field('address') };
     try {
       await this.app.userData.putMaker(maker);
