@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// The CouchDB-compatible server the sync tests reach (scripts/sync-test-server.mjs), in memory on a port of its
+// own; its address and its admin's password (new for each run) reach the tests' workers through the environment.
+const syncPort = Number(process.env.SYNC_PORT ?? 4189);
+process.env.SYNC_ADMIN_PASSWORD ??= randomUUID();
+process.env.QUORVEL_SYNC_TEST_URL = `http://127.0.0.1:${syncPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,11 +30,21 @@ export default defineConfig({
     reducedMotion: 'reduce',
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 20_000,
-  },
+  // Both are stopped when the run ends, however it ends.
+  webServer: [
+    {
+      command: `node scripts/serve.mjs`,
+      env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 20_000,
+    },
+    {
+      command: `node scripts/sync-test-server.mjs`,
+      env: { SYNC_PORT: String(syncPort), SYNC_ADMIN_PASSWORD: process.env.SYNC_ADMIN_PASSWORD },
+      url: `${process.env.QUORVEL_SYNC_TEST_URL}/`,
+      reuseExistingServer: false,
+      timeout: 20_000,
+    },
+  ],
 });
