@@ -34,7 +34,13 @@ export default defineConfig({
   webServer: [
     {
       command: `node scripts/serve.mjs`,
-      env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}) },
+      // The app reaches the sync test server at /couchdb/ of its own origin, as a pharmacy's app served this way does.
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        COUCHDB_URL: process.env.QUORVEL_SYNC_TEST_URL,
+        ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}),
+      },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -65,10 +65,11 @@ function forbidNonMembers(response) {
  * its databases: the library drops replicated revisions whenever one is there.
  */
 export async function startSyncTestServer({ port = 0, host = '127.0.0.1', adminPassword = randomUUID() } = {}) {
-  // Each server its own databases, even with another in the same process.
+  // Each server its own databases, even with another (or a device's) in the same process, whose
+  // PouchDB is the same one: replication is the one plugin that cannot be added twice.
+  if (!PouchDB.replicate) PouchDB.plugin(replication);
   const Memory = PouchDB.plugin(memoryAdapter)
     .plugin(mapReduce)
-    .plugin(replication)
     .defaults({ adapter: 'memory', prefix: `sync-test-${randomUUID()}-` });
   const couch = expressPouchDB(Memory, {
     inMemoryConfig: true,
