@@ -79,7 +79,7 @@ describe('RootShell', () => {
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(3) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual(['Batch register', '/register', 'page']);
     expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
     link()?.click();
@@ -95,14 +95,14 @@ describe('RootShell', () => {
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(3) a.menu-entry');
-    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(4) a.menu-entry');
+    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
       'Formulation sheets',
       '/formulation',
       'page',
     ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(10);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(11);
     expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
       'My values',
       '/values',
@@ -117,6 +117,15 @@ describe('RootShell', () => {
     app.router.navigate('/siddha');
     await shell.updateComplete;
     expect(link()?.getAttribute('aria-current')).toBe('false');
+  });
+
+  it('ends the menu with the devices and sync, marked on its address', async () => {
+    const app = testApp({ url: '/sync' });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    const link = shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    expect([link?.textContent?.trim(), link?.getAttribute('href'), link?.getAttribute('aria-current')]).toEqual(['Devices and sync', '/sync', 'page']);
   });
 
   it('re-labels the menu at once when the language changes', async () => {

@@ -4,6 +4,7 @@ import type { LanguageCode } from '../catalogue/types';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
 import { VALUES_PATH, VALUES_TITLE } from '../values/address';
+import { SYNC_PATH, SYNC_TITLE } from '../sync/entry';
 import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -180,6 +181,7 @@ export class RootShell extends AppElement {
           >${textIn(VALUES_TITLE, this.language)}</a
         >
       </li>
+      <li><a class="menu-entry" href=${SYNC_PATH} aria-current=${this.page === SYNC_PATH ? 'page' : 'false'} @click=${(event: MouseEvent) => this.openFromMenu(event, SYNC_PATH)}>${textIn(SYNC_TITLE, this.language)}</a></li>
     </ul>`;
   }
 

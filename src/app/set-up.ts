@@ -7,7 +7,7 @@ import { DevicePrinting } from '../platform/printing';
 import { browserRandom } from '../platform/random';
 import { DeviceSharing } from '../platform/sharing';
 import { PreferencesStorage } from '../platform/storage';
-import { PouchDeviceSync, pageConnectSources } from '../platform/sync';
+import { PouchDeviceSync, pageConnectSources } from '../platform/device-sync';
 import { CapacitorSystemUi } from '../platform/system-ui';
 import { IdbUserData } from '../platform/user-data';
 import { provideApp } from '../shell/app-context';

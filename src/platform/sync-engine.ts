@@ -4,7 +4,7 @@
 import PouchDB, { type PouchDatabase, type PouchDocument, type PouchError, type PouchReplication, type PouchStatic } from 'pouchdb-core';
 import httpAdapter from 'pouchdb-adapter-http';
 import replication from 'pouchdb-replication';
-import { basicAuthorization, farClockOffset } from './sync';
+import { basicAuthorization, farClockOffset } from './device-sync';
 
 // Another part of the app (the device's store) may have added the plugin to the same PouchDB already.
 if (!Object.hasOwn(PouchDB, 'replicate')) PouchDB.plugin(replication);

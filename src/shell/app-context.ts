@@ -5,7 +5,7 @@ import type { LoadingOverlay } from '../platform/overlay';
 import type { Printing } from '../platform/printing';
 import type { RandomSource } from '../platform/random';
 import type { ResultSharing } from '../platform/sharing';
-import type { DeviceSync } from '../platform/sync';
+import type { DeviceSync } from '../platform/device-sync';
 import type { SystemUi } from '../platform/system-ui';
 import type { UserData } from '../platform/user-data';
 import type { LanguageService } from '../state/language-service';

@@ -1,5 +1,5 @@
 // A device's sync with no server: its state set by the test, its calls recorded.
-import { IDLE_SYNC_STATE, type ConnectForm, type ConnectResult, type DeviceSync, type SyncState } from '../platform/sync';
+import { IDLE_SYNC_STATE, type ConnectForm, type ConnectResult, type DeviceSync, type SyncState } from '../platform/device-sync';
 
 export class FakeDeviceSync implements DeviceSync {
   private current: SyncState = IDLE_SYNC_STATE;
@@ -20,9 +20,10 @@ export class FakeDeviceSync implements DeviceSync {
     for (const listener of this.listeners) listener(this.current);
   }
 
-  subscribe(listener: (state: SyncState) => void): () => void {
+  subscribe(listener: (state: SyncState) => void): { unsubscribe(): void } {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    listener(this.current);
+    return { unsubscribe: () => this.listeners.delete(listener) };
   }
 
   async load(): Promise<void> {}

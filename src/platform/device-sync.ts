@@ -81,8 +81,8 @@ export interface SyncState {
 /** The device's sync, as the screens and the header bar use it. */
 export interface DeviceSync {
   readonly state: SyncState;
-  /** Calls back with each new state; gives back the function that stops it. */
-  subscribe(listener: (state: SyncState) => void): () => void;
+  /** Calls back at once and with each new state, until unsubscribed. */
+  subscribe(listener: (state: SyncState) => void): { unsubscribe(): void };
   /** Reads the kept connection and its last state; loads nothing else. */
   load(): Promise<void>;
   /** Replicates the kept connection, if the device is connected. */
@@ -197,9 +197,10 @@ export class PouchDeviceSync implements DeviceSync {
     return this.current;
   }
 
-  subscribe(listener: (state: SyncState) => void): () => void {
+  subscribe(listener: (state: SyncState) => void): { unsubscribe(): void } {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    listener(this.current);
+    return { unsubscribe: () => this.listeners.delete(listener) };
   }
 
   load(): Promise<void> {

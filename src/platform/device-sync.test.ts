@@ -3,7 +3,7 @@ import memoryAdapter from 'pouchdb-adapter-memory';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setUpPharmacy, startSyncTestServer } from '../../scripts/sync-test-server.mjs';
 import { MemoryStorage } from '../testing/fakes';
-import { PouchDeviceSync, type ConnectForm, type SyncOptions, type SyncState } from './sync';
+import { PouchDeviceSync, type ConnectForm, type SyncOptions, type SyncState } from './device-sync';
 
 PouchDB.plugin(memoryAdapter);
 
