@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
+import { choosePorts, TEST_PORTS } from './scripts/servers.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4179);
-// The CouchDB-compatible server the sync tests reach (scripts/sync-test-server.mjs), in memory on a port of its
-// own; its address and its admin's password (new for each run) reach the tests' workers through the environment.
-const syncPort = Number(process.env.SYNC_PORT ?? 4189);
-process.env.SYNC_ADMIN_PASSWORD ??= randomUUID();
+// Chosen once, in the runner: its workers inherit the variables set here and read the same ports.
+const { E2E_PORT: port, SYNC_PORT: syncPort } = await choosePorts(TEST_PORTS);
+// The sync test server's address and its admin's password (new for each run), for the tests to prepare a pharmacy.
 process.env.QUORVEL_SYNC_TEST_URL = `http://127.0.0.1:${syncPort}`;
+process.env.SYNC_ADMIN_PASSWORD ??= randomUUID();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,27 +30,5 @@ export default defineConfig({
     reducedMotion: 'reduce',
     trace: 'off',
   },
-  // Both are stopped when the run ends, however it ends.
-  webServer: [
-    {
-      command: `node scripts/serve.mjs`,
-      // The app reaches the sync test server at /couchdb/ of its own origin, as a pharmacy's app served this way does.
-      env: {
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        COUCHDB_URL: process.env.QUORVEL_SYNC_TEST_URL,
-        ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}),
-      },
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      timeout: 20_000,
-    },
-    {
-      command: `node scripts/sync-test-server.mjs`,
-      env: { SYNC_PORT: String(syncPort), SYNC_ADMIN_PASSWORD: process.env.SYNC_ADMIN_PASSWORD },
-      url: `${process.env.QUORVEL_SYNC_TEST_URL}/`,
-      reuseExistingServer: false,
-      timeout: 20_000,
-    },
-  ],
+  globalSetup: './e2e/global-setup.ts',
 });

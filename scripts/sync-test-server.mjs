@@ -160,4 +160,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // Started by the tests through an IPC channel (servers.mjs), it ends when its starter does.
+  process.once('disconnect', stop);
 }
