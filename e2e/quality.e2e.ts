@@ -113,6 +113,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     },
   ],
   ['batch not on the device', '/register/none'],
+  ['devices and sync, not connected', '/sync'],
   ['recording a batch of a sheet not on the device', '/register/new/none'],
   ...SECTIONS.map(
     ([, label], i) =>
