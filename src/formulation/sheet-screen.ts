@@ -29,10 +29,10 @@ import {
   type SheetLine,
   type SheetResult,
 } from '../measures/sheet';
-import { CATEGORY_UNITS, unbroken, UNIT_NAMES } from '../measures/convert';
+import { CATEGORY_UNITS, UNIT_NAMES } from '../measures/convert';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { visibleText } from '../measures/user-text';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
@@ -395,7 +395,7 @@ export class SheetScreen extends LanguageScreen {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor)} = ${richText(unbroken(modernAmount(result, language)))}${result.line.measure &&
+          ? html`${scaledBy(result, this.result.factor)} = ${keptAmount(modernAmount(result, language))}${result.line.measure &&
               ownValueOf(this.ownValues.table, result.line.measure.category, result.line.measure.no)
                 ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
                 : nothing}`
@@ -413,7 +413,7 @@ export class SheetScreen extends LanguageScreen {
       <div role="status">
         ${sums.length
           ? html`<ul class="sheet-sums">
-              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${richText(unbroken(sum.amount))}</strong></li>`)}
+              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${keptAmount(sum.amount)}</strong></li>`)}
             </ul>`
           : html`<p class="sheet-missing">${this.text(TEXTS.noTotals)}</p>`}
         ${missing.length
@@ -555,13 +555,13 @@ export class SheetScreen extends LanguageScreen {
               <td>${i + 1}</td>
               <td><bdi>${visibleText(line.line.ingredient)}</bdi></td>
               <td>${this.quantityCell(line)}${scaledBy(line, this.result.factor)}</td>
-              <td>${line.kind === 'amount' ? richText(unbroken(modernAmount(line, language))) : `(${lineProblem(line, language)})`}</td>
+              <td>${line.kind === 'amount' ? keptAmount(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
             </tr>`,
           )}
         </tbody>
         <tfoot>
           ${totals(this.result, language).map(
-            (sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${richText(unbroken(sum.amount))}</td></tr>`,
+            (sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${keptAmount(sum.amount)}</td></tr>`,
           )}
         </tfoot>
       </table>
