@@ -185,8 +185,9 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   }
   const entries = page.locator('.values-entry');
   await expect(entries).toHaveText([
-    /Balam \(Siriyadhu\).*Yours: 41.6 g · Formulary, appendix 3\s*Table: 35 g/s,
-    /Uri.*Yours: 600 - 700 ml\s*Table: 672 ml/s,
+    // Each figure held to its unit by a no-break space.
+    /Balam \(Siriyadhu\).*Yours: 41.6\u00a0g · Formulary, appendix 3\s*Table: 35\u00a0g/s,
+    /Uri.*Yours: 600\u00a0-\u00a0700\u00a0ml\s*Table: 672\u00a0ml/s,
   ]);
   await entries.first().getByRole('button', { name: "Use the table's value" }).click();
   await expect(entries).toHaveCount(1);
