@@ -3,10 +3,7 @@
 import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
-import { loadSheetStyles } from '../formulation/entry';
-
-/** The register's screens, which wear the sheets' page and card styles. */
-const registerScreens = () => Promise.all([import('../register/screens'), loadSheetStyles()]);
+import { SCREEN_MODULES } from './screen-modules';
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
@@ -20,58 +17,57 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   siddha: {
     tag: 'category-list-screen',
     draw: () => html`<category-list-screen></category-list-screen>`,
-    // The list leads to the tables: the table screen comes with it, ready for the first tap.
-    load: () => Promise.all([import('../reference/category-list-screen'), import('../reference/measure-table-screen')]),
+    load: SCREEN_MODULES.siddha,
   },
   table: {
     tag: 'measure-table-screen',
     draw: () => html`<measure-table-screen></measure-table-screen>`,
-    load: () => import('../reference/measure-table-screen'),
+    load: SCREEN_MODULES.table,
   },
   calculator: {
     tag: 'calculator-screen',
     draw: () => html`<calculator-screen></calculator-screen>`,
-    load: () => import('../calculator/calculator-screen'),
+    load: SCREEN_MODULES.calculator,
   },
   page: {
     tag: 'info-page-screen',
     draw: () => html`<info-page-screen></info-page-screen>`,
-    load: () => import('../info/info-page-screen'),
+    load: SCREEN_MODULES.page,
   },
   formulation: {
     tag: 'sheet-list-screen',
     draw: () => html`<sheet-list-screen></sheet-list-screen>`,
-    load: () => import('../formulation/screens'),
+    load: SCREEN_MODULES.formulation,
   },
   sheet: {
     tag: 'sheet-screen',
     draw: () => html`<sheet-screen></sheet-screen>`,
-    load: () => import('../formulation/screens'),
+    load: SCREEN_MODULES.sheet,
   },
   register: {
     tag: 'register-screen',
     draw: () => html`<register-screen></register-screen>`,
-    load: registerScreens,
+    load: SCREEN_MODULES.register,
   },
   record: {
     tag: 'record-screen',
     draw: () => html`<record-screen></record-screen>`,
-    load: registerScreens,
+    load: SCREEN_MODULES.record,
   },
   batch: {
     tag: 'batch-screen',
     draw: () => html`<batch-screen></batch-screen>`,
-    load: registerScreens,
+    load: SCREEN_MODULES.batch,
   },
   values: {
     tag: 'values-screen',
     draw: () => html`<values-screen></values-screen>`,
-    load: () => import('../values/values-screen'),
+    load: SCREEN_MODULES.values,
   },
   sync: {
     tag: 'sync-screen',
     draw: () => html`<sync-screen></sync-screen>`,
-    load: () => import('../sync/sync-screen'),
+    load: SCREEN_MODULES.sync,
   },
 };
 
