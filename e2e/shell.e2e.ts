@@ -207,6 +207,53 @@ for (const [saved, lang, card, sheets] of [
   });
 }
 
+for (const [path, saved, lang, heading, loaded] of [
+  ['/formulation', undefined, 'en', 'Formulation sheets', 'sheet-list-screen .sheet-empty'],
+  ['/register', 'tamil', 'ta', 'தொகுதிப் பதிவேடு', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
+  ['/values', undefined, 'en', 'My values', 'values-screen .values-none'],
+] as const) {
+  test(`${path} is painted as its own screen in ${lang} before the app runs, and taken over with no spinner or overlay`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (code) localStorage.setItem('CapacitorStorage.language', code);
+    }, saved);
+    await countOverlays(page);
+    await page.route(/\/assets\/app-/, (route) => route.abort());
+    await page.goto(path);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('root-shell:visible')).toHaveCount(1);
+    await expect(page.locator('main.content h1:visible')).toHaveText(heading);
+    await expect(page.locator('home-screen, .spinner')).toHaveCount(0);
+
+    await page.unroute(/\/assets\/app-/);
+    // Every frame of the start, from the first: never the home screen, never a spinner.
+    await page.addInitScript(() => {
+      const seen = { home: false, spinner: false };
+      Object.assign(window, { startSeen: seen });
+      const look = () => {
+        seen.home ||= document.querySelector('home-screen') !== null;
+        seen.spinner ||= document.querySelector('.spinner') !== null;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await ready(page);
+    await expect(page.locator(loaded)).toHaveCount(1);
+    await expect(page.locator('main.content h1')).toHaveText(heading);
+    expect(await page.evaluate(() => (window as unknown as { startSeen: object }).startSeen)).toEqual({ home: false, spinner: false });
+    expect(await overlaysSeen(page)).toBe(0);
+  });
+}
+
+test('a screen painted at its address whose code cannot be fetched says so, and loads on "Try again"', async ({ page }) => {
+  await page.route(/\/assets\/screens-/, (route) => route.abort());
+  await page.goto('/formulation');
+  await expect(page.getByRole('alert')).toHaveText('This screen could not be loaded. Check the connection and try again.');
+  await page.unroute(/\/assets\/screens-/);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('sheet-list-screen .sheet-empty')).toHaveCount(1);
+});
+
 test('a screen whose code cannot be fetched says so in the language and loads on "Try again"', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
   // The calculator's module is not in the first load: a first visit that loses the network meets this.

@@ -3,16 +3,24 @@
 // It is written into index.html with Lit's hydration markers, so that at start the app's elements
 // take their painted children over (`adoptPainted` in shell/painted.ts, called by AppElement's first update) instead of drawing them again.
 // One copy for each language and layout; the page's stylesheet shows the one that fits.
+// The same for each address of PAINTED_ADDRESSES: its screen drawn in the state it starts in
+// (its heading and controls, the kept data still loading), written into a page of its own.
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
+import { provideApp, useApp, type AppContext } from '../shell/app-context';
 import { HeaderBar } from '../shell/header-bar';
 import { HomeScreen } from './home-screen';
 import { matchRoute } from '../shell/routes';
 import { RootShell } from './root-shell';
 import { paintedMarkers } from '../shell/painted';
 import { PAINTED, startCopy, type Layout } from '../shell/start-copies';
+import { SCREENS } from './screens';
+import { SheetListScreen } from '../formulation/sheet-list-screen';
+import { RegisterScreen } from '../register/register-screen';
+import { ValuesScreen } from '../values/values-screen';
+import '../register/screens';
 
 interface Drawn {
   render(): unknown;
@@ -45,31 +53,84 @@ function fill(outer: string, tag: string, inner: string): string {
   return outer.replace(empty, `<${tag} ${PAINTED}>${paintedMarkers(tag, inner)}</${tag}>`);
 }
 
-/** The start screen, home at "/", in one language and layout, as the app draws it first. */
-export function startScreen(language: LanguageCode, layout: Layout): string {
+/**
+ * A screen drawn at build time: its element, made with no app behind it; the stylesheets (under
+ * src/) its modules adopt, which its page links; and its modules, which its page preloads.
+ */
+interface PaintedScreen {
+  readonly element: new () => Drawn & { defaultLanguage: LanguageCode };
+  readonly styles: readonly string[];
+  readonly modules: readonly string[];
+}
+
+const CONTROLS = 'shell/controls.css';
+const SHEETS = 'formulation/formulation.css';
+
+/** The addresses drawn at build time besides "/", each a page of its own. */
+export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
+  '/formulation': { element: SheetListScreen, styles: [CONTROLS, SHEETS], modules: ['formulation/screens.ts'] },
+  '/register': { element: RegisterScreen, styles: [CONTROLS, SHEETS, 'register/register.css'], modules: ['register/screens.ts', 'formulation/styles.ts'] },
+  '/values': { element: ValuesScreen, styles: [CONTROLS, 'values/values.css'], modules: ['values/values-screen.ts'] },
+};
+
+/** The app behind a screen drawn at build time: none of it is asked for until the screen connects, which it never does there. */
+const BUILD_TIME_APP = new Proxy({} as AppContext, {
+  get: (_app, key) => {
+    throw new Error(`A screen drawn at build time asked for the app's ${String(key)}`);
+  },
+});
+
+/** A screen's element made at build time, in a language; the app in use before (a test's) is in use again after. */
+function builtScreen({ element }: PaintedScreen, language: LanguageCode): Drawn {
+  let before: AppContext | undefined;
+  try {
+    before = useApp();
+  } catch {
+    before = undefined;
+  }
+  provideApp(BUILD_TIME_APP);
+  try {
+    const screen = new element();
+    screen.defaultLanguage = language;
+    return screen;
+  } finally {
+    if (before) provideApp(before);
+  }
+}
+
+/** The screen at `path` ("/" or one of PAINTED_ADDRESSES), in one language and layout, as the app draws it first. */
+export function startScreen(language: LanguageCode, layout: Layout, path = '/'): string {
   const wide = layout === 'wide';
-  const home = standIn(HomeScreen, { defaultLanguage: language });
-  // The home screen takes its labels from the language delivered at once on connection.
-  (home as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
-  const match = matchRoute('/');
+  const match = matchRoute(path);
   const shell = standIn(RootShell, {
     page: '',
     activePath: '',
     language,
-    shown: { url: '/', urlAfterRedirects: match.path, match },
+    shown: { url: path, urlAfterRedirects: match.path, match },
     menuOpen: false,
     wideLayout: wide,
   });
-  // The app's first header bar is the start screen's, the first of its chooser's numbered ids.
+  // The app's first header bar is the screen's, the first of its chooser's numbered ids.
   const bar = standIn(HeaderBar, { page: match.path, chooser: { showLanguage: false }, language, wide: { matches: wide }, chooserId: 'language-chooser-1' });
-  const drawnHome = fill(markup(home.render()), 'header-bar', markup(bar.render()));
-  return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), 'home-screen', drawnHome)).replace(
+  const { tag } = SCREENS[match.screen];
+  let screen: Drawn;
+  if (path === '/') {
+    screen = standIn(HomeScreen, { defaultLanguage: language });
+    // The home screen takes its labels from the language delivered at once on connection.
+    (screen as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
+  } else {
+    const painted = PAINTED_ADDRESSES[path];
+    if (!painted) throw new Error(`${path} is not drawn at build time`);
+    screen = builtScreen(painted, language);
+  }
+  const drawnScreen = fill(markup(screen.render()), 'header-bar', markup(bar.render()));
+  return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), tag, drawnScreen)).replace(
     '<root-shell ',
-    `<root-shell data-start="${startCopy(language, layout)}" `,
+    `<root-shell data-start="${startCopy(language, layout)}" data-path="${match.path}" `,
   );
 }
 
-/** Every copy of the start screen, for index.html. */
-export function startScreens(): string {
-  return LANGUAGE_CODES.flatMap((language) => (['narrow', 'wide'] as const).map((layout) => startScreen(language, layout))).join('\n');
+/** Every copy of the screen at `path`, for its page. */
+export function startScreens(path = '/'): string {
+  return LANGUAGE_CODES.flatMap((language) => (['narrow', 'wide'] as const).map((layout) => startScreen(language, layout, path))).join('\n');
 }

@@ -53,9 +53,8 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     }),
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
-  // Elsewhere (a deep link) no copy is kept: the app draws its screen.
-  const copy = router.current.match.screen === 'home' ? startCopy(paintedIn, layout) : undefined;
-  return { router, painted: keepStartCopy(copy) };
+  // A page of another address than the one opened (the app's generic page) keeps no copy: the app draws its screen.
+  return { router, painted: keepStartCopy(startCopy(paintedIn, layout), router.current.match.path) };
 }
 
 export const { router, painted } = setUp();
