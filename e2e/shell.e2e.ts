@@ -211,6 +211,7 @@ for (const [path, saved, lang, heading, loaded] of [
   ['/formulation', undefined, 'en', 'Formulation sheets', 'sheet-list-screen .sheet-empty'],
   ['/register', 'tamil', 'ta', 'தொகுதிப் பதிவேடு', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
   ['/values', undefined, 'en', 'My values', 'values-screen .values-none'],
+  ['/page/need', 'tamil', 'ta', 'செயலியின் தேவை', 'info-page-screen article.info-page'],
 ] as const) {
   test(`${path} is painted as its own screen in ${lang} before the app runs, and taken over with no spinner or overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
@@ -242,6 +243,15 @@ for (const [path, saved, lang, heading, loaded] of [
     await expect(page.locator('main.content h1')).toHaveText(heading);
     expect(await page.evaluate(() => (window as unknown as { startSeen: object }).startSeen)).toEqual({ home: false, spinner: false });
     expect(await overlaysSeen(page)).toBe(0);
+    // The ids the painted copy came with are the ones its labels and headings name (a closed
+    // dialog draws its heading only when it opens).
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('main.content label[for], main.content [aria-labelledby]')]
+        .filter((element) => !element.closest('header-bar, dialog:not([open])'))
+        .flatMap((element) => (element.getAttribute('for') ?? element.getAttribute('aria-labelledby') ?? '').split(' '))
+        .filter((id) => !document.getElementById(id)),
+    );
+    expect(unnamed).toEqual([]);
   });
 }
 

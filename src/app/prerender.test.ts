@@ -7,6 +7,7 @@ import { keepStartCopy } from '../shell/painted';
 import { startCopy, type Layout } from '../shell/start-copies';
 import { PAINTED_ADDRESSES, startScreen, startScreens } from './prerender';
 import './root-shell';
+import { SECTIONS } from '../info/sections';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -119,6 +120,7 @@ describe('the screens painted at their own addresses', () => {
     '/formulation': 'sheet-list-screen .sheet-empty',
     '/register': 'register-screen .register-page:not(.is-loading) .sheet-empty',
     '/values': 'values-screen .values-none',
+    ...Object.fromEntries(SECTIONS.map((section) => [`/page/${section.key}`, 'info-page-screen article.info-page h1'])),
   };
   const ADDRESS_CASES = Object.keys(PAINTED_ADDRESSES).flatMap((path) => CASES.map(([language, layout]) => [path, language, layout] as const));
 

@@ -12,7 +12,7 @@ import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
 import { provideApp, useApp, type AppContext } from '../shell/app-context';
 import { HeaderBar } from '../shell/header-bar';
 import { HomeScreen } from './home-screen';
-import { matchRoute } from '../shell/routes';
+import { matchRoute, pathOf, type RouteMatch } from '../shell/routes';
 import { RootShell } from './root-shell';
 import { paintedMarkers } from '../shell/painted';
 import { PAINTED, startCopy, type Layout } from '../shell/start-copies';
@@ -20,6 +20,8 @@ import { SCREENS } from './screens';
 import { SheetListScreen } from '../formulation/sheet-list-screen';
 import { RegisterScreen } from '../register/register-screen';
 import { ValuesScreen } from '../values/values-screen';
+import { InfoPageScreen } from '../info/info-page-screen';
+import { SECTIONS } from '../info/sections';
 import '../register/screens';
 
 interface Drawn {
@@ -61,6 +63,8 @@ interface PaintedScreen {
   readonly element: new () => Drawn & { defaultLanguage: LanguageCode };
   readonly styles: readonly string[];
   readonly modules: readonly string[];
+  /** What the screen sets on connection, before its first render, from its address. */
+  readonly connected?: (match: RouteMatch) => Record<string, unknown>;
 }
 
 const CONTROLS = 'shell/controls.css';
@@ -71,28 +75,56 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
   '/formulation': { element: SheetListScreen, styles: [CONTROLS, SHEETS], modules: ['formulation/screens.ts'] },
   '/register': { element: RegisterScreen, styles: [CONTROLS, SHEETS, 'register/register.css'], modules: ['register/screens.ts', 'formulation/styles.ts'] },
   '/values': { element: ValuesScreen, styles: [CONTROLS, 'values/values.css'], modules: ['values/values-screen.ts'] },
+  // Each information section at its own address (at /page, the one chosen last shows).
+  ...Object.fromEntries(
+    SECTIONS.map((section) => [
+      pathOf('page', section.key),
+      {
+        element: InfoPageScreen,
+        styles: ['info/info-page.css'],
+        modules: ['info/info-page-screen.ts'],
+        connected: (match: RouteMatch) => ({ section: match.params['section'] }),
+      },
+    ]),
+  ),
 };
 
-/** The app behind a screen drawn at build time: none of it is asked for until the screen connects, which it never does there. */
-const BUILD_TIME_APP = new Proxy({} as AppContext, {
-  get: (_app, key) => {
-    throw new Error(`A screen drawn at build time asked for the app's ${String(key)}`);
-  },
-});
+/**
+ * The app behind a screen drawn at build time: its address, and nothing else, which it asks for
+ * only once it connects, which it never does there.
+ */
+function buildTimeApp(path: string, match: RouteMatch): AppContext {
+  const router = { current: { url: path, urlAfterRedirects: match.path, match } };
+  return new Proxy({} as AppContext, {
+    get: (_app, key) => {
+      if (key === 'router') return router;
+      throw new Error(`A screen drawn at build time asked for the app's ${String(key)}`);
+    },
+  });
+}
 
-/** A screen's element made at build time, in a language; the app in use before (a test's) is in use again after. */
-function builtScreen({ element }: PaintedScreen, language: LanguageCode): Drawn {
+/**
+ * The first render of a screen's element made at build time, in a language; the app in use
+ * before (a test's) is in use again after.
+ */
+function drawnAtBuild(painted: PaintedScreen, language: LanguageCode, path: string, match: RouteMatch): unknown {
   let before: AppContext | undefined;
   try {
     before = useApp();
   } catch {
     before = undefined;
   }
-  provideApp(BUILD_TIME_APP);
+  provideApp(buildTimeApp(path, match));
   try {
-    const screen = new element();
+    const screen = new painted.element();
     screen.defaultLanguage = language;
-    return screen;
+    Object.assign(screen, painted.connected?.(match));
+    // Each copy is the app's first screen of its kind, with the first of its numbered ids (those
+    // of its headings and fields, which its labels name): a copy taken over keeps the ids it has.
+    for (const [key, value] of Object.entries(screen)) {
+      if (typeof value === 'string' && /^[a-z]+(-[a-z]+)*-\d+$/.test(value)) Object.assign(screen, { [key]: value.replace(/\d+$/, '1') });
+    }
+    return screen.render();
   } finally {
     if (before) provideApp(before);
   }
@@ -113,17 +145,18 @@ export function startScreen(language: LanguageCode, layout: Layout, path = '/'):
   // The app's first header bar is the screen's, the first of its chooser's numbered ids.
   const bar = standIn(HeaderBar, { page: match.path, chooser: { showLanguage: false }, language, wide: { matches: wide }, chooserId: 'language-chooser-1' });
   const { tag } = SCREENS[match.screen];
-  let screen: Drawn;
+  let drawn: unknown;
   if (path === '/') {
-    screen = standIn(HomeScreen, { defaultLanguage: language });
+    const home = standIn(HomeScreen, { defaultLanguage: language });
     // The home screen takes its labels from the language delivered at once on connection.
-    (screen as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
+    (home as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
+    drawn = home.render();
   } else {
     const painted = PAINTED_ADDRESSES[path];
     if (!painted) throw new Error(`${path} is not drawn at build time`);
-    screen = builtScreen(painted, language);
+    drawn = drawnAtBuild(painted, language, path, match);
   }
-  const drawnScreen = fill(markup(screen.render()), 'header-bar', markup(bar.render()));
+  const drawnScreen = fill(markup(drawn), 'header-bar', markup(bar.render()));
   return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), tag, drawnScreen)).replace(
     '<root-shell ',
     `<root-shell data-start="${startCopy(language, layout)}" data-path="${match.path}" `,
