@@ -220,8 +220,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
-        // Only an install dialog shows them: no device keeps them for the app.
-        globIgnores: ['screenshots/**'],
+        // Only an install dialog shows them: no device keeps them for the app. Nor the calculator's
+        // pages, one for each measure: offline, the app's own page draws any of its addresses.
+        globIgnores: ['screenshots/**', 'calculator.html', 'calculator/**'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         // One self-contained worker file: its event handlers are all set up in its first run.

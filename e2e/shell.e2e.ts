@@ -212,6 +212,8 @@ for (const [path, saved, lang, heading, loaded] of [
   ['/register', 'tamil', 'ta', 'தொகுதிப் பதிவேடு', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
   ['/values', undefined, 'en', 'My values', 'values-screen .values-none'],
   ['/page/need', 'tamil', 'ta', 'செயலியின் தேவை', 'info-page-screen article.info-page'],
+  ['/calculator/weight/44', undefined, 'en', 'Weight', 'calculator-screen .picker-value'],
+  ['/calculator', 'tamil', 'ta', 'நிறுத்தலளவை', 'calculator-screen .calc-select'],
 ] as const) {
   test(`${path} is painted as its own screen in ${lang} before the app runs, and taken over with no spinner or overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
@@ -237,9 +239,14 @@ for (const [path, saved, lang, heading, loaded] of [
       };
       requestAnimationFrame(look);
     });
+    const redrawn: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('could not take its painted children over')) redrawn.push(message.text());
+    });
     await page.reload();
     await ready(page);
     await expect(page.locator(loaded)).toHaveCount(1);
+    expect(redrawn).toEqual([]);
     await expect(page.locator('main.content h1')).toHaveText(heading);
     expect(await page.evaluate(() => (window as unknown as { startSeen: object }).startSeen)).toEqual({ home: false, spinner: false });
     expect(await overlaysSeen(page)).toBe(0);

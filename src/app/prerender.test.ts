@@ -7,7 +7,7 @@ import { keepStartCopy } from '../shell/painted';
 import { startCopy, type Layout } from '../shell/start-copies';
 import { PAINTED_ADDRESSES, startScreen, startScreens } from './prerender';
 import './root-shell';
-import { SECTIONS } from '../info/sections';
+import { matchRoute, type ScreenKind } from '../shell/routes';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -116,16 +116,21 @@ describe('the painted start screen', () => {
 
 describe('the screens painted at their own addresses', () => {
   /** What each screen shows once its data is read on a device that keeps nothing yet. */
-  const LOADED: Record<string, string> = {
-    '/formulation': 'sheet-list-screen .sheet-empty',
-    '/register': 'register-screen .register-page:not(.is-loading) .sheet-empty',
-    '/values': 'values-screen .values-none',
-    ...Object.fromEntries(SECTIONS.map((section) => [`/page/${section.key}`, 'info-page-screen article.info-page h1'])),
+  const LOADED: Partial<Record<ScreenKind, string>> = {
+    formulation: 'sheet-list-screen .sheet-empty',
+    register: 'register-screen .register-page:not(.is-loading) .sheet-empty',
+    values: 'values-screen .values-none',
+    page: 'info-page-screen article.info-page h1',
+    calculator: 'calculator-screen .picker-value',
   };
-  const ADDRESS_CASES = Object.keys(PAINTED_ADDRESSES).flatMap((path) => CASES.map(([language, layout]) => [path, language, layout] as const));
+  // One address of each screen, and the calculator on a category and on a measure.
+  const SAMPLE = ['/formulation', '/register', '/values', '/page/need', '/calculator', '/calculator/volume/22'];
+  const ADDRESS_CASES = SAMPLE.flatMap((path) => CASES.map(([language, layout]) => [path, language, layout] as const));
 
-  it('has every address drawn at build time checked here', () => {
-    expect(Object.keys(LOADED)).toEqual(Object.keys(PAINTED_ADDRESSES));
+  it('draws each of its addresses with a screen checked here', () => {
+    const kinds = new Set(Object.keys(PAINTED_ADDRESSES).map((path) => matchRoute(path).screen));
+    expect([...kinds].filter((kind) => !LOADED[kind])).toEqual([]);
+    expect(SAMPLE.filter((path) => !PAINTED_ADDRESSES[path])).toEqual([]);
   });
 
   it.each(ADDRESS_CASES)('%s in %s, %s, is taken over by the app: the same nodes, then its data shown', async (path, language, layout) => {
@@ -147,11 +152,13 @@ describe('the screens painted at their own addresses', () => {
     expect(document.querySelector('main.content h1')).toBe(heading);
     expect(document.querySelector('header-bar .settings-button')).toBe(bar);
     expect(document.querySelectorAll('header-bar')).toHaveLength(1);
-    expect(document.querySelector(LOADED[path] ?? 'none')).not.toBeNull();
+    expect(document.querySelector(LOADED[matchRoute(path).screen] ?? 'none')).not.toBeNull();
   });
 
   it('keeps no copy of another address than the one the app opens at', () => {
-    testApp({ url: '/formulation/some-sheet' });
+    // The copies upgrade as they are put in the page (the app removes them before its elements are defined).
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    testApp({ url: '/formulation' });
     document.body.innerHTML = `${startScreens('/formulation')}<p>other</p>`;
     expect(keepStartCopy('english narrow', '/formulation/some-sheet')).toBeUndefined();
     expect(document.body.innerHTML.trim()).toBe('<p>other</p>');

@@ -8,7 +8,7 @@
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
-import { LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
+import { CONVERTIBLE_KEYS, LANGUAGE_CODES, type LanguageCode } from '../catalogue/types';
 import { provideApp, useApp, type AppContext } from '../shell/app-context';
 import { HeaderBar } from '../shell/header-bar';
 import { HomeScreen } from './home-screen';
@@ -21,6 +21,8 @@ import { SheetListScreen } from '../formulation/sheet-list-screen';
 import { RegisterScreen } from '../register/register-screen';
 import { ValuesScreen } from '../values/values-screen';
 import { InfoPageScreen } from '../info/info-page-screen';
+import { CalculatorScreen } from '../calculator/calculator-screen';
+import { table } from '../catalogue/catalogue';
 import { SECTIONS } from '../info/sections';
 import '../register/screens';
 
@@ -44,9 +46,13 @@ function standIn<T extends Drawn>(
   return Object.create(element.prototype, fields) as T;
 }
 
-/** A template as markup with hydration markers; custom elements are left empty. */
+/**
+ * A template as markup with hydration markers; custom elements are left empty. The server
+ * renderer writes a `.checked` property of false as the attribute checked="false", which checks
+ * the box: such an attribute is left out.
+ */
 const markup = (template: unknown) =>
-  collectResultSync(render(template as TemplateResult, { elementRenderers: [] }));
+  collectResultSync(render(template as TemplateResult, { elementRenderers: [] })).replaceAll(' checked="false"', '');
 
 /** Puts an element's own drawn children into its empty tag in `outer`. */
 function fill(outer: string, tag: string, inner: string): string {
@@ -63,8 +69,8 @@ interface PaintedScreen {
   readonly element: new () => Drawn & { defaultLanguage: LanguageCode };
   readonly styles: readonly string[];
   readonly modules: readonly string[];
-  /** What the screen sets on connection, before its first render, from its address. */
-  readonly connected?: (match: RouteMatch) => Record<string, unknown>;
+  /** What the screen does on connection, before its first render, from its address. */
+  readonly connected?: (screen: Drawn, match: RouteMatch, language: LanguageCode) => void;
 }
 
 const CONTROLS = 'shell/controls.css';
@@ -75,6 +81,24 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
   '/formulation': { element: SheetListScreen, styles: [CONTROLS, SHEETS], modules: ['formulation/screens.ts'] },
   '/register': { element: RegisterScreen, styles: [CONTROLS, SHEETS, 'register/register.css'], modules: ['register/screens.ts', 'formulation/styles.ts'] },
   '/values': { element: ValuesScreen, styles: [CONTROLS, 'values/values.css'], modules: ['values/values-screen.ts'] },
+  // The calculator on each category and on each of its measures, the result area empty; its own
+  // values, its recent calculations and its picker come once it runs.
+  ...Object.fromEntries(
+    ['/calculator', ...CONVERTIBLE_KEYS.flatMap((category) => [pathOf('calculator', category), ...table(category).map((row) => pathOf('calculator', category, String(row.No)))])].map(
+      (path) => [
+        path,
+        {
+          element: CalculatorScreen,
+          styles: [CONTROLS, 'calculator/calculator.css'],
+          modules: ['calculator/calculator-screen.ts'],
+          connected: (screen: Drawn, match: RouteMatch, language: LanguageCode) => {
+            (screen as CalculatorScreen).calc.open(match.params);
+            (screen as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
+          },
+        },
+      ],
+    ),
+  ),
   // Each information section at its own address (at /page, the one chosen last shows).
   ...Object.fromEntries(
     SECTIONS.map((section) => [
@@ -83,7 +107,7 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
         element: InfoPageScreen,
         styles: ['info/info-page.css'],
         modules: ['info/info-page-screen.ts'],
-        connected: (match: RouteMatch) => ({ section: match.params['section'] }),
+        connected: (screen: Drawn, match: RouteMatch) => Object.assign(screen, { section: match.params['section'] }),
       },
     ]),
   ),
@@ -118,7 +142,7 @@ function drawnAtBuild(painted: PaintedScreen, language: LanguageCode, path: stri
   try {
     const screen = new painted.element();
     screen.defaultLanguage = language;
-    Object.assign(screen, painted.connected?.(match));
+    painted.connected?.(screen, match, language);
     // Each copy is the app's first screen of its kind, with the first of its numbered ids (those
     // of its headings and fields, which its labels name): a copy taken over keeps the ids it has.
     for (const [key, value] of Object.entries(screen)) {

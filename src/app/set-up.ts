@@ -53,8 +53,12 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     }),
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
-  // A page of another address than the one opened (the app's generic page) keeps no copy: the app draws its screen.
-  return { router, painted: keepStartCopy(startCopy(paintedIn, layout), router.current.match.path) };
+  // A page of another address than the one opened (the app's generic page) keeps no copy, and
+  // nor does an address with a query (the calculator's ?q=2&from=kg), which starts in another
+  // state than the one painted: the app draws its screen.
+  const { url, match } = router.current;
+  const path = match.screen === 'home' || !url.includes('?') ? match.path : undefined;
+  return { router, painted: keepStartCopy(startCopy(paintedIn, layout), path) };
 }
 
 export const { router, painted } = setUp();

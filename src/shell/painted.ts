@@ -21,7 +21,7 @@ export function paintedMarkers(tag: string, inner: string): string {
  * removes the others (all, for none). The copy kept is a `<root-shell>` that upgrades, and takes
  * its children over, once the element is defined.
  */
-export function keepStartCopy(copy: string | undefined, path: string): HTMLElement | undefined {
+export function keepStartCopy(copy: string | undefined, path: string | undefined): HTMLElement | undefined {
   let kept: HTMLElement | undefined;
   for (const shell of document.querySelectorAll<HTMLElement>('root-shell[data-start]')) {
     if (shell.dataset.start === copy && shell.dataset.path === path) {
