@@ -196,7 +196,7 @@ const median = (values) => {
 };
 
 const results = {
-  bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
+  bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   calculateDeep: [], typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
   register: [], batchOpen: [], recordForm: [],
 };
@@ -351,6 +351,7 @@ async function startFigures(page) {
     const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
     const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
     return {
+      bytesReady: size(files.filter((e) => e.startTime <= window.bench.ready)),
       bytes: size(files.filter((e) => e.startTime <= window.bench.running)),
       later: size(files.filter((e) => e.startTime > window.bench.running)),
       ...window.bench,
@@ -384,6 +385,7 @@ for (let i = 0; i < RUNS; i++) {
     for (const figure of ['painted', 'ready', 'running']) load[figure].push(figures[figure]);
     if (measured) {
       results.bytes.push(figures.bytes);
+      results.bytesReady.push(figures.bytesReady);
       results.later.push(figures.later);
       await languageSwitch(page);
     }
@@ -611,6 +613,7 @@ const verdict = (goal, met) => (goal === '' ? '—' : met ? 'yes' : 'NO');
 const bytes = median(results.bytes);
 const rows = [
   ['first load until running: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
+  ['first load until ready (the painted copy holding taps), gzip', `${(median(results.bytesReady) / 1024).toFixed(1)} KB`, '', '—'],
   ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', '—'],
 ];
 {
