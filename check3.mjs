@@ -12,7 +12,7 @@ for (let i = 0; i < 3; i++) {
     const t = (n) => window.marks.push([n, Math.round(performance.now())]);
     const seen = {};
     const look = () => {
-      for (const [n, q] of [['shell defined', () => customElements.get('root-shell')], ['screen defined', () => customElements.get('sheet-list-screen') || customElements.get('calculator-screen') || customElements.get('register-screen')|| customElements.get('values-screen')], ['no painted', () => document.body && !document.querySelector('[painted]')], ['content', () => document.querySelector(sel)]]) {
+      for (const [n, q] of [['shell defined', () => customElements.get('root-shell')], ['screen defined', () => customElements.get('calculator-screen') || customElements.get('sheet-list-screen') || customElements.get('register-screen')|| customElements.get('values-screen')], ['no painted', () => document.body && !document.querySelector('[painted]')], ['content', () => document.querySelector(sel)]]) {
         if (!seen[n] && q()) { seen[n] = 1; t(n); }
       }
       if (!seen.content || !seen['no painted']) requestAnimationFrame(look);

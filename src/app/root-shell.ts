@@ -115,15 +115,16 @@ export class RootShell extends AppElement {
   };
 
   /**
-   * A painted copy of another screen than home is taken over once that screen's modules have come:
-   * until then the copy stands, and the first render then draws that screen, as painted.
+   * A painted copy of another screen than home is taken over once that screen's element is
+   * defined (not once the stores it reads, loaded with it, have come too): until then the copy
+   * stands, and the first render then draws that screen, as painted.
    */
   protected override scheduleUpdate(): void | Promise<unknown> {
     const entry = SCREENS[this.shown.match.screen];
     if (this.hasUpdated || !this.hasAttribute(PAINTED) || !entry.load || customElements.get(entry.tag)) return super.scheduleUpdate();
     // One that cannot be fetched is drawn anew, with its message and "Try again".
     const takeOver = () => super.scheduleUpdate();
-    return entry.load().then(takeOver, takeOver);
+    return Promise.race([customElements.whenDefined(entry.tag), entry.load()]).then(takeOver, takeOver);
   }
 
   protected override updated(): void {
