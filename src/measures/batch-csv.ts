@@ -1,7 +1,27 @@
 // The register as a CSV file for inspection: one row per line of each batch, in UTF-8 with a
 // byte-order mark (so that spreadsheet programs read Tamil), dates in ISO 8601, an English
 // header, fields quoted as RFC 4180 has it.
-import { DOSAGE_FORMS, currentWeighed, isoDay, currentYield, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
+import {
+  DOSAGE_FORMS,
+  batchCorrections,
+  batchNotes,
+  checkedBy,
+  currentExpiry,
+  currentForm,
+  currentMade,
+  currentShelfLife,
+  currentWeighed,
+  currentYield,
+  currentActual,
+  isoDay,
+  lineUnit,
+  preparedBy,
+  weighedBy,
+  yieldPercent,
+  type Batch,
+  type Correction,
+  type Maker,
+} from './batch';
 import { amountText, type Amount, type AmountCategory } from './convert';
 import { twoDecimals } from './numbers';
 
@@ -49,44 +69,55 @@ export function csvField(value: string, userText = false): string {
 const plain = (markup: string) => markup.replace(/<\/?[ib]>/gu, '').replace(/\s+/gu, ' ').trim();
 const amountOf = (category: AmountCategory | null, amount: Amount | null) => (category && amount ? plain(amountText(category, amount, 'english')) : '');
 
-/** A correction as one line of English: "2026-12-25: line 3 weighed 35.70 g, not 35.62 g (S.K.)". */
+/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 g (S.K.)". */
 export function correctionText(correction: Correction): string {
   // The day as the maker lived it, as the dates of manufacture are: local, not UTC.
   const day = isoDay(correction.at);
   const by = correction.by ? ` (${correction.by})` : '';
-  switch (correction.kind) {
+  const reason = correction.reason ? `: ${correction.reason}` : '';
+  switch (correction.field) {
     case 'weighed':
-      return `${day}: line ${correction.line} weighed ${correction.value}, not ${correction.was || '(none)'}${by}`;
+      return `${day}: line ${correction.line} weighed ${correction.value}${reason}${by}`;
     case 'yield':
-      return `${day}: actual yield ${correction.value}, not ${correction.was || '(none)'}${by}`;
-    case 'note':
-      return `${day}: ${correction.text}${by}`;
+      return `${day}: actual yield ${correction.value.amount} ${correction.value.unit}${reason}${by}`;
+    case 'made':
+      return `${day}: date of manufacture ${correction.value}${reason}${by}`;
+    case 'form':
+      return `${day}: dosage form ${DOSAGE_FORMS[correction.value].english}${reason}${by}`;
+    case 'shelfLife':
+      return `${day}: shelf life ${correction.value} months${reason}${by}`;
+    case 'number':
+      return `${day}: batch number ${correction.value}${reason}${by}`;
   }
 }
+
+const weighedText = (amount: number | null, unit: string) => (amount === null ? '' : `${amount} ${unit}`);
 
 /** The register's rows for a batch: one per line, or one with the line fields empty for a batch with none. */
 function batchRows(batch: Batch, maker: Maker): string[][] {
   const percent = yieldPercent(batch.expected, currentActual(batch));
+  // A batch kept before the maker was kept with it is written with the maker of the settings.
+  const madeBy = batch.maker.name || batch.maker.address ? batch.maker : maker;
   const head = [
     [batch.number, true],
     [batch.name, true],
     [batch.tamilName, true],
-    [DOSAGE_FORMS[batch.form].english, false],
-    [batch.made, false],
-    [batch.expires, false],
-    [String(batch.shelfLife), false],
+    [DOSAGE_FORMS[currentForm(batch)].english, false],
+    [currentMade(batch), false],
+    [currentExpiry(batch), false],
+    [String(currentShelfLife(batch)), false],
     [String(batch.factor), false],
     [batch.expected.amount ? `${batch.expected.amount} ${batch.expected.unit}` : '', true],
     [currentYield(batch), true],
     [percent === null ? '' : twoDecimals(percent), false],
-    [batch.preparedBy, true],
-    [batch.checkedBy, true],
+    [preparedBy(batch), true],
+    [checkedBy(batch), true],
   ] as const;
   const tail = [
-    [batch.corrections.map(correctionText).join('\n'), true],
-    [batch.notes, true],
-    [maker.name, true],
-    [maker.address, true],
+    [batchCorrections(batch).map(correctionText).join('\n'), true],
+    [batchNotes(batch).map((note) => note.text).join('\n'), true],
+    [madeBy.name, true],
+    [madeBy.address, true],
     [new Date(batch.recorded).toISOString(), false],
   ] as const;
   const lines = batch.lines.length ? batch.lines : [undefined];
@@ -100,8 +131,8 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
           [line.value?.own ? 'yes' : 'no', false],
           [line.value?.source ?? '', true],
           [amountOf(line.category, line.scaled), false],
-          [currentWeighed(batch, i + 1), true],
-          [line.initials, true],
+          [weighedText(currentWeighed(batch, i + 1), lineUnit(line)), true],
+          [weighedBy(batch, i + 1), true],
         ]
       : Array.from({ length: 9 }, () => ['', false] as const);
     return [...head, ...cells, ...tail].map(([value, userText]) => csvField(value, userText));

@@ -97,7 +97,7 @@ describe('the batches in the file', () => {
     const text = sheetFileText([other, sheet], 0, [], [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
     const reading = readSheetFile(text);
     if (reading.kind !== 'sheets') throw new Error(reading.kind);
-    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([maker, [1, null]]);
+    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([{ ...maker, tolerance: 5 }, [1, null]]);
     expect(adoptBatch(reading.batches[0]!, 'new-id', ['n0', 'n1'])).toEqual({ ...batch, id: 'new-id', sheetId: 'n1' });
   });
 

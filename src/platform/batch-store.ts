@@ -25,9 +25,20 @@ export class BatchStore {
     return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
   }
 
+  /** The entries as kept; one kept in a form of before (without the status) is read from its batch instead. */
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [database, { readBatchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
-    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+    const [database, { readBatchEntry, readBatch, batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    const transaction = database.transaction(['batches', 'batchEntries']);
+    const entries = await Promise.all(
+      (await transaction.objectStore('batchEntries').getAll()).map(async (kept: unknown) => {
+        const entry = readBatchEntry(kept);
+        if (entry) return [entry];
+        const id = (kept as { id?: unknown } | null)?.id;
+        const batch = typeof id === 'string' ? readBatch(await transaction.objectStore('batches').get(id)) : undefined;
+        return batch ? [batchEntry(batch)] : [];
+      }),
+    );
+    return entries.flat();
   }
 
   async batch(id: string): Promise<Batch | undefined> {
@@ -74,7 +85,7 @@ export class BatchStore {
     let next: Batch | undefined;
     try {
       next = kept && change(kept);
-      if (next) checkedBatch(next);
+      if (next) checkedBatch(next, kept);
     } catch (error) {
       // Nothing of a change that fails is kept; the abort's own refusal is expected.
       transaction.done.catch(() => undefined);
@@ -88,8 +99,14 @@ export class BatchStore {
   }
 
   async deleteBatch(id: string): Promise<void> {
-    const database = await this.open();
+    const [database, { readBatch, mayUndoRecording }] = await Promise.all([this.open(), BATCH_FORM]);
     const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const kept = readBatch(await transaction.objectStore('batches').get(id));
+    if (kept && !mayUndoRecording(kept, Date.now())) {
+      transaction.done.catch(() => undefined);
+      transaction.abort();
+      throw new Error('A recorded batch is never deleted: withdraw it');
+    }
     await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
     this.channel.tell(id);
   }

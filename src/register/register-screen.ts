@@ -1,14 +1,14 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
-import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, readTolerance, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LongListController } from '../shell/long-list';
 import { LanguageScreen } from '../shell/screen';
-import { entryYieldText, formName, isoDayText } from './batch-view';
+import { entryYieldText, formName, isoDayText, statusText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -33,6 +33,7 @@ export class RegisterScreen extends LanguageScreen {
     said: { state: true },
     maker: { state: true },
     editingMaker: { state: true },
+    toleranceRefused: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
   declare batches: readonly BatchEntry[];
@@ -41,6 +42,8 @@ export class RegisterScreen extends LanguageScreen {
   declare said: Said | undefined;
   declare maker: Maker;
   declare editingMaker: boolean;
+  /** The tolerance typed in the maker's dialog is not a percentage it takes. */
+  declare toleranceRefused: boolean;
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
@@ -57,6 +60,7 @@ export class RegisterScreen extends LanguageScreen {
     this.said = undefined;
     this.maker = NO_MAKER;
     this.editingMaker = false;
+    this.toleranceRefused = false;
   }
 
   override connectedCallback(): void {
@@ -97,7 +101,13 @@ export class RegisterScreen extends LanguageScreen {
     event.preventDefault();
     const form = event.target as HTMLFormElement;
     const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value.trim() ?? '';
-    const maker = { name: field('name'), address: field('address') };
+    const tolerance = readTolerance(field('tolerance'));
+    if (tolerance === null) {
+      this.toleranceRefused = true;
+      return;
+    }
+    const maker = { name: field('name'), address: field('address'), tolerance };
+    this.toleranceRefused = false;
     this.editingMaker = false;
     try {
       await this.app.userData.putMaker(maker);
@@ -132,8 +142,9 @@ export class RegisterScreen extends LanguageScreen {
   private entryTemplate(batch: BatchEntry): TemplateResult {
     const language = this.defaultLanguage;
     const yielded = entryYieldText(batch, language);
-    const meta = `${isoDayText(batch.made, language)} · ${formName(batch, language)}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    const expires = filled(FILLED.expiresOn, language, isoDayText(batch.expires, language));
+    const meta = `${isoDayText(batch.made, language)} · ${formName(batch.form, language)} · ${expires}${yielded ? ' · ' : ''}`;
+    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -141,11 +152,12 @@ export class RegisterScreen extends LanguageScreen {
     return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
       <div class="register-card-top">
         <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-        <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => ((this.toleranceRefused = false), (this.editingMaker = true))}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
       </div>
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
         : html`<p class="sheet-missing">${this.text(TEXTS.makerNotSet)}</p>`}
+      <p class="register-maker-tolerance">${this.text(TEXTS.tolerancePercent)}: ± ${maker.tolerance ?? DEFAULT_TOLERANCE} %</p>
       <p class="sheet-note">${this.text(TEXTS.makerNote)}</p>
     </section>`;
   }
@@ -159,6 +171,21 @@ export class RegisterScreen extends LanguageScreen {
               <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
               <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
               <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              <label class="field-label" for="${this.uid}-maker-tolerance">${this.text(TEXTS.tolerance)}</label>
+              <input
+                id="${this.uid}-maker-tolerance"
+                name="tolerance"
+                class="field register-short"
+                inputmode="decimal"
+                maxlength="5"
+                autocomplete="off"
+                aria-invalid=${this.toleranceRefused ? 'true' : 'false'}
+                aria-describedby="${this.uid}-maker-tolerance-note"
+                .value=${String(this.maker.tolerance ?? DEFAULT_TOLERANCE)}
+              />
+              <p id="${this.uid}-maker-tolerance-note" class="register-field-note ${this.toleranceRefused ? 'sheet-error' : 'sheet-note'}">
+                ${this.text(this.toleranceRefused ? TEXTS.toleranceProblem : TEXTS.toleranceNote)}
+              </p>
               <div class="sheet-dialog-actions">
                 <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
                 <button type="submit" class="primary">${this.text(TEXTS.save)}</button>

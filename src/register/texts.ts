@@ -1,5 +1,5 @@
 // The register's own texts, in both languages. A text that takes a value is a function of it in each language.
-import type { NumberProblem } from '../measures/batch';
+import type { BatchStatus, MadeProblem, NumberProblem } from '../measures/batch';
 import type { Texts } from '../measures/texts';
 
 export const TEXTS = {
@@ -20,11 +20,15 @@ export const TEXTS = {
   nothingToExport: { english: 'There are no batches to export.', tamil: 'ஏற்றுமதி செய்யத் தொகுதிகள் இல்லை.' },
   unreadable: { english: 'The register could not be read on this device.', tamil: 'இந்தச் சாதனத்தில் பதிவேட்டைப் படிக்க முடியவில்லை.' },
   notKept: { english: 'That was not done: the device refused the change.', tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.' },
-  delete: { english: 'Delete', tamil: 'நீக்கு' },
-  deleteBatch: { english: 'Delete this batch', tamil: 'இந்தத் தொகுதியை நீக்கு' },
+  delete: { english: 'Take back', tamil: 'திரும்பப் பெறு' },
+  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? திரும்பப் பெறுக' },
   deleteDetail: {
-    english: 'Its record leaves the register. You can undo this while this screen stays open.',
-    tamil: 'அதன் பதிவு பதிவேட்டிலிருந்து நீங்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம்.',
+    english: 'A batch recorded a moment ago, with nothing written to it yet, leaves the register and its number is free again. You can undo this while this screen stays open. Later, a batch can only be withdrawn.',
+    tamil: 'சற்றுமுன் பதிவான, இன்னும் எதுவும் எழுதப்படாத தொகுதி பதிவேட்டிலிருந்து நீங்கும்; அதன் எண் மீண்டும் கிடைக்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம். பின்னர் ஒரு தொகுதியைத் திரும்பப்பெற மட்டுமே முடியும்.',
+  },
+  tooLateToTakeBack: {
+    english: 'This batch can no longer be taken back: withdraw it instead.',
+    tamil: 'இந்தத் தொகுதியை இனி நீக்க முடியாது: அதற்குப் பதிலாகத் திரும்பப் பெறுக.',
   },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   undoFailed: {
@@ -37,11 +41,17 @@ export const TEXTS = {
   // The maker.
   maker: { english: 'Maker', tamil: 'தயாரிப்பாளர்' },
   makerNote: {
-    english: 'Printed on batch records and labels, and written into the export.',
-    tamil: 'தொகுதிப் பதிவுகளிலும் லேபிள்களிலும் அச்சிடப்படும்; ஏற்றுமதியிலும் சேர்க்கப்படும்.',
+    english: 'Kept with each batch recorded from now on: printed on its record and labels, and written into the export. A batch already recorded keeps the maker it was recorded under.',
+    tamil: 'இனி பதிவாகும் ஒவ்வொரு தொகுதியுடனும் வைக்கப்படும்: அதன் பதிவிலும் லேபிள்களிலும் அச்சிடப்படும்; ஏற்றுமதியிலும் சேர்க்கப்படும். ஏற்கெனவே பதிவான தொகுதி, பதிவானபோது இருந்த தயாரிப்பாளரையே வைத்திருக்கும்.',
   },
   makerName: { english: 'Maker’s name', tamil: 'தயாரிப்பாளர் பெயர்' },
   makerAddress: { english: 'Address', tamil: 'முகவரி' },
+  tolerance: { english: 'Tolerance of weighed amounts (%)', tamil: 'எடையிட்ட அளவுகளின் அனுமதி விலகல் (%)' },
+  toleranceNote: {
+    english: 'A weighed amount off its target by more than this is marked on the record. Kept with each batch recorded from now on.',
+    tamil: 'இலக்கிலிருந்து இதைவிட அதிகம் விலகும் எடை பதிவில் குறிக்கப்படும். இனி பதிவாகும் ஒவ்வொரு தொகுதியுடனும் வைக்கப்படும்.',
+  },
+  toleranceProblem: { english: 'Enter a percentage from 0 to 50.', tamil: '0 முதல் 50 வரையான சதவீதத்தை எழுதவும்.' },
   makerNotSet: { english: 'No maker’s name and address yet.', tamil: 'தயாரிப்பாளர் பெயரும் முகவரியும் இன்னும் இல்லை.' },
   editMaker: { english: 'Edit maker', tamil: 'தயாரிப்பாளரைத் திருத்து' },
 
@@ -74,6 +84,51 @@ export const TEXTS = {
   checkFields: { english: 'Some fields need attention.', tamil: 'சில புலங்களைச் சரிபார்க்கவும்.' },
 
   // One batch.
+  statusOpen: { english: 'Open', tamil: 'நடப்பில்' },
+  statusComplete: { english: 'Complete', tamil: 'நிறைவு' },
+  statusWithdrawn: { english: 'Withdrawn', tamil: 'திரும்பப் பெறப்பட்டது' },
+  status: { english: 'Status', tamil: 'நிலை' },
+  makerRecorded: { english: 'Maker (as recorded with this batch)', tamil: 'தயாரிப்பாளர் (இந்தத் தொகுதியுடன் பதிவானபடி)' },
+  noMakerRecorded: { english: 'No maker’s name and address were recorded with this batch.', tamil: 'இந்தத் தொகுதியுடன் தயாரிப்பாளர் பெயரும் முகவரியும் பதிவாகவில்லை.' },
+  tolerancePercent: { english: 'Tolerance of weighed amounts', tamil: 'எடைகளின் அனுமதி விலகல்' },
+  figures: { english: 'Figures of the batch', tamil: 'தொகுதியின் எண்கள்' },
+  figuresNote: {
+    english: 'Fill in each figure as the work is done; each save is kept with its date and initials. Once the batch is completed, the figures are fixed and a change of one is a dated correction.',
+    tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்புக; ஒவ்வொரு சேமிப்பும் தேதியுடனும் சுருக்கொப்பத்துடனும் வைக்கப்படும். தொகுதி நிறைவுசெய்யப்பட்டதும் எண்கள் நிலைத்துவிடும்; ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
+  },
+  saveFigures: { english: 'Save the figures', tamil: 'எண்களைச் சேமி' },
+  nothingTyped: { english: 'Nothing new to save.', tamil: 'சேமிக்கப் புதிதாக எதுவும் இல்லை.' },
+  newNote: { english: 'Add a note', tamil: 'குறிப்பு சேர்' },
+  initialsNeeded: { english: 'Write the initials of who weighed it.', tamil: 'எடையிட்டவரின் சுருக்கொப்பத்தை எழுதவும்.' },
+  byNeeded: { english: 'Write your initials.', tamil: 'உங்கள் சுருக்கொப்பத்தை எழுதவும்.' },
+  completeAsk: { english: 'Complete the batch?', tamil: 'தொகுதியை நிறைவுசெய்யவா?' },
+  completeDetail: {
+    english: 'These figures are then fixed: a change of one afterwards is a dated correction.',
+    tamil: 'இந்த எண்கள் பின்னர் நிலைத்துவிடும்: அதன்பின் ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
+  },
+  stillMissing: {
+    english: 'Fill in every weighed amount and the actual yield before completing the batch.',
+    tamil: 'தொகுதியை நிறைவுசெய்யும் முன் எல்லா எடைகளையும் உண்மை விளைச்சலையும் நிரப்பவும்.',
+  },
+  completedNote: {
+    english: 'The figures of this batch are fixed. To change one, add a correction.',
+    tamil: 'இந்தத் தொகுதியின் எண்கள் நிலைத்துவிட்டன. ஒன்றை மாற்ற ஒரு திருத்தத்தைச் சேர்க்கவும்.',
+  },
+  withdraw: { english: 'Withdraw', tamil: 'திரும்பப் பெறு' },
+  withdrawBatch: { english: 'Withdraw this batch', tamil: 'இந்தத் தொகுதியைத் திரும்பப் பெறு' },
+  withdrawDetail: {
+    english: 'A withdrawn batch stays in the register with its number, marked withdrawn with who withdrew it, when and why. Nothing more can be written to it, and it prints as withdrawn.',
+    tamil: 'திரும்பப் பெற்ற தொகுதி அதன் எண்ணுடன் பதிவேட்டில் இருக்கும்; யார், எப்போது, ஏன் திரும்பப் பெற்றார் எனக் குறிக்கப்படும். அதில் இனி எதையும் எழுத முடியாது; திரும்பப் பெற்றதாகவே அச்சாகும்.',
+  },
+  reason: { english: 'Reason', tamil: 'காரணம்' },
+  reasonOptional: { english: 'Reason (if any)', tamil: 'காரணம் (இருந்தால்)' },
+  withdrawProblem: { english: 'Write the reason and your initials.', tamil: 'காரணத்தையும் உங்கள் சுருக்கொப்பத்தையும் எழுதவும்.' },
+  withdrawnLabels: { english: 'A withdrawn batch has no labels to print.', tamil: 'திரும்பப் பெற்ற தொகுதிக்கு அச்சிட லேபிள்கள் இல்லை.' },
+  withdrawnRecord: { english: 'Withdrawn', tamil: 'திரும்பப் பெறப்பட்டது' },
+  netNotSaved: {
+    english: 'The net content was not saved: the device refused the change. The labels print it as typed.',
+    tamil: 'நிகர அளவு சேமிக்கப்படவில்லை: சாதனம் மாற்றத்தை மறுத்தது. லேபிள்கள் எழுதியபடியே அச்சாகும்.',
+  },
   medicine: { english: 'Medicine', tamil: 'மருந்து' },
   nameInTamil: { english: 'Name in Tamil', tamil: 'தமிழ்ப் பெயர்' },
   expires: { english: 'Date of expiry', tamil: 'காலாவதித் தேதி' },
@@ -124,6 +179,10 @@ export const TEXTS = {
   corrected: { english: 'What is corrected', tamil: 'எது திருத்தப்படுகிறது' },
   noteOption: { english: 'A note', tamil: 'ஒரு குறிப்பு' },
   correctFigure: { english: 'Correct figure', tamil: 'சரியான எண்' },
+  correctDate: { english: 'Correct date of manufacture', tamil: 'சரியான தயாரிப்புத் தேதி' },
+  correctForm: { english: 'Correct dosage form', tamil: 'சரியான மருந்து வடிவம்' },
+  correctShelfLife: { english: 'Correct shelf life (months)', tamil: 'சரியான பயன்பாட்டுக் காலம் (மாதங்கள்)' },
+  sameAsNow: { english: 'That is what the record already says.', tamil: 'பதிவு ஏற்கெனவே அதையே சொல்கிறது.' },
   note: { english: 'Note', tamil: 'குறிப்பு' },
   yourInitials: { english: 'Your initials', tamil: 'உங்கள் சுருக்கொப்பம்' },
   addButton: { english: 'Add the correction', tamil: 'திருத்தத்தைச் சேர்' },
@@ -131,6 +190,7 @@ export const TEXTS = {
     english: 'Write the correct figure (or the note) and your initials.',
     tamil: 'சரியான எண்ணையும் (அல்லது குறிப்பையும்) உங்கள் சுருக்கொப்பத்தையும் எழுதவும்.',
   },
+  correctionRefused: { english: 'This batch takes no more entries.', tamil: 'இந்தத் தொகுதி இனி பதிவுகளை ஏற்காது.' },
   correctionAdded: { english: 'Correction added.', tamil: 'திருத்தம் சேர்க்கப்பட்டது.' },
   none: { english: 'none', tamil: 'இல்லை' },
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
@@ -173,22 +233,63 @@ export const FILLED = {
   },
   expiresOn: { english: (date: string) => `Expires on ${date}`, tamil: (date: string) => `காலாவதி: ${date}` },
   months: { english: (n: number) => (n === 1 ? '1 month' : `${n} months`), tamil: (n: number) => `${n} மாதம்` },
+  offTarget: { english: (percent: string) => `off target by ${percent} %`, tamil: (percent: string) => `இலக்கிலிருந்து ${percent} % விலகல்` },
+  withdrawnBy: {
+    english: (day: string, by: string, reason: string) => `Withdrawn on ${day}${by ? ` by ${by}` : ''}: ${reason}`,
+    tamil: (day: string, by: string, reason: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} திரும்பப் பெறப்பட்டது: ${reason}`,
+  },
+  completedBy: {
+    english: (day: string, by: string) => `Completed on ${day}${by ? ` by ${by}` : ''}.`,
+    tamil: (day: string, by: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} நிறைவுசெய்யப்பட்டது.`,
+  },
+  figureProblem: {
+    english: (unit: string) => `Enter the amount in ${unit}, a figure above 0 (35.62).`,
+    tamil: (unit: string) => `அளவை ${unit}-இல், 0-க்கு மேலான எண்ணாக எழுதவும் (35.62).`,
+  },
+  otherKind: {
+    english: (unit: string) => `This is measured in ${unit}: write the figure in ${unit}.`,
+    tamil: (unit: string) => `இது ${unit}-இல் அளக்கப்படுகிறது: எண்ணை ${unit}-இல் எழுதவும்.`,
+  },
+  missingLines: {
+    english: (lines: string) => `Not weighed yet: line ${lines}.`,
+    tamil: (lines: string) => `இன்னும் எடையிடவில்லை: வரி ${lines}.`,
+  },
+  withdrawAsk: { english: (number: string) => `Withdraw batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியைத் திரும்பப் பெறவா?` },
   ofExpected: { english: (percent: string) => `${percent} % of expected`, tamil: (percent: string) => `எதிர்பார்த்ததில் ${percent} %` },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
   weighedOf: { english: (line: string) => `Weighed, ${line}`, tamil: (line: string) => `எடையிட்டது, ${line}` },
   initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `சுருக்கொப்பம், ${line}` },
   lineWeighed: { english: (n: number) => `Line ${n}: weighed amount`, tamil: (n: number) => `வரி ${n}: எடையிட்ட அளவு` },
   correctedWeighed: {
-    english: (day: string, line: number, value: string, was: string, by: string) => `${day} — line ${line} weighed ${value}, not ${was} — ${by}`,
-    tamil: (day: string, line: number, value: string, was: string, by: string) => `${day} — வரி ${line} எடை ${value}, ${was} அல்ல — ${by}`,
+    english: (line: number, value: string) => `line ${line} weighed ${value}`,
+    tamil: (line: number, value: string) => `வரி ${line} எடை ${value}`,
   },
-  correctedYield: {
-    english: (day: string, value: string, was: string, by: string) => `${day} — actual yield ${value}, not ${was} — ${by}`,
-    tamil: (day: string, value: string, was: string, by: string) => `${day} — உண்மை விளைச்சல் ${value}, ${was} அல்ல — ${by}`,
+  correctedTo: {
+    english: (what: string, value: string) => `${what.toLowerCase()}: ${value}`,
+    tamil: (what: string, value: string) => `${what}: ${value}`,
   },
 } as const;
 
 export { filled } from '../measures/texts';
+
+export const MADE_PROBLEMS: { readonly [P in MadeProblem]: Texts } = {
+  empty: { english: 'Enter the date of manufacture.', tamil: 'தயாரிப்புத் தேதியை எழுதவும்.' },
+  notDate: { english: 'Enter a real date of the calendar.', tamil: 'நாட்காட்டியில் உள்ள உண்மையான தேதியை எழுதவும்.' },
+  tooEarly: {
+    english: 'Enter a date from 1950 on, with the year in full (2026, not 26).',
+    tamil: '1950 முதலான தேதியை, ஆண்டை முழுமையாக எழுதவும் (26 அல்ல, 2026).',
+  },
+  ahead: {
+    english: 'A date of manufacture is at most 3 days after today.',
+    tamil: 'தயாரிப்புத் தேதி இன்றிலிருந்து அதிகபட்சம் 3 நாள் பின்னதாக இருக்கலாம்.',
+  },
+};
+
+export const STATUS_NAMES: { readonly [S in BatchStatus]: Texts } = {
+  open: TEXTS.statusOpen,
+  complete: TEXTS.statusComplete,
+  withdrawn: TEXTS.statusWithdrawn,
+};
 
 export const NUMBER_PROBLEMS: { readonly [P in NumberProblem]: Texts } = {
   empty: { english: 'Enter a batch number.', tamil: 'தொகுதி எண்ணை எழுதவும்.' },
