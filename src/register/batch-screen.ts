@@ -180,7 +180,8 @@ export class BatchScreen extends LanguageScreen {
     this.saving = true;
     try {
       if (await this.addToLog('figures', read.entries)) {
-        this.figures = NOTHING_TYPED;
+        // Who saves is likely to save again: their initials stay.
+        this.figures = { ...NOTHING_TYPED, by: this.figures.by };
         this.say('figures', TEXTS.saved);
       }
     } catch (error) {

@@ -20,8 +20,8 @@ export const TEXTS = {
   nothingToExport: { english: 'There are no batches to export.', tamil: 'ஏற்றுமதி செய்யத் தொகுதிகள் இல்லை.' },
   unreadable: { english: 'The register could not be read on this device.', tamil: 'இந்தச் சாதனத்தில் பதிவேட்டைப் படிக்க முடியவில்லை.' },
   notKept: { english: 'That was not done: the device refused the change.', tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.' },
-  delete: { english: 'Take back', tamil: 'திரும்பப் பெறு' },
-  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? திரும்பப் பெறுக' },
+  delete: { english: 'Take back', tamil: 'நீக்கு' },
+  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? நீக்குக' },
   deleteDetail: {
     english: 'A batch recorded a moment ago, with nothing written to it yet, leaves the register and its number is free again. You can undo this while this screen stays open. Later, a batch can only be withdrawn.',
     tamil: 'சற்றுமுன் பதிவான, இன்னும் எதுவும் எழுதப்படாத தொகுதி பதிவேட்டிலிருந்து நீங்கும்; அதன் எண் மீண்டும் கிடைக்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம். பின்னர் ஒரு தொகுதியைத் திரும்பப்பெற மட்டுமே முடியும்.',
@@ -219,8 +219,8 @@ export const FILLED = {
     english: (left: number) => `Show more batches (${left} not shown yet)`,
     tamil: (left: number) => `மேலும் தொகுதிகளைக் காட்டு (இன்னும் ${left} காட்டப்படவில்லை)`,
   },
-  deleteAsk: { english: (number: string) => `Delete batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியை நீக்கவா?` },
-  deleted: { english: (number: string) => `“${number}” deleted.`, tamil: (number: string) => `“${number}” நீக்கப்பட்டது.` },
+  deleteAsk: { english: (number: string) => `Take back batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியை நீக்கவா?` },
+  deleted: { english: (number: string) => `“${number}” taken back.`, tamil: (number: string) => `“${number}” நீக்கப்பட்டது.` },
   keepsCopy: {
     english: (lines: number, factor: string) =>
       `The batch keeps a fixed copy of the sheet as it is now (${lines === 1 ? '1 line' : `${lines} lines`}, × ${factor}): later changes to the sheet do not change it.`,
