@@ -114,7 +114,7 @@ test('a batch recorded from a scaled sheet keeps the sheet as it was, and its nu
 test('the figures are read in their line\'s unit, shown with it, marked off target, and fixed once the batch is completed; a correction then changes one by a dated entry', async ({ page }) => {
   await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')]);
   await open(page, '/register/id-TC-0007');
-  const weighed = (line: string) => page.getByLabel(`Weighed, ${line}, g`);
+  const weighed = (line: string) => page.getByLabel(`Weighed in g, ${line}`);
   const save = page.getByRole('button', { name: 'Save the figures' });
   await weighed('Line 1 (Chukku)').fill('about fifty');
   await page.getByLabel('Actual yield').fill('-5');
@@ -152,7 +152,7 @@ test('the figures are read in their line\'s unit, shown with it, marked off targ
   await ask.getByLabel('Your initials').fill('Dr. A');
   await ask.getByRole('button', { name: 'Complete the batch' }).click();
   await expect(ask).toBeHidden();
-  await expect(page.locator('.register-completed')).toHaveText(/^Completed on \d{1,2} \w{3} \d{4} by Dr\. A\.$/);
+  await expect(page.locator('.register-completed')).toHaveText(/^Completed on \d{1,2} \w{3} \d{4} by Dr\. A$/);
   await expect(page.getByRole('button', { name: 'Save the figures' })).toHaveCount(0);
 
   await page.getByLabel('What is corrected').selectOption({ label: 'Line 1: weighed amount' });
@@ -160,7 +160,7 @@ test('the figures are read in their line\'s unit, shown with it, marked off targ
   await page.getByLabel('Reason (if any)').fill('Scale re-read');
   await page.locator('form.register-correct').getByLabel('Your initials').fill('S.K.');
   await page.getByRole('button', { name: 'Add the correction' }).click();
-  await expect(page.locator('.register-corrections li')).toHaveText([/^line 1 weighed 140\.2 g: Scale re-read — \d{1,2} \w{3} \d{4} — S\.K\.$/]);
+  await expect(page.locator('.register-corrections li')).toHaveText([/^line 1 weighed 140\.2 g \(Scale re-read\) — \d{1,2} \w{3} \d{4} — S\.K\.$/]);
   await expect(rows(page).first().locator('td').nth(5)).toHaveText('140.2 g');
 
   // Kept: a reload shows the same, and the register lists the batch as complete.
@@ -213,12 +213,12 @@ for (const language of ['english', 'tamil'] as const) {
 test('one window fills in a batch at a time: another shows it as it is now, read-only, until it takes the editing over', async ({ page, context }) => {
   await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')]);
   await open(page, '/register/id-TC-0007');
-  await expect(page.getByLabel('Weighed, Line 1 (Chukku), g')).toBeVisible();
+  await expect(page.getByLabel('Weighed in g, Line 1 (Chukku)')).toBeVisible();
   const other = await context.newPage();
   await open(other, '/register/id-TC-0007');
   const elsewhere = (p: Page) => p.locator('.register-elsewhere [role=status]');
   await expect(elsewhere(other)).toHaveText('This batch is open for editing in another window: it shows here as it is now.');
-  await expect(other.getByLabel('Weighed, Line 1 (Chukku), g')).toHaveCount(0);
+  await expect(other.getByLabel('Weighed in g, Line 1 (Chukku)')).toHaveCount(0);
   await expect(other.getByRole('button', { name: 'Withdraw this batch' })).toHaveCount(0);
   // It writes nothing, "Print labels" included: its net content cannot be typed, and the labels print what is kept.
   await expect(other.getByLabel('Net content per pack (for labels)')).toHaveAttribute('readonly', '');
@@ -226,7 +226,7 @@ test('one window fills in a batch at a time: another shows it as it is now, read
   await other.getByRole('button', { name: 'Print labels' }).click();
   await expect(other.locator('.labels-print .batch-label')).toHaveCount(8);
 
-  await page.getByLabel('Weighed, Line 1 (Chukku), g').fill('140');
+  await page.getByLabel('Weighed in g, Line 1 (Chukku)').fill('140');
   await page.getByLabel('Initials, Line 1 (Chukku)').fill('S.K.');
   await page.getByRole('button', { name: 'Save the figures' }).click();
   await expect(rows(other).first().locator('td').nth(5)).toHaveText('140 g');
@@ -273,7 +273,7 @@ test('the register lists newest first with status and expiry, finds by number or
 
   // A withdrawn batch is never taken back; one recorded a moment ago is, after a question, and can be brought back from there.
   await page.locator('register-screen .sheet-entry-link', { hasText: 'TC-0003' }).click();
-  await expect(page.locator('.register-withdrawn')).toHaveText(/^Withdrawn Withdrawn on 5 Mar 2026 by Dr\. A: Mould found$/);
+  await expect(page.locator('.register-withdrawn')).toHaveText('Withdrawn on 5 Mar 2026 by Dr. A: Mould found');
   await expect(page.getByRole('button', { name: 'Recorded by mistake? Take it back' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Print labels' })).toHaveCount(0);
   await open(page, '/register/id-TC-0004');

@@ -236,7 +236,7 @@ export function figuresTemplate(
           <div class="register-pair">
             ${field(
               `${uid}-w${i}`,
-              filled(FILLED.weighedOf, language, `${name}, ${unit}`),
+              filled(FILLED.weighedIn, language, unit, name),
               figureInput(`${uid}-w${i}`, typed.lines[i]?.weighed ?? shown.weighed(i), unit, (weighed) => setLine(i, { weighed }), problems[`w${i}`]),
               problems[`w${i}`],
               off ? `⚠ ${off}` : '',

@@ -46,7 +46,7 @@ export const LABELS_PER_SHEET = 8;
 export function statusTemplate(batch: Batch, language: string): TemplateResult | typeof nothing {
   const withdrawn = withdrawal(batch);
   if (withdrawn) {
-    return html`<p class="register-withdrawn"><strong>${textIn(TEXTS.withdrawnRecord, language)}</strong> <bdi>${filled(FILLED.withdrawnBy, language, dayText(withdrawn.at, language), withdrawn.by, withdrawn.reason)}</bdi></p>`;
+    return html`<p class="register-withdrawn"><bdi>${filled(FILLED.withdrawnBy, language, dayText(withdrawn.at, language), withdrawn.by, withdrawn.reason)}</bdi></p>`;
   }
   const completed = completion(batch);
   return completed ? html`<p class="register-completed"><bdi>${filled(FILLED.completedBy, language, dayText(completed.at, language), completed.by)}</bdi></p>` : nothing;

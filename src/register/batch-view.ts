@@ -107,7 +107,7 @@ export function signedText(entry: { readonly at: number; readonly by: string; re
   return [dayText(entry.at, language), entry.by, entry.device].filter(Boolean).join(' — ');
 }
 
-/** A correction as the record writes it: "line 3 weighed 35.7 g: scale re-read — 25 Dec 2026 — S.K.". */
+/** A correction as the record writes it: "line 3 weighed 35.7 g (scale re-read) — 25 Dec 2026 — S.K.". */
 export function correctionText(batch: Batch, correction: Correction, language: string): string {
   const said = (label: Texts, value: string) => filled(FILLED.correctedTo, language, textIn(label, language), value);
   const what = (() => {
@@ -128,7 +128,7 @@ export function correctionText(batch: Batch, correction: Correction, language: s
         return said(TEXTS.batchNumber, correction.value);
     }
   })();
-  return `${what}${correction.reason ? `: ${correction.reason}` : ''} — ${signedText(correction, language)}`;
+  return `${what}${correction.reason ? ` (${correction.reason})` : ''} — ${signedText(correction, language)}`;
 }
 
 /** The name a line goes by in field labels: "Line 3 (Thippili)". */

@@ -239,8 +239,8 @@ export const FILLED = {
     tamil: (day: string, by: string, reason: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} திரும்பப் பெறப்பட்டது: ${reason}`,
   },
   completedBy: {
-    english: (day: string, by: string) => `Completed on ${day}${by ? ` by ${by}` : ''}.`,
-    tamil: (day: string, by: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} நிறைவுசெய்யப்பட்டது.`,
+    english: (day: string, by: string) => `Completed on ${day}${by ? ` by ${by}` : ''}`,
+    tamil: (day: string, by: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} நிறைவுசெய்யப்பட்டது`,
   },
   figureProblem: {
     english: (unit: string) => `Enter the amount in ${unit}, a figure above 0 (35.62).`,
@@ -257,7 +257,10 @@ export const FILLED = {
   withdrawAsk: { english: (number: string) => `Withdraw batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியைத் திரும்பப் பெறவா?` },
   ofExpected: { english: (percent: string) => `${percent} % of expected`, tamil: (percent: string) => `எதிர்பார்த்ததில் ${percent} %` },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
-  weighedOf: { english: (line: string) => `Weighed, ${line}`, tamil: (line: string) => `எடையிட்டது, ${line}` },
+  weighedIn: {
+    english: (unit: string, line: string) => `Weighed in ${unit}, ${line}`,
+    tamil: (unit: string, line: string) => `${unit}-இல் எடையிட்டது, ${line}`,
+  },
   initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `சுருக்கொப்பம், ${line}` },
   lineWeighed: { english: (n: number) => `Line ${n}: weighed amount`, tamil: (n: number) => `வரி ${n}: எடையிட்ட அளவு` },
   correctedWeighed: {
