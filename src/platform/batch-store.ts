@@ -25,20 +25,39 @@ export class BatchStore {
     return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
   }
 
-  /** The entries as kept; one kept in a form of before (without the status) is read from its batch instead. */
+  /**
+   * The entries as kept. One kept in a form of before (without the status) is read from its batch
+   * instead, and written back in the new form, so that the register reads it fast from then on.
+   */
   async batchEntries(): Promise<readonly BatchEntry[]> {
     const [database, { readBatchEntry, readBatch, batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
     const transaction = database.transaction(['batches', 'batchEntries']);
+    const renewed: BatchEntry[] = [];
     const entries = await Promise.all(
       (await transaction.objectStore('batchEntries').getAll()).map(async (kept: unknown) => {
         const entry = readBatchEntry(kept);
         if (entry) return [entry];
         const id = (kept as { id?: unknown } | null)?.id;
         const batch = typeof id === 'string' ? readBatch(await transaction.objectStore('batches').get(id)) : undefined;
+        if (batch) renewed.push(batchEntry(batch));
         return batch ? [batchEntry(batch)] : [];
       }),
     );
+    if (renewed.length) void this.renewEntries(renewed, readBatchEntry);
     return entries.flat();
+  }
+
+  /** Writes the entries renewed, each only where the kept one is still of the form before (a change since wrote a newer one). */
+  private async renewEntries(entries: readonly BatchEntry[], readBatchEntry: (kept: unknown) => BatchEntry | undefined): Promise<void> {
+    try {
+      const transaction = (await this.open()).transaction('batchEntries', 'readwrite');
+      const renew = async (entry: BatchEntry) => {
+        if (!readBatchEntry(await transaction.store.get(entry.id))) await transaction.store.put(entry);
+      };
+      await Promise.all([...entries.map(renew), transaction.done]);
+    } catch (error) {
+      console.warn('The register\'s entries could not be renewed', error);
+    }
   }
 
   async batch(id: string): Promise<Batch | undefined> {

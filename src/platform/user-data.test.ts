@@ -316,6 +316,14 @@ describe('IdbUserData batches', () => {
     database.close();
     const data = new IdbUserData();
     expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', status: 'open', expires: '2027-12-25', actual: { amount: 68, unit: 'g' } })]);
+    // The entry is written back in the new form.
+    const keptEntry = async () => {
+      const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+      const entry = await database.get('batchEntries', 'b1');
+      database.close();
+      return entry;
+    };
+    await expect.poll(async () => (await keptEntry())?.status).toBe('open');
     const changed = await data.changeBatch('b1', note('Checked again', 6));
     expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'weighed', 'yield', 'note', 'note']);
     const reopened = await openDB(DATABASE_NAME, DATABASE_VERSION);
