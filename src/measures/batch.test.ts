@@ -354,7 +354,7 @@ describe('the rule of what may change', () => {
 });
 
 describe('a batch kept in the form of before', () => {
-  const { entries: _entries, device: _device, maker: _maker, tolerance: _tolerance, ...fixed } = recorded();
+  const fixed = (({ entries: _entries, device: _device, maker: _maker, tolerance: _tolerance, ...kept }: Batch) => kept)(recorded());
   const old = {
     ...fixed,
     lines: fixed.lines.map((line, i) => ({ ...line, weighed: ['70.1 g', 'about fifty', ''][i], initials: ['S.K.', 'R.M.', 'A.B.'][i] })),

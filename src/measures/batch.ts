@@ -118,8 +118,8 @@ const entry = v.variant('kind', [
   v.object({ ...stamp, kind: v.literal('withdrawn'), reason: v.pipe(text(1000), v.nonEmpty()) }),
 ]);
 
-/** The fixed copy: written when the batch is recorded and never changed afterwards. */
-const fixedCopy = {
+/** What a batch was recorded with, in this form and the one before alike. */
+const recordedWith = {
   number: batchNumber,
   /** The medicine's name (the sheet's, as it was), and its name in Tamil for the labels. */
   name: text(200),
@@ -130,9 +130,14 @@ const fixedCopy = {
   shelfLife: months,
   expires: isoDate,
   factor: v.pipe(v.number(), v.finite(), v.gtValue(0)),
-  lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
   expected: yieldAmount,
   recorded: time,
+};
+
+/** The fixed copy: written when the batch is recorded and never changed afterwards. */
+const fixedCopy = {
+  ...recordedWith,
+  lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
   /** The name of the device it was recorded on; "" where the device has none. */
   device: text(100),
   /** The maker it was made under, as the settings had it then. */
@@ -151,23 +156,14 @@ const oldCorrection = v.variant('kind', [
   v.object({ kind: v.literal('note'), at: time, by: text(20), text: text(1000) }),
 ]);
 const oldForm = {
-  number: batchNumber,
-  name: text(200),
-  tamilName: text(200),
-  form: v.picklist(DOSAGE_FORM_KEYS),
-  made: isoDate,
-  shelfLife: months,
-  expires: isoDate,
-  factor: v.pipe(v.number(), v.finite(), v.gtValue(0)),
+  ...recordedWith,
   lines: v.pipe(v.array(oldLine), v.maxLength(MAX_LINES)),
-  expected: yieldAmount,
   actual: yieldAmount,
   preparedBy: text(100),
   checkedBy: text(100),
   notes: text(2000),
   netContent: text(60),
   corrections: v.pipe(v.array(oldCorrection), v.maxLength(500)),
-  recorded: time,
   changed: time,
 };
 type OldForm = v.InferOutput<v.ObjectSchema<typeof oldForm, undefined>>;
@@ -254,14 +250,14 @@ export const BATCH_IN_FILE_SCHEMA = v.pipe(
     v.object({ sheet: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(0))), ...newForm }),
     v.pipe(
       v.object({ sheet: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(0))), ...oldForm }),
-      v.transform(({ sheet, ...old }) => {
-        const { id: _id, numberKey: _key, sheetId: _sheet, ...kept } = fromOldForm({ ...old, id: `file-${old.recorded}`, numberKey: '', sheetId: '' });
-        return { sheet, ...kept };
-      }),
+      v.transform(({ sheet, ...old }) => ({ sheet, ...withoutIds(fromOldForm({ ...old, id: `file-${old.recorded}`, numberKey: '', sheetId: '' })) })),
     ),
   ]),
   v.check((b) => b.expires === expiryDate(b.made, b.shelfLife), DATES_DISAGREE),
 );
+
+/** A batch without what only the device gives it: its id, number key and sheet id. */
+const withoutIds = ({ id: _id, numberKey: _key, sheetId: _sheet, ...kept }: Batch) => kept;
 
 export type Batch = v.InferOutput<v.ObjectSchema<typeof ids & typeof newForm, undefined>>;
 export type BatchInFile = v.InferOutput<typeof BATCH_IN_FILE_SCHEMA>;

@@ -307,7 +307,7 @@ describe('IdbUserData batches', () => {
   });
 
   it('reads a batch and its list entry kept in the form of before into the log form, and writes the new form', async () => {
-    const { entries: _e, device: _d, maker: _m, tolerance: _t, ...fixed } = batch('b1', 'CC-0001');
+    const fixed = (({ entries: _e, device: _d, maker: _m, tolerance: _t, ...kept }: Batch) => kept)(batch('b1', 'CC-0001'));
     const old = { ...fixed, lines: fixed.lines.map((line) => ({ ...line, weighed: '70 g', initials: 'S.K.' })), actual: { amount: '68', unit: 'g' }, preparedBy: 'S.K.', checkedBy: '', notes: 'Sieved', netContent: '', corrections: [], changed: 5 };
     await new IdbUserData().maker();
     const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
