@@ -140,23 +140,30 @@ export class BatchScreen extends LanguageScreen {
   }
 
   /**
-   * Adds entries to the batch in one read-modify-write, from the batch as kept now; false when
-   * the batch takes them no more (completed or withdrawn meanwhile), said at `where`.
+   * Adds entries to the batch in one read-modify-write, from the batch as kept now. False when
+   * they were not added: the batch takes them no more (completed or withdrawn meanwhile), or the
+   * device refused the write (`refused` is said then), each said at `where`.
    */
-  private async addToLog(where: Where, groups: readonly SignedDrafts[]): Promise<boolean> {
-    let added = false;
-    const kept = await this.app.userData.changeBatch(this.batchId, (batch) => {
-      const next = groups.reduce<Batch | undefined>((b, { by, drafts }) => b && addEntries(b, drafts, { at: Date.now(), device: UNNAMED_DEVICE, by, newId }), batch);
-      added = next !== undefined;
-      return next;
-    });
-    if (!kept) {
-      this.shown = 'missing';
+  private async addToLog(where: Where, groups: readonly SignedDrafts[], refused: Texts = TEXTS.notSaved): Promise<boolean> {
+    try {
+      let added = false;
+      const kept = await this.app.userData.changeBatch(this.batchId, (batch) => {
+        const next = groups.reduce<Batch | undefined>((b, { by, drafts }) => b && addEntries(b, drafts, { at: Date.now(), device: UNNAMED_DEVICE, by, newId }), batch);
+        added = next !== undefined;
+        return next;
+      });
+      if (!kept) {
+        this.shown = 'missing';
+        return false;
+      }
+      this.batch = kept;
+      if (!added) this.say(where, TEXTS.correctionRefused, true);
+      return added;
+    } catch (error) {
+      console.warn('The batch could not be kept', error);
+      this.say(where, refused, true);
       return false;
     }
-    this.batch = kept;
-    if (!added) this.say(where, TEXTS.correctionRefused, true);
-    return added;
   }
 
   /** Saves the figures typed, each as an entry; a field whose figure cannot be read says why, and nothing is saved. */
@@ -178,18 +185,12 @@ export class BatchScreen extends LanguageScreen {
       return;
     }
     this.saving = true;
-    try {
-      if (await this.addToLog('figures', read.entries)) {
-        // Who saves is likely to save again: their initials stay.
-        this.figures = { ...NOTHING_TYPED, by: this.figures.by };
-        this.say('figures', TEXTS.saved);
-      }
-    } catch (error) {
-      console.warn('The batch could not be kept', error);
-      this.say('figures', TEXTS.notSaved, true);
-    } finally {
-      this.saving = false;
+    if (await this.addToLog('figures', read.entries)) {
+      // Who saves is likely to save again: their initials stay.
+      this.figures = { ...NOTHING_TYPED, by: this.figures.by };
+      this.say('figures', TEXTS.saved);
     }
+    this.saving = false;
   }
 
   /** Completes the batch: its figures are fixed from here, and a change of one is a correction. */
@@ -200,16 +201,11 @@ export class BatchScreen extends LanguageScreen {
       this.say('complete', TEXTS.byNeeded, true);
       return;
     }
-    try {
-      if (await this.addToLog('complete', [{ by, drafts: [{ kind: 'complete' }] }])) {
-        this.asking = null;
-        this.figures = NOTHING_TYPED;
-        this.said = undefined;
-        await this.showStatus();
-      }
-    } catch (error) {
-      console.warn('The batch could not be completed', error);
-      this.say('complete', TEXTS.notSaved, true);
+    if (await this.addToLog('complete', [{ by, drafts: [{ kind: 'complete' }] }])) {
+      this.asking = null;
+      this.figures = NOTHING_TYPED;
+      this.said = undefined;
+      await this.showStatus();
     }
   }
 
@@ -232,14 +228,9 @@ export class BatchScreen extends LanguageScreen {
       this.say('correct', 'problem' in read ? read.problem : this.text(TEXTS.correctionProblem), true);
       return;
     }
-    try {
-      if (await this.addToLog('correct', [{ by, drafts: [read.draft] }])) {
-        form.reset();
-        this.say('correct', TEXTS.correctionAdded);
-      }
-    } catch (error) {
-      console.warn('The correction could not be kept', error);
-      this.say('correct', TEXTS.notSaved, true);
+    if (await this.addToLog('correct', [{ by, drafts: [read.draft] }])) {
+      form.reset();
+      this.say('correct', TEXTS.correctionAdded);
     }
   }
 
@@ -252,15 +243,10 @@ export class BatchScreen extends LanguageScreen {
       this.say('withdraw', TEXTS.withdrawProblem, true);
       return;
     }
-    try {
-      if (await this.addToLog('withdraw', [{ by, drafts: [{ kind: 'withdrawn', reason }] }])) {
-        this.asking = null;
-        this.said = undefined;
-        await this.showStatus();
-      }
-    } catch (error) {
-      console.warn('The batch could not be withdrawn', error);
-      this.say('withdraw', TEXTS.notSaved, true);
+    if (await this.addToLog('withdraw', [{ by, drafts: [{ kind: 'withdrawn', reason }] }])) {
+      this.asking = null;
+      this.said = undefined;
+      await this.showStatus();
     }
   }
 
@@ -343,13 +329,8 @@ export class BatchScreen extends LanguageScreen {
       this.labelNet = editing ? cleanText(this.netTyped ?? netContent(batch)) : netContent(batch);
       const draft: EntryDraft = { kind: 'netContent', text: this.labelNet };
       if (editing && this.labelNet !== netContent(batch) && !entryProblem(batch, draft)) {
-        try {
-          if (await this.addToLog('print', [{ by: '', drafts: [draft] }])) this.netTyped = undefined;
-        } catch (error) {
-          console.warn('The net content could not be kept', error);
-          this.say('print', TEXTS.netNotSaved, true);
-          refused = true;
-        }
+        if (await this.addToLog('print', [{ by: '', drafts: [draft] }], TEXTS.netNotSaved)) this.netTyped = undefined;
+        else refused = true;
       }
     }
     this.printing = printout;
