@@ -9,7 +9,7 @@ const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('No build found in dist/. Run "npm run build" first (or "npm start").');
+  console.error(`No build found in ${root}. Run "npm run build" first (or "npm start").`);
   process.exit(1);
 }
 
@@ -18,6 +18,8 @@ server.on('error', (error) => {
   console.error(`Quorvel could not be served on ${host}:${port}: ${error.message}`);
   process.exit(1);
 });
+// Started by a test or the bench through an IPC channel (servers.mjs), it ends when its starter does.
+process.once('disconnect', () => process.exit(0));
 server.listen(port, host, () => {
   const shown = host.includes(':') ? `[${host}]` : host;
   // The port actually bound: PORT=0 asks for any free one.

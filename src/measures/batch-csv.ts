@@ -1,18 +1,18 @@
 // The register as a CSV file for inspection: one row per line of each batch, in UTF-8 with a
 // byte-order mark (so that spreadsheet programs read Tamil), dates in ISO 8601, an English
-// header, fields quoted as RFC 4180 has it.
+// header, fields quoted as RFC 4180 has it. Every figure is a plain number with its unit in a
+// column of its own, so that a spreadsheet can sum and compare them.
 import {
   DOSAGE_FORMS,
   batchCorrections,
   batchNotes,
   checkedBy,
+  currentActual,
   currentExpiry,
   currentForm,
   currentMade,
   currentShelfLife,
   currentWeighed,
-  currentYield,
-  currentActual,
   isoDay,
   lineUnit,
   preparedBy,
@@ -22,8 +22,9 @@ import {
   type Correction,
   type Maker,
 } from './batch';
-import { amountText, type Amount, type AmountCategory } from './convert';
-import { twoDecimals } from './numbers';
+import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
+import { fixed, plainFigure, twoDecimals } from './numbers';
+import { readAmount, type AmountUnit } from './sheet';
 
 export const CSV_HEADER = [
   'Batch number',
@@ -35,18 +36,25 @@ export const CSV_HEADER = [
   'Shelf life (months)',
   'Factor',
   'Expected yield',
+  'Expected yield unit',
   'Actual yield',
+  'Actual yield unit',
   'Yield %',
   'Prepared by',
   'Checked by',
   'Line',
   'Ingredient',
   'Traditional quantity',
-  'Value used',
+  'Value used (low)',
+  'Value used (high)',
+  'Value used unit',
   'Own value',
   'Value source',
-  'Modern amount',
+  'Modern amount (low)',
+  'Modern amount (high)',
+  'Modern amount unit',
   'Weighed',
+  'Weighed unit',
   'Initials',
   'Corrections',
   'Notes',
@@ -66,10 +74,30 @@ export function csvField(value: string, userText = false): string {
   return /[",\r\n]/u.test(safe) ? `"${safe.replace(/"/gu, '""')}"` : safe;
 }
 
-const plain = (markup: string) => markup.replace(/<\/?[ib]>/gu, '').replace(/\s+/gu, ' ').trim();
-const amountOf = (category: AmountCategory | null, amount: Amount | null) => (category && amount ? plain(amountText(category, amount, 'english')) : '');
+type Cell = readonly [value: string, userText: boolean];
 
-/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 g (S.K.)". */
+/** A line's amounts are written in grams or millilitres, whatever unit reads best on the record. */
+const LINE_UNIT: { readonly [C in AmountCategory]: AmountUnit } = { weight: 'g', volume: 'ml' };
+
+/** An amount in mg or ml as three cells: its ends in the line's unit (to the tenth of a milligram) and the unit; empty for none. */
+function amountCells(category: AmountCategory | null, amount: Amount | null): Cell[] {
+  if (!category || !amount) return [['', false], ['', false], ['', false]];
+  const unit = LINE_UNIT[category];
+  const figure = (end: number) => plainFigure(Number(fixed(end / UNIT_FACTOR[unit], 4)));
+  return [[figure(amount.low), false], [figure(amount.high), false], [unit, false]];
+}
+
+/** A figure as written ("228", its unit apart) as two cells, the plain number and its unit; a text that reads as no figure is written as it is, so that nothing is lost. */
+function figureCells(written: string, unit: AmountUnit): Cell[] {
+  const reading = readAmount(written);
+  if (!('value' in reading)) return [[written, true], ['', false]];
+  return [[plainFigure(reading.value), false], [unit, false]];
+}
+
+/** A figure of the batch's log and its unit as two cells; empty for none. */
+const numberCells = (amount: number | null, unit: string): Cell[] => (amount === null ? [['', false], ['', false]] : [[plainFigure(amount), false], [unit, false]]);
+
+/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 (S.K.)". */
 export function correctionText(correction: Correction): string {
   // The day as the maker lived it, as the dates of manufacture are: local, not UTC.
   const day = isoDay(correction.at);
@@ -91,14 +119,16 @@ export function correctionText(correction: Correction): string {
   }
 }
 
-const weighedText = (amount: number | null, unit: string) => (amount === null ? '' : `${amount} ${unit}`);
+/** The columns of a line: from "Line" to "Initials". */
+const LINE_COLUMNS = CSV_HEADER.indexOf('Initials') - CSV_HEADER.indexOf('Line') + 1;
 
 /** The register's rows for a batch: one per line, or one with the line fields empty for a batch with none. */
 function batchRows(batch: Batch, maker: Maker): string[][] {
-  const percent = yieldPercent(batch.expected, currentActual(batch));
+  const actual = currentActual(batch);
+  const percent = yieldPercent(batch.expected, actual);
   // A batch kept before the maker was kept with it is written with the maker of the settings.
   const madeBy = batch.maker.name || batch.maker.address ? batch.maker : maker;
-  const head = [
+  const head: Cell[] = [
     [batch.number, true],
     [batch.name, true],
     [batch.tamilName, true],
@@ -107,34 +137,34 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
     [currentExpiry(batch), false],
     [String(currentShelfLife(batch)), false],
     [String(batch.factor), false],
-    [batch.expected.amount ? `${batch.expected.amount} ${batch.expected.unit}` : '', true],
-    [currentYield(batch), true],
+    ...figureCells(batch.expected.amount, batch.expected.unit),
+    ...numberCells(actual?.amount ?? null, actual?.unit ?? ''),
     [percent === null ? '' : twoDecimals(percent), false],
     [preparedBy(batch), true],
     [checkedBy(batch), true],
-  ] as const;
-  const tail = [
+  ];
+  const tail: Cell[] = [
     [batchCorrections(batch).map(correctionText).join('\n'), true],
     [batchNotes(batch).map((note) => note.text).join('\n'), true],
     [madeBy.name, true],
     [madeBy.address, true],
     [new Date(batch.recorded).toISOString(), false],
-  ] as const;
+  ];
   const lines = batch.lines.length ? batch.lines : [undefined];
   return lines.map((line, i) => {
-    const cells: (readonly [string, boolean])[] = line
+    const cells: Cell[] = line
       ? [
           [String(i + 1), false],
           [line.ingredient, true],
           [[line.quantity, line.measureName.english].filter(Boolean).join(' '), true],
-          [line.value ? amountOf(line.category ?? line.measure?.category ?? null, line.value.amount) : '', false],
+          ...amountCells(line.category ?? line.measure?.category ?? null, line.value?.amount ?? null),
           [line.value?.own ? 'yes' : 'no', false],
           [line.value?.source ?? '', true],
-          [amountOf(line.category, line.scaled), false],
-          [weighedText(currentWeighed(batch, i + 1), lineUnit(line)), true],
+          ...amountCells(line.category, line.scaled),
+          ...numberCells(currentWeighed(batch, i + 1), lineUnit(line)),
           [weighedBy(batch, i + 1), true],
         ]
-      : Array.from({ length: 9 }, () => ['', false] as const);
+      : Array.from({ length: LINE_COLUMNS }, () => ['', false] as const);
     return [...head, ...cells, ...tail].map(([value, userText]) => csvField(value, userText));
   });
 }

@@ -88,6 +88,10 @@ describe('batch numbers', () => {
     ['  ', 'empty'],
     ['\u202e', 'empty'],
     ['X'.repeat(41), 'tooLong'],
+    // Five characters whose key (NFKC) is ninety: the number would be kept under a key its form refuses.
+    ['\ufdfa'.repeat(5), 'tooLong'],
+    ['\u3164\u2800', 'empty'],
+    ['TKC\u3164-0007', 'used'],
     ['TKC-0008', null],
   ])('a typed number %j is refused as %s', (typed, problem) => {
     expect(numberProblem(typed, new Set([numberKey('TKC-0007')]))).toBe(problem);
@@ -335,10 +339,10 @@ describe('the figures of a batch', () => {
 describe('the rule of what may change', () => {
   const batch = completed();
   it.each([
-    ['a changed fixed copy', { ...batch, made: '2026-01-01', expires: '2026-02-01' }, /made cannot change/],
-    ['a changed maker', { ...batch, maker: { name: 'Other', address: '' } }, /maker cannot change/],
-    ['an entry changed', { ...batch, entries: batch.entries.map((e) => (e.kind === 'yield' ? { ...e, amount: 200 } : e)) }, /cannot change or leave/],
-    ['an entry left out', { ...batch, entries: batch.entries.slice(1) }, /cannot change or leave/],
+    ['a changed fixed copy', { ...batch, made: '2026-01-01', expires: '2026-02-01' }, /made never changes/],
+    ['a changed maker', { ...batch, maker: { name: 'Other', address: '' } }, /maker never changes/],
+    ['an entry changed', { ...batch, entries: batch.entries.map((e) => (e.kind === 'yield' ? { ...e, amount: 200 } : e)) }, /once written, never changes/],
+    ['an entry left out', { ...batch, entries: batch.entries.slice(1) }, /never leaves/],
     ['a weighing after completion', { ...batch, entries: [...batch.entries, { id: 'late', at: 9000, device: '', by: 'X', kind: 'weighed', line: 1, amount: 99 }] }, /only by a correction/],
     ['a batch that does not read', { ...batch, entries: 'torn' }, /does not fit/],
   ] as const)('refuses %s', (_, next, problem) => {

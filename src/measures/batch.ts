@@ -6,7 +6,9 @@ import * as v from 'valibot';
 import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
 import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type QuantityProblem, type Sheet, type SheetMeasure } from './sheet';
 import { valueUsed, type OwnValueTable } from './own-values';
+import { checkBatchChange, type CouchDocument } from './batch-rules';
 import type { Texts } from './texts';
+import { cleanText } from './user-text';
 
 /** The dosage forms offered, in the order of the list; "other" for any the list lacks. */
 export const DOSAGE_FORMS = {
@@ -30,6 +32,8 @@ export const YIELD_UNITS = AMOUNT_UNITS;
 /** Shelf life in whole months, the maker's own figure: from one month to a hundred years. */
 export const MAX_SHELF_LIFE = 1200;
 export const MAX_NUMBER_LENGTH = 40;
+/** The key a number is unique by may be longer than the number ("ﷺ" is eighteen letters in NFKC): it has a limit of its own. */
+export const MAX_NUMBER_KEY_LENGTH = MAX_NUMBER_LENGTH * 2;
 /** A batch's log holds at most this many entries: thousands of figures, far beyond any batch. */
 export const MAX_ENTRIES = 5000;
 /** How far a weighed amount may be off its target, in percent, unless the maker sets another. */
@@ -40,11 +44,11 @@ export const EARLIEST_YEAR = 1950;
 export const DAYS_AHEAD = 3;
 /** A figure of a batch (weighed, yielded) is at most ten tonnes, or ten thousand litres. */
 const MOST = 10_000_000_000;
-/** The last moment a date can say: 31 Dec 9999. */
-const LAST_TIME = 253_402_300_799_999;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(LAST_TIME));
+/** The last time a record may carry: the end of the year 9999, the last a date in ISO 8601 writes, so that every time kept can be written. */
+export const MAX_TIME = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_TIME));
 const isoDate = v.pipe(v.string(), v.isoDate());
 const figure = v.pipe(v.number(), v.finite(), v.minValue(0));
 const positive = v.pipe(v.number(), v.finite(), v.gtValue(0), v.maxValue(MOST));
@@ -236,7 +240,7 @@ function fromOldForm({ id, numberKey, sheetId, ...old }: OldForm & { id: string;
 }
 
 const DATES_DISAGREE = 'an expiry date that does not follow from the shelf life';
-const ids = { id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_LENGTH * 2), sheetId: text(64) };
+const ids = { id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_KEY_LENGTH), sheetId: text(64) };
 
 /** A batch as the device keeps it: under its id, with the key its number is unique by, and the sheet it was made from. Read from either form, always the log's. */
 export const BATCH_SCHEMA = v.pipe(
@@ -331,32 +335,19 @@ export function readBatch(value: unknown): Batch | undefined {
 
 /**
  * Why a batch may not be written over the one kept (undefined for a new one), or null when it
- * may: the batch must read through its form, its fixed copy stay as it was, and its log only
- * grow, each entry kept as written; once completed, a figure changes only by a correction.
- * The device asks this before every write of a batch; the pharmacy's server asks the same.
+ * may: the batch must read through its form, and pass the rule of what may change in a batch
+ * that the pharmacy's server runs too (`batch-rules.js`: its fixed copy stays as it was, its
+ * log only grows, each entry kept as written and signed; once completed, a figure changes only
+ * by a correction). The device asks this before every write of a batch.
  */
 export function batchWriteProblem(next: unknown, kept: Batch | undefined): string | null {
   const batch = readBatch(next);
   if (!batch) return 'The batch does not fit its form';
-  if (!kept) return null;
-  for (const key of FIXED_KEYS) if (!sameValue(batch[key], kept[key])) return `The batch's ${key} cannot change`;
-  const written = new Map(batch.entries.map((e) => [e.id, e]));
-  if (kept.entries.some((e) => !sameValue(written.get(e.id), e))) return 'An entry once written cannot change or leave';
-  const before = new Set(kept.entries.map((e) => e.id));
-  const completed = batch.entries.find((e) => e.kind === 'complete');
-  const late = batch.entries.some((e) => !before.has(e.id) && (e.kind === 'weighed' || e.kind === 'yield') && completed && completed.at <= e.at);
-  return late ? 'A completed batch changes its figures only by a correction' : null;
+  return checkBatchChange(kept ? asDocument(kept) : null, asDocument(batch));
 }
 
-/** Whether two values read from JSON say the same, whatever the order of their keys. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}
-
-const FIXED_KEYS = ['id', 'sheetId', 'number', 'numberKey', 'name', 'tamilName', 'form', 'made', 'shelfLife', 'expires', 'factor', 'lines', 'expected', 'recorded', 'device', 'maker', 'tolerance'] as const satisfies readonly (keyof Batch)[];
+/** A batch as the server's documents hold it: under "batch:" and its id, of type "batch". */
+const asDocument = (batch: Batch): CouchDocument => ({ ...batch, _id: `batch:${batch.id}`, type: 'batch' });
 
 /**
  * The batch as it may be kept over `kept`: one that breaks the rule of what may change, or that
@@ -369,19 +360,15 @@ export function checkedBatch(batch: Batch, kept?: Batch): Batch {
   return batch;
 }
 
-// Text the user typed: invisible and direction characters are dropped, so that no number or
-// initials can look like another one or turn the text after them around.
-// Control characters other than the line break (Cc), and the format characters (Cf: zero widths, direction marks and isolates, soft hyphen).
-const INVISIBLE = /[\p{Cf}]|(?!\n)\p{Cc}/gu;
+export { cleanText };
 
-/** A typed text as kept: invisible and control characters dropped (line breaks kept), blanks at the ends trimmed. */
-export function cleanText(typed: string): string {
-  return typed.replace(INVISIBLE, '').trim();
-}
+// The number key as the store has kept it from the first version: its own stripping, so that a
+// wider cleaning of what is typed never changes the key of a batch already kept.
+const KEY_INVISIBLE = /[\p{Cf}]|(?!\n)\p{Cc}/gu;
 
 /** The key by which two batch numbers are the same: "tkc-0007" is "TKC-0007", and so is "ＴＫＣ-０００７". */
 export function numberKey(number: string): string {
-  return cleanText(number).normalize('NFKC').toUpperCase();
+  return number.replace(KEY_INVISIBLE, '').trim().normalize('NFKC').toUpperCase();
 }
 
 /** The letters of a name's first words, for a new series: "Thirikadugu chooranam" gives "TC". */
@@ -405,7 +392,10 @@ export function numberAfter(number: string): string {
   const [, head = cleanText(number), digits = '', tail = ''] = match ?? [];
   const count = match ? String(BigInt(digits) + 1n).padStart(digits.length, '0') : '0001';
   const rest = `${match ? '' : '-'}${count}${tail}`;
-  return `${[...head].slice(0, Math.max(0, MAX_NUMBER_LENGTH - [...rest].length)).join('')}${rest}`.slice(0, MAX_NUMBER_LENGTH * 2);
+  // Whole characters of the head, as many as the limit leaves room for.
+  const kept = [...head];
+  while (kept.length && kept.join('').length + rest.length > MAX_NUMBER_LENGTH) kept.pop();
+  return kept.join('') + rest;
 }
 
 /**
@@ -424,7 +414,7 @@ export type NumberProblem = 'empty' | 'tooLong' | 'used';
 export function numberProblem(typed: string, used: ReadonlySet<string>): NumberProblem | null {
   const number = cleanText(typed);
   if (!number) return 'empty';
-  if ([...number].length > MAX_NUMBER_LENGTH) return 'tooLong';
+  if (number.length > MAX_NUMBER_LENGTH || numberKey(number).length > MAX_NUMBER_KEY_LENGTH) return 'tooLong';
   return used.has(numberKey(number)) ? 'used' : null;
 }
 

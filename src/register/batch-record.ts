@@ -76,19 +76,18 @@ export function factsTemplate(batch: Batch, language: string, printed: boolean):
   </dl>`;
 }
 
+/** The columns of a batch's lines, on screen and printed. */
+const LINE_COLUMNS = [TEXTS.number, TEXTS.ingredient, TEXTS.traditional, TEXTS.valueUsed, TEXTS.modern, TEXTS.weighed, TEXTS.initials] as const;
+
 /** The fixed lines, with what was weighed (in the line's unit), by whom, and a mark where it is off its target. */
 export function linesTemplate(batch: Batch, language: string, printed: boolean, headingId: string): TemplateResult {
   const text = (texts: Texts) => textIn(texts, language);
+  // Each cell carries its column's name, which a phone shows beside it, a line being a card there.
+  const [no, ingredient, traditional, valueUsed, modern, weighed, initials] = LINE_COLUMNS.map(text);
   const table = html`<table class=${printed ? 'record-table' : 'register-table'}>
     <thead>
       <tr>
-        <th scope="col">${text(TEXTS.number)}</th>
-        <th scope="col">${text(TEXTS.ingredient)}</th>
-        <th scope="col">${text(TEXTS.traditional)}</th>
-        <th scope="col">${text(TEXTS.valueUsed)}</th>
-        <th scope="col">${text(TEXTS.modern)}</th>
-        <th scope="col">${text(TEXTS.weighed)}</th>
-        <th scope="col">${text(TEXTS.initials)}</th>
+        ${LINE_COLUMNS.map((column) => html`<th scope="col">${text(column)}</th>`)}
       </tr>
     </thead>
     <tbody>
@@ -97,17 +96,17 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
         const amount = lineAmount(line, language);
         const off = offTargetText(batch, i + 1, language);
         return html`<tr>
-          <td>${i + 1}</td>
-          <td><bdi>${line.ingredient}</bdi></td>
-          <td><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
-          <td>
+          <td data-label=${no}>${i + 1}</td>
+          <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
+          <td data-label=${traditional}><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
+          <td data-label=${valueUsed}>
             ${value ? richText(value.amount) : nothing}${value?.own
               ? html` <span class="register-own">(${text(TEXTS.ownValue)}${value.source ? html`: <bdi>${value.source}</bdi>` : nothing})</span>`
               : nothing}
           </td>
-          <td>${amount ? richText(amount) : text(TEXTS.incomplete)}</td>
-          <td>${weighedText(batch, i + 1, language)}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</td>
-          <td><bdi>${weighedBy(batch, i + 1)}</bdi></td>
+          <td data-label=${modern}>${amount ? richText(amount) : text(TEXTS.incomplete)}</td>
+          <td data-label=${weighed}>${weighedText(batch, i + 1, language)}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</td>
+          <td data-label=${initials}><bdi>${weighedBy(batch, i + 1)}</bdi></td>
         </tr>`;
       })}
     </tbody>

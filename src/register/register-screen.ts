@@ -1,7 +1,8 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
-import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, readTolerance, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import type { LanguageCode } from '../catalogue/types';
+import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, cleanText, readTolerance, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -14,6 +15,10 @@ import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
 
 let registerCount = 0;
+
+/** The medicine's name an entry goes by: in Tamil the Tamil name recorded for it, where there is one. */
+const entryName = (batch: BatchEntry, language: LanguageCode): string =>
+  language === 'tamil' ? batch.tamilName || batch.name : batch.name || batch.tamilName;
 
 interface Said {
   readonly text: string;
@@ -33,6 +38,7 @@ export class RegisterScreen extends LanguageScreen {
     said: { state: true },
     maker: { state: true },
     editingMaker: { state: true },
+    makerRefused: { state: true },
     toleranceRefused: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
@@ -42,7 +48,9 @@ export class RegisterScreen extends LanguageScreen {
   declare said: Said | undefined;
   declare maker: Maker;
   declare editingMaker: boolean;
-  /** The tolerance typed in the maker's dialog is not a percentage it takes. */
+  /** The device refused the maker typed: the dialog stays open with what was typed, and says so. */
+  declare makerRefused: boolean;
+  /** The tolerance typed in the maker's dialog is not a percentage it takes: the dialog stays open and says so. */
   declare toleranceRefused: boolean;
 
   private readonly uid = `register-${++registerCount}`;
@@ -60,6 +68,7 @@ export class RegisterScreen extends LanguageScreen {
     this.said = undefined;
     this.maker = NO_MAKER;
     this.editingMaker = false;
+    this.makerRefused = false;
     this.toleranceRefused = false;
   }
 
@@ -100,22 +109,26 @@ export class RegisterScreen extends LanguageScreen {
   private async saveMaker(event: Event): Promise<void> {
     event.preventDefault();
     const form = event.target as HTMLFormElement;
-    const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value.trim() ?? '';
+    // Cleaned as a batch number is: a direction override would turn the name round on every record.
+    const field = (name: string) => cleanText((form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '');
     const tolerance = readTolerance(field('tolerance'));
-    if (tolerance === null) {
-      this.toleranceRefused = true;
-      return;
-    }
+    this.toleranceRefused = tolerance === null;
+    if (tolerance === null) return;
     const maker = { name: field('name'), address: field('address'), tolerance };
-    this.toleranceRefused = false;
-    this.editingMaker = false;
     try {
       await this.app.userData.putMaker(maker);
       this.maker = maker;
+      this.editingMaker = false;
     } catch (error) {
       console.warn('The maker could not be kept', error);
-      this.say(TEXTS.notKept, true);
+      this.makerRefused = true;
     }
+  }
+
+  private editMaker(editing: boolean): void {
+    this.editingMaker = editing;
+    this.makerRefused = false;
+    this.toleranceRefused = false;
   }
 
   private async exportCsv(): Promise<void> {
@@ -144,7 +157,7 @@ export class RegisterScreen extends LanguageScreen {
     const yielded = entryYieldText(batch, language);
     const expires = filled(FILLED.expiresOn, language, isoDayText(batch.expires, language));
     const meta = `${isoDayText(batch.made, language)} · ${formName(batch.form, language)} · ${expires}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -152,7 +165,7 @@ export class RegisterScreen extends LanguageScreen {
     return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
       <div class="register-card-top">
         <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-        <button type="button" class="action sheet-action" @click=${() => ((this.toleranceRefused = false), (this.editingMaker = true))}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => this.editMaker(true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
       </div>
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
@@ -163,7 +176,7 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   private makerDialog(): TemplateResult {
-    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => this.editMaker(false))}>
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
@@ -186,8 +199,9 @@ export class RegisterScreen extends LanguageScreen {
               <p id="${this.uid}-maker-tolerance-note" class="register-field-note ${this.toleranceRefused ? 'sheet-error' : 'sheet-note'}">
                 ${this.text(this.toleranceRefused ? TEXTS.toleranceProblem : TEXTS.toleranceNote)}
               </p>
+              ${this.makerRefused ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
               <div class="sheet-dialog-actions">
-                <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
+                <button type="button" class="action sheet-action" @click=${() => this.editMaker(false)}>${this.text(TEXTS.cancel)}</button>
                 <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
               </div>
             </form>`

@@ -6,29 +6,29 @@ export const TEXTS = {
   // The register.
   empty: {
     english: 'No batches yet. To record one, open a scaled sheet and choose “Record a batch”.',
-    tamil: 'இன்னும் தொகுதிகள் இல்லை. பதிவுசெய்ய, அளவிட்ட ஒரு தாளைத் திறந்து “தொகுதியைப் பதிவுசெய்” என்பதைத் தேர்வுசெய்க.',
+    tamil: 'இன்னும் தொகுதிகள் இல்லை. பதிவுசெய்ய, தொகுதிக்கு ஏற்ப அளவு மாற்றிய ஒரு தாளைத் திறந்து “தொகுதியைப் பதிவுசெய்” என்பதை அழுத்தவும்.',
   },
-  search: { english: 'Search by batch number or name', tamil: 'தொகுதி எண் அல்லது பெயரால் தேடுக' },
+  search: { english: 'Search by batch number or name', tamil: 'தொகுதி எண் அல்லது பெயரால் தேடவும்' },
   noMatch: { english: 'No batch matches this search.', tamil: 'இந்தத் தேடலுக்குப் பொருந்தும் தொகுதி இல்லை.' },
   exportCsv: { english: 'Export for inspection (CSV)', tamil: 'ஆய்வுக்காக ஏற்றுமதி செய் (CSV)' },
   exportNote: {
     english: 'One row per ingredient of each batch, for a spreadsheet. The batches also travel in the sheets’ backup file.',
-    tamil: 'ஒவ்வொரு தொகுதியின் ஒவ்வொரு மூலப்பொருளுக்கும் ஒரு வரிசை, விரிதாளுக்காக. தொகுதிகள் தாள்களின் காப்புப்பிரதிக் கோப்பிலும் செல்லும்.',
+    tamil: 'ஒவ்வொரு தொகுதியின் ஒவ்வொரு மூலப்பொருளுக்கும் ஒரு வரிசை, விரிதாளுக்காக. தாள்களின் காப்புப்பிரதிக் கோப்பிலும் தொகுதிகள் இடம்பெறும்.',
   },
   exported: { english: 'The register is saved as a CSV file.', tamil: 'பதிவேடு CSV கோப்பாகச் சேமிக்கப்பட்டது.' },
   exportFailed: { english: 'The file could not be saved.', tamil: 'கோப்பைச் சேமிக்க முடியவில்லை.' },
   nothingToExport: { english: 'There are no batches to export.', tamil: 'ஏற்றுமதி செய்யத் தொகுதிகள் இல்லை.' },
   unreadable: { english: 'The register could not be read on this device.', tamil: 'இந்தச் சாதனத்தில் பதிவேட்டைப் படிக்க முடியவில்லை.' },
-  notKept: { english: 'That was not done: the device refused the change.', tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.' },
+  notKept: { english: 'That was not done: the device refused the change.', tamil: 'இது செய்யப்படவில்லை: சாதனம் இந்த மாற்றத்தை ஏற்கவில்லை.' },
   delete: { english: 'Take back', tamil: 'நீக்கு' },
-  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? நீக்குக' },
+  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? நீக்கவும்' },
   deleteDetail: {
     english: 'A batch recorded a moment ago, with nothing written to it yet, leaves the register and its number is free again. You can undo this while this screen stays open. Later, a batch can only be withdrawn.',
     tamil: 'சற்றுமுன் பதிவான, இன்னும் எதுவும் எழுதப்படாத தொகுதி பதிவேட்டிலிருந்து நீங்கும்; அதன் எண் மீண்டும் கிடைக்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம். பின்னர் ஒரு தொகுதியைத் திரும்பப்பெற மட்டுமே முடியும்.',
   },
   tooLateToTakeBack: {
     english: 'This batch can no longer be taken back: withdraw it instead.',
-    tamil: 'இந்தத் தொகுதியை இனி நீக்க முடியாது: அதற்குப் பதிலாகத் திரும்பப் பெறுக.',
+    tamil: 'இந்தத் தொகுதியை இனி நீக்க முடியாது: அதற்குப் பதிலாகத் திரும்பப் பெறவும்.',
   },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   undoFailed: {
@@ -53,7 +53,7 @@ export const TEXTS = {
   },
   toleranceProblem: { english: 'Enter a percentage from 0 to 50.', tamil: '0 முதல் 50 வரையான சதவீதத்தை எழுதவும்.' },
   makerNotSet: { english: 'No maker’s name and address yet.', tamil: 'தயாரிப்பாளர் பெயரும் முகவரியும் இன்னும் இல்லை.' },
-  editMaker: { english: 'Edit maker', tamil: 'தயாரிப்பாளரைத் திருத்து' },
+  editMaker: { english: 'Edit maker', tamil: 'தயாரிப்பாளர் விவரங்களைத் திருத்து' },
 
   // Recording a batch.
   backToSheet: { english: 'Back to the sheet', tamil: 'தாளுக்குத் திரும்பு' },
@@ -62,8 +62,8 @@ export const TEXTS = {
   batchNumber: { english: 'Batch number', tamil: 'தொகுதி எண்' },
   made: { english: 'Date of manufacture', tamil: 'தயாரிப்புத் தேதி' },
   form: { english: 'Dosage form', tamil: 'மருந்து வடிவம்' },
-  shelfLife: { english: 'Shelf life (months)', tamil: 'பயன்பாட்டுக் காலம் (மாதங்கள்)' },
-  shelfLifeNote: { english: 'Your own rule: the app prescribes none.', tamil: 'உங்கள் சொந்த விதி: செயலி எதையும் பரிந்துரைக்காது.' },
+  shelfLife: { english: 'Shelf life (months)', tamil: 'பயன்படுத்தக்கூடிய காலம் (மாதங்கள்)' },
+  shelfLifeNote: { english: 'Your own rule: the app prescribes none.', tamil: 'இதை நீங்களே தீர்மானிக்கவும்; செயலி எந்தக் காலத்தையும் பரிந்துரைப்பதில்லை.' },
   shelfLifeProblem: { english: 'Enter whole months, from 1 to 1200.', tamil: '1 முதல் 1200 வரை முழு மாதங்களை எழுதவும்.' },
   expected: { english: 'Expected yield', tamil: 'எதிர்பார்க்கும் விளைச்சல்' },
   expectedProblem: { english: 'Enter the expected yield, a figure above 0.', tamil: 'எதிர்பார்க்கும் விளைச்சலை 0-க்கு மேலான எண்ணாக எழுதவும்.' },
@@ -79,8 +79,17 @@ export const TEXTS = {
     english: 'This sheet has no complete line yet: add its ingredients before recording a batch.',
     tamil: 'இந்தத் தாளில் இன்னும் முழுமையான வரி இல்லை: தொகுதியைப் பதிவுசெய்யும் முன் மூலப்பொருட்களைச் சேர்க்கவும்.',
   },
-  notRecorded: { english: 'The batch was not recorded: the device refused to keep it.', tamil: 'தொகுதி பதிவாகவில்லை: சாதனம் அதை வைத்துக்கொள்ள மறுத்தது.' },
+  notRecorded: { english: 'The batch was not recorded: the device refused to keep it.', tamil: 'தொகுதி பதிவாகவில்லை: சாதனத்தில் அதைச் சேமிக்க முடியவில்லை.' },
   checkFields: { english: 'Some fields need attention.', tamil: 'சில புலங்களைச் சரிபார்க்கவும்.' },
+  sheetChanged: {
+    english: 'The sheet was changed in another window since this form opened:',
+    tamil: 'இந்தப் படிவம் திறந்த பின் வேறொரு சாளரத்தில் தாள் மாற்றப்பட்டது:',
+  },
+  recordAsNow: {
+    english: 'The form now shows the sheet as it is. To record the batch from it, press “Record the batch” again.',
+    tamil: 'படிவம் இப்போது தாளை அதன் தற்போதைய நிலையில் காட்டுகிறது. அதிலிருந்து தொகுதியைப் பதிவுசெய்ய “தொகுதியைப் பதிவுசெய்” என்பதை மீண்டும் அழுத்தவும்.',
+  },
+  linesReordered: { english: 'The lines are in another order.', tamil: 'வரிகள் வேறு வரிசையில் உள்ளன.' },
 
   // One batch.
   statusOpen: { english: 'Open', tamil: 'நடப்பில்' },
@@ -93,7 +102,7 @@ export const TEXTS = {
   figures: { english: 'Figures of the batch', tamil: 'தொகுதியின் எண்கள்' },
   figuresNote: {
     english: 'Fill in each figure as the work is done; each save is kept with its date and initials. Once the batch is completed, the figures are fixed and a change of one is a dated correction.',
-    tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்புக; ஒவ்வொரு சேமிப்பும் தேதியுடனும் சுருக்கொப்பத்துடனும் வைக்கப்படும். தொகுதி நிறைவுசெய்யப்பட்டதும் எண்கள் நிலைத்துவிடும்; ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
+    tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்பவும்; ஒவ்வொரு சேமிப்பும் தேதியுடனும் சுருக்கொப்பத்துடனும் வைக்கப்படும். தொகுதி நிறைவுசெய்யப்பட்டதும் எண்கள் நிலைத்துவிடும்; ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
   },
   saveFigures: { english: 'Save the figures', tamil: 'எண்களைச் சேமி' },
   nothingTyped: { english: 'Nothing new to save.', tamil: 'சேமிக்கப் புதிதாக எதுவும் இல்லை.' },
@@ -107,7 +116,7 @@ export const TEXTS = {
   },
   stillMissing: {
     english: 'Fill in every weighed amount and the actual yield before completing the batch.',
-    tamil: 'தொகுதியை நிறைவுசெய்யும் முன் எல்லா எடைகளையும் உண்மை விளைச்சலையும் நிரப்பவும்.',
+    tamil: 'தொகுதியை நிறைவுசெய்யும் முன் எல்லா எடைகளையும் கிடைத்த விளைச்சலையும் நிரப்பவும்.',
   },
   completedNote: {
     english: 'The figures of this batch are fixed. To change one, add a correction.',
@@ -131,11 +140,11 @@ export const TEXTS = {
   medicine: { english: 'Medicine', tamil: 'மருந்து' },
   nameInTamil: { english: 'Name in Tamil', tamil: 'தமிழ்ப் பெயர்' },
   expires: { english: 'Date of expiry', tamil: 'காலாவதித் தேதி' },
-  shelfLifeShort: { english: 'Shelf life', tamil: 'பயன்பாட்டுக் காலம்' },
+  shelfLifeShort: { english: 'Shelf life', tamil: 'பயன்படுத்தக்கூடிய காலம்' },
   factor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
-  actual: { english: 'Actual yield', tamil: 'உண்மை விளைச்சல்' },
+  actual: { english: 'Actual yield', tamil: 'கிடைத்த விளைச்சல்' },
   checkedBy: { english: 'Checked by', tamil: 'சரிபார்த்தவர்' },
-  recorded: { english: 'Recorded', tamil: 'பதிவுசெய்தது' },
+  recorded: { english: 'Recorded', tamil: 'பதிவுசெய்த தேதி' },
   notYet: { english: 'not yet', tamil: 'இன்னும் இல்லை' },
   openSheet: { english: 'Open the sheet', tamil: 'தாளைத் திற' },
   missing: {
@@ -148,7 +157,7 @@ export const TEXTS = {
   traditional: { english: 'Traditional quantity', tamil: 'பாரம்பரிய அளவு' },
   valueUsed: { english: 'Value used', tamil: 'பயன்பட்ட மதிப்பு' },
   modern: { english: 'Modern amount', tamil: 'நவீன அளவு' },
-  weighed: { english: 'Weighed', tamil: 'எடையிட்டது' },
+  weighed: { english: 'Weighed', tamil: 'எடையிட்ட அளவு' },
   initials: { english: 'Initials', tamil: 'சுருக்கொப்பம்' },
   ownValue: { english: 'your value', tamil: 'உங்கள் மதிப்பு' },
   incomplete: { english: '(incomplete)', tamil: '(முழுமையில்லை)' },
@@ -157,12 +166,12 @@ export const TEXTS = {
   complete: { english: 'Complete the batch', tamil: 'தொகுதியை நிறைவுசெய்' },
   editedElsewhere: {
     english: 'This batch is open for editing in another window: it shows here as it is now.',
-    tamil: 'இந்தத் தொகுதி வேறொரு சாளரத்தில் திருத்தத்திற்காகத் திறந்துள்ளது: அதன் தற்போதைய நிலை இங்கே காட்டப்படுகிறது.',
+    tamil: 'இந்தத் தொகுதி வேறொரு சாளரத்தில் திருத்தப்படுகிறது: அதன் தற்போதைய நிலை இங்கே காட்டப்படுகிறது.',
   },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   notes: { english: 'Notes', tamil: 'குறிப்புகள்' },
   saved: { english: 'Saved.', tamil: 'சேமிக்கப்பட்டது.' },
-  notSaved: { english: 'Not saved: the device refused the change.', tamil: 'சேமிக்கப்படவில்லை: சாதனம் மாற்றத்தை மறுத்தது.' },
+  notSaved: { english: 'Not saved: the device refused the change.', tamil: 'சேமிக்கப்படவில்லை: சாதனத்தில் இந்த மாற்றத்தைச் சேமிக்க முடியவில்லை.' },
   corrections: { english: 'Corrections', tamil: 'திருத்தங்கள்' },
   noCorrections: { english: 'No corrections.', tamil: 'திருத்தங்கள் இல்லை.' },
   addCorrection: { english: 'Add a correction', tamil: 'திருத்தம் சேர்' },
@@ -171,7 +180,7 @@ export const TEXTS = {
   correctFigure: { english: 'Correct figure', tamil: 'சரியான எண்' },
   correctDate: { english: 'Correct date of manufacture', tamil: 'சரியான தயாரிப்புத் தேதி' },
   correctForm: { english: 'Correct dosage form', tamil: 'சரியான மருந்து வடிவம்' },
-  correctShelfLife: { english: 'Correct shelf life (months)', tamil: 'சரியான பயன்பாட்டுக் காலம் (மாதங்கள்)' },
+  correctShelfLife: { english: 'Correct shelf life (months)', tamil: 'சரியான பயன்படுத்தக்கூடிய காலம் (மாதங்கள்)' },
   sameAsNow: { english: 'That is what the record already says.', tamil: 'பதிவு ஏற்கெனவே அதையே சொல்கிறது.' },
   note: { english: 'Note', tamil: 'குறிப்பு' },
   yourInitials: { english: 'Your initials', tamil: 'உங்கள் சுருக்கொப்பம்' },
@@ -182,14 +191,14 @@ export const TEXTS = {
   },
   correctionRefused: { english: 'This batch takes no more entries.', tamil: 'இந்தத் தொகுதி இனி பதிவுகளை ஏற்காது.' },
   correctionAdded: { english: 'Correction added.', tamil: 'திருத்தம் சேர்க்கப்பட்டது.' },
-  none: { english: 'none', tamil: 'இல்லை' },
+  none: { english: 'none', tamil: 'பதிவில்லை' },
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
   printLabels: { english: 'Print labels', tamil: 'லேபிள்களை அச்சிடு' },
-  netContent: { english: 'Net content per pack (for labels)', tamil: 'ஒரு பொதிக்கு நிகர அளவு (லேபிளுக்கு)' },
+  netContent: { english: 'Net content per pack (for labels)', tamil: 'ஒரு பொதியின் நிகர அளவு (லேபிளுக்கு)' },
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
 
   // The printed record and labels.
-  record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
+  record: { english: 'Batch manufacturing record', tamil: 'தொகுதித் தயாரிப்புப் பதிவு' },
   preparedSignature: { english: 'Prepared by (signature)', tamil: 'தயாரித்தவர் (கையொப்பம்)' },
   checkedSignature: { english: 'Checked by (signature)', tamil: 'சரிபார்த்தவர் (கையொப்பம்)' },
   date: { english: 'Date', tamil: 'தேதி' },
@@ -249,18 +258,24 @@ export const FILLED = {
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
   weighedIn: {
     english: (unit: string, line: string) => `Weighed in ${unit}, ${line}`,
-    tamil: (unit: string, line: string) => `${unit}-இல் எடையிட்டது, ${line}`,
+    tamil: (unit: string, line: string) => `${line}: ${unit}-இல் எடையிட்ட அளவு`,
   },
-  initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `சுருக்கொப்பம், ${line}` },
+  initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `${line}: சுருக்கொப்பம்` },
   lineWeighed: { english: (n: number) => `Line ${n}: weighed amount`, tamil: (n: number) => `வரி ${n}: எடையிட்ட அளவு` },
   correctedWeighed: {
     english: (line: number, value: string) => `line ${line} weighed ${value}`,
-    tamil: (line: number, value: string) => `வரி ${line} எடை ${value}`,
+    tamil: (line: number, value: string) => `வரி ${line}: எடை ${value}`,
   },
   correctedTo: {
     english: (what: string, value: string) => `${what.toLowerCase()}: ${value}`,
     tamil: (what: string, value: string) => `${what}: ${value}`,
   },
+  // What changed in a sheet since the record form opened.
+  nameChanged: { english: (was: string, now: string) => `Name: ${was} → ${now}`, tamil: (was: string, now: string) => `பெயர்: ${was} → ${now}` },
+  factorChanged: { english: (was: string, now: string) => `Factor: × ${was} → × ${now}`, tamil: (was: string, now: string) => `மடங்கு: × ${was} → × ${now}` },
+  lineAdded: { english: (line: string, what: string) => `${line} added: ${what}`, tamil: (line: string, what: string) => `${line} சேர்க்கப்பட்டது: ${what}` },
+  lineRemoved: { english: (line: string, what: string) => `${line} removed: ${what}`, tamil: (line: string, what: string) => `${line} நீக்கப்பட்டது: ${what}` },
+  lineChanged: { english: (line: string, was: string, now: string) => `${line}: ${was} → ${now}`, tamil: (line: string, was: string, now: string) => `${line}: ${was} → ${now}` },
 } as const;
 
 export { filled } from '../measures/texts';
@@ -286,9 +301,9 @@ export const STATUS_NAMES: { readonly [S in BatchStatus]: Texts } = {
 
 export const NUMBER_PROBLEMS: { readonly [P in NumberProblem]: Texts } = {
   empty: { english: 'Enter a batch number.', tamil: 'தொகுதி எண்ணை எழுதவும்.' },
-  tooLong: { english: 'A batch number has at most 40 characters.', tamil: 'தொகுதி எண்ணில் அதிகபட்சம் 40 எழுத்துகள்.' },
+  tooLong: { english: 'A batch number has at most 40 characters.', tamil: 'தொகுதி எண்ணில் அதிகபட்சம் 40 எழுத்துகளே இருக்கலாம்.' },
   used: {
     english: 'This batch number is already used. Each batch needs its own.',
-    tamil: 'இந்தத் தொகுதி எண் ஏற்கெனவே பயன்பட்டுள்ளது. ஒவ்வொரு தொகுதிக்கும் தனி எண் வேண்டும்.',
+    tamil: 'இந்தத் தொகுதி எண் ஏற்கெனவே பயன்படுத்தப்பட்டுள்ளது. ஒவ்வொரு தொகுதிக்கும் தனி எண் வேண்டும்.',
   },
 };

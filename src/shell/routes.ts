@@ -18,6 +18,7 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'calculator/:path', screen: 'calculator' },
   { pattern: 'calculator/:path/:id', screen: 'calculator' },
   { pattern: 'page', screen: 'page' },
+  { pattern: 'page/:section', screen: 'page' },
   { pattern: 'formulation', screen: 'formulation' },
   { pattern: 'formulation/:id', screen: 'sheet' },
   { pattern: 'register', screen: 'register' },
