@@ -374,7 +374,7 @@ test('a file with a batch no recording could have made is refused whole, naming 
   await importFile(file);
   await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported. 1 batch imported.');
   await open(fresh, '/register');
-  await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0001 · Thirikadugu chooranam']);
+  await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0001 · Thirikadugu chooranam Open']);
   await other.close();
 });
 
