@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // The floors of src/, bottom to top (docs/architecture.md); an import only ever goes down.
-const FEATURES = ['calculator', 'reference', 'info', 'formulation', 'register', 'values'];
+const FEATURES = ['calculator', 'reference', 'info', 'formulation', 'register', 'values', 'sync'];
 const folders = (names) => names.flatMap((name) => [`**/${name}`, `**/${name}/*`, `**/${name}/**`]);
 
 export default tseslint.config(

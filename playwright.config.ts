@@ -1,8 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { choosePorts, TEST_PORTS } from './scripts/servers.mjs';
 
 // Chosen once, in the runner: its workers inherit the variables set here and read the same ports.
-const { E2E_PORT: port } = await choosePorts(TEST_PORTS);
+const { E2E_PORT: port, SYNC_PORT: syncPort } = await choosePorts(TEST_PORTS);
+// The sync test server's address and its admin's password (new for each run), for the tests to prepare a pharmacy.
+process.env.QUORVEL_SYNC_TEST_URL = `http://127.0.0.1:${syncPort}`;
+process.env.SYNC_ADMIN_PASSWORD ??= randomUUID();
 
 export default defineConfig({
   testDir: 'e2e',

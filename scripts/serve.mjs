@@ -1,4 +1,5 @@
 // Serves the production build in dist/ (or QUORVEL_DIST) on HOST:PORT; every app address is a deep link.
+// COUCHDB_URL=https://… serves the pharmacy's CouchDB server at /couchdb/ of the same origin.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,13 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
-const server = createAppServer(root);
+let server;
+try {
+  server = createAppServer(root, { couchdbUrl: process.env.COUCHDB_URL || undefined });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 server.on('error', (error) => {
   console.error(`Quorvel could not be served on ${host}:${port}: ${error.message}`);
   process.exit(1);
@@ -24,4 +31,5 @@ server.listen(port, host, () => {
   const shown = host.includes(':') ? `[${host}]` : host;
   // The port actually bound: PORT=0 asks for any free one.
   console.log(`Quorvel is running at http://${shown}:${server.address().port}/`);
+  if (process.env.COUCHDB_URL) console.log(`The pharmacy's server ${new URL(process.env.COUCHDB_URL).origin} is served at /couchdb/`);
 });

@@ -6,7 +6,7 @@ import { connect, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 /** The variables of the ports that the browser tests' servers listen on; one more server is one more name. */
-export const TEST_PORTS = ['E2E_PORT', 'E2E_UPDATE_PORT'];
+export const TEST_PORTS = ['E2E_PORT', 'E2E_UPDATE_PORT', 'SYNC_PORT'];
 
 const handedOut = new Set();
 
@@ -91,7 +91,11 @@ export async function startServer({ name, command: [executable, ...args], env = 
 
 const SERVE = fileURLToPath(new URL('./serve.mjs', import.meta.url));
 
-/** Serves the build in `folder` on 127.0.0.1:`port` through scripts/serve.mjs, as `startServer` does. */
-export function serveBuild({ name, folder, port, timeout = START_TIMEOUT }) {
-  return startServer({ name, command: [process.execPath, SERVE], env: { PORT: String(port), HOST: '127.0.0.1', QUORVEL_DIST: folder }, port, timeout });
+/**
+ * Serves the build in `folder` on 127.0.0.1:`port` through scripts/serve.mjs, as `startServer` does; with
+ * `couchdbUrl`, the pharmacy's server at its /couchdb/.
+ */
+export function serveBuild({ name, folder, port, couchdbUrl = '', timeout = START_TIMEOUT }) {
+  const env = { PORT: String(port), HOST: '127.0.0.1', QUORVEL_DIST: folder, COUCHDB_URL: couchdbUrl };
+  return startServer({ name, command: [process.execPath, SERVE], env, port, timeout });
 }

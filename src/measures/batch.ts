@@ -557,9 +557,6 @@ export function suggestedYield(sheet: Pick<Sheet, 'lines' | 'scaling'>, values?:
   return { amount: String(figure), unit };
 }
 
-/** The device's name in the entries it writes: none yet, until the platform names its devices. */
-export const UNNAMED_DEVICE = '';
-
 /** A typed tolerance in percent (Latin or Tamil digits), or null when it is not one from 0 to the most allowed. */
 export function readTolerance(typed: string): number | null {
   const text = latinDigits(cleanText(typed));

@@ -26,11 +26,11 @@ import {
   type EntryDraft,
   type FigureProblem,
 } from '../measures/batch';
-import { plainFigure } from '../measures/numbers';
+import { plainFigure, unbroken } from '../measures/numbers';
 import type { AmountUnit } from '../measures/sheet';
 import { textIn, type Texts } from '../measures/texts';
 import { whenClosed } from '../shell/dialog';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { actualText, lineAmount, lineName, offTargetText, unitText, weighedText } from './batch-view';
 import { FILLED, MADE_PROBLEMS, TEXTS, filled } from './texts';
 
@@ -232,7 +232,7 @@ export function figuresTemplate(
         const unit = unitText(lineUnit(line), language);
         const off = offTargetText(batch, i + 1, language);
         return html`<fieldset class="register-line">
-          <legend><bdi>${name}</bdi> · ${richText(lineAmount(line, language) || text(TEXTS.incomplete))}</legend>
+          <legend><bdi>${name}</bdi> · ${keptAmount(lineAmount(line, language) || text(TEXTS.incomplete))}</legend>
           <div class="register-pair">
             ${field(
               `${uid}-w${i}`,
@@ -287,7 +287,7 @@ export function completeDialog(context: FormsContext, batch: Batch, open: boolea
     <dl class="register-summary">
       ${batch.lines.map((line, i) => {
         const off = offTargetText(batch, i + 1, language);
-        return html`<div><dt><bdi>${lineName(i, line, language)}</bdi></dt><dd>${weighedText(batch, i + 1, language) || html`<span class="sheet-missing">${text(TEXTS.notYet)}</span>`}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</dd></div>`;
+        return html`<div><dt><bdi>${lineName(i, line, language)}</bdi></dt><dd>${unbroken(weighedText(batch, i + 1, language)) || html`<span class="sheet-missing">${text(TEXTS.notYet)}</span>`}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</dd></div>`;
       })}
       <div><dt>${text(TEXTS.actual)}</dt><dd>${actualText(batch, language) || html`<span class="sheet-missing">${text(TEXTS.notYet)}</span>`}</dd></div>
     </dl>

@@ -18,10 +18,10 @@ import {
   type Batch,
 } from '../measures/batch';
 import { dayText } from '../measures/dates';
-import { plainFigure } from '../measures/numbers';
+import { plainFigure, unbroken } from '../measures/numbers';
 import { factorText } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import {
   actualText,
   correctionText,
@@ -100,18 +100,18 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
           <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
           <td data-label=${traditional}><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
           <td data-label=${valueUsed}>
-            ${value ? richText(value.amount) : nothing}${value?.own
+            ${value ? keptAmount(value.amount) : nothing}${value?.own
               ? html` <span class="register-own">(${text(TEXTS.ownValue)}${value.source ? html`: <bdi>${value.source}</bdi>` : nothing})</span>`
               : nothing}
           </td>
-          <td data-label=${modern}>${amount ? richText(amount) : text(TEXTS.incomplete)}</td>
-          <td data-label=${weighed}>${weighedText(batch, i + 1, language)}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</td>
+          <td data-label=${modern}>${amount ? keptAmount(amount) : text(TEXTS.incomplete)}</td>
+          <td data-label=${weighed}>${unbroken(weighedText(batch, i + 1, language))}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</td>
           <td data-label=${initials}><bdi>${weighedBy(batch, i + 1)}</bdi></td>
         </tr>`;
       })}
     </tbody>
     <tfoot>
-      ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${richText(sum.amount)}</td><td></td><td></td></tr>`)}
+      ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
     </tfoot>
   </table>`;
   return printed ? table : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby=${headingId}>${table}</div>`;

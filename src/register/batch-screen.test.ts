@@ -36,12 +36,14 @@ async function open(options: { elsewhere?: boolean } = {}) {
 }
 
 describe('printing the labels', () => {
-  it('keeps the net content typed as a dated entry, and prints it', async () => {
+  it('keeps the net content typed as a dated entry of this device, and prints it', async () => {
     const { app, net, press, labelNet } = await open();
+    app.sync.show({ connection: { server: '/couchdb/', database: 'pharmacy', user: 'counter', device: 'Counter PC' } });
     net().value = ' 100 g ';
     net().dispatchEvent(new Event('input', { bubbles: true }));
     await press('Print labels');
-    expect([netContent(app.userData.keptBatches.get('b1')!), app.printer.jobs, labelNet()]).toEqual(['100 g', ['TC-0001 Thirikadugu chooranam'], expect.stringContaining('Net content100 g')]);
+    const batch = app.userData.keptBatches.get('b1')!;
+    expect([netContent(batch), batch.entries.at(-1)?.device, app.printer.jobs, labelNet()]).toEqual(['100 g', 'Counter PC', ['TC-0001 Thirikadugu chooranam'], expect.stringContaining('Net content100 g')]);
   });
 
   it('on a device that refuses the write, says it was not saved, keeps what was typed on screen and prints it', async () => {

@@ -1,7 +1,6 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import '../shell/header-bar';
 import {
-  UNNAMED_DEVICE,
   addEntries,
   batchStatus,
   cleanText,
@@ -148,7 +147,7 @@ export class BatchScreen extends LanguageScreen {
     try {
       let added = false;
       const kept = await this.app.userData.changeBatch(this.batchId, (batch) => {
-        const next = groups.reduce<Batch | undefined>((b, { by, drafts }) => b && addEntries(b, drafts, { at: Date.now(), device: UNNAMED_DEVICE, by, newId }), batch);
+        const next = groups.reduce<Batch | undefined>((b, { by, drafts }) => b && addEntries(b, drafts, { at: Date.now(), device: this.deviceName, by, newId }), batch);
         added = next !== undefined;
         return next;
       });
@@ -342,6 +341,11 @@ export class BatchScreen extends LanguageScreen {
       console.warn('The batch could not be printed', error);
       this.say('print', TEXTS.printFailed, true);
     }
+  }
+
+  /** This device's name as its connection to the pharmacy's server keeps it; "" for a device never named. */
+  private get deviceName(): string {
+    return this.app.sync.state.connection?.device ?? '';
   }
 
   private saidAt(where: Where): TemplateResult {

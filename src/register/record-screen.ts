@@ -4,7 +4,6 @@ import {
   DOSAGE_FORMS,
   DOSAGE_FORM_KEYS,
   NO_MAKER,
-  UNNAMED_DEVICE,
   YIELD_UNITS,
   expiryDate,
   isoDay,
@@ -210,7 +209,8 @@ export class RecordScreen extends LanguageScreen {
         this.querySelector<HTMLElement>(`#${this.uid}-changed`)?.focus();
         return;
       }
-      const batch = recordBatch(kept, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table, { maker: await this.maker, device: UNNAMED_DEVICE });
+      // Recorded under this device's name as its connection to the pharmacy's server keeps it ("" for none).
+      const batch = recordBatch(kept, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table, { maker: await this.maker, device: this.app.sync.state.connection?.device ?? '' });
       if (await this.app.userData.addBatch(batch)) {
         this.app.router.navigate(pathOf('register', batch.id));
         return;
