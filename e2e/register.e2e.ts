@@ -86,7 +86,8 @@ test('the figures are read in their line\'s unit, shown with it, marked off targ
   await save.click();
   await expect(page.locator('.register-complete ~ [role=status]').first()).toHaveText('Saved.');
   await expect(page.locator('.register-facts')).toContainText(/Actual yield\s*12000 g \(5263\.16 % of expected\).*Checked by\s*R\.M\./s);
-  await expect(rows(page).first().locator('td').nth(5)).toHaveText('150 g ⚠ off target by +7.14 %');
+  await expect(rows(page).first().locator('td').nth(5)).toHaveText('150 g ⚠ +7.14 %');
+  await expect(page.locator('batch-screen .register-off-legend')).toHaveText('⚠ A weighed amount off its target by more than ± 5 % (the batch’s tolerance), and by how much.');
   await expect(rows(page).nth(1).locator('td').nth(5)).toHaveText('72 g');
 
   // Completing shows the figures once more, and asks for every one first.
@@ -100,7 +101,7 @@ test('the figures are read in their line\'s unit, shown with it, marked off targ
   await save.click();
   await expect(page.locator('.register-facts')).toContainText('210 g (92.11 % of expected)');
   await page.getByRole('button', { name: 'Complete the batch' }).click();
-  await expect(ask.locator('dl')).toContainText(/Line 1 \(Chukku\)\s*150 g ⚠ off target by \+7\.14 %.*Actual yield\s*210 g/s);
+  await expect(ask.locator('dl')).toContainText(/Line 1 \(Chukku\)\s*150\sg ⚠ off target by \+7\.14 %.*Actual yield\s*210 g/s);
   await ask.getByLabel('Your initials').fill('Dr. A');
   await ask.getByRole('button', { name: 'Complete the batch' }).click();
   await expect(ask).toBeHidden();

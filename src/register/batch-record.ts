@@ -30,7 +30,7 @@ import {
   isoDayText,
   lineAmount,
   lineQuantity,
-  offTargetText,
+  offTargetPercent,
   signedText,
   statusText,
   totalsText,
@@ -94,7 +94,7 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
       ${batch.lines.map((line, i) => {
         const value = valueText(line, language);
         const amount = lineAmount(line, language);
-        const off = offTargetText(batch, i + 1, language);
+        const off = offTargetPercent(batch, i + 1);
         return html`<tr>
           <td data-label=${no}>${i + 1}</td>
           <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
@@ -105,7 +105,7 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
               : nothing}
           </td>
           <td data-label=${modern}>${amount ? keptAmount(amount) : text(TEXTS.incomplete)}</td>
-          <td data-label=${weighed}>${unbroken(weighedText(batch, i + 1, language))}${off ? html` <strong class="register-off">⚠ ${off}</strong>` : nothing}</td>
+          <td data-label=${weighed}>${unbroken(weighedText(batch, i + 1, language))}${off ? html` <strong class="register-off" title=${filled(FILLED.offTarget, language, off)}>⚠&nbsp;${unbroken(off)}</strong>` : nothing}</td>
           <td data-label=${initials}><bdi>${weighedBy(batch, i + 1)}</bdi></td>
         </tr>`;
       })}
@@ -114,7 +114,9 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
       ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
     </tfoot>
   </table>`;
-  return printed ? table : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby=${headingId}>${table}</div>`;
+  const anyOff = batch.lines.some((_, i) => offTargetPercent(batch, i + 1));
+  const legend = anyOff ? html`<p class="register-off-legend">${filled(FILLED.offTargetLegend, language, plainFigure(batch.tolerance))}</p>` : nothing;
+  return printed ? html`${table}${legend}` : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby=${headingId}>${table}</div>${legend}`;
 }
 
 /** The corrections, each with its day, its author and its reason. */

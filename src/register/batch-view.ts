@@ -82,10 +82,16 @@ export function weighedText(batch: Batch, line: number, language: string): strin
   return amount === null || !fixed ? '' : figureText(amount, lineUnit(fixed), language);
 }
 
-/** How far a line's weighed amount is off target, when beyond the tolerance: "off target by +7.2 %"; "" otherwise. */
-export function offTargetText(batch: Batch, line: number, language: string): string {
+/** How far a line's weighed amount is off target, when beyond the tolerance: "+7.2 %"; "" otherwise. */
+export function offTargetPercent(batch: Batch, line: number): string {
   const off = offTarget(batch, line);
-  return off === null ? '' : filled(FILLED.offTarget, language, `${off > 0 ? '+' : '−'}${twoDecimals(Math.abs(off))}`);
+  return off === null ? '' : `${off > 0 ? '+' : '−'}${twoDecimals(Math.abs(off))} %`;
+}
+
+/** The same in words: "off target by +7.2 %"; "" within the tolerance. */
+export function offTargetText(batch: Batch, line: number, language: string): string {
+  const percent = offTargetPercent(batch, line);
+  return percent && filled(FILLED.offTarget, language, percent);
 }
 
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */

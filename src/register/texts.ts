@@ -232,7 +232,11 @@ export const FILLED = {
   },
   expiresOn: { english: (date: string) => `Expires on ${date}`, tamil: (date: string) => `காலாவதி: ${date}` },
   months: { english: (n: number) => (n === 1 ? '1 month' : `${n} months`), tamil: (n: number) => `${n} மாதம்` },
-  offTarget: { english: (percent: string) => `off target by ${percent} %`, tamil: (percent: string) => `இலக்கிலிருந்து ${percent} % விலகல்` },
+  offTarget: { english: (percent: string) => `off target by ${percent}`, tamil: (percent: string) => `இலக்கிலிருந்து ${percent} விலகல்` },
+  offTargetLegend: {
+    english: (tolerance: string) => `⚠ A weighed amount off its target by more than ± ${tolerance} % (the batch’s tolerance), and by how much.`,
+    tamil: (tolerance: string) => `⚠ இலக்கிலிருந்து ± ${tolerance} %-க்கு மேல் (தொகுதியின் அனுமதி விலகல்) விலகிய எடை, எவ்வளவு விலகியது என்பதுடன்.`,
+  },
   withdrawnBy: {
     english: (day: string, by: string, reason: string) => `Withdrawn on ${day}${by ? ` by ${by}` : ''}: ${reason}`,
     tamil: (day: string, by: string, reason: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} திரும்பப் பெறப்பட்டது: ${reason}`,
