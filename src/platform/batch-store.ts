@@ -28,9 +28,39 @@ export class BatchStore {
     return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
   }
 
+  /**
+   * The entries as kept. One kept in a form of before (without the status) is read from its batch
+   * instead, and written back in the new form, so that the register reads it fast from then on.
+   */
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [database, { readBatchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
-    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+    const [database, { readBatchEntry, readBatch, batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+    const transaction = database.transaction(['batches', 'batchEntries']);
+    const renewed: BatchEntry[] = [];
+    const entries = await Promise.all(
+      (await transaction.objectStore('batchEntries').getAll()).map(async (kept: unknown) => {
+        const entry = readBatchEntry(kept);
+        if (entry) return [entry];
+        const id = (kept as { id?: unknown } | null)?.id;
+        const batch = typeof id === 'string' ? readBatch(await transaction.objectStore('batches').get(id)) : undefined;
+        if (batch) renewed.push(batchEntry(batch));
+        return batch ? [batchEntry(batch)] : [];
+      }),
+    );
+    if (renewed.length) void this.renewEntries(renewed, readBatchEntry);
+    return entries.flat();
+  }
+
+  /** Writes the entries renewed, each only where the kept one is still of the form before (a change since wrote a newer one). */
+  private async renewEntries(entries: readonly BatchEntry[], readBatchEntry: (kept: unknown) => BatchEntry | undefined): Promise<void> {
+    try {
+      const transaction = (await this.open()).transaction('batchEntries', 'readwrite');
+      const renew = async (entry: BatchEntry) => {
+        if (!readBatchEntry(await transaction.store.get(entry.id))) await transaction.store.put(entry);
+      };
+      await Promise.all([...entries.map(renew), transaction.done]);
+    } catch (error) {
+      console.warn('The register\'s entries could not be renewed', error);
+    }
   }
 
   async batch(id: string): Promise<Batch | undefined> {
@@ -77,7 +107,7 @@ export class BatchStore {
     let next: Batch | undefined;
     try {
       next = kept && change(kept);
-      if (next) checkedBatch(next);
+      if (next) checkedBatch(next, kept);
     } catch (error) {
       // Nothing of a change that fails is kept; the abort's own refusal is expected.
       transaction.done.catch(() => undefined);
@@ -91,8 +121,14 @@ export class BatchStore {
   }
 
   async deleteBatch(id: string): Promise<void> {
-    const database = await this.open();
+    const [database, { readBatch, mayUndoRecording }] = await Promise.all([this.open(), BATCH_FORM]);
     const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
+    const kept = readBatch(await transaction.objectStore('batches').get(id));
+    if (kept && !mayUndoRecording(kept, Date.now())) {
+      transaction.done.catch(() => undefined);
+      transaction.abort();
+      throw new Error('A recorded batch is never deleted: withdraw it');
+    }
     await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
     this.channel.tell(id);
   }

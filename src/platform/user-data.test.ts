@@ -13,7 +13,7 @@ import {
   type RecentCalculation,
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
-import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
+import { addEntries, batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
 import { VisitUserData } from './visit-user-data';
@@ -222,8 +222,8 @@ describe('IdbUserData sheets', () => {
 
 describe('IdbUserData batches', () => {
   const sheet: Sheet = { ...newSheet('s', 'Chukku chooranam', 1), lines: [{ id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' }] };
-  const batch = (id: string, number = id): Batch =>
-    recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, 1);
+  const batch = (id: string, number = id, recorded = 1): Batch =>
+    recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, recorded);
 
   it('upgrades a version 3 database to the register, keeping every sheet, recent calculation and own value', async () => {
     const third = await openDB<QuorvelSchema>(DATABASE_NAME, 3, {
@@ -275,27 +275,63 @@ describe('IdbUserData batches', () => {
     expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
   });
 
+  const note = (text: string, at = 2) => (kept: Batch) => addEntries(kept, [{ kind: 'note', text }], { at, device: '', by: 'R.M.', newId: () => `n${at}` });
+
   it('changes a batch in one read-modify-write, from what is kept now', async () => {
     const data = new IdbUserData();
     await data.addBatch(batch('b1'));
-    // Another window has filled the checker in meanwhile: the change starts from the kept batch.
-    await new IdbUserData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
-    const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved', actual: { amount: '35', unit: 'g' } }));
-    expect([changed?.checkedBy, changed?.notes]).toEqual(['R.M.', 'Sieved']);
+    // Another window has added a note meanwhile: the change starts from the kept batch.
+    await new IdbUserData().changeBatch('b1', note('Sieved', 2));
+    const changed = await data.changeBatch('b1', (kept) => addEntries(kept, [{ kind: 'yield', amount: 35, unit: 'g' }], { at: 3, device: '', by: 'S.K.', newId: () => 'y' }));
+    expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'note', 'yield']);
     // The register's entry is written with the batch.
-    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: '35', unit: 'g' }, percent: 50 })]);
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: 35, unit: 'g' }, percent: 50, status: 'open' })]);
     expect(await data.changeBatch('none', (kept) => kept)).toBeUndefined();
-    await data.deleteBatch('b1');
-    expect([await data.batch('b1'), await data.batchEntries()]).toEqual([undefined, []]);
   });
 
-  it('refuses a batch, or a change of one, that would not read back, and keeps what was kept', async () => {
+  it('never deletes a recorded batch, but takes back one recorded by mistake within the minute', async () => {
     const data = new IdbUserData();
-    await expect(data.addBatch({ ...batch('b0', 'CC-0000'), notes: 'x'.repeat(5000) })).rejects.toThrow('not kept');
+    await data.addBatch(batch('b1', 'CC-0001'));
+    await expect(data.deleteBatch('b1')).rejects.toThrow('never deleted');
+    await data.addBatch(batch('b2', 'CC-0002', Date.now()));
+    await data.deleteBatch('b2');
+    expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
+  });
+
+  it('refuses a batch, or a change of one, that would not read back or that changes what is written, and keeps what was kept', async () => {
+    const data = new IdbUserData();
+    await expect(data.addBatch({ ...batch('b0', 'CC-0000'), name: 'x'.repeat(5000) })).rejects.toThrow('not kept');
     expect(await data.batches()).toEqual([]);
     await data.addBatch(batch('b1', 'CC-0001'));
-    await expect(data.changeBatch('b1', (kept) => ({ ...kept, notes: 'x'.repeat(5000) }))).rejects.toThrow('not kept');
-    expect([(await data.batch('b1'))?.notes, (await data.batchEntries()).map((b) => b.id)]).toEqual(['', ['b1']]);
+    await expect(data.changeBatch('b1', note('x'.repeat(5000)))).rejects.toThrow('not kept');
+    await expect(data.changeBatch('b1', (kept) => ({ ...kept, factor: 3 }))).rejects.toThrow('factor never changes');
+    await expect(data.changeBatch('b1', (kept) => ({ ...kept, entries: [] }))).rejects.toThrow('never leaves');
+    expect([(await data.batch('b1'))?.entries.length, (await data.batchEntries()).map((b) => b.id)]).toEqual([1, ['b1']]);
+  });
+
+  it('reads a batch and its list entry kept in the form of before into the log form, and writes the new form', async () => {
+    const fixed = (({ entries: _e, device: _d, maker: _m, tolerance: _t, ...kept }: Batch) => kept)(batch('b1', 'CC-0001'));
+    const old = { ...fixed, lines: fixed.lines.map((line) => ({ ...line, weighed: '70 g', initials: 'S.K.' })), actual: { amount: '68', unit: 'g' }, preparedBy: 'S.K.', checkedBy: '', notes: 'Sieved', netContent: '', corrections: [], changed: 5 };
+    await new IdbUserData().maker();
+    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    await database.put('batches', old);
+    await database.put('batchEntries', { id: 'b1', number: 'CC-0001', name: old.name, tamilName: '', form: 'chooranam', made: old.made, recorded: 1, actual: old.actual, percent: 97.14 });
+    database.close();
+    const data = new IdbUserData();
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', status: 'open', expires: '2027-12-25', actual: { amount: 68, unit: 'g' } })]);
+    // The entry is written back in the new form.
+    const keptEntry = async () => {
+      const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
+      const entry = await database.get('batchEntries', 'b1');
+      database.close();
+      return entry;
+    };
+    await expect.poll(async () => (await keptEntry())?.status).toBe('open');
+    const changed = await data.changeBatch('b1', note('Checked again', 6));
+    expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'weighed', 'yield', 'note', 'note']);
+    const reopened = await openDB(DATABASE_NAME, DATABASE_VERSION);
+    expect(Object.keys(await reopened.get('batches', 'b1'))).toContain('entries');
+    reopened.close();
   });
 
   it('adds an import of batches beside the kept ones, naming those whose number is taken, here or earlier in the file', async () => {
@@ -321,7 +357,7 @@ describe('IdbUserData batches', () => {
     const withMaker = (name: string) => () => ({ sheets: [], batches: [], maker: { name, address: 'Madurai' } });
     await data.addImport(withMaker('First'));
     await data.addImport(withMaker('Second'));
-    expect(await data.maker()).toEqual({ name: 'First', address: 'Madurai' });
+    expect(await data.maker()).toEqual({ name: 'First', address: 'Madurai', tolerance: 5 });
   });
 
   it('leaves out a damaged batch, and keeps the maker of the settings', async () => {
@@ -332,9 +368,9 @@ describe('IdbUserData batches', () => {
     database.close();
     expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
     expect((await data.batchEntries()).map((b) => b.id)).toEqual(['b1']);
-    expect(await data.maker()).toEqual({ name: '', address: '' });
-    await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
-    expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
+    expect(await data.maker()).toEqual({ name: '', address: '', tolerance: 5 });
+    await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai', tolerance: 2.5 });
+    expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai', tolerance: 2.5 });
   });
 
   it('leaves out of the register and its export a batch kept with a time no date can be written for', async () => {

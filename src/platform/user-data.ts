@@ -78,6 +78,10 @@ export interface UserData {
    * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
    */
   changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
+  /**
+   * Takes back a batch recorded by mistake: only within the minute of its recording and with
+   * nothing written to it since (`mayUndoRecording`); any other batch is never deleted, and refused.
+   */
   deleteBatch(id: string): Promise<void>;
   /**
    * Keeps an import in one transaction, all of it or, where any write is refused, none: `take`
