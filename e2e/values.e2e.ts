@@ -38,13 +38,15 @@ test('a value set from a table row is used and said in the table, the calculator
     ['1.5 l', 'That unit does not measure this: use mg, g, kg.'],
     ['0 g', 'A value must be more than zero.'],
     ['800 - 700 mg', 'Write the smaller end of the range first, as in 700 - 800 mg.'],
+    ['0.0001 - 1000000 kg', 'The upper end of a range can be at most 10 times the lower: write the value of one measure, as in 41.6 g.'],
   ]) {
     await dialog.getByLabel('Value with its unit').fill(typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog.locator('.values-error').first()).toHaveText(message);
     await expect(dialog.getByLabel('Value with its unit')).toHaveAttribute('aria-invalid', 'true');
   }
-  await setValue(page, '41.6 g', 'Our college table');
+  // An override typed in the source is dropped, as in a batch number: the source never shows reversed.
+  await setValue(page, '41.6 g', '\u202eOur college table\u202c');
   const row = page.locator('tbody tr', { has: page.getByRole('link', { name: 'Balam (Siriyadhu)', exact: true }) });
   await expect(row.locator('td').last()).toHaveText('35 gYours: 41.6 g');
 
@@ -159,9 +161,9 @@ test('a sheet converts with the own value, marks its line, and the record and th
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Your values used in this sheet:\nYour value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record.locator('tbody tr').first()).toHaveText(/2\sBalam\s\(Siriyadhu\)\s*83.20\sg/);
   await expect(record.locator('.record-own-values')).toHaveText(
     /Your values used in this sheet\s*Your value: 1 Balam \(Siriyadhu\) = 41.6 g · \u2068Our college table\u2069/,
@@ -364,4 +366,39 @@ test.describe('accessibility of the own values', () => {
       if (language === 'tamil') await chooseLanguage(page, 'English');
     });
   }
+});
+
+test('an undo of "Use the table\'s values for all" puts back only what was not set again since, and names what it left', async ({ page, context }) => {
+  await openAt(page, '/values');
+  // The app has opened its store.
+  await expect(page.locator('.values-none')).toBeVisible();
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = database.transaction('ownValues', 'readwrite');
+    transaction.objectStore('ownValues').put({ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '', changed: 1 });
+    transaction.objectStore('ownValues').put({ category: 'volume', no: 4, low: 600, high: 700, unit: 'ml', source: '', changed: 1 });
+    await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+    database.close();
+  });
+  await page.reload();
+  await ready(page);
+  const entries = page.locator('.values-entry');
+  await expect(entries).toHaveCount(2);
+  await page.getByRole('button', { name: "Use the table's values for all" }).click();
+  await page.getByRole('dialog', { name: "Use the table's values for all" }).getByRole('button', { name: "Use the table's values", exact: true }).click();
+  await expect(entries).toHaveCount(0);
+  // Meanwhile another window sets Balam again.
+  const other = await context.newPage();
+  await other.goto('/siddha-info/weight');
+  await ready(other);
+  await other.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(other, '50 g', '');
+  await expect(entries).toHaveCount(1);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.locator('.values-undo')).toContainText('Undone, except for the values set since, which stay as they are now: Balam (Siriyadhu).');
+  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50 g/s, /Uri.*Yours: 600 - 700 ml/s]);
 });

@@ -5,6 +5,7 @@ import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formu
 import type { Texts } from '../measures/texts';
 import { TABLES_PATH, TABLES_TITLE, isTablesPath } from '../reference/entry';
 import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
+import { SYNC_PATH, SYNC_TITLE } from '../sync/entry';
 import { VALUES_PATH, VALUES_TITLE } from '../values/address';
 
 export interface AppMenuEntry {
@@ -23,4 +24,5 @@ export const APP_MENU: readonly AppMenuEntry[] = [
   { path: FORMULATION_PATH, title: FORMULATION_TITLE, current: isFormulationPath },
   { path: REGISTER_PATH, title: REGISTER_TITLE, current: isRegisterPath },
   { path: VALUES_PATH, title: VALUES_TITLE, current: (url) => url === VALUES_PATH },
+  { path: SYNC_PATH, title: SYNC_TITLE, current: (url) => url === SYNC_PATH },
 ];

@@ -79,7 +79,7 @@ describe('RootShell', () => {
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(2) a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(3) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual(['Batch register', '/register', 'page']);
     expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
     link()?.click();
@@ -95,14 +95,14 @@ describe('RootShell', () => {
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(3) a.menu-entry');
-    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:last-child a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(4) a.menu-entry');
+    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(2) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
       'Formulation sheets',
       '/formulation',
       'page',
     ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(12);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(13);
     expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
       'My values',
       '/values',
@@ -134,6 +134,7 @@ describe('RootShell', () => {
       ['Formulation sheets', '/formulation'],
       ['Batch register', '/register'],
       ['My values', '/values'],
+      ['Devices and sync', '/sync'],
     ]);
     expect(group(2).map(([, href]) => href)).toEqual(['/page/intro', '/page/about', '/page/need', '/page/authenticity', '/page/how', '/page/acknowledgement', '/page/reference']);
     shell.querySelector<HTMLAnchorElement>('aside a[href="/page/how"]')?.click();
@@ -146,6 +147,7 @@ describe('RootShell', () => {
     ['/siddha', ['Measure tables']],
     ['/siddha-info/varmummetrics', ['Measure tables']],
     ['/register/new/s1', ['Batch register']],
+    ['/sync', ['Devices and sync']],
     ['/page/reference', ['Reference']],
     ['/page/nowhere', []],
     ['/', []],

@@ -7,6 +7,7 @@ import { DevicePrinting } from '../platform/printing';
 import { browserRandom } from '../platform/random';
 import { DeviceSharing } from '../platform/sharing';
 import { PreferencesStorage } from '../platform/storage';
+import { PouchDeviceSync, pageConnectSources } from '../platform/device-sync';
 import { CapacitorSystemUi } from '../platform/system-ui';
 import { IdbUserData } from '../platform/user-data';
 import { provideApp } from '../shell/app-context';
@@ -43,6 +44,13 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     files: new DeviceFiles(),
     printer: new DevicePrinting(),
     sharing: new DeviceSharing(),
+    sync: new PouchDeviceSync({
+      storage,
+      // PouchDB comes with the replication, never with the start screen.
+      localDatabase: () => import('../platform/device-database').then((module) => module.deviceDatabase()),
+      network: window,
+      connectSources: pageConnectSources,
+    }),
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
   // Elsewhere (a deep link) no copy is kept: the app draws its screen.

@@ -4,6 +4,7 @@ import type { Filled, Texts } from '../measures/texts';
 import type { FactorProblem, QuantityProblem } from '../measures/sheet';
 import { QUANTITY_MESSAGES } from '../measures/quantity';
 import type { Limited } from '../measures/sheet-file';
+import type { BatchFault, LineFault } from '../measures/batch-check';
 
 export { filled } from '../measures/texts';
 
@@ -25,8 +26,8 @@ export const TEXTS = {
   importFile: { english: 'Import a file', tamil: 'கோப்பை இறக்குமதி செய்' },
   fileTools: { english: 'Back up and move sheets', tamil: 'காப்புப்பிரதியும் இடமாற்றமும்' },
   fileNote: {
-    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here.',
-    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்.',
+    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here, leaving out those already here.',
+    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்; ஏற்கெனவே இங்குள்ளவை மீண்டும் சேர்க்கப்படா.',
   },
   nothingToExport: { english: 'There are no sheets to export.', tamil: 'ஏற்றுமதி செய்யத் தாள்கள் இல்லை.' },
   exported: { english: 'The file is saved.', tamil: 'கோப்பு சேமிக்கப்பட்டது.' },
@@ -35,6 +36,10 @@ export const TEXTS = {
   fileTooLarge: { english: 'This file is larger than 2 MB. Nothing was imported.', tamil: 'இந்தக் கோப்பு 2 MB-க்கு மேல் உள்ளது. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileEmpty: { english: 'This file holds no sheets. Nothing was imported.', tamil: 'இந்தக் கோப்பில் தாள்கள் இல்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileForeign: { english: 'This is not a Quorvel sheets file. Nothing was imported.', tamil: 'இது Quorvel தாள் கோப்பு அல்ல. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  nothingNew: {
+    english: 'Everything in this file is on this device already: nothing was added.',
+    tamil: 'இந்தக் கோப்பில் உள்ளவை அனைத்தும் ஏற்கெனவே இந்தச் சாதனத்தில் உள்ளன: எதுவும் சேர்க்கப்படவில்லை.',
+  },
   importNotKept: {
     english: 'The device did not keep the imported sheets. Nothing was imported.',
     tamil: 'இறக்குமதி செய்த தாள்களைச் சாதனத்தில் சேமிக்க முடியவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
@@ -107,9 +112,9 @@ export const TEXTS = {
   share: { english: 'Share', tamil: 'பகிர்' },
   copied: { english: 'Copied: paste it where you need it.', tamil: 'நகலெடுக்கப்பட்டது: தேவையான இடத்தில் ஒட்டவும்.' },
   shareFailed: { english: 'The sheet could not be shared or copied.', tamil: 'தாளைப் பகிரவோ நகலெடுக்கவோ முடியவில்லை.' },
-  print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
+  print: { english: 'Print formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாளை அச்சிடு' },
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
-  record: { english: 'Batch manufacturing record', tamil: 'தொகுதித் தயாரிப்புப் பதிவு' },
+  record: { english: 'Formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாள்' },
   batchFactor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
   date: { english: 'Date', tamil: 'தேதி' },
   number: { english: 'No.', tamil: 'எண்' },
@@ -149,6 +154,56 @@ const LIMIT_TEXTS: { readonly [L in Limited]: Filled<[number]> } = {
 const workedFrom = (what: string, whose: string, amount: string, range: boolean): string =>
   `${range ? `${whose} மேல் எல்லையான` : what} ${amount} அடிப்படையில் கணக்கிடப்பட்டது`;
 
+/** Why a batch of a file is refused, as the end of a sentence. */
+const LINE_FAULTS: { readonly [F in LineFault]: Filled<[number]> } = {
+  reversed: { english: (n) => `line ${n} has a range whose ends are reversed`, tamil: (n) => `வரி ${n}-இல் ஒரு வரம்பின் எல்லைகள் தலைகீழாக உள்ளன` },
+  measure: {
+    english: (n) => `line ${n} names a measure the tables do not have, or not by its name`,
+    tamil: (n) => `வரி ${n} அட்டவணைகளில் இல்லாத அளவையை, அல்லது அதன் பெயரல்லாத பெயரால், குறிக்கிறது`,
+  },
+  value: {
+    english: (n) => `line ${n} does not carry the value its measure converts with`,
+    tamil: (n) => `வரி ${n}-இல் அதன் அளவையை மாற்றும் மதிப்பு இல்லை`,
+  },
+  amount: {
+    english: (n) => `line ${n}’s amount is not its quantity times the value used`,
+    tamil: (n) => `வரி ${n}-இன் அளவு, அதன் அளவை × பயன்பட்ட மதிப்பு அல்ல`,
+  },
+  scaled: {
+    english: (n) => `line ${n}’s amount for the batch is not its amount times the factor`,
+    tamil: (n) => `வரி ${n}-இன் தொகுதி அளவு, அதன் அளவு × மடங்கு அல்ல`,
+  },
+};
+
+const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchFault, { kind: K }>]> } = {
+  number: {
+    english: () => 'it has no batch number, or one longer than 40 characters',
+    tamil: () => 'அதற்குத் தொகுதி எண் இல்லை, அல்லது எண் 40 எழுத்துகளுக்கு மேல் உள்ளது',
+  },
+  sheet: { english: () => 'it names a sheet the file does not have', tamil: () => 'கோப்பில் இல்லாத ஒரு தாளை அது குறிக்கிறது' },
+  time: {
+    english: () => 'it was recorded or changed at a time that cannot be (after today, or changed before it was recorded)',
+    tamil: () => 'அது பதிவுசெய்யப்பட்ட அல்லது மாற்றப்பட்ட நேரம் இயலாதது (இன்றைக்குப் பின், அல்லது பதிவுக்கு முன் மாற்றம்)',
+  },
+  made: {
+    english: () => 'its date of manufacture is not a real date from 1950 up to a few days after it was recorded',
+    tamil: () => 'அதன் தயாரிப்புத் தேதி 1950 முதல் பதிவுக்குச் சில நாள்கள் பின் வரையிலான உண்மையான தேதி அல்ல',
+  },
+  yield: { english: () => 'its expected yield is not a figure', tamil: () => 'அதன் எதிர்பார்க்கும் விளைச்சல் ஓர் எண் அல்ல' },
+  line: { english: (f) => LINE_FAULTS[f.fault].english(f.line), tamil: (f) => LINE_FAULTS[f.fault].tamil(f.line) },
+  correctionDate: {
+    english: () => 'a correction is dated before the batch was recorded, or after today',
+    tamil: () => 'ஒரு திருத்தம் தொகுதி பதிவுசெய்யப்படும் முன், அல்லது இன்றைக்குப் பின், தேதியிடப்பட்டுள்ளது',
+  },
+  correctionLine: {
+    english: (f) => `a correction is of line ${f.line}, which the batch does not have`,
+    tamil: (f) => `ஒரு திருத்தம் தொகுதியில் இல்லாத வரி ${f.line}-க்கானது`,
+  },
+};
+
+/** Why a batch of a file is refused, in the language given. */
+const faultText = (fault: BatchFault, language: 'english' | 'tamil'): string => (BATCH_FAULTS[fault.kind][language] as (f: BatchFault) => string)(fault);
+
 export const FILLED = {
   lines: {
     english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
@@ -165,6 +220,17 @@ export const FILLED = {
   batchesImported: {
     english: (n: number) => (n === 1 ? '1 batch imported.' : `${n} batches imported.`),
     tamil: (n: number) => (n === 1 ? '1 தொகுதி இறக்குமதி செய்யப்பட்டது.' : `${n} தொகுதிகள் இறக்குமதி செய்யப்பட்டன.`),
+  },
+  sheetsHere: {
+    english: (n: number) =>
+      n === 1 ? '1 sheet is on this device already and was left as it is.' : `${n} sheets are on this device already and were left as they are.`,
+    tamil: (n: number) => `${n} தாள்${n === 1 ? '' : 'கள்'} ஏற்கெனவே இந்தச் சாதனத்தில் உள்ளதால் மீண்டும் சேர்க்கப்படவில்லை.`,
+  },
+  batchRefused: {
+    english: (place: number, number: string, fault: BatchFault) =>
+      `Batch ${place} of this file${number ? ` (“${number}”)` : ''} cannot be taken: ${faultText(fault, 'english')}. Nothing was imported.`,
+    tamil: (place: number, number: string, fault: BatchFault) =>
+      `இந்தக் கோப்பின் தொகுதி ${place}${number ? ` (“${number}”)` : ''} ஏற்கப்படவில்லை: ${faultText(fault, 'tamil')}. எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   batchesTaken: {
     english: (numbers: string) => `Not imported, as these batch numbers are already on this device: ${numbers}.`,

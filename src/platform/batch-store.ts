@@ -3,13 +3,16 @@
 // Loaded with the first screen that reads a batch, so that none of it comes with the first chunk.
 import type { IDBPDatabase } from 'idb';
 import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
-import type { QuorvelSchema } from './user-data';
+import type { ImportKept, ImportRecords, QuorvelSchema } from './user-data';
+import type { Sheet } from '../measures/sheet';
 
 /** The channel on which the app's windows tell each other of a batch they changed. */
 const BATCHES_CHANNEL = 'quorvel-batches';
 
 // The batches' schema, and valibot with it, comes with this part.
 const BATCH_FORM = import('../measures/batch');
+// And the sheets' form, for an import that reads them.
+const SHEET_FORM = import('../measures/sheet-schema');
 
 export class BatchStore {
   private readonly channel = new IdChannel(BATCHES_CHANNEL);
@@ -94,19 +97,38 @@ export class BatchStore {
     this.channel.tell(id);
   }
 
-  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
-    const [database, { batchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
+  /** An import in one transaction over the sheets, the batches and the settings: what it adds is kept whole, or nothing is. */
+  async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
+    const [database, { batchEntry, checkedBatch, readMaker }, { isSheet }] = await Promise.all([this.open(), BATCH_FORM, SHEET_FORM]);
     this.beforeWrite();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    const store = transaction.objectStore('batches');
-    const taken: string[] = [];
-    for (const batch of batches) {
-      if ((await store.index('numberKey').getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
-      else await Promise.all([store.add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch))]);
+    const transaction = database.transaction(['sheets', 'batches', 'batchEntries', 'settings'], 'readwrite');
+    try {
+      const [sheets, maker] = await Promise.all([transaction.objectStore('sheets').getAll(), transaction.objectStore('settings').get('maker')]);
+      const records = take(sheets.filter(isSheet));
+      for (const batch of records.batches) checkedBatch(batch);
+      const writes: Promise<unknown>[] = records.sheets.map((sheet) => transaction.objectStore('sheets').add(sheet));
+      const taken: string[] = [];
+      const numbers = transaction.objectStore('batches').index('numberKey');
+      for (const batch of records.batches) {
+        // The number's unique key decides, across windows too, and between two batches of the file.
+        if ((await numbers.getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
+        else writes.push(transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)));
+      }
+      if (records.maker && (records.maker.name || records.maker.address) && !readMaker(maker).name) writes.push(transaction.objectStore('settings').put(records.maker, 'maker'));
+      await Promise.all([...writes, transaction.done]);
+      for (const batch of records.batches) this.channel.tell(batch.id);
+      return { records, taken };
+    } catch (error) {
+      // Nothing of an import that fails is kept. The abort's refusal of `done` is expected; a
+      // transaction the browser has ended already (a write refused) refuses the abort, and needs none.
+      transaction.done.catch(() => undefined);
+      try {
+        transaction.abort();
+      } catch {
+        // Ended already.
+      }
+      throw error;
     }
-    await transaction.done;
-    for (const batch of batches) this.channel.tell(batch.id);
-    return taken;
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {

@@ -32,6 +32,22 @@ export class OwnValueStore {
     this.changed();
   }
 
+  /** Puts back values given up, each only where its measure has none now; one transaction. Resolves those left out. */
+  async restore(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    const database = await this.open();
+    this.beforeWrite();
+    const transaction = database.transaction('ownValues', 'readwrite');
+    const restoring = values.map(async (value) => {
+      const setSince = (await transaction.store.get([value.category, value.no])) !== undefined;
+      if (!setSince) await transaction.store.put(value);
+      return setSince;
+    });
+    const [setSince] = await Promise.all([Promise.all(restoring), transaction.done]);
+    const left = values.filter((_value, i) => setSince[i]);
+    if (left.length < values.length) this.changed();
+    return left;
+  }
+
   async remove(category: ConvertibleKey, no: number): Promise<void> {
     await (await this.open()).delete('ownValues', [category, no]);
     this.changed();

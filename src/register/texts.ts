@@ -72,6 +72,15 @@ export const TEXTS = {
   },
   notRecorded: { english: 'The batch was not recorded: the device refused to keep it.', tamil: 'தொகுதி பதிவாகவில்லை: சாதனத்தில் அதைச் சேமிக்க முடியவில்லை.' },
   checkFields: { english: 'Some fields need attention.', tamil: 'சில புலங்களைச் சரிபார்க்கவும்.' },
+  sheetChanged: {
+    english: 'The sheet was changed in another window since this form opened:',
+    tamil: 'இந்தப் படிவம் திறந்த பின் வேறொரு சாளரத்தில் தாள் மாற்றப்பட்டது:',
+  },
+  recordAsNow: {
+    english: 'The form now shows the sheet as it is. To record the batch from it, press “Record the batch” again.',
+    tamil: 'படிவம் இப்போது தாளை அதன் தற்போதைய நிலையில் காட்டுகிறது. அதிலிருந்து தொகுதியைப் பதிவுசெய்ய “தொகுதியைப் பதிவுசெய்” என்பதை மீண்டும் அழுத்தவும்.',
+  },
+  linesReordered: { english: 'The lines are in another order.', tamil: 'வரிகள் வேறு வரிசையில் உள்ளன.' },
 
   // One batch.
   medicine: { english: 'Medicine', tamil: 'மருந்து' },
@@ -186,6 +195,12 @@ export const FILLED = {
     english: (day: string, value: string, was: string, by: string) => `${day} — actual yield ${value}, not ${was} — ${by}`,
     tamil: (day: string, value: string, was: string, by: string) => `${day} — கிடைத்த விளைச்சல் ${value} (முன்பு: ${was}) — ${by}`,
   },
+  // What changed in a sheet since the record form opened.
+  nameChanged: { english: (was: string, now: string) => `Name: ${was} → ${now}`, tamil: (was: string, now: string) => `பெயர்: ${was} → ${now}` },
+  factorChanged: { english: (was: string, now: string) => `Factor: × ${was} → × ${now}`, tamil: (was: string, now: string) => `மடங்கு: × ${was} → × ${now}` },
+  lineAdded: { english: (line: string, what: string) => `${line} added: ${what}`, tamil: (line: string, what: string) => `${line} சேர்க்கப்பட்டது: ${what}` },
+  lineRemoved: { english: (line: string, what: string) => `${line} removed: ${what}`, tamil: (line: string, what: string) => `${line} நீக்கப்பட்டது: ${what}` },
+  lineChanged: { english: (line: string, was: string, now: string) => `${line}: ${was} → ${now}`, tamil: (line: string, was: string, now: string) => `${line}: ${was} → ${now}` },
 } as const;
 
 export { filled } from '../measures/texts';

@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values' | 'sync';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -25,6 +25,7 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'register/new/:sheet', screen: 'record' },
   { pattern: 'register/:id', screen: 'batch' },
   { pattern: 'values', screen: 'values' },
+  { pattern: 'sync', screen: 'sync' },
   { pattern: '**', redirectTo: 'home' },
 ];
 

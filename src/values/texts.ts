@@ -67,6 +67,10 @@ export const FILLED = {
     english: (name: string) => `${name}: the table's value is used again.`,
     tamil: (name: string) => `${name}: மீண்டும் அட்டவணையின் மதிப்பு பயன்படுகிறது.`,
   },
+  undoLeft: {
+    english: (names: string) => `Undone, except for the values set since, which stay as they are now: ${names}.`,
+    tamil: (names: string) => `செயல்தவிர்க்கப்பட்டது; இதற்கிடையில் அமைக்கப்பட்ட இந்த மதிப்புகள் இப்போதுள்ளபடியே விடப்பட்டன: ${names}.`,
+  },
   confirmAll: {
     english: (count: number) =>
       count === 1

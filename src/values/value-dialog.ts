@@ -6,6 +6,7 @@ import { MAX_SOURCE, sameOwnValue, type OwnValue } from '../measures/own-value-r
 import { ownValueText, valueText, valueUsed } from '../measures/own-values';
 import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
+import { cleanText } from '../measures/user-text';
 import { whenClosed } from '../shell/dialog';
 import { PopupScreen } from '../shell/popup';
 import { keptAmount } from '../shell/rich-text';
@@ -135,7 +136,8 @@ export class ValueDialog extends PopupScreen {
       low: reading.low,
       high: reading.high,
       unit: reading.unit,
-      source: this.source.slice(0, MAX_SOURCE),
+      // Cleaned as typed text is kept: an override would show the source reversed.
+      source: cleanText(this.source).slice(0, MAX_SOURCE),
       changed: Date.now(),
     };
     this.saving = true;
