@@ -400,5 +400,5 @@ test('an undo of "Use the table\'s values for all" puts back only what was not s
   await expect(entries).toHaveCount(1);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.locator('.values-undo')).toContainText('Undone, except for the values set since, which stay as they are now: Balam (Siriyadhu).');
-  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50 g/s, /Uri.*Yours: 600 - 700 ml/s]);
+  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50\sg/s, /Uri.*Yours: 600\s-\s700\sml/s]);
 });
