@@ -39,13 +39,14 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await expect(drawer.getByRole('heading', { level: 2 })).toHaveText('Start Menu');
   // The app's own screens under their heading, then the seven sections under theirs.
   await expect(drawer.locator('.menu-group')).toHaveText(['Tools', 'Information']);
-  await expect(drawer.locator('.menu-entry')).toHaveCount(12);
+  await expect(drawer.locator('.menu-entry')).toHaveCount(13);
   await expect(drawer.locator('.menu-list').first().locator('.menu-entry')).toHaveText([
     'Calculator section',
     'Measure tables',
     'Formulation sheets',
     'Batch register',
     'My values',
+    'Devices and sync',
   ]);
   await drawer.getByRole('link', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
