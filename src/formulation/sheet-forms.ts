@@ -3,7 +3,7 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import type { Choice } from '../measures/choices';
-import { CATEGORY_UNITS, unbroken, UNIT_NAMES } from '../measures/convert';
+import { CATEGORY_UNITS, UNIT_NAMES } from '../measures/convert';
 import {
   AMOUNT_UNITS,
   MAX_NAME,
@@ -24,7 +24,7 @@ import { OWN_VALUE_TEXTS } from '../measures/own-values';
 import { textIn, type Texts } from '../measures/texts';
 import '../shell/measure-picker';
 import type { ChooseEvent } from '../shell/measure-picker';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { AppElement } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { choiceIdOf, measureOfChoice } from './sheet-measures';
@@ -165,7 +165,7 @@ export class SheetLineForm extends AppElement {
       </div>
       <p class="sheet-line-amount" id="${id}-amount">
         ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.factor)} = ${richText(unbroken(modernAmount(result, language)))}${this.own
+          ? html`${scaledBy(result, this.factor)} = ${keptAmount(modernAmount(result, language))}${this.own
               ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
               : nothing}`
           : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}

@@ -1,12 +1,11 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { unbroken } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { EMPTY_VALUES, type OwnValueTable } from '../measures/own-values';
 import { evaluateSheet, factorText, newSheet, type LineResult, type Sheet, type SheetResult } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { visibleText } from '../measures/user-text';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { AppElement } from '../shell/screen';
 import { OWN_VALUES_USED, factorLine, leftOut, lineProblem, measureName, modernAmount, ownValuesUsed, scaledBy, sheetTitle, totals } from './sheet-view';
 import { TEXTS } from './texts';
@@ -87,12 +86,12 @@ export class SheetPrint extends AppElement {
               <td>${i + 1}</td>
               <td><bdi>${visibleText(line.line.ingredient)}</bdi></td>
               <td>${this.quantityCell(line)}${scaledBy(line, result.factor)}</td>
-              <td>${line.kind === 'amount' ? richText(unbroken(modernAmount(line, language))) : `(${lineProblem(line, language)})`}</td>
+              <td>${line.kind === 'amount' ? keptAmount(modernAmount(line, language)) : `(${lineProblem(line, language)})`}</td>
             </tr>`,
           )}
         </tbody>
         <tfoot>
-          ${totals(result, language).map((sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${richText(unbroken(sum.amount))}</td></tr>`)}
+          ${totals(result, language).map((sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${keptAmount(sum.amount)}</td></tr>`)}
         </tfoot>
       </table>
       ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}

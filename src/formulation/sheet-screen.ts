@@ -19,9 +19,8 @@ import {
   type SheetLine,
   type SheetResult,
 } from '../measures/sheet';
-import { unbroken } from '../measures/convert';
 import { langTag } from '../measures/texts';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
@@ -343,7 +342,7 @@ export class SheetScreen extends LanguageScreen {
       <div role="status">
         ${sums.length
           ? html`<ul class="sheet-sums">
-              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${richText(unbroken(sum.amount))}</strong></li>`)}
+              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${keptAmount(sum.amount)}</strong></li>`)}
             </ul>`
           : html`<p class="sheet-missing">${this.text(TEXTS.noTotals)}</p>`}
         ${missing.length

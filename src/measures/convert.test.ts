@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
-import { getTime, resultLine, rowValueText, unbroken } from './convert';
+import { getTime, resultLine, rowValueText } from './convert';
+import { unbroken } from './numbers';
 
 const row = (category: ConvertibleKey, no: number): ConvertibleRow => {
   const found = (catalogue[category] as readonly ConvertibleRow[]).find((r) => r.No === no);

@@ -10,7 +10,7 @@ import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
 import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 import { langTag, type Texts } from '../measures/texts';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { isPlainClick } from '../shell/plain-click';
 import { LanguageScreen } from '../shell/screen';
@@ -280,7 +280,8 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
-        const shown = source.units && !this.tamil ? richText(cal(text)) : text;
+        // A value never parts from its unit ("5 கி", "700 - 800 mg").
+        const shown = source.units ? keptAmount(this.tamil ? text : cal(text)) : text;
         return source.units && no !== undefined ? this.valueCell(shown, no) : shown;
       }
     }

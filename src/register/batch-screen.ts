@@ -19,7 +19,7 @@ import { dayText } from '../measures/dates';
 import { factorText, type AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
 import { RecordEditing } from '../shell/record-editing';
@@ -335,11 +335,11 @@ export class BatchScreen extends LanguageScreen {
             <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
             <td data-label=${traditional}><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
             <td data-label=${valueUsed}>
-              ${value ? richText(value.amount) : nothing}${value?.own
+              ${value ? keptAmount(value.amount) : nothing}${value?.own
                 ? html` <span class="register-own">(${this.text(TEXTS.ownValue)}${value.source ? html`: <bdi>${value.source}</bdi>` : nothing})</span>`
                 : nothing}
             </td>
-            <td data-label=${modern}>${amount ? richText(amount) : this.text(TEXTS.incomplete)}</td>
+            <td data-label=${modern}>${amount ? keptAmount(amount) : this.text(TEXTS.incomplete)}</td>
             <td data-label=${weighed}>
               <bdi>${line.weighed}</bdi>${now !== line.weighed ? html`<span class="register-corrected"> → <bdi>${now}</bdi></span>` : nothing}
             </td>
@@ -348,7 +348,7 @@ export class BatchScreen extends LanguageScreen {
         })}
       </tbody>
       <tfoot>
-        ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${richText(sum.amount)}</td><td></td><td></td></tr>`)}
+        ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
       </tfoot>
     </table>`;
     return printed ? table : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby="${this.uid}-lines">${table}</div>`;
@@ -385,7 +385,7 @@ export class BatchScreen extends LanguageScreen {
                 const name = lineName(i, line, language);
                 const typed = done.lines[i] ?? { weighed: '', initials: '' };
                 return html`<fieldset class="register-line">
-                  <legend><bdi>${name}</bdi> · ${richText(lineAmount(line, language) || this.text(TEXTS.incomplete))}</legend>
+                  <legend><bdi>${name}</bdi> · ${keptAmount(lineAmount(line, language) || this.text(TEXTS.incomplete))}</legend>
                   <div class="register-pair">
                     ${line.weighed
                       ? html`<p class="register-filled">${this.text(TEXTS.weighed)}: <bdi>${line.weighed}</bdi></p>`

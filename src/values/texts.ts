@@ -34,7 +34,7 @@ export const TEXTS = {
   // The editor.
   valueLabel: { english: 'Value with its unit', tamil: 'அலகுடன் மதிப்பு' },
   sourceLabel: { english: 'Source (optional)', tamil: 'ஆதாரம் (கட்டாயமில்லை)' },
-  sourceExample: { english: 'Our college table', tamil: 'எங்கள் கல்லூரி அட்டவணை' },
+  sourceExample: { english: 'For example: Our college table', tamil: 'எ.கா. எங்கள் கல்லூரி அட்டவணை' },
   elsewhere: { english: 'This value is open for editing in another window.', tamil: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தப்படுகிறது.' },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   movedAway: { english: 'Editing moved to another window.', tamil: 'இப்போது இது வேறொரு சாளரத்தில் திருத்தப்படுகிறது.' },

@@ -11,6 +11,7 @@ import { compareNames } from '../measures/names';
 import { langTag, textIn } from '../measures/texts';
 import { TABLE_NAMES } from '../measures/working';
 import '../shell/header-bar';
+import { keptAmount } from '../shell/rich-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
@@ -158,10 +159,10 @@ export class ValuesScreen extends LanguageScreen {
     const source = value.source.trim();
     return html`<li class="values-entry">
       <h2 class="values-name"><bdi>${name}</bdi> <span class="values-table-name">${this.text(TABLE_NAMES[value.category])}</span></h2>
-      <p class="values-yours"><span>${this.text(OWN_VALUE_TEXTS.yours)}:</span> <b>${ownValueText(value, language)}</b>${
+      <p class="values-yours"><span>${this.text(OWN_VALUE_TEXTS.yours)}:</span> <b>${keptAmount(ownValueText(value, language))}</b>${
         source ? html` · <bdi class="values-source">${source}</bdi>` : nothing
       }</p>
-      <p class="values-table">${this.text(TEXTS.tableValue)}: ${table}</p>
+      <p class="values-table">${this.text(TEXTS.tableValue)}: ${keptAmount(table)}</p>
       <div class="values-entry-actions">
         <button type="button" class="action" aria-label="${this.text(TEXTS.edit)}: ${name}" @click=${() => this.edit(value.category, value.no)}>
           ${this.text(TEXTS.edit)}
