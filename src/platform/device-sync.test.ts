@@ -240,6 +240,22 @@ describe('what the server refuses', () => {
   });
 });
 
+describe('a device connected but not replicating (the start screen)', () => {
+  it('says it is offline while the browser says so, and connected again once it is back', async () => {
+    const a = device();
+    await a.sync.connect(form(await newDatabase()));
+    await inStep(a.sync);
+    const network = new EventTarget();
+    const again = new PouchDeviceSync({ storage: a.storage, localDatabase: async () => a.local, network, pageOrigin: 'http://127.0.0.1:4173' });
+    await again.load();
+    expect(again.state).toMatchObject({ connected: true, phase: 'starting' });
+    network.dispatchEvent(new Event('offline'));
+    expect(again.state).toMatchObject({ phase: 'offline', offlineSince: expect.any(Number) });
+    network.dispatchEvent(new Event('online'));
+    expect(again.state.phase).toBe('starting');
+  });
+});
+
 describe('Disconnect', () => {
   it('keeps everything on the device, stops sharing and forgets the password', async () => {
     const database = await newDatabase();

@@ -180,7 +180,9 @@ export class PouchDeviceSync implements DeviceSync {
     // Back online: at once, with no wait for a retry due later.
     network?.addEventListener('online', () => {
       this.networkDown = false;
-      this.engine?.restart();
+      if (this.engine) this.engine.restart();
+      // Not replicating here (the start screen): connected, as before the network went.
+      else if (this.current.phase === 'offline') this.update({ phase: 'starting' });
     });
     network?.addEventListener('offline', () => {
       this.networkDown = true;
@@ -228,7 +230,10 @@ export class PouchDeviceSync implements DeviceSync {
   }
 
   resume(): Promise<void> {
-    this.starting ??= this.startEngine().finally(() => (this.starting = undefined));
+    this.starting ??= this.startEngine()
+      // The replication's module could not be fetched (a first visit with the network gone): the next screen tries again.
+      .catch((error: unknown) => console.warn('The sync could not start', error))
+      .finally(() => (this.starting = undefined));
     return this.starting;
   }
 
