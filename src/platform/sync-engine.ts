@@ -62,9 +62,8 @@ const LONGEST_WAIT = 60_000;
  * part of the replication's id, so that a new build (minified anew) would start over from nothing: it
  * says a fixed name instead.
  */
-const UP_FILTER = Object.assign((doc: PouchDocument) => !doc._id.startsWith('_design/'), { toString: () => 'quorvel-up-1' });
-
 const isSent = (id: string) => !id.startsWith('_design/');
+const UP_FILTER = Object.assign((doc: PouchDocument) => isSent(doc._id), { toString: () => 'quorvel-up-1' });
 
 export class LiveReplication {
   private view: EngineView = {
