@@ -261,8 +261,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(drawer).toBeVisible();
     await expect(drawer.locator('.menu-entry').first()).toBeFocused();
-    // Past the app's five screens and the first section, to the second section.
-    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    // Past the app's six screens and the first section, to the second section.
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Tab');
     await expect(drawer.getByRole('link', { name: 'About the app' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL('/page/about');

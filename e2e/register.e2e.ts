@@ -360,3 +360,40 @@ test.describe('accessibility of the register', () => {
     });
   }
 });
+
+for (const seeded of [false, true]) {
+  test(`the register opens with no layout shift${seeded ? ', with batches and a maker' : ', empty'}: the export card keeps its place`, async ({ page }) => {
+    if (seeded) {
+      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-01'), batchOf('TC-0002', '2026-12-20')]);
+      await page.evaluate(async () => {
+        const database = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('quorvel');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const transaction = database.transaction('settings', 'readwrite');
+        transaction.objectStore('settings').put({ name: 'Siddha Pharmacy', address: '12 Temple Street\nMadurai' }, 'maker');
+        await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+        database.close();
+      });
+    }
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/register');
+    await ready(page);
+    const exportCard = page.locator('register-screen .sheet-card').last();
+    await expect(exportCard).toBeVisible();
+    if (seeded) await expect(page.locator('.register-entry')).toHaveCount(2);
+    await expect(page.locator('.register-maker-card')).toContainText(seeded ? 'Siddha Pharmacy' : 'No maker’s name and address yet.');
+    // Two frames after all has come, for a late shift to be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+}

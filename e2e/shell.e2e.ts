@@ -139,6 +139,7 @@ for (const [path, screen] of [
   ['/siddha', 'category-list-screen'],
   ['/calculator/weight/44', 'calculator-screen'],
   ['/page', 'info-page-screen'],
+  ['/page/acknowledgement', 'info-page-screen'],
   ['/siddha-info/volume', 'measure-table-screen'],
 ] as const) {
   test(`${path} is a deep link`, async ({ page }) => {

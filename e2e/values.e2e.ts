@@ -185,8 +185,9 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   }
   const entries = page.locator('.values-entry');
   await expect(entries).toHaveText([
-    /Balam \(Siriyadhu\).*Yours: 41.6 g · Formulary, appendix 3\s*Table: 35 g/s,
-    /Uri.*Yours: 600 - 700 ml\s*Table: 672 ml/s,
+    // Each figure held to its unit by a no-break space.
+    /Balam \(Siriyadhu\).*Yours: 41.6\u00a0g · Formulary, appendix 3\s*Table: 35\u00a0g/s,
+    /Uri.*Yours: 600\u00a0-\u00a0700\u00a0ml\s*Table: 672\u00a0ml/s,
   ]);
   await entries.first().getByRole('button', { name: "Use the table's value" }).click();
   await expect(entries).toHaveCount(1);
@@ -399,5 +400,5 @@ test('an undo of "Use the table\'s values for all" puts back only what was not s
   await expect(entries).toHaveCount(1);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.locator('.values-undo')).toContainText('Undone, except for the values set since, which stay as they are now: Balam (Siriyadhu).');
-  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50 g/s, /Uri.*Yours: 600 - 700 ml/s]);
+  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50\sg/s, /Uri.*Yours: 600\s-\s700\sml/s]);
 });

@@ -115,3 +115,11 @@ export function significant(value: number, digits: number): string {
 export function unbroken(line: string): string {
   return line.replace(/(\d) - (?=\d)/g, '$1\u00a0-\u00a0').replace(/(\d) +(?=[^\s=])/g, '$1\u00a0');
 }
+
+/**
+ * A value as a narrow column shows it: the blanks between a figure and its unit become one
+ * no-break space ("5 கி"), while a range may still break after its dash ("800 - / 1000 மி.கி").
+ */
+export function unitKept(line: string): string {
+  return line.replace(/(\d) +(?=[^\s\d=-])/g, '$1\u00a0');
+}

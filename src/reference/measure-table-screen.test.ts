@@ -72,8 +72,8 @@ describe('MeasureTableScreen', () => {
     ['length', 'english', 'Jann', ['1', '22.86 cm'], '22.86&nbsp;<i>cm</i>'],
     ['degreeofflame', 'english', 'Dheepakini', ['Flame of a lamp', 'One wood, thickness - 2 finger breadth'], 'One wood, thickness - 2 finger breadth'],
     ['degreeofmineralization', 'tamil', 'கெஜ புடம்', ['1000 வறட்டி'], '1000 வறட்டி'],
-    // A range: its dash held between its figures, the upper one held to the unit.
-    ['weight', 'tamil', 'புளியங்கொட்டை', ['1', '700 - 800 மி.கி'], '700<span class="kept">&nbsp;-&nbsp;</span>800&nbsp;மி.கி'],
+    // A range: the upper figure held to the unit; the narrow column may break after the dash.
+    ['weight', 'tamil', 'புளியங்கொட்டை', ['1', '700 - 800 மி.கி'], '700 - 800&nbsp;மி.கி'],
   ] as const)('%s in %s: the row of %s shows its fields, units in italics only in English values, each held to its figure', async (category, language, name, rest, markup) => {
     const { screen } = await open(category, { language });
     const row = bodyRows(tables(screen)[0] as Element).find((r) => cells(r)[1] === name) as Element;

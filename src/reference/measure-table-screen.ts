@@ -3,14 +3,14 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
-import { raw } from '../measures/numbers';
+import { raw, unitKept } from '../measures/numbers';
 import '../shell/controls';
 import '../shell/header-bar';
 import { icons } from '../shell/icons';
 import { notFoundView } from '../shell/not-found';
 import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 import { langTag, type Texts } from '../measures/texts';
-import { keptAmount } from '../shell/rich-text';
+import { richText } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { isPlainClick } from '../shell/plain-click';
 import { LanguageScreen } from '../shell/screen';
@@ -280,8 +280,8 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
-        // A value never parts from its unit ("5 கி", "700 - 800 mg").
-        const shown = source.units ? keptAmount(this.tamil ? text : cal(text)) : text;
+        // A figure never parts from its unit ("5 கி"); in a phone's narrow column a range may break after its dash.
+        const shown = source.units ? richText(unitKept(this.tamil ? text : cal(text))) : text;
         return source.units && no !== undefined ? this.valueCell(shown, no) : shown;
       }
     }

@@ -34,6 +34,7 @@ export class RegisterScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
     batches: { state: true },
     shown: { state: true },
+    makerRead: { state: true },
     search: { state: true },
     said: { state: true },
     maker: { state: true },
@@ -46,6 +47,8 @@ export class RegisterScreen extends LanguageScreen {
   declare search: string;
   declare said: Said | undefined;
   declare maker: Maker;
+  /** The maker has been read (or could not be): until then and the list, the page is laid out but not shown. */
+  declare makerRead: boolean;
   declare editingMaker: boolean;
   /** The device refused the maker typed: the dialog stays open with what was typed, and says so. */
   declare makerRefused: boolean;
@@ -64,6 +67,7 @@ export class RegisterScreen extends LanguageScreen {
     this.search = '';
     this.said = undefined;
     this.maker = NO_MAKER;
+    this.makerRead = false;
     this.editingMaker = false;
     this.makerRefused = false;
   }
@@ -96,6 +100,7 @@ export class RegisterScreen extends LanguageScreen {
     } catch (error) {
       console.warn('The maker could not be read', error);
     }
+    this.makerRead = true;
   }
 
   private say(texts: Texts | string, alert = false): void {
@@ -213,10 +218,10 @@ export class RegisterScreen extends LanguageScreen {
     const found = this.foundBatches();
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
-        <div class="register-page">
+        <div class="register-page ${this.shown === 'loading' || !this.makerRead ? 'is-loading' : ''}">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
-          ${this.shown === 'list' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
+          ${this.shown !== 'unreadable' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
           ${this.batches.length
             ? html`<div class="register-search">
                 <label class="field-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>
