@@ -1,6 +1,7 @@
 import PouchDB, { type PouchDatabase } from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openServerDatabase } from './device-database';
 import { setUpPharmacy, startSyncTestServer } from '../../scripts/sync-test-server.mjs';
 import { MemoryStorage } from '../testing/fakes';
 import { PouchDeviceSync, type ConnectForm, type SyncOptions, type SyncState } from './device-sync';
@@ -48,6 +49,7 @@ function device(options: Partial<SyncOptions> = {}) {
   const sync = new PouchDeviceSync({
     storage,
     localDatabase: async () => local,
+    serverDatabases: async () => openServerDatabase,
     network,
     pageOrigin: 'http://127.0.0.1:4173',
     fetch: (url, init) => (link.up ? PouchDB.fetch(url, init) : Promise.reject(new TypeError('Failed to fetch'))),
@@ -246,7 +248,7 @@ describe('a device connected but not replicating (the start screen)', () => {
     await a.sync.connect(form(await newDatabase()));
     await inStep(a.sync);
     const network = new EventTarget();
-    const again = new PouchDeviceSync({ storage: a.storage, localDatabase: async () => a.local, network, pageOrigin: 'http://127.0.0.1:4173' });
+    const again = new PouchDeviceSync({ storage: a.storage, localDatabase: async () => a.local, serverDatabases: async () => openServerDatabase, network, pageOrigin: 'http://127.0.0.1:4173' });
     await again.load();
     expect(again.state).toMatchObject({ connected: true, phase: 'starting' });
     network.dispatchEvent(new Event('offline'));
@@ -279,7 +281,7 @@ describe('Disconnect', () => {
     expect(kept + stored).not.toContain(PASSWORD);
 
     // A new start of the app finds the device not connected.
-    const again = new PouchDeviceSync({ storage: b.storage, localDatabase: async () => b.local, pageOrigin: 'http://127.0.0.1:4173' });
+    const again = new PouchDeviceSync({ storage: b.storage, localDatabase: async () => b.local, serverDatabases: async () => openServerDatabase, pageOrigin: 'http://127.0.0.1:4173' });
     await again.load();
     expect(again.state).toMatchObject({ connected: false, phase: 'off' });
   });
