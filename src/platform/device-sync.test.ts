@@ -192,9 +192,10 @@ describe('two devices of a pharmacy', () => {
 describe('what the server refuses', () => {
   it('a document it denies is kept apart and said, while the rest goes up', async () => {
     const database = await newDatabase();
+    let refusing = true;
     const a = device({
       fetch: async (url, init) => {
-        if (!url.endsWith('/_bulk_docs')) return PouchDB.fetch(url, init);
+        if (!refusing || !url.endsWith('/_bulk_docs')) return PouchDB.fetch(url, init);
         const { docs } = JSON.parse(String(init.body)) as { docs: { _id: string }[] };
         const kept = docs.filter((doc) => doc._id !== 'batch:refused');
         await PouchDB.fetch(url, { ...init, body: JSON.stringify({ docs: kept, new_edits: false }) });
@@ -208,6 +209,12 @@ describe('what the server refuses', () => {
     const b = device();
     await b.sync.connect(form(database));
     await has(b.local, 'sheet:1');
+
+    // Changed so that the server takes it, it needs no more attention.
+    refusing = false;
+    const refused = await a.local.get('batch:refused');
+    await a.local.put({ ...refused, withdrawn: true });
+    await vi.waitFor(() => expect(a.sync.state).toMatchObject({ phase: 'inStep', denied: 0 }), { timeout: 5000 });
   });
 
   it('a batch too large for it goes up in halves', async () => {

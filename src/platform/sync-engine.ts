@@ -29,6 +29,8 @@ export type OpenServerDatabase = (url: string, fetch: (url: string, init: Reques
 interface ReplicationInfo {
   readonly docs_written: number;
   readonly last_seq: number | string;
+  /** The documents written in this batch. */
+  readonly docs?: readonly { readonly _id: string }[];
 }
 
 interface ReplicationError {
@@ -204,6 +206,9 @@ export class LiveReplication {
     push.on('change', (info) => {
       this.pushedSeq = info.last_seq;
       this.options.pushed(info.last_seq);
+      // A refused document changed since, and taken this time, needs no more attention.
+      const taken = (info.docs ?? []).filter((doc) => this.denied.delete(doc._id));
+      if (taken.length) this.set({ denied: [...this.denied] });
       this.countWaiting();
     });
   }
