@@ -126,12 +126,27 @@ test('the figures are read in their line\'s unit, shown with it, marked off targ
 
 for (const language of ['english', 'tamil'] as const) {
   const say = {
-    english: { corrected: 'What is corrected', made: 'Date of manufacture', date: 'Correct date of manufacture', initials: 'Your initials', add: 'Add the correction', expiry: 'Date of expiry', withdraw: 'Withdraw this batch', reason: 'Reason', confirm: 'Withdraw', dialog: 'Withdraw batch “TC-0007”?', withdrawn: 'Withdrawn', list: 'Withdrawn' },
-    tamil: { corrected: 'எது திருத்தப்படுகிறது', made: 'தயாரிப்புத் தேதி', date: 'சரியான தயாரிப்புத் தேதி', initials: 'உங்கள் சுருக்கொப்பம்', add: 'திருத்தத்தைச் சேர்', expiry: 'காலாவதித் தேதி', withdraw: 'இந்தத் தொகுதியைத் திரும்பப் பெறு', reason: 'காரணம்', confirm: 'திரும்பப் பெறு', dialog: '“TC-0007” தொகுதியைத் திரும்பப் பெறவா?', withdrawn: 'திரும்பப் பெறப்பட்டது', list: 'திரும்பப் பெறப்பட்டது' },
+    english: { corrected: 'What is corrected', made: 'Date of manufacture', date: 'Correct date of manufacture', initials: 'Your initials', add: 'Add the correction', expiry: 'Date of expiry', withdraw: 'Withdraw this batch', reason: 'Reason', confirm: 'Withdraw', dialog: 'Withdraw batch “TC-0007”?', withdrawn: 'Withdrawn', list: 'Withdrawn', complete: 'Complete the batch', completeAsk: 'Complete the batch?', completed: /^Completed on \d{1,2} \w{3} \d{4} by R\.M\.$/ },
+    tamil: { corrected: 'எது திருத்தப்படுகிறது', made: 'தயாரிப்புத் தேதி', date: 'சரியான தயாரிப்புத் தேதி', initials: 'உங்கள் சுருக்கொப்பம்', add: 'திருத்தத்தைச் சேர்', expiry: 'காலாவதித் தேதி', withdraw: 'இந்தத் தொகுதியைத் திரும்பப் பெறு', reason: 'காரணம்', confirm: 'திரும்பப் பெறு', dialog: '“TC-0007” தொகுதியைத் திரும்பப் பெறவா?', withdrawn: 'திரும்பப் பெறப்பட்டது', list: 'திரும்பப் பெறப்பட்டது', complete: 'தொகுதியை நிறைவுசெய்', completeAsk: 'தொகுதியை நிறைவுசெய்யவா?', completed: /^\d{1,2} \S+ \d{4} அன்று R\.M\. ஆல் நிறைவுசெய்யப்பட்டது$/ },
   }[language];
-  test(`in ${language}, the date of manufacture is corrected by a dated entry and the expiry follows; a batch withdrawn stays listed and prints as withdrawn`, async ({ page }) => {
-    await seed(page, [SHEET], [batchOf('TC-0007', '2026-12-25')], language);
+  test(`in ${language}, a batch weighed is completed after its figures are shown once more; its date of manufacture is corrected by a dated entry and the expiry follows; withdrawn, it stays listed and prints as withdrawn`, async ({ page }) => {
+    const weighed = withEntries(batchOf('TC-0007', '2026-12-25'), [
+      { kind: 'weighed', line: 1, amount: 140 },
+      { kind: 'weighed', line: 2, amount: 72 },
+      { kind: 'weighed', line: 3, amount: 15 },
+      { kind: 'yield', amount: 220, unit: 'g' },
+    ]);
+    await seed(page, [SHEET], [weighed], language);
     await open(page, '/register/id-TC-0007');
+    await page.getByRole('button', { name: say.complete }).click();
+    const completing = page.getByRole('dialog', { name: say.completeAsk });
+    await expect(completing.locator('dl')).toContainText(/140\s(g|கி)/);
+    await completing.getByLabel(say.initials).fill('R.M.');
+    await completing.getByRole('button', { name: say.complete }).click();
+    await expect(completing).toBeHidden();
+    await expect(page.locator('.register-completed')).toHaveText(say.completed);
+    await expect(page.locator('batch-screen form.register-complete')).toHaveCount(0);
+
     await page.getByLabel(say.corrected).selectOption({ label: say.made });
     await page.getByLabel(say.date).fill('2026-12-24');
     await page.locator('form.register-correct').getByLabel(say.initials).fill('S.K.');

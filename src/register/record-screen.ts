@@ -3,6 +3,8 @@ import '../shell/header-bar';
 import {
   DOSAGE_FORMS,
   DOSAGE_FORM_KEYS,
+  DAYS_AHEAD,
+  EARLIEST_YEAR,
   NO_MAKER,
   YIELD_UNITS,
   expiryDate,
@@ -33,6 +35,9 @@ import { registerIcons } from './icons';
 import { FILLED, MADE_PROBLEMS, NUMBER_PROBLEMS, TEXTS, filled } from './texts';
 
 let recordCount = 0;
+
+/** The dates the picker offers for a date of manufacture: those `readMade` takes. */
+const MADE_RANGE = () => ({ min: `${EARLIEST_YEAR}-01-01`, max: isoDay(Date.now() + DAYS_AHEAD * 86_400_000) });
 
 /** A line as a change names it: "Chukku, 2 Balam (Siriyadhu)", what was typed isolated. */
 function lineText(result: LineResult, language: string): string {
@@ -245,7 +250,7 @@ export class RecordScreen extends LanguageScreen {
     const complete = result.lines.length - result.incomplete.length;
     const months = readShelfLife(typed.shelfLife);
     const expires = months === null || problems.made ? '' : expiryDate(typed.made, months);
-    const input = (id: string, value: string, change: (text: string) => void, attributes: { maxlength: number; inputmode?: string; type?: string; autocomplete?: string }) =>
+    const input = (id: string, value: string, change: (text: string) => void, attributes: { maxlength: number; inputmode?: string; type?: string; autocomplete?: string; min?: string; max?: string }) =>
       (invalid: boolean, describedBy: string) =>
         html`<input
           id=${id}
@@ -253,6 +258,8 @@ export class RecordScreen extends LanguageScreen {
           type=${attributes.type ?? 'text'}
           dir="auto"
           maxlength=${attributes.maxlength}
+          min=${attributes.min ?? nothing}
+          max=${attributes.max ?? nothing}
           inputmode=${attributes.inputmode ?? 'text'}
           autocomplete=${attributes.autocomplete ?? 'off'}
           aria-invalid=${invalid ? 'true' : 'false'}
@@ -266,7 +273,7 @@ export class RecordScreen extends LanguageScreen {
       ${result.incomplete.length ? html`<p class="sheet-error">${filled(FILLED.incompleteLines, language, result.incomplete.length)}</p>` : nothing}
       ${this.field(`${this.uid}-number`, this.text(TEXTS.batchNumber), problems.number, input(`${this.uid}-number`, typed.number, (number) => this.edit({ number }), { maxlength: 40 }))}
       <div class="register-pair">
-        ${this.field(`${this.uid}-made`, this.text(TEXTS.made), problems.made, input(`${this.uid}-made`, typed.made, (made) => this.edit({ made }), { maxlength: 10, type: 'date' }))}
+        ${this.field(`${this.uid}-made`, this.text(TEXTS.made), problems.made, input(`${this.uid}-made`, typed.made, (made) => this.edit({ made }), { maxlength: 10, type: 'date', ...MADE_RANGE() }))}
         <div class="register-field">
           <label class="field-label" for="${this.uid}-form">${this.text(TEXTS.form)}</label>
           <select id="${this.uid}-form" class="field" @change=${(event: Event) => this.edit({ form: (event.target as HTMLSelectElement).value as DosageForm })}>
