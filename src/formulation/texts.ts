@@ -182,8 +182,8 @@ const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchF
   },
   sheet: { english: () => 'it names a sheet the file does not have', tamil: () => 'கோப்பில் இல்லாத ஒரு தாளை அது குறிக்கிறது' },
   time: {
-    english: () => 'it was recorded or changed at a time that cannot be (after today, or changed before it was recorded)',
-    tamil: () => 'அது பதிவுசெய்யப்பட்ட அல்லது மாற்றப்பட்ட நேரம் இயலாதது (இன்றைக்குப் பின், அல்லது பதிவுக்கு முன் மாற்றம்)',
+    english: () => 'it is dated as recorded after today',
+    tamil: () => 'அது இன்றைக்குப் பின் பதிவுசெய்யப்பட்டதாகத் தேதியிடப்பட்டுள்ளது',
   },
   made: {
     english: () => 'its date of manufacture, or one it is corrected to, is not a real date from 1950 up to a few days after it was written',

@@ -28,9 +28,8 @@ export type BatchFault =
   /** A weighed amount, or its correction, of a line the batch does not have. */
   | { readonly kind: 'entryLine'; readonly line: number };
 
-const DAY = 24 * 60 * 60 * 1000;
-/** A device's clock may be this far ahead of the one importing. */
-const CLOCK_SLACK = DAY;
+/** A device's clock may be this far ahead of the one importing: a day. */
+const CLOCK_SLACK = 24 * 60 * 60 * 1000;
 
 /** The batch's texts as typed text is kept: invisible, control and direction characters dropped. */
 export function cleanFileBatch(batch: BatchInFile): BatchInFile {
