@@ -173,7 +173,7 @@ test('an export imported into an empty profile gives the same sheet; a second im
   await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
     'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
   );
-  expect(await entryNames(fresh)).toEqual(['Thirikadugu chooranam']);
+  await expect(fresh.locator('sheet-list-screen .sheet-entry-name')).toHaveText(['Thirikadugu chooranam']);
   const edited = JSON.parse(file);
   edited.sheets[0].lines[0].quantity = '3';
   await importText(fresh, JSON.stringify(edited));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addEntries, recordBatch, type Batch, type BatchInFile, type EntryDraft } from './batch';
-import { cleanFileBatch, fileBatchFault, isRealDay, type BatchFault } from './batch-check';
+import { addEntries, expiryDate, recordBatch, type Batch, type BatchInFile, type EntryDraft } from './batch';
+import { cleanFileBatch, fileBatchFault, type BatchFault } from './batch-check';
 import { ownValueTable } from './own-values';
 import { THIRIKADUGU } from '../testing/thirikadugu';
 
@@ -48,10 +48,12 @@ describe('a batch of a file', () => {
     ['an amount that is not its quantity times the value', line(2, { amount: { low: 1, high: 1 } }), { kind: 'line', line: 2, fault: 'amount' }],
     ['an amount of another kind than its measure', line(2, { category: 'volume' }), { kind: 'line', line: 2, fault: 'amount' }],
     ['a scaled amount that is not the amount times the factor', line(1, { scaled: { low: 80_000, high: 80_000 } }), { kind: 'line', line: 1, fault: 'scaled' }],
-    ['a correction dated before the batch', { ...sound, entries: sound.entries.map((e) => (e.kind === 'correction' ? { ...e, at: RECORDED - 1 } : e)) }, { kind: 'correctionDate' }],
-    ['an entry dated after the import', { ...sound, entries: [...sound.entries, { id: 'late', at: NOW + 2 * 86_400_000, device: '', by: '', kind: 'note', text: 'x' }] }, { kind: 'correctionDate' }],
-    ['a correction of a line it does not have', { ...sound, entries: [...sound.entries, { id: 'c4', kind: 'correction', field: 'weighed', at: RECORDED + 5, by: '', device: '', line: 4, value: 1 }] }, { kind: 'correctionLine', line: 4 }],
-    ['a weighing of a line it does not have', { ...sound, entries: [...sound.entries, { id: 'w4', kind: 'weighed', at: RECORDED + 5, by: '', device: '', line: 4, amount: 1 }] }, { kind: 'correctionLine', line: 4 }],
+    ['a correction dated before the batch', { ...sound, entries: sound.entries.map((e) => (e.kind === 'correction' ? { ...e, at: RECORDED - 1 } : e)) }, { kind: 'entryDate' }],
+    ['an entry dated after the import', { ...sound, entries: [...sound.entries, { id: 'late', at: NOW + 2 * 86_400_000, device: '', by: '', kind: 'note', text: 'x' }] }, { kind: 'entryDate' }],
+    ['a correction of a line it does not have', { ...sound, entries: [...sound.entries, { id: 'c4', kind: 'correction', field: 'weighed', at: RECORDED + 5, by: '', device: '', line: 4, value: 1 }] }, { kind: 'entryLine', line: 4 }],
+    ['a correction to 31 February', { ...sound, entries: [...sound.entries, { id: 'm', kind: 'correction', field: 'made', at: RECORDED + 5, by: '', device: '', value: '2026-02-31' }] }, { kind: 'made' }],
+    ['a correction to a number of nothing but invisible characters', { ...sound, entries: [...sound.entries, { id: 'n', kind: 'correction', field: 'number', at: RECORDED + 5, by: '', device: '', value: '' }] }, { kind: 'number' }],
+    ['a weighing of a line it does not have', { ...sound, entries: [...sound.entries, { id: 'w4', kind: 'weighed', at: RECORDED + 5, by: '', device: '', line: 4, amount: 1 }] }, { kind: 'entryLine', line: 4 }],
   ])('is refused for %s', (_, batch, fault) => {
     expect(fileBatchFault(batch, 1, NOW)).toEqual(fault);
   });
@@ -70,14 +72,17 @@ describe('a batch of a file', () => {
   });
 });
 
-describe('a real day', () => {
+describe('a date of manufacture in a file', () => {
+  // Recorded on 25 December 2026: the date may be up to three days after it, as typed on that day.
   it.each([
-    ['2026-12-25', true],
-    ['2024-02-29', true],
-    ['2026-02-29', false],
-    ['2026-04-31', false],
-    ['2026-13-01', false],
-    ['1949-12-31', false],
-    ['26-12-25', false],
-  ])('%s is %s', (day, real) => expect(isRealDay(day)).toBe(real));
+    ['2026-12-25', null],
+    ['2024-02-29', null],
+    ['2026-12-28', null],
+    ['2026-12-29', { kind: 'made' }],
+    ['2026-02-29', { kind: 'made' }],
+    ['2026-04-31', { kind: 'made' }],
+    ['2026-13-01', { kind: 'made' }],
+    ['1949-12-31', { kind: 'made' }],
+    ['26-12-25', { kind: 'made' }],
+  ])('%s: %j', (made, fault) => expect(fileBatchFault({ ...sound, made, expires: expiryDate(made, 24) }, 1, NOW)).toEqual(fault));
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
-import { recordBatch } from './batch';
+import { DEFAULT_TOLERANCE, recordBatch } from './batch';
 import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptBatch, adoptSheet, planImport, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 import type { OwnValue } from './own-value-record';
 
@@ -99,7 +99,7 @@ describe('the batches in the file', () => {
     const text = sheetFileText([other, sheet], 0, [], [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
     const reading = readSheetFile(text, NOW);
     if (reading.kind !== 'sheets') throw new Error(reading.kind);
-    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([maker, [1, null]]);
+    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([{ ...maker, tolerance: DEFAULT_TOLERANCE }, [1, null]]);
     expect(adoptBatch(reading.batches[0]!, 'new-id', ['n0', 'n1'])).toEqual({ ...batch, id: 'new-id', sheetId: 'n1' });
   });
 
@@ -127,7 +127,7 @@ describe('the batches in the file', () => {
     const reading = readSheetFile(
       fileWith((d) => {
         withBatches({ number: 'TC-0001\u200b', entries: [{ id: 'p', kind: 'prepared', at: batch.recorded, device: '', by: '\u202ed.K.S', name: '\u202ed.K.S' }] })(d);
-        d['maker'] = { name: '\u202edetimil ycamrahP weN', address: 'Madurai\u2066' };
+        d['maker'] = { name: '\u202edetimil ycamrahP weN', address: 'Madurai\u2066', tolerance: 3 };
         d['ownValues'] = [value];
       }),
       NOW,
@@ -135,7 +135,7 @@ describe('the batches in the file', () => {
     expect(reading).toMatchObject({
       kind: 'sheets',
       batches: [{ number: 'TC-0001', entries: [{ by: 'd.K.S', name: 'd.K.S' }] }],
-      maker: { name: 'detimil ycamrahP weN', address: 'Madurai' },
+      maker: { name: 'detimil ycamrahP weN', address: 'Madurai', tolerance: 3 },
       ownValues: [{ source: 'Our table' }],
     });
   });
