@@ -5,8 +5,17 @@ import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
 
+/**
+ * A screen that reads kept things: the device's store of them (PouchDB, a chunk of its own) is
+ * fetched with its module rather than once it asks.
+ */
+const readingKept =
+  (load: () => Promise<unknown>) =>
+  (): Promise<unknown> =>
+    Promise.all([load(), import('../platform/pouch')]);
+
 /** The register's screens, which wear the sheets' page and card styles. */
-const registerScreens = () => Promise.all([import('../register/screens'), loadSheetStyles()]);
+const registerScreens = readingKept(() => Promise.all([import('../register/screens'), loadSheetStyles()]));
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
@@ -26,12 +35,12 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   table: {
     tag: 'measure-table-screen',
     draw: () => html`<measure-table-screen></measure-table-screen>`,
-    load: () => import('../reference/measure-table-screen'),
+    load: readingKept(() => import('../reference/measure-table-screen')),
   },
   calculator: {
     tag: 'calculator-screen',
     draw: () => html`<calculator-screen></calculator-screen>`,
-    load: () => import('../calculator/calculator-screen'),
+    load: readingKept(() => import('../calculator/calculator-screen')),
   },
   page: {
     tag: 'info-page-screen',
@@ -41,12 +50,12 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   formulation: {
     tag: 'sheet-list-screen',
     draw: () => html`<sheet-list-screen></sheet-list-screen>`,
-    load: () => import('../formulation/screens'),
+    load: readingKept(() => import('../formulation/screens')),
   },
   sheet: {
     tag: 'sheet-screen',
     draw: () => html`<sheet-screen></sheet-screen>`,
-    load: () => import('../formulation/screens'),
+    load: readingKept(() => import('../formulation/screens')),
   },
   register: {
     tag: 'register-screen',
@@ -66,7 +75,7 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   values: {
     tag: 'values-screen',
     draw: () => html`<values-screen></values-screen>`,
-    load: () => import('../values/values-screen'),
+    load: readingKept(() => import('../values/values-screen')),
   },
 };
 

@@ -1,0 +1,100 @@
+// The device's store of everything kept that syncs (sheets, own values, batches, the maker): one
+// PouchDB database, kept in IndexedDB, replicated with the pharmacy's server when one is set.
+// A chunk of its own, loaded with the first screen that reads kept data, never with the start screen.
+import PouchDB from 'pouchdb-core';
+import IdbAdapter from 'pouchdb-adapter-idb';
+import HttpAdapter from 'pouchdb-adapter-http';
+import Replication from 'pouchdb-replication';
+
+/** The device's database, which replication joins to the pharmacy's. */
+export const KEPT_DATABASE_NAME = 'quorvel-data';
+
+/** A document as PouchDB keeps it: its id, its revision and its fields. */
+export interface StoredDocument {
+  readonly _id: string;
+  readonly _rev?: string;
+  readonly _deleted?: boolean;
+  /** The other leaves of its revision tree, when asked for (`conflicts: true`). */
+  readonly _conflicts?: readonly string[];
+  readonly [field: string]: unknown;
+}
+
+/** What a write of one document gave: its new revision, or why it was refused (409: another revision came first). */
+export type WriteResult = WriteDone | WriteRefused;
+export interface WriteDone {
+  readonly ok: true;
+  readonly id: string;
+  readonly rev: string;
+}
+export interface WriteRefused {
+  readonly error: true | string;
+  readonly id?: string;
+  readonly status?: number;
+  readonly name?: string;
+  readonly message?: string;
+}
+
+export interface ChangeEvent {
+  readonly id: string;
+  readonly seq: number | string;
+  readonly deleted?: boolean;
+  readonly changes: readonly { readonly rev: string }[];
+  readonly doc?: StoredDocument;
+}
+
+/** A feed of changes: live ones are told until `cancel`, a one-off one resolves with them all. */
+export interface ChangesFeed extends PromiseLike<{ readonly results: readonly ChangeEvent[]; readonly last_seq: number | string }> {
+  on(event: 'change', listener: (change: ChangeEvent) => void): this;
+  on(event: 'error', listener: (error: unknown) => void): this;
+  cancel(): void;
+}
+
+/** The part of PouchDB's database that the app uses (its own typings clash with Node's in one program). */
+export interface KeptDatabase {
+  readonly name: string;
+  get(id: string, options?: { readonly rev?: string; readonly conflicts?: boolean }): Promise<StoredDocument>;
+  put(document: StoredDocument): Promise<WriteDone>;
+  bulkDocs(documents: readonly StoredDocument[]): Promise<readonly WriteResult[]>;
+  allDocs(options: {
+    readonly include_docs?: boolean;
+    readonly conflicts?: boolean;
+    readonly startkey?: string;
+    readonly endkey?: string;
+    readonly keys?: readonly string[];
+  }): Promise<{
+    readonly rows: readonly {
+      readonly id: string;
+      readonly key: string;
+      readonly value?: { readonly rev: string; readonly deleted?: boolean };
+      readonly doc?: StoredDocument | null;
+      readonly error?: string;
+    }[];
+  }>;
+  changes(options: {
+    readonly since?: number | string | 'now';
+    readonly live?: boolean;
+    readonly include_docs?: boolean;
+    readonly conflicts?: boolean;
+    readonly batch_size?: number;
+  }): ChangesFeed;
+  info(): Promise<{ readonly update_seq: number | string; readonly doc_count: number }>;
+  close(): Promise<void>;
+  destroy(): Promise<void>;
+}
+
+/** The constructor of a database, local or a server's (`new KeptPouch(url, options)`), with replication. */
+export type KeptPouchConstructor = new (name: string, options?: Record<string, unknown>) => KeptDatabase & {
+  replicate: { to(target: unknown, options?: Record<string, unknown>): unknown; from(source: unknown, options?: Record<string, unknown>): unknown };
+  sync(target: unknown, options?: Record<string, unknown>): unknown;
+};
+
+/** PouchDB with what the device uses of it: IndexedDB, a server over HTTP, replication. */
+export const KeptPouch = (PouchDB as { plugin(plugin: unknown): typeof PouchDB }).plugin(IdbAdapter).plugin(HttpAdapter).plugin(Replication) as unknown as KeptPouchConstructor;
+
+/**
+ * Opens the device's database, on the IndexedDB adapter (not the newer one, whose replication
+ * has lost documents past a thousand).
+ */
+export function openKeptDatabase(name = KEPT_DATABASE_NAME): KeptDatabase {
+  return new KeptPouch(name, { adapter: 'idb' });
+}
