@@ -40,6 +40,24 @@ async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
   }
 }
 
+/** The latest revision the device's documents hold (PouchDB's store of revisions, newest last). */
+function latestKept(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_pouch_quorvel-data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const cursor = open.result.transaction('by-sequence').objectStore('by-sequence').openCursor(null, 'prev');
+          cursor.onsuccess = () => {
+            resolve(cursor.result?.value);
+            open.result.close();
+          };
+        };
+      }),
+  );
+}
+
 async function scaleToBatch(page: Page, grams: string) {
   await page.getByRole('radio', { name: 'Make a batch of' }).check();
   await page.locator('.sheet-scale-fields').getByLabel('Amount').fill(grams);
@@ -175,15 +193,18 @@ test('a bad, foreign, newer or too large file is refused with a message and chan
 
 test('a refused write keeps the sheet on screen, says it was not saved, and loses nothing kept', async ({ page }) => {
   await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if ((window as unknown as { refuseWrites?: boolean }).refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+    // A device out of room: no write is let start.
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+      if ((window as unknown as { refuseWrites?: boolean }).refuseWrites && args[1] === 'readwrite') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return transaction.apply(this, args);
     };
   });
   await openList(page);
   await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
   await expect(totals(page)).toHaveText('Total weight: 70 g');
+  // The screen keeps each change a moment after showing it: the device refuses only once the line is kept.
+  await expect.poll(() => latestKept(page)).toMatchObject({ name: 'Kept', lines: [{ quantity: '2' }] });
   await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
   await page.getByLabel('Sheet name').fill('Not kept');
   await lines(page).first().getByLabel('Quantity').fill('4');

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { batchEntry, numberKey, recordBatch, type Batch } from '../src/measures/batch';
+import { numberKey, recordBatch, type Batch } from '../src/measures/batch';
 import type { Sheet } from '../src/measures/sheet';
 import { chooseLanguage, expect, ready, test } from './fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
@@ -27,16 +27,14 @@ async function seed(page: Page, sheets: readonly Sheet[], batches: readonly Batc
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const transaction = database.transaction(['sheets', 'batches', 'batchEntries'], 'readwrite');
+      // The stores an earlier version kept them in: the app moves them into its documents when it next opens.
+      const transaction = database.transaction(['sheets', 'batches'], 'readwrite');
       for (const sheet of sheets) transaction.objectStore('sheets').put(sheet);
-      for (const [batch, entry] of batches) {
-        transaction.objectStore('batches').put(batch);
-        transaction.objectStore('batchEntries').put(entry);
-      }
+      for (const batch of batches) transaction.objectStore('batches').put(batch);
       await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
       database.close();
     },
-    { sheets, batches: batches.map((batch) => [batch, batchEntry(batch)] as const) },
+    { sheets, batches },
   );
 }
 

@@ -15,6 +15,12 @@ import {
 import { newSheet, type Sheet } from '../measures/sheet';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import type { OwnValue } from '../measures/own-value-record';
+import { freshKeptDatabase, keptDatabase } from '../testing/kept-database';
+
+/** The app's store as a window opens it: the recent calculations in IndexedDB, the kept things in the test's documents. */
+const userData = () => new IdbUserData({ keptDatabase });
+/** Writes straight into the device's documents, as another device's change would come. */
+const putDocument = (document: { _id: string; [field: string]: unknown }) => keptDatabase().put(document);
 
 const entry = (quantityText: string, measure = 44): RecentCalculation => ({
   direction: 'to',
@@ -27,27 +33,28 @@ const entry = (quantityText: string, measure = 44): RecentCalculation => ({
 });
 
 beforeEach(() => {
-  // A fresh, empty browser database for every test.
+  // A fresh, empty browser database for every test, and fresh documents.
   vi.stubGlobal('indexedDB', new IDBFactory());
+  freshKeptDatabase();
 });
 afterEach(() => vi.unstubAllGlobals());
 
 describe('IdbUserData', () => {
   it('keeps the newest 50 calculations, newest first, a repeat moving to the top, and across a restart', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     for (let n = 1; n <= 60; n++) await data.addRecent(entry(String(n)));
     await data.addRecent(entry('30'));
-    const afterRestart = await new IdbUserData().recent();
+    const afterRestart = await userData().recent();
     expect(afterRestart).toHaveLength(RECENT_LIMIT);
     expect(afterRestart.slice(0, 3).map((e) => e.quantityText)).toEqual(['30', '60', '59']);
     expect(afterRestart.filter((e) => e.quantityText === '30')).toHaveLength(1);
     expect(afterRestart.at(-1)?.quantityText).toBe('11');
     await data.clearRecent();
-    expect(await new IdbUserData().recent()).toEqual([]);
+    expect(await userData().recent()).toEqual([]);
   });
 
   it('leaves out a damaged entry when reading', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent(entry('1'));
     const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
     await database.add('recent', { direction: 'to', quantityText: 7 });
@@ -59,14 +66,14 @@ describe('IdbUserData', () => {
   it('asks once that the data be kept under storage pressure', async () => {
     const persist = vi.fn(async () => true);
     vi.stubGlobal('navigator', { storage: { persist } });
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent(entry('1'));
     await data.addRecent(entry('2'));
     expect(persist).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what version 1 saved when a later version adds a store', async () => {
-    await new IdbUserData().addRecent(entry('2 அரை'));
+    await userData().addRecent(entry('2 அரை'));
     const laterSteps = [
       ...UPGRADE_STEPS,
       (database: Parameters<(typeof UPGRADE_STEPS)[number]>[0]) => {
@@ -76,13 +83,13 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchEntries', 'batches', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
 
   it('lets a newer version in another tab open, and opens again for the next call', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent(entry('1'));
     const newer = await openDB(DATABASE_NAME, DATABASE_VERSION + 1, { upgrade: (database) => void database.createObjectStore('later') });
     newer.close();
@@ -95,7 +102,7 @@ describe('IdbUserData', () => {
     ['no IndexedDB at all', () => vi.stubGlobal('indexedDB', undefined)],
   ])('keeps everything for the visit when %s, and says it is not kept on the device', async (_, breakStorage) => {
     breakStorage();
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent(entry('1'));
     await data.putSheet({ ...newSheet('a', 'Kept for the visit', 1), lines: [] });
     await data.changeSheet('a', (kept) => ({ ...kept, name: 'Renamed' }));
@@ -107,7 +114,7 @@ describe('IdbUserData', () => {
   });
 
   it('rejects a write the device refuses (quota) and keeps what was there', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent(entry('1'));
     const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -128,14 +135,14 @@ describe('IdbUserData sheets', () => {
     await first.add('recent', entry('1'));
     await first.add('recent', entry('2 அரை'));
     first.close();
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('a'));
     expect((await data.recent()).map((e) => e.quantityText)).toEqual(['2 அரை', '1']);
-    expect(await new IdbUserData().sheets()).toEqual([sheet('a')]);
+    expect(await userData().sheets()).toEqual([sheet('a')]);
   });
 
   it('keeps a sheet over the one of its id, reads it back, and deletes it', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('a', 'first'));
     await data.putSheet(sheet('b'));
     await data.putSheet(sheet('a', 'renamed'));
@@ -145,20 +152,20 @@ describe('IdbUserData sheets', () => {
   });
 
   it('changes a sheet as kept at the moment of the change, so that a line another window added stays', async () => {
-    const list = new IdbUserData();
-    const editor = new IdbUserData();
+    const list = userData();
+    const editor = userData();
     await editor.putSheet(sheet('a', 'Pancha'));
     // The list read the sheet before the editor added a line; its rename changes the name only.
     const readByList = await list.sheet('a');
     await editor.changeSheet('a', (kept) => ({ ...kept, lines: [...kept.lines, { id: 'l2', ingredient: 'Deepa', measure: null, quantity: '' }] }));
     const renamed = await list.changeSheet('a', (kept) => ({ ...kept, name: 'Panchadeepa' }));
     expect(readByList?.lines).toHaveLength(1);
-    expect([renamed?.name, (await new IdbUserData().sheet('a'))?.lines.map((l) => l.ingredient)]).toEqual(['Panchadeepa', ['Chukku', 'Deepa']]);
+    expect([renamed?.name, (await userData().sheet('a'))?.lines.map((l) => l.ingredient)]).toEqual(['Panchadeepa', ['Chukku', 'Deepa']]);
     expect(await list.changeSheet('none', (kept) => kept)).toBeUndefined();
   });
 
   it('writes nothing of a change that fails halfway', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('a', 'kept'));
     await expect(
       data.changeSheet('a', () => {
@@ -169,7 +176,7 @@ describe('IdbUserData sheets', () => {
   });
 
   it('copies a sheet as kept, and deletes one giving it back whole for an undo', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('a', 'Pancha'));
     await data.changeSheet('a', (kept) => ({ ...kept, name: 'Pancha 2' }));
     const copy = await data.copySheet('a', (kept) => ({ ...kept, id: 'b', name: `${kept.name} (copy)` }));
@@ -182,17 +189,15 @@ describe('IdbUserData sheets', () => {
   });
 
   it('leaves out a damaged sheet when reading', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('a'));
-    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
-    await database.put('sheets', { id: 'b', name: 'no lines' } as unknown as Sheet);
-    await database.put('sheets', { ...sheet('c'), lines: [{ id: 'l', measure: { category: 'length', no: 1 } }] } as unknown as Sheet);
-    database.close();
+    await putDocument({ _id: 'sheet:b', type: 'sheet', id: 'b', name: 'no lines' });
+    await putDocument({ _id: 'sheet:c', type: 'sheet', ...sheet('c'), lines: [{ id: 'l', measure: { category: 'length', no: 1 } }] });
     expect([(await data.sheets()).map((s) => s.id), await data.sheet('b'), await data.sheet('c')]).toEqual([['a'], undefined, undefined]);
   });
 
   it('adds an import whole or not at all', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putSheet(sheet('b', 'kept'));
     await expect(data.addSheets([sheet('a'), sheet('b', 'over it'), sheet('c')])).rejects.toBeTruthy();
     expect((await data.sheets()).map((s) => s.name)).toEqual(['kept']);
@@ -201,8 +206,8 @@ describe('IdbUserData sheets', () => {
   });
 
   it('tells the other windows of a sheet kept or deleted, and not the one that did it', async () => {
-    const here = new IdbUserData();
-    const there = new IdbUserData();
+    const here = userData();
+    const there = userData();
     const heardHere: string[] = [];
     const heardThere: string[] = [];
     here.onSheetChanged((id) => heardHere.push(id));
@@ -230,7 +235,7 @@ describe('IdbUserData batches', () => {
     await third.put('sheets', sheet);
     await third.put('ownValues', { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: 'Our college table', changed: 1 });
     third.close();
-    const data = new IdbUserData();
+    const data = userData();
     expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
     expect([(await data.recent()).map((e) => e.quantityText), await data.sheets(), (await data.ownValues()).map((o) => o.low), (await data.batches()).map((b) => b.number)]).toEqual([
       ['2 அரை'],
@@ -255,7 +260,7 @@ describe('IdbUserData batches', () => {
       await fourth.put('batchEntries', batchEntry(one as Batch));
     }
     fourth.close();
-    const data = new IdbUserData();
+    const data = userData();
     const series = await data.batchSeries('s');
     expect([series.latest?.number, [...series.used].sort()]).toEqual(['CC-0002', ['CC-0001', 'CC-0002', 'CC-0003', 'X-0001'].map(numberKey)]);
     expect((await data.batches()).map((b) => b.id).sort()).toEqual(['b1', 'b2', 'b4']);
@@ -266,17 +271,17 @@ describe('IdbUserData batches', () => {
   });
 
   it('refuses a batch number already used, in any case, and keeps nothing of it', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     expect(await data.addBatch(batch('b1', 'CC-0001'))).toBe(true);
-    expect(await new IdbUserData().addBatch(batch('b2', 'cc-0001'))).toBe(false);
+    expect(await userData().addBatch(batch('b2', 'cc-0001'))).toBe(false);
     expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
   });
 
   it('changes a batch in one read-modify-write, from what is kept now', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addBatch(batch('b1'));
     // Another window has filled the checker in meanwhile: the change starts from the kept batch.
-    await new IdbUserData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
+    await userData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
     const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved', actual: { amount: '35', unit: 'g' } }));
     expect([changed?.checkedBy, changed?.notes]).toEqual(['R.M.', 'Sieved']);
     // The register's entry is written with the batch.
@@ -287,7 +292,7 @@ describe('IdbUserData batches', () => {
   });
 
   it('refuses a batch, or a change of one, that would not read back, and keeps what was kept', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await expect(data.addBatch({ ...batch('b0', 'CC-0000'), notes: 'x'.repeat(5000) })).rejects.toThrow('not kept');
     expect(await data.batches()).toEqual([]);
     await data.addBatch(batch('b1', 'CC-0001'));
@@ -296,29 +301,27 @@ describe('IdbUserData batches', () => {
   });
 
   it('adds an import of batches beside the kept ones, naming those whose number is taken', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addBatch(batch('b1', 'CC-0001'));
     const taken = await data.addBatches([batch('x1', 'CC-0001'), batch('x2', 'CC-0002')]);
     expect([taken, (await data.batches()).map((b) => b.number).sort()]).toEqual([['CC-0001'], ['CC-0001', 'CC-0002']]);
   });
 
   it('leaves out a damaged batch, and keeps the maker of the settings', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addBatch(batch('b1'));
-    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
-    await database.put('batches', { ...batch('b2'), numberKey: numberKey('other'), lines: 'none' });
-    database.close();
+    await putDocument({ _id: 'batch:b2', type: 'batch', ...batch('b2'), numberKey: numberKey('other'), lines: 'none' });
     expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
     expect((await data.batchEntries()).map((b) => b.id)).toEqual(['b1']);
     expect(await data.maker()).toEqual({ name: '', address: '' });
     await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
-    expect(await new IdbUserData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
+    expect(await userData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
   });
 
   it('tells the other windows of a batch changed', async () => {
     const heard: string[] = [];
-    new IdbUserData().onBatchChanged((id) => heard.push(id));
-    const here = new IdbUserData();
+    userData().onBatchChanged((id) => heard.push(id));
+    const here = userData();
     await here.addBatch(batch('b1'));
     await here.changeBatch('b1', (kept) => ({ ...kept, notes: 'x' }));
     await vi.waitFor(() => expect(heard).toEqual(['b1', 'b1']));
@@ -338,22 +341,20 @@ describe('IdbUserData own values', () => {
     await second.add('recent', entry('1'));
     await second.add('recent', entry('2 அரை'));
     second.close();
-    const data = new IdbUserData();
+    const data = userData();
     await data.putOwnValues([balam]);
     expect(await data.sheets()).toEqual([sheet]);
     expect((await data.recent()).map((e) => e.quantityText)).toEqual(['2 அரை', '1']);
-    expect(await new IdbUserData().ownValues()).toEqual([balam]);
+    expect(await userData().ownValues()).toEqual([balam]);
   });
 
   it('keeps one value per measure, removes one or all, and leaves out a damaged one', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.putOwnValues([balam, uri]);
     await data.putOwnValues([{ ...balam, low: 42, high: 42 }]);
     expect((await data.ownValues()).map((v) => `${v.category}/${v.no}=${v.low}`).sort()).toEqual(['volume/4=600', 'weight/8=42']);
-    const database = await openDB(DATABASE_NAME, DATABASE_VERSION);
-    await database.put('ownValues', { ...balam, no: 9, unit: 'l' });
-    await database.put('ownValues', { ...balam, no: 10, low: 5, high: 4 });
-    database.close();
+    await putDocument({ _id: 'value:weight:9', type: 'ownValue', ...balam, no: 9, unit: 'l' });
+    await putDocument({ _id: 'value:weight:10', type: 'ownValue', ...balam, no: 10, low: 5, high: 4 });
     expect((await data.ownValues()).map((v) => v.no).sort()).toEqual([4, 8]);
     await data.deleteOwnValue('weight', 8);
     expect((await data.ownValues()).map((v) => v.no)).toEqual([4]);
@@ -362,8 +363,8 @@ describe('IdbUserData own values', () => {
   });
 
   it('tells this window and the others when the own values change', async () => {
-    const here = new IdbUserData();
-    const there = new IdbUserData();
+    const here = userData();
+    const there = userData();
     let heardHere = 0;
     let heardThere = 0;
     here.onOwnValuesChanged(() => (heardHere += 1));
@@ -375,7 +376,7 @@ describe('IdbUserData own values', () => {
   });
 
   it('keeps the own value a calculation was made with; the same calculation with another value is another', async () => {
-    const data = new IdbUserData();
+    const data = userData();
     await data.addRecent({ ...entry('1', 8), own: balam });
     await data.addRecent(entry('1', 8));
     await data.addRecent({ ...entry('1', 8), own: { ...balam, changed: 9 } });

@@ -3,7 +3,7 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -132,6 +132,12 @@ export class VisitUserData implements UserData {
     if (this.numberUsed(batch)) return false;
     this.keptBatches.set(batch.id, batch);
     return true;
+  }
+
+  async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
+    this.check(false);
+    const { numbersUsedTwice } = await import('../measures/batch');
+    return numbersUsedTwice([...this.keptBatches.values()]);
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {

@@ -1,0 +1,63 @@
+// The formulation sheets' part of the device store: one document each ('sheet:<id>'), read
+// through the sheet's one schema, each change a read-modify-write on its revision; it syncs as it
+// is, two devices' changes of one sheet while apart becoming a conflict the user settles.
+import type { Sheet } from '../measures/sheet';
+import { isSheet } from '../measures/sheet-schema';
+import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+
+const PREFIX = 'sheet:';
+export const sheetDocumentId = (id: string): string => `${PREFIX}${id}`;
+const readSheet = (record: unknown): Sheet | undefined => (isSheet(record) ? record : undefined);
+
+export class SheetStore {
+  constructor(private readonly documents: KeptDocuments) {}
+
+  async sheets(): Promise<readonly Sheet[]> {
+    return (await this.documents.list(PREFIX)).flatMap((document) => readSheet(recordOf(document)) ?? []);
+  }
+
+  async sheet(id: string): Promise<Sheet | undefined> {
+    const document = await this.documents.read(sheetDocumentId(id));
+    return document && readSheet(recordOf(document));
+  }
+
+  async putSheet(sheet: Sheet): Promise<void> {
+    await this.documents.change(sheetDocumentId(sheet.id), 'sheet', () => sheet);
+  }
+
+  async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    const { after } = await this.documents.change(sheetDocumentId(id), 'sheet', (kept) => {
+      const sheet = readSheet(kept);
+      return sheet && { ...change(sheet), id };
+    });
+    return after === DELETED ? undefined : after;
+  }
+
+  /** Keeps a copy of the sheet as kept; refused (a ConstraintError) where the copy's id is taken. */
+  async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
+    const kept = await this.sheet(id);
+    if (!kept) return undefined;
+    const made = copy(kept);
+    await this.addSheets([made]);
+    return made;
+  }
+
+  /** Keeps all of the sheets, or none of them: a ConstraintError where one's id is taken. */
+  async addSheets(sheets: readonly Sheet[]): Promise<void> {
+    const { taken } = await this.documents.addAll(
+      'sheet',
+      sheets.map((sheet) => ({ id: sheetDocumentId(sheet.id), record: sheet })),
+    );
+    if (taken.length > 0) throw new DOMException(`Key already exists: ${taken.join(', ')}`, 'ConstraintError');
+  }
+
+  async deleteSheet(id: string): Promise<Sheet | undefined> {
+    const { before } = await this.documents.change(sheetDocumentId(id), 'sheet', () => DELETED);
+    return readSheet(before);
+  }
+
+  /** Calls back with a sheet's id whenever another window or another device has changed it. */
+  onSheetChanged(callback: (id: string) => void): () => void {
+    return this.documents.listen(PREFIX, (documentId) => callback(documentId.slice(PREFIX.length)));
+  }
+}
