@@ -37,9 +37,9 @@ export class BatchIndex {
 
   private async applyChanges(): Promise<void> {
     const database = await this.open();
-    const [state, info] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.info()]);
-    // A store younger than the index (made again) has other sequences: the index starts again.
-    const rebuild = state === undefined || Number(info.update_seq) < Number(state.seq);
+    const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
+    // Documents made again since (another database) have other sequences: the index starts again.
+    const rebuild = state?.database !== documents;
     const since = rebuild ? 0 : state.seq;
     const { results, last_seq } = await this.documents.changes({ since, include_docs: true });
     if (!rebuild && results.length === 0) return;
@@ -57,7 +57,7 @@ export class BatchIndex {
       else writes.push(rows.delete(id));
     }
     // The rows and the sequence they reflect are kept together.
-    writes.push(transaction.objectStore('indexState').put({ seq: last_seq }, STATE_KEY));
+    writes.push(transaction.objectStore('indexState').put({ seq: last_seq, database: documents }, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
   }
 

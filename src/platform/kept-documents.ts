@@ -183,6 +183,55 @@ export class KeptDocuments {
     results.filter(done).forEach((result) => this.noteWritten(result));
   }
 
+  /**
+   * The documents under `prefix` that hold versions changed apart (PouchDB's `_conflicts`), each
+   * with every version: the one in force first, then the others.
+   */
+  async conflicts(prefix: string): Promise<readonly (readonly StoredDocument[])[]> {
+    const inConflict = (await this.list(prefix, true)).filter((document) => (document._conflicts?.length ?? 0) > 0);
+    return Promise.all(
+      inConflict.map(async (document) => {
+        // Every leaf at once; a leaf that is a deletion, or that the store no longer holds, is no version.
+        const leaves = await this.database.get(document._id, { open_revs: document._conflicts ?? [] });
+        return [document, ...leaves.flatMap((leaf) => (leaf.ok && !leaf.ok._deleted ? [leaf.ok] : []))];
+      }),
+    );
+  }
+
+  /**
+   * Settles a conflict in one write: `record` on the version in force, every other version
+   * (`removed`) deleted, and `alongside` (new documents: the copies of a sheet kept both ways).
+   * Where the version in force was changed meanwhile, nothing of it is kept, and it says so (409).
+   */
+  async resolve(
+    id: string,
+    type: DocumentType,
+    settled: {
+      readonly inForce: string;
+      readonly record: object;
+      readonly removed: readonly { readonly rev: string; readonly record: object }[];
+      readonly alongside: readonly { readonly id: string; readonly record: object }[];
+    },
+  ): Promise<void> {
+    const results = await this.writeAll([
+      { ...settled.record, _id: id, _rev: settled.inForce, ...this.marks(type) },
+      ...settled.removed.map(({ rev }) => ({ _id: id, _rev: rev, _deleted: true, ...this.marks(type) })),
+      ...settled.alongside.map((one) => ({ ...one.record, _id: one.id, ...this.marks(type) })),
+    ]);
+    const [inForce, ...rest] = results;
+    if (inForce && done(inForce)) return;
+    // PouchDB writes the list document by document: the versions removed come back (on their
+    // deletion's revision), the copies go.
+    await this.writeAll(
+      rest.flatMap((result, n) => {
+        if (!done(result)) return [];
+        const removed = settled.removed[n];
+        return [removed ? { ...removed.record, _id: id, _rev: result.rev, ...this.marks(type) } : { _id: result.id, _rev: result.rev, _deleted: true, ...this.marks(type) }];
+      }),
+    );
+    throw inForce && refused(inForce) ? refusal(inForce) : new Error('The conflict was not settled');
+  }
+
   /** Writes documents as they are given (revisions included), in one request: the conflicts' resolution. */
   async writeAll(documents: readonly StoredDocument[]): Promise<readonly WriteResult[]> {
     this.beforeWrite();

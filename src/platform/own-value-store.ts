@@ -3,9 +3,10 @@
 // window at once and of the other windows and devices through the changes feed. It syncs as it
 // is: two devices' values of one measure set while apart become a conflict the user settles.
 import type { ConvertibleKey } from '../catalogue/types';
+import { resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
 import type { OwnValue } from '../measures/own-value-record';
 import { soundOwnValues } from '../measures/own-value-schema';
-import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, marksOf, recordOf, type KeptDocuments } from './kept-documents';
 
 const PREFIX = 'value:';
 export const ownValueDocumentId = (category: ConvertibleKey, no: number): string => `${PREFIX}${category}:${no}`;
@@ -35,6 +36,31 @@ export class OwnValueStore {
   async clear(): Promise<void> {
     const kept = await this.documents.list(PREFIX);
     await Promise.all(kept.map((document) => this.documents.change(document._id, 'ownValue', () => DELETED)));
+    this.tell();
+  }
+
+  /** The own values set on two devices while apart, with every version that reads through the schema. */
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    return (await this.documents.conflicts(PREFIX)).flatMap((documents) => {
+      const versions = documents.flatMap((document): ConflictVersion<OwnValue>[] => {
+        const [value] = soundOwnValues([recordOf(document)]);
+        return value && document._rev ? [{ rev: document._rev, record: value, ...marksOf(document) }] : [];
+      });
+      const [inForce] = versions;
+      return inForce && versions.length > 1 ? [{ kind: 'ownValue' as const, category: inForce.record.category, no: inForce.record.no, versions }] : [];
+    });
+  }
+
+  /** Keeps one version of an own value in conflict, the others removed. */
+  async resolve(conflict: KeptConflict & { kind: 'ownValue' }, keep: string): Promise<void> {
+    const settled = resolution(conflict.versions, keep);
+    if (!settled) return;
+    await this.documents.resolve(ownValueDocumentId(conflict.category, conflict.no), 'ownValue', {
+      inForce: settled.inForce,
+      record: settled.kept,
+      removed: settled.removed,
+      alongside: [],
+    });
     this.tell();
   }
 

@@ -53,6 +53,8 @@ export interface ChangesFeed extends PromiseLike<{ readonly results: readonly Ch
 export interface KeptDatabase {
   readonly name: string;
   get(id: string, options?: { readonly rev?: string; readonly conflicts?: boolean }): Promise<StoredDocument>;
+  /** The leaves of those revisions: each the document, or missing. */
+  get(id: string, options: { readonly open_revs: readonly string[] | 'all' }): Promise<readonly { readonly ok?: StoredDocument; readonly missing?: string }[]>;
   put(document: StoredDocument): Promise<WriteDone>;
   bulkDocs(documents: readonly StoredDocument[]): Promise<readonly WriteResult[]>;
   allDocs(options: {
@@ -78,6 +80,8 @@ export interface KeptDatabase {
     readonly batch_size?: number;
   }): ChangesFeed;
   info(): Promise<{ readonly update_seq: number | string; readonly doc_count: number }>;
+  /** The database's own id, made with it: another one after it was deleted and made again. */
+  id(): Promise<string>;
   close(): Promise<void>;
   destroy(): Promise<void>;
 }

@@ -1,13 +1,20 @@
 // The formulation sheets' part of the device store: one document each ('sheet:<id>'), read
 // through the sheet's one schema, each change a read-modify-write on its revision; it syncs as it
 // is, two devices' changes of one sheet while apart becoming a conflict the user settles.
+import { keptBothCopy, resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { isSheet } from '../measures/sheet-schema';
-import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, marksOf, recordOf, type KeptDocuments } from './kept-documents';
 
 const PREFIX = 'sheet:';
 export const sheetDocumentId = (id: string): string => `${PREFIX}${id}`;
 const readSheet = (record: unknown): Sheet | undefined => (isSheet(record) ? record : undefined);
+
+/** How a sheet's other versions become copies when both are kept: their ids, and their devices as the screen names them. */
+export interface SheetCopies {
+  readonly newId: () => string;
+  readonly deviceName: (changedOn: string) => string;
+}
 
 export class SheetStore {
   constructor(private readonly documents: KeptDocuments) {}
@@ -54,6 +61,31 @@ export class SheetStore {
   async deleteSheet(id: string): Promise<Sheet | undefined> {
     const { before } = await this.documents.change(sheetDocumentId(id), 'sheet', () => DELETED);
     return readSheet(before);
+  }
+
+  /** The sheets changed on two devices while apart, with every version that reads through the schema. */
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    return (await this.documents.conflicts(PREFIX)).flatMap((documents) => {
+      const versions = documents.flatMap((document): ConflictVersion<Sheet>[] => {
+        const sheet = readSheet(recordOf(document));
+        return sheet && document._rev ? [{ rev: document._rev, record: sheet, ...marksOf(document) }] : [];
+      });
+      const [inForce] = versions;
+      return inForce && versions.length > 1 ? [{ kind: 'sheet' as const, id: inForce.record.id, versions }] : [];
+    });
+  }
+
+  /** Keeps one version of a sheet in conflict, or (with `copies`) every version, the others as copies named after their devices. */
+  async resolve(conflict: KeptConflict & { kind: 'sheet' }, keep: string, copies?: SheetCopies): Promise<void> {
+    const copyOf = copies && ((version: ConflictVersion<Sheet>) => keptBothCopy(version, copies.newId(), copies.deviceName(version.changedOn)));
+    const settled = resolution(conflict.versions, keep, copyOf);
+    if (!settled) return;
+    await this.documents.resolve(sheetDocumentId(conflict.id), 'sheet', {
+      inForce: settled.inForce,
+      record: { ...settled.kept, id: conflict.id },
+      removed: settled.removed,
+      alongside: settled.copies.map((copy) => ({ id: sheetDocumentId(copy.id), record: copy })),
+    });
   }
 
   /** Calls back with a sheet's id whenever another window or another device has changed it. */

@@ -15,7 +15,7 @@ import {
 import { newSheet, type Sheet } from '../measures/sheet';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import type { OwnValue } from '../measures/own-value-record';
-import { freshKeptDatabase, keptDatabase } from '../testing/kept-database';
+import { freshKeptDatabase, keptDatabase, MemoryPouch } from '../testing/kept-database';
 
 /** The app's store as a window opens it: the recent calculations in IndexedDB, the kept things in the test's documents. */
 const userData = () => new IdbUserData({ keptDatabase });
@@ -318,6 +318,38 @@ describe('IdbUserData batches', () => {
     expect(await userData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
   });
 
+  it('lists the batches that came from another device, and the numbers two devices used while apart', async () => {
+    const data = userData();
+    await data.addBatch(batch('b1', 'CC-0001'));
+    expect(await data.batchEntries()).toHaveLength(1);
+    // Replicated in: a batch of another number, and one of this device's number.
+    await putDocument({ _id: 'batch:far1', type: 'batch', changedAt: 5, changedOn: 'Dispensary phone', ...batch('far1', 'CC-0002') });
+    await putDocument({ _id: 'batch:far2', type: 'batch', changedAt: 5, changedOn: 'Dispensary phone', ...batch('far2', 'cc-0001') });
+    expect([(await data.batchEntries()).map((entry) => entry.id).sort(), await data.numbersUsedTwice()]).toEqual([
+      ['b1', 'far1', 'far2'],
+      [{ numberKey: numberKey('CC-0001'), ids: ['b1', 'far2'] }],
+    ]);
+    // This device still refuses a number it knows.
+    expect(await data.addBatch(batch('b3', 'CC-0002'))).toBe(false);
+    // A renumbered batch leaves the flag, and a batch deleted elsewhere leaves the list.
+    await data.changeBatch('far2', (kept) => ({ ...kept, number: 'CC-0003', numberKey: numberKey('CC-0003') }));
+    await keptDatabase().put({ ...(await keptDatabase().get('batch:far1')), _deleted: true });
+    expect([(await data.batchEntries()).map((entry) => entry.number).sort(), await data.numbersUsedTwice()]).toEqual([['CC-0001', 'CC-0003'], []]);
+  });
+
+  it('rebuilds the register\'s list from the documents where it is lost, or older than they are', async () => {
+    await userData().addBatch(batch('b1', 'CC-0001'));
+    const database = await openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION);
+    await database.clear('batchIndex');
+    await database.clear('indexState');
+    database.close();
+    expect((await userData().batchEntries()).map((entry) => entry.id)).toEqual(['b1']);
+    // The documents made again (a device that starts over): the list follows them, not what it held.
+    await keptDatabase().destroy();
+    await keptDatabase().put({ _id: 'batch:b2', type: 'batch', ...batch('b2', 'CC-0002') });
+    expect((await userData().batchEntries()).map((entry) => entry.id)).toEqual(['b2']);
+  });
+
   it('tells the other windows of a batch changed', async () => {
     const heard: string[] = [];
     userData().onBatchChanged((id) => heard.push(id));
@@ -381,5 +413,80 @@ describe('IdbUserData own values', () => {
     await data.addRecent(entry('1', 8));
     await data.addRecent({ ...entry('1', 8), own: { ...balam, changed: 9 } });
     expect((await data.recent()).map((e) => e.own?.low)).toEqual([41.6, undefined]);
+  });
+});
+
+describe('IdbUserData conflicts', () => {
+  const sheet: Sheet = { ...newSheet('s1', 'Thirikadugu', 1), lines: [{ id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' }] };
+  const balam: OwnValue = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '', changed: 1 };
+
+  /** This device and another, which changed the same sheet and own value while apart, then met again. */
+  async function changedApart() {
+    const here = new IdbUserData({ keptDatabase, deviceName: () => 'Counter PC' });
+    await here.putSheet(sheet);
+    await here.putOwnValues([balam]);
+    const there = new MemoryPouch(`there-${Math.random()}`, { adapter: 'memory' });
+    await keptDatabase().replicate.to(there as never);
+    const thereData = new IdbUserData({ keptDatabase: () => there, deviceName: () => 'Dispensary phone' });
+    await here.changeSheet('s1', (kept) => ({ ...kept, name: 'Thirikadugu chooranam' }));
+    await thereData.changeSheet('s1', (kept) => ({ ...kept, lines: [{ ...kept.lines[0]!, quantity: '3' }] }));
+    await thereData.putOwnValues([{ ...balam, low: 40, high: 42 }]);
+    await here.putOwnValues([{ ...balam, source: 'College' }]);
+    const meet = async () => {
+      await keptDatabase().replicate.to(there as never);
+      await keptDatabase().replicate.from(there as never);
+    };
+    await meet();
+    return { here, thereData, meet };
+  }
+
+  it('lists a sheet and an own value changed on two devices apart, with both versions, when and where', async () => {
+    const { here, thereData } = await changedApart();
+    const conflicts = await here.conflicts();
+    expect(conflicts.map((conflict) => [conflict.kind, conflict.versions.map((version) => version.changedOn).sort()])).toEqual([
+      ['sheet', ['Counter PC', 'Dispensary phone']],
+      ['ownValue', ['Counter PC', 'Dispensary phone']],
+    ]);
+    const sheetVersions = conflicts[0]?.versions.map((version) => version.record) as Sheet[];
+    expect(sheetVersions.map((s) => `${s.name}: ${s.lines[0]?.quantity}`).sort()).toEqual(['Thirikadugu chooranam: 2', 'Thirikadugu: 3']);
+    // The other device sees the same conflict, and the same version in force.
+    expect((await thereData.conflicts()).map((conflict) => conflict.versions[0]?.rev)).toEqual(conflicts.map((conflict) => conflict.versions[0]?.rev));
+  });
+
+  it("keeps the other device's version on both devices, and the conflict is gone on both", async () => {
+    const { here, thereData, meet } = await changedApart();
+    const [sheetConflict, valueConflict] = await here.conflicts();
+    const theirs = (conflict: typeof sheetConflict) => conflict!.versions.find((version) => version.changedOn === 'Dispensary phone')!;
+    await here.resolveConflict(sheetConflict!, theirs(sheetConflict).rev);
+    await here.resolveConflict(valueConflict!, theirs(valueConflict).rev);
+    await meet();
+    for (const data of [here, thereData]) {
+      expect([await data.conflicts(), (await data.sheet('s1'))?.lines[0]?.quantity, (await data.sheet('s1'))?.name, (await data.ownValues())[0]?.low]).toEqual([[], '3', 'Thirikadugu', 40]);
+    }
+  });
+
+  it('keeps both versions of a sheet: the other becomes a copy named after its device', async () => {
+    const { here } = await changedApart();
+    const [sheetConflict] = await here.conflicts();
+    const mine = sheetConflict!.versions.find((version) => version.changedOn === 'Counter PC')!;
+    await here.resolveConflict(sheetConflict!, mine.rev, { newId: () => 'copy1', deviceName: (device) => device || 'another device' });
+    expect([(await here.conflicts()).map((conflict) => conflict.kind), (await here.sheets()).map((s) => [s.id, s.name, s.lines[0]?.quantity]).sort()]).toEqual([
+      ['ownValue'],
+      [
+        ['copy1', 'Thirikadugu (Dispensary phone)', '3'],
+        ['s1', 'Thirikadugu chooranam', '2'],
+      ],
+    ]);
+  });
+
+  it('keeps every version where the one in force changed meanwhile, and says so', async () => {
+    const { here } = await changedApart();
+    const [sheetConflict] = await here.conflicts();
+    await here.changeSheet('s1', (kept) => ({ ...kept, name: 'Changed meanwhile' }));
+    const error = await here.resolveConflict(sheetConflict!, sheetConflict!.versions[1]!.rev).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 409 });
+    const [still] = await here.conflicts();
+    const other = sheetConflict!.versions[1]!.record as Sheet;
+    expect(still?.versions.map((version) => (version.record as Sheet).name).sort()).toEqual(['Changed meanwhile', other.name].sort());
   });
 });

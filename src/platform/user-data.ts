@@ -10,7 +10,8 @@ import type { BatchStore } from './batch-store';
 import type { KeptDocuments } from './kept-documents';
 import type { OwnValueStore } from './own-value-store';
 import type { KeptDatabase } from './pouch';
-import type { SheetStore } from './sheet-store';
+import type { SheetCopies, SheetStore } from './sheet-store';
+import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
 
@@ -66,6 +67,15 @@ export interface UserData {
   /** Calls back whenever the own values change, in this window, another one or on another device. */
   onOwnValuesChanged(callback: () => void): () => void;
 
+  /** The sheets and own values changed on two devices while apart, each with every version, the one in force first. */
+  conflicts(): Promise<readonly KeptConflict[]>;
+  /**
+   * Settles a conflict in one write: keeps the version of revision `keep` (on the one in force)
+   * and removes the others; for a sheet, `copies` keeps each other version as a copy instead.
+   * Rejects, keeping every version, where one was changed meanwhile.
+   */
+  resolveConflict(conflict: KeptConflict, keep: string, copies?: SheetCopies): Promise<void>;
+
   /** Every recorded batch, in no set order. */
   batches(): Promise<readonly Batch[]>;
   /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
@@ -112,7 +122,7 @@ export interface QuorvelSchema extends DBSchema {
   /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
   batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number] } };
   /** Where each derived index stands in the documents' changes, by the index's name. */
-  indexState: { key: string; value: { seq: number | string } };
+  indexState: { key: string; value: { seq: number | string; database: string } };
 }
 
 /** A batch as the register's fast list holds it; a batch that does not read keeps only its number's key (still used). */
@@ -417,6 +427,21 @@ export class IdbUserData implements UserData {
 
   onSheetChanged(callback: (id: string) => void): () => void {
     return listenOnceLoaded(this.sheetPart(), (store) => store.onSheetChanged(callback));
+  }
+
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    const [sheets, values] = await Promise.all([this.sheetPart(), this.own()]);
+    if (sheets instanceof VisitUserData) return sheets.conflicts();
+    return [...(await sheets.conflicts()), ...(values instanceof VisitUserData ? [] : await values.conflicts())];
+  }
+
+  async resolveConflict(conflict: KeptConflict, keep: string, copies?: SheetCopies): Promise<void> {
+    if (conflict.kind === 'sheet') {
+      const sheets = await this.sheetPart();
+      return sheets instanceof VisitUserData ? sheets.resolveConflict() : sheets.resolve(conflict, keep, copies);
+    }
+    const values = await this.own();
+    return values instanceof VisitUserData ? values.resolveConflict() : values.resolve(conflict, keep);
   }
 
   private readonly batchStore: { part: Promise<BatchStore> | undefined } = { part: undefined };

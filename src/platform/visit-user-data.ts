@@ -4,6 +4,7 @@
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
 import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
 
@@ -92,6 +93,13 @@ export class VisitUserData implements UserData {
     this.sheetListeners.add(callback);
     return () => this.sheetListeners.delete(callback);
   }
+
+  /** None: what is kept for the visit is on this device alone. */
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    return [];
+  }
+
+  async resolveConflict(): Promise<void> {}
 
   /** The kept batches by id, and the maker of the settings. */
   readonly keptBatches = new Map<string, Batch>();

@@ -3,7 +3,7 @@
 import PouchDB from 'pouchdb-core';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import Replication from 'pouchdb-replication';
-import type { KeptDatabase, KeptPouchConstructor } from '../platform/pouch';
+import type { KeptPouchConstructor } from '../platform/pouch';
 
 export const MemoryPouch = (PouchDB as { plugin(plugin: unknown): typeof PouchDB }).plugin(MemoryAdapter).plugin(Replication) as unknown as KeptPouchConstructor;
 
@@ -16,4 +16,4 @@ export function freshKeptDatabase(): void {
 }
 
 /** The test's database, as another window would open it. */
-export const keptDatabase = (): KeptDatabase => new MemoryPouch(current, { adapter: 'memory' });
+export const keptDatabase = (): InstanceType<KeptPouchConstructor> => new MemoryPouch(current, { adapter: 'memory' });
