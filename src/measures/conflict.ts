@@ -80,6 +80,17 @@ export function whatDiffers<R extends object>(versions: readonly ConflictVersion
   );
 }
 
+/** What settling a conflict writes. */
+export interface Resolution<R> {
+  /** The revision in force, on which the kept content is written. */
+  readonly inForce: string;
+  readonly kept: R;
+  /** The other versions, deleted (or, where the write fails, brought back). */
+  readonly removed: readonly ConflictVersion<R>[];
+  /** For a sheet kept both ways, the other versions as sheets of their own. */
+  readonly copies: readonly R[];
+}
+
 /**
  * What keeping one version writes: its content on the version in force, every other version
  * removed, and for a sheet whose versions are all kept, each other one as a copy (`copyOf`).
@@ -88,7 +99,7 @@ export function resolution<R>(
   versions: readonly ConflictVersion<R>[],
   keep: string,
   copyOf?: (version: ConflictVersion<R>) => R,
-): { readonly inForce: string; readonly kept: R; readonly removed: readonly ConflictVersion<R>[]; readonly copies: readonly R[] } | undefined {
+): Resolution<R> | undefined {
   const [inForce, ...others] = versions;
   const chosen = versions.find((version) => version.rev === keep);
   if (!inForce || !chosen) return undefined;

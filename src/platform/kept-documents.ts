@@ -3,6 +3,7 @@
 // marked with its time and device, and every change of another window or of the server told
 // through the database's changes feed. The kinds' stores (sheets, own values, batches, maker)
 // stand on it; none of them writes a document another way.
+import type { ConflictVersion, Resolution } from '../measures/conflict';
 import type { ChangeEvent, KeptDatabase, StoredDocument, WriteDone, WriteRefused, WriteResult } from './pouch';
 
 /** The kinds of kept document, as the server knows them too. */
@@ -184,18 +185,22 @@ export class KeptDocuments {
   }
 
   /**
-   * The documents under `prefix` that hold versions changed apart (PouchDB's `_conflicts`), each
-   * with every version: the one in force first, then the others.
+   * The versions of each document under `prefix` changed apart (PouchDB's `_conflicts`) that read
+   * through `read`: the one in force first, then the others. Only documents with two or more.
    */
-  async conflicts(prefix: string): Promise<readonly (readonly StoredDocument[])[]> {
+  async conflicts<R>(prefix: string, read: (record: Record<string, unknown>) => R | undefined): Promise<readonly (readonly ConflictVersion<R>[])[]> {
     const inConflict = (await this.list(prefix, true)).filter((document) => (document._conflicts?.length ?? 0) > 0);
-    return Promise.all(
+    const versions = await Promise.all(
       inConflict.map(async (document) => {
         // Every leaf at once; a leaf that is a deletion, or that the store no longer holds, is no version.
         const leaves = await this.database.get(document._id, { open_revs: document._conflicts ?? [] });
-        return [document, ...leaves.flatMap((leaf) => (leaf.ok && !leaf.ok._deleted ? [leaf.ok] : []))];
+        return [document, ...leaves.flatMap((leaf) => (leaf.ok && !leaf.ok._deleted ? [leaf.ok] : []))].flatMap((one) => {
+          const record = read(recordOf(one));
+          return record !== undefined && one._rev ? [{ rev: one._rev, record, ...marksOf(one) }] : [];
+        });
       }),
     );
+    return versions.filter((one) => one.length > 1);
   }
 
   /**
@@ -203,20 +208,11 @@ export class KeptDocuments {
    * (`removed`) deleted, and `alongside` (new documents: the copies of a sheet kept both ways).
    * Where the version in force was changed meanwhile, nothing of it is kept, and it says so (409).
    */
-  async resolve(
-    id: string,
-    type: DocumentType,
-    settled: {
-      readonly inForce: string;
-      readonly record: object;
-      readonly removed: readonly { readonly rev: string; readonly record: object }[];
-      readonly alongside: readonly { readonly id: string; readonly record: object }[];
-    },
-  ): Promise<void> {
+  async resolve<R extends object>(id: string, type: DocumentType, settled: Resolution<R>, alongside: readonly { readonly id: string; readonly record: object }[] = []): Promise<void> {
     const results = await this.writeAll([
-      { ...settled.record, _id: id, _rev: settled.inForce, ...this.marks(type) },
+      { ...settled.kept, _id: id, _rev: settled.inForce, ...this.marks(type) },
       ...settled.removed.map(({ rev }) => ({ _id: id, _rev: rev, _deleted: true, ...this.marks(type) })),
-      ...settled.alongside.map((one) => ({ ...one.record, _id: one.id, ...this.marks(type) })),
+      ...alongside.map((one) => ({ ...one.record, _id: one.id, ...this.marks(type) })),
     ]);
     const [inForce, ...rest] = results;
     if (inForce && done(inForce)) return;

@@ -3,10 +3,10 @@
 // window at once and of the other windows and devices through the changes feed. It syncs as it
 // is: two devices' values of one measure set while apart become a conflict the user settles.
 import type { ConvertibleKey } from '../catalogue/types';
-import { resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
+import { resolution, type KeptConflict } from '../measures/conflict';
 import type { OwnValue } from '../measures/own-value-record';
 import { soundOwnValues } from '../measures/own-value-schema';
-import { DELETED, marksOf, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
 
 const PREFIX = 'value:';
 export const ownValueDocumentId = (category: ConvertibleKey, no: number): string => `${PREFIX}${category}:${no}`;
@@ -41,13 +41,10 @@ export class OwnValueStore {
 
   /** The own values set on two devices while apart, with every version that reads through the schema. */
   async conflicts(): Promise<readonly KeptConflict[]> {
-    return (await this.documents.conflicts(PREFIX)).flatMap((documents) => {
-      const versions = documents.flatMap((document): ConflictVersion<OwnValue>[] => {
-        const [value] = soundOwnValues([recordOf(document)]);
-        return value && document._rev ? [{ rev: document._rev, record: value, ...marksOf(document) }] : [];
-      });
+    const read = (record: unknown) => soundOwnValues([record])[0];
+    return (await this.documents.conflicts(PREFIX, read)).flatMap((versions) => {
       const [inForce] = versions;
-      return inForce && versions.length > 1 ? [{ kind: 'ownValue' as const, category: inForce.record.category, no: inForce.record.no, versions }] : [];
+      return inForce ? [{ kind: 'ownValue' as const, category: inForce.record.category, no: inForce.record.no, versions }] : [];
     });
   }
 
@@ -55,12 +52,7 @@ export class OwnValueStore {
   async resolve(conflict: KeptConflict & { kind: 'ownValue' }, keep: string): Promise<void> {
     const settled = resolution(conflict.versions, keep);
     if (!settled) return;
-    await this.documents.resolve(ownValueDocumentId(conflict.category, conflict.no), 'ownValue', {
-      inForce: settled.inForce,
-      record: settled.kept,
-      removed: settled.removed,
-      alongside: [],
-    });
+    await this.documents.resolve(ownValueDocumentId(conflict.category, conflict.no), 'ownValue', settled);
     this.tell();
   }
 

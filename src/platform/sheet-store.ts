@@ -4,7 +4,7 @@
 import { keptBothCopy, resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { isSheet } from '../measures/sheet-schema';
-import { DELETED, marksOf, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
 
 const PREFIX = 'sheet:';
 export const sheetDocumentId = (id: string): string => `${PREFIX}${id}`;
@@ -65,14 +65,7 @@ export class SheetStore {
 
   /** The sheets changed on two devices while apart, with every version that reads through the schema. */
   async conflicts(): Promise<readonly KeptConflict[]> {
-    return (await this.documents.conflicts(PREFIX)).flatMap((documents) => {
-      const versions = documents.flatMap((document): ConflictVersion<Sheet>[] => {
-        const sheet = readSheet(recordOf(document));
-        return sheet && document._rev ? [{ rev: document._rev, record: sheet, ...marksOf(document) }] : [];
-      });
-      const [inForce] = versions;
-      return inForce && versions.length > 1 ? [{ kind: 'sheet' as const, id: inForce.record.id, versions }] : [];
-    });
+    return (await this.documents.conflicts(PREFIX, readSheet)).map((versions) => ({ kind: 'sheet' as const, id: versions[0]?.record.id ?? '', versions }));
   }
 
   /** Keeps one version of a sheet in conflict, or (with `copies`) every version, the others as copies named after their devices. */
@@ -80,12 +73,12 @@ export class SheetStore {
     const copyOf = copies && ((version: ConflictVersion<Sheet>) => keptBothCopy(version, copies.newId(), copies.deviceName(version.changedOn)));
     const settled = resolution(conflict.versions, keep, copyOf);
     if (!settled) return;
-    await this.documents.resolve(sheetDocumentId(conflict.id), 'sheet', {
-      inForce: settled.inForce,
-      record: { ...settled.kept, id: conflict.id },
-      removed: settled.removed,
-      alongside: settled.copies.map((copy) => ({ id: sheetDocumentId(copy.id), record: copy })),
-    });
+    await this.documents.resolve(
+      sheetDocumentId(conflict.id),
+      'sheet',
+      { ...settled, kept: { ...settled.kept, id: conflict.id } },
+      settled.copies.map((copy) => ({ id: sheetDocumentId(copy.id), record: copy })),
+    );
   }
 
   /** Calls back with a sheet's id whenever another window or another device has changed it. */
