@@ -24,7 +24,8 @@ async function openList(page: Page, language: 'english' | 'tamil' = 'english') {
 }
 
 /** Makes a sheet from the list through the screen, line by line; leaves it open. */
-async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
+/** Makes a sheet through the screen; `kept` (where the device keeps what is made) waits until it is kept whole. */
+async function makeSheet(page: Page, name: string, recipe: readonly Line[], kept = true) {
   await page.locator('sheet-list-screen .sheet-new').click();
   await expect(page).toHaveURL(/\/formulation\/[a-z0-9]+$/);
   await page.getByLabel('Sheet name').fill(name);
@@ -38,6 +39,8 @@ async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
     await page.keyboard.press('Enter');
     await line.getByLabel('Quantity').fill(quantity);
   }
+  // Each change is kept a moment after it shows: the sheet is made once it is kept whole.
+  if (kept) await expect.poll(() => latestKept(page)).toMatchObject({ name, lines: recipe.map(([ingredient, , quantity]) => ({ ingredient, quantity })) });
 }
 
 /** The latest revision the device's documents hold (PouchDB's store of revisions, newest last). */
@@ -203,8 +206,6 @@ test('a refused write keeps the sheet on screen, says it was not saved, and lose
   await openList(page);
   await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
   await expect(totals(page)).toHaveText('Total weight: 70 g');
-  // The screen keeps each change a moment after showing it: the device refuses only once the line is kept.
-  await expect.poll(() => latestKept(page)).toMatchObject({ name: 'Kept', lines: [{ quantity: '2' }] });
   await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
   await page.getByLabel('Sheet name').fill('Not kept');
   await lines(page).first().getByLabel('Quantity').fill('4');
@@ -537,7 +538,7 @@ test('where the device refuses IndexedDB, sheets are made, printed and exported 
   await openList(page);
   const banner = 'Sheets cannot be kept on this device: print or export before you leave.';
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
-  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2));
+  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2), false);
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
   await expect(totals(page)).toHaveText('Total weight: 85.30 g');
   await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));

@@ -183,7 +183,7 @@ const median = (values) => {
 const results = {
   bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
-  register: [], batchOpen: [], recordForm: [],
+  register: [], batchOpen: [], recordForm: [], keptStoreAtStart: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -333,6 +333,8 @@ async function startFigures(page) {
     const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
     const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
     return {
+      // The device's store of kept things (PouchDB's chunk) comes with the first screen that reads them, not with this one.
+      keptStore: files.some((e) => e.startTime <= window.bench.ready && /\/pouch-[^/]*\.js/.test(e.name)),
       bytes: size(files.filter((e) => e.startTime <= window.bench.ready)),
       later: size(files.filter((e) => e.startTime > window.bench.ready)),
       ...window.bench,
@@ -367,6 +369,7 @@ for (let i = 0; i < RUNS; i++) {
     load.ready.push(figures.ready);
     if (measured) {
       results.bytes.push(figures.bytes);
+      results.keptStoreAtStart.push(figures.keptStore);
       results.later.push(figures.later);
       await languageSwitch(page);
     }
@@ -597,6 +600,7 @@ const verdict = (goal, met) => (goal === '' ? '—' : met ? 'yes' : 'NO');
 const bytes = median(results.bytes);
 const rows = [
   ['first load until ready: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
+  ['start screen ready without the store of kept things (PouchDB)', results.keptStoreAtStart.some(Boolean) ? 'fetched' : 'not fetched', 'not fetched', verdict('not fetched', !results.keptStoreAtStart.some(Boolean))],
   ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', '—'],
 ];
 {

@@ -4,15 +4,17 @@ import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
+import { openDeviceDocuments } from '../platform/user-data';
 
 /**
  * A screen that reads kept things: the device's store of them (PouchDB, a chunk of its own) is
- * fetched with its module rather than once it asks.
+ * fetched and opened with its module rather than once it asks. A store that cannot be opened
+ * does not keep the screen from coming: the screen says so when it reads.
  */
 const readingKept =
   (load: () => Promise<unknown>) =>
   (): Promise<unknown> =>
-    Promise.all([load(), import('../platform/pouch')]);
+    Promise.all([load(), openDeviceDocuments().catch(() => undefined)]);
 
 /** The register's screens, which wear the sheets' page and card styles. */
 const registerScreens = readingKept(() => Promise.all([import('../register/screens'), loadSheetStyles()]));

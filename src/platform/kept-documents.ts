@@ -54,7 +54,8 @@ export class KeptDocuments {
   /** The revisions written by this window, whose changes the feed tells the others, not this one. */
   private readonly writtenHere = new Set<string>();
   private readonly listeners = new Set<{ readonly prefix: string; readonly callback: (id: string) => void }>();
-  private feed: { cancel(): void } | undefined;
+  /** Whether the changes feed runs: started by the first listener, it runs for the window's life. */
+  private following = false;
 
   constructor(
     readonly database: KeptDatabase,
@@ -238,24 +239,22 @@ export class KeptDocuments {
 
   private noteWritten({ id, rev }: { readonly id: string; readonly rev: string }): void {
     // Only while the feed runs: it is the feed that forgets them again.
-    if (this.feed) this.writtenHere.add(`${id} ${rev}`);
+    if (this.following) this.writtenHere.add(`${id} ${rev}`);
   }
 
   /** Calls back with the id of each document under `prefix` that another window or the server changed (the changes feed). */
   listen(prefix: string, callback: (id: string) => void): () => void {
     const listener = { prefix, callback };
     this.listeners.add(listener);
-    this.feed ??= this.database
-      .changes({ since: 'now', live: true })
-      .on('change', (change) => this.tell(change))
-      .on('error', (error) => console.warn('Changes made elsewhere will not be followed', error));
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.feed?.cancel();
-        this.feed = undefined;
-      }
-    };
+    if (!this.following) {
+      this.following = true;
+      // Left running when its listeners go: the next screen's need it too.
+      this.database
+        .changes({ since: 'now', live: true })
+        .on('change', (change) => this.tell(change))
+        .on('error', (error) => console.warn('Changes made elsewhere will not be followed', error));
+    }
+    return () => this.listeners.delete(listener);
   }
 
   private tell(change: ChangeEvent): void {

@@ -43,8 +43,21 @@ async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readon
   ];
 }
 
+/** Whether the old stores hold anything: on every opening but the first after an update, they hold nothing. */
+async function anythingToMove(database: IDBPDatabase<QuorvelSchema>): Promise<boolean> {
+  const transaction = database.transaction(['sheets', 'ownValues', 'batches', 'settings']);
+  const counts = await Promise.all([
+    transaction.objectStore('sheets').count(),
+    transaction.objectStore('ownValues').count(),
+    transaction.objectStore('batches').count(),
+    transaction.objectStore('settings').count('maker'),
+  ]);
+  return counts.some((count) => count > 0);
+}
+
 /** Moves what the old stores hold; one window at a time, where the browser has Web Locks. */
 export async function moveIntoDocuments(database: IDBPDatabase<QuorvelSchema>, documents: KeptDocuments): Promise<void> {
+  if (!(await anythingToMove(database))) return;
   const move = async () => {
     const moving = await oldRecords(database);
     if (moving.length === 0) return;

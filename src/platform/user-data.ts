@@ -260,9 +260,12 @@ export interface UserDataOptions {
   readonly keptDatabase?: () => Promise<KeptDatabase> | KeptDatabase;
 }
 
-/** The device's database, opened once: its module (PouchDB's chunk) loads with the first screen that reads a kept thing. */
+/**
+ * The device's database, opened once: its module (PouchDB's chunk) is fetched, and the database
+ * opened, together with the module of the first screen that reads a kept thing (app/screens.ts).
+ */
 let deviceDocuments: Promise<KeptDatabase> | undefined;
-const openDeviceDocuments = (): Promise<KeptDatabase> =>
+export const openDeviceDocuments = (): Promise<KeptDatabase> =>
   (deviceDocuments ??= import('./pouch')
     .then(({ openKeptDatabase }) => openKeptDatabase())
     .catch((error: unknown) => {
