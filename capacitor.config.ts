@@ -7,6 +7,8 @@ const config = {
     SplashScreen: {
       // The app hides the splash screen itself once the platform is ready.
       launchAutoHide: false,
+      // Android's launch screen fades out as it did before Capacitor 9, whose default is no fade.
+      launchFadeOutDuration: 200,
       backgroundColor: '#1b5e20',
     },
   },

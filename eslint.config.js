@@ -1,8 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// The floors of src/, bottom to top (README, "Architecture"); an import only ever goes down.
-const FEATURES = ['calculator', 'reference', 'info', 'formulation', 'register', 'values'];
+// The floors of src/, bottom to top (docs/architecture.md); an import only ever goes down.
+const FEATURES = ['calculator', 'reference', 'info', 'formulation', 'register', 'values', 'sync'];
 const folders = (names) => names.flatMap((name) => [`**/${name}`, `**/${name}/*`, `**/${name}/**`]);
 
 export default tseslint.config(
@@ -31,7 +31,7 @@ function floors() {
         'error',
         {
           patterns: [
-            { group: never, message: 'Imports go down the floors only (README, "Architecture").' },
+            { group: never, message: 'Imports go down the floors only (docs/architecture.md).' },
             ...(typesOnly.length
               ? [{ group: typesOnly, allowTypeImports: true, message: 'Only the interface types of the platform: the implementation comes through the app context.' }]
               : []),
@@ -44,7 +44,8 @@ function floors() {
   const pure = { rules: { 'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'indexedDB', 'customElements'] } };
   return [
     rule(['src/catalogue/**/*.ts'], ['lit', 'lit/*', ...folders(['measures', 'shell', 'state', 'platform', 'testing', ...screens])], [], pure),
-    rule(['src/measures/**/*.ts'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
+    // The batch's rules are plain JavaScript, for the server to run as they are.
+    rule(['src/measures/**/*.ts', 'src/measures/**/*.js'], ['lit', 'lit/*', ...folders(['shell', 'state', 'platform', 'testing', ...screens])], [], pure),
     rule(['src/platform/**/*.ts'], folders(['shell', 'state', 'testing', ...screens]), []),
     rule(['src/state/**/*.ts'], folders(['shell', 'testing', ...screens]), ['**/platform/*']),
     rule(['src/shell/**/*.ts'], folders(['testing', ...screens]), ['**/platform/*']),

@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
+import { choosePorts, TEST_PORTS } from './scripts/servers.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4179);
+// Chosen once, in the runner: its workers inherit the variables set here and read the same ports.
+const { E2E_PORT: port, SYNC_PORT: syncPort } = await choosePorts(TEST_PORTS);
+// The sync test server's address and its admin's password (new for each run), for the tests to prepare a pharmacy.
+process.env.QUORVEL_SYNC_TEST_URL = `http://127.0.0.1:${syncPort}`;
+process.env.SYNC_ADMIN_PASSWORD ??= randomUUID();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,11 +30,5 @@ export default defineConfig({
     reducedMotion: 'reduce',
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.QUORVEL_DIST ? { QUORVEL_DIST: process.env.QUORVEL_DIST } : {}) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 20_000,
-  },
+  globalSetup: './e2e/global-setup.ts',
 });

@@ -44,7 +44,7 @@ const CASES = [
       const drawer = page.getByRole('dialog', { name: 'Start Menu' });
       await expect(drawer).toBeVisible();
       // The drawer is the app's own, entries and all, not an empty frame.
-      await expect(drawer.getByRole('button', { name: 'Siddha Introduction' })).toBeVisible();
+      await expect(drawer.getByRole('link', { name: 'Siddha Introduction' })).toBeVisible();
     },
   },
   {
@@ -65,12 +65,12 @@ const CASES = [
   },
   {
     control: 'a menu entry beside the content (wide screen)',
-    selector: 'aside.side-menu .menu-entry',
+    selector: 'aside.side-menu a.menu-entry[href="/page/intro"]',
     wide: true,
     result: async (page: Page) => {
-      await expect(page).toHaveURL('/page');
+      await expect(page).toHaveURL('/page/intro');
       await expect(page.locator('info-page-screen h1')).toHaveText('Siddha Introduction');
-      await expect(page.locator('aside.side-menu .menu-entry').first()).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('aside.side-menu a.menu-entry[href="/page/intro"]')).toHaveAttribute('aria-current', 'page');
     },
   },
 ];

@@ -87,6 +87,24 @@ async function importText(page: Page, text: string, name = 'sheets.json') {
   await page.locator('sheet-list-screen input[type=file]').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
+/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its store. */
+function keptSheets(page: Page) {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const request = database.transaction('sheets').objectStore('sheets').getAll();
+    const sheets = await new Promise<{ name: string; lines: { quantity: string }[] }[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
+  });
+}
+
 const entryNames = (page: Page) => page.locator('sheet-list-screen .sheet-entry-name').allInnerTexts();
 
 test('a three-line sheet scaled to a batch of 500 g comes back unchanged after a reload', async ({ page }) => {
@@ -137,6 +155,8 @@ test('after one visit the list and a sheet open by their addresses with the netw
     if (!registration.active) throw new Error('no active service worker');
   });
   await makeSheet(page, 'Offline', RECIPE.slice(0, 1));
+  // The page is left at once: it must be kept first, as a person's next tap comes after it is.
+  await expect.poll(() => keptSheets(page)).toEqual([{ name: 'Offline', quantities: ['2'] }]);
   const address = page.url();
   await context.setOffline(true);
   await page.goto(address);
@@ -148,7 +168,7 @@ test('after one visit the list and a sheet open by their addresses with the netw
   expect(await entryNames(page)).toEqual(['Offline']);
 });
 
-test('an export imported into an empty profile gives the same sheet, beside any there', async ({ page, browser }) => {
+test('an export imported into an empty profile gives the same sheet; a second import of it adds nothing, and a changed copy is added beside it', async ({ page, browser }) => {
   await openList(page);
   await makeSheet(page, 'Thirikadugu chooranam', RECIPE);
   await scaleToBatch(page, '500');
@@ -168,9 +188,17 @@ test('an export imported into an empty profile gives the same sheet, beside any 
   await ready(fresh);
   await expect(lines(fresh)).toHaveCount(3);
   expect(await shownSheet(fresh)).toEqual(original);
-  // A second import adds beside, never over.
+  // The same file again adds nothing, and says so; a sheet changed since is not the same, and is added beside it.
   await fresh.getByRole('link', { name: 'All sheets' }).click();
   await importText(fresh, file);
+  await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
+    'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
+  );
+  expect(await entryNames(fresh)).toEqual(['Thirikadugu chooranam']);
+  const edited = JSON.parse(file);
+  edited.sheets[0].lines[0].quantity = '3';
+  await importText(fresh, JSON.stringify(edited));
+  await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported.');
   await expect(fresh.locator('.sheet-entry')).toHaveCount(2);
   await other.close();
 });
@@ -206,6 +234,8 @@ test('a refused write keeps the sheet on screen, says it was not saved, and lose
   await openList(page);
   await makeSheet(page, 'Kept', RECIPE.slice(0, 1));
   await expect(totals(page)).toHaveText('Total weight: 70 g');
+  // Shown at once, kept a moment later: the device refuses only what comes after the sheet is kept whole.
+  await expect.poll(() => keptSheets(page)).toEqual([{ name: 'Kept', quantities: ['2'] }]);
   await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
   await page.getByLabel('Sheet name').fill('Not kept');
   await lines(page).first().getByLabel('Quantity').fill('4');
@@ -294,12 +324,12 @@ test('the printed batch record is the record alone, on A4', async ({ page }, tes
   await expect(totals(page)).toContainText('Total weight: 494.64 - 500 g');
   // The button draws the record before it prints.
   await page.evaluate(() => {
-    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.batch-record tbody tr').length);
+    window.print = () => ((window as unknown as { printed: number }).printed = document.querySelectorAll('.sheet-print tbody tr').length);
   });
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(4);
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   await expect(page.locator('.sheet-editor')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
@@ -395,17 +425,17 @@ test('the third home card and the last menu entry open the sheets, named in the 
   await expect(page).toHaveURL('/formulation');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Formulation sheets');
   await chooseLanguage(page, 'தமிழ்');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
   await page.goto('/calculator');
   await ready(page);
   // The menu button is named in the language too.
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   const drawer = page.locator('dialog.drawer');
-  await drawer.getByRole('link', { name: 'மருந்து செய்முறைத் தாள்கள்' }).click();
+  await drawer.getByRole('link', { name: 'மருந்துச் செய்முறைத் தாள்கள்' }).click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL('/formulation');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
-  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்து செய்முறைத் தாள்கள்');
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('மருந்துச் செய்முறைத் தாள்கள்');
 });
 
 test.describe('taps on a phone', () => {
@@ -425,7 +455,9 @@ test.describe('taps on a phone', () => {
       await makeSheet(page, name, RECIPE.slice(0, 1));
       await page.getByRole('link', { name: 'All sheets' }).click();
     }
-    await expect(page.locator('.sheet-entry-name')).toHaveText(['A', 'B', 'C']);
+    // An entry is laid out at a stand-in height until its first frame (content-visibility), and its text is
+    // not yet rendered then: the places are read once every entry shows its text.
+    await expect(page.locator('.sheet-entries > li')).toHaveText([/^A\s/, /^B\s/, /^C\s/], { useInnerText: true });
     const whereB = async () => (await page.locator('.sheet-entries > li').nth(1).boundingBox())?.y;
     const before = await whereB();
     await page.getByRole('button', { name: 'More: A' }).tap();
@@ -506,11 +538,11 @@ test('a record with a name and an ingredient of 200 characters without a space k
   await openList(page);
   await makeSheet(page, long, [[long, 'Balam (Siri', '2'], ...RECIPE.slice(1)]);
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
   // The width of an A4 page's printed area (210 mm less 2 × 14 mm margins) in CSS pixels.
   await page.setViewportSize({ width: Math.floor((182 / 25.4) * 96), height: 1000 });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record).toBeVisible();
   const fits = await record.evaluate((element) => {
     const right = element.getBoundingClientRect().right;
@@ -542,7 +574,7 @@ test('where the device refuses IndexedDB, sheets are made, printed and exported 
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
   await expect(totals(page)).toHaveText('Total weight: 85.30 g');
   await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
   await page.getByRole('link', { name: 'All sheets' }).click();
   await expect(page.locator('.sheet-entry-name')).toHaveText(['For the visit']);

@@ -4,26 +4,27 @@ import { BUTTON_NAMES, chooseLanguage, countOverlays, expect, overlaysSeen, read
 const WIDE = { width: 1280, height: 800 };
 
 const SECTIONS = [
-  ['Siddha Introduction', 'முன்னுரை'],
-  ['About the app', 'செயலியைப் பற்றி'],
-  ['Need of the app', 'செயலியின் தேவை'],
-  ['Information authenticity', 'தகவல் நம்பகத்தன்மை'],
-  ['How to use the app', 'செயலியை எவ்வாறு பயன்படுத்துவது'],
-  ['Acknowledgement', 'ஒப்புதல்'],
-  ['Reference', 'குறிப்பிடல்'],
+  ['Siddha Introduction', 'முன்னுரை', 'intro'],
+  ['About the app', 'செயலியைப் பற்றி', 'about'],
+  ['Need of the app', 'செயலியின் தேவை', 'need'],
+  ['Information authenticity', 'தகவல் நம்பகத்தன்மை', 'authenticity'],
+  ['How to use the app', 'செயலியை எவ்வாறு பயன்படுத்துவது', 'how'],
+  ['Acknowledgement', 'நன்றியுரை', 'acknowledgement'],
+  ['Reference', 'துணை நூல்கள்', 'reference'],
 ] as const;
 
-/** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen. */
+/** Chooses a side-menu entry: through the drawer on a phone, beside the content on a wide screen; it opens the section's address. */
 async function choose(page: Page, label: string): Promise<void> {
+  const key = SECTIONS.find((section) => (section as readonly string[]).includes(label))?.[2];
   const menuButton = page.getByRole('button', { name: BUTTON_NAMES.menu });
   if (await menuButton.isVisible()) {
     await menuButton.click();
-    await page.locator('dialog.drawer').getByRole('button', { name: label, exact: true }).click();
+    await page.locator('dialog.drawer').getByRole('link', { name: label, exact: true }).click();
     await expect(page.locator('dialog.drawer')).toBeHidden();
   } else {
-    await page.locator('aside.side-menu').getByRole('button', { name: label, exact: true }).click();
+    await page.locator('aside.side-menu').getByRole('link', { name: label, exact: true }).click();
   }
-  await expect(page).toHaveURL('/page');
+  await expect(page).toHaveURL(`/page/${key}`);
 }
 
 /** The section shown: its heading and a body of real text. */
@@ -36,7 +37,7 @@ async function expectSection(page: Page, heading: string, lang: 'en' | 'ta'): Pr
   return article;
 }
 
-test('every side-menu entry opens its section in place, and the language switches on the page', async ({ page }) => {
+test('every side-menu entry opens its section at its own address, and the language switches on the page', async ({ page }) => {
   await countOverlays(page);
   await page.goto('/siddha');
   await ready(page);
@@ -50,7 +51,7 @@ test('every side-menu entry opens its section in place, and the language switche
 
   const before = await overlaysSeen(page);
   await chooseLanguage(page, 'தமிழ்');
-  await expectSection(page, 'குறிப்பிடல்', 'ta');
+  await expectSection(page, 'துணை நூல்கள்', 'ta');
   await expect(article.locator('li')).toHaveCount(8);
   expect(await overlaysSeen(page)).toBe(before);
 
@@ -73,7 +74,7 @@ test('on a wide screen the entries beside the page switch it, in Tamil too', asy
     await expect(page.locator('aside.side-menu [aria-current="page"]')).toHaveText(tamil);
   }
   // The acknowledgement's sign-off keeps its line breaks.
-  await choose(page, 'ஒப்புதல்');
+  await choose(page, 'நன்றியுரை');
   await expect(page.locator('info-page-screen article > p br')).toHaveCount(3);
 });
 
@@ -105,6 +106,37 @@ for (const [viewport, language] of [[{ width: 390, height: 844 }, 'english'], [W
     await expectSection(other, heading, lang);
   });
 }
+
+test('a section\'s address opens it the same on any device, and /page then opens it', async ({ page, browser }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.page', 'about'));
+  await page.goto('/page/reference');
+  await ready(page);
+  await expectSection(page, 'Reference', 'en');
+  await expect(page).toHaveTitle('Reference — Quorvel');
+  // Other devices: one that has never chosen a section, and a wide one that chose another.
+  for (const [viewport, saved] of [[{ width: 390, height: 844 }, ''], [WIDE, 'need']] as const) {
+    const device = await browser.newContext({ viewport });
+    const other = await device.newPage();
+    // Saved before the first load only: the visit's own choices stay.
+    if (saved) await other.addInitScript((key) => localStorage.getItem('CapacitorStorage.page') ?? localStorage.setItem('CapacitorStorage.page', key), saved);
+    await other.goto('/page/how');
+    await ready(other);
+    await expectSection(other, 'How to use the app', 'en');
+    if (viewport === WIDE) await expect(other.locator('aside.side-menu [aria-current="page"]')).toHaveText('How to use the app');
+    await other.goto('/page');
+    await ready(other);
+    await expectSection(other, 'How to use the app', 'en');
+    await device.close();
+  }
+});
+
+test('an address that names no section shows the not-found view', async ({ page }) => {
+  await page.goto('/page/nowhere');
+  await ready(page);
+  await expect(page.locator('info-page-screen h1')).toHaveText('Not found');
+  await expect(page.locator('info-page-screen article')).toHaveCount(0);
+  await expect(page).toHaveTitle('Not found — Quorvel');
+});
 
 for (const from of ['/siddha', '/calculator/weight/14', '/siddha-info/degreeofflame', '/']) {
   test(`back from the page opened on ${from} leads home`, async ({ page }) => {

@@ -41,7 +41,7 @@ test.describe('each navigation names the screen and gives its heading the focus'
       expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
       const heading = page.locator('main h1');
-      await page.getByRole('link', { name: 'Calculator section' }).click();
+      await page.locator('home-screen').getByRole('link', { name: /^Calculator section/ }).click();
       await expect(heading).toBeFocused();
       await expect(page).toHaveTitle('Calculator section — Quorvel');
 
@@ -54,7 +54,8 @@ test.describe('each navigation names the screen and gives its heading the focus'
 
       await page.goBack();
       await expect(heading).toBeFocused();
-      await expect(page).toHaveTitle('Quorvel');
+      await expect(heading).toHaveText('Measure tables');
+      await expect(page).toHaveTitle('Measure tables — Quorvel');
 
       await page.locator('.settings-button').click();
       await page.getByRole('radio', { name: 'தமிழ்' }).check();
@@ -69,7 +70,7 @@ test.describe('each navigation names the screen and gives its heading the focus'
   test('a section chosen in the side menu takes the focus and names the page', async ({ page }) => {
     await openIn(page, '/siddha', 'tamil');
     await page.getByRole('button', { name: 'பட்டியல்' }).click();
-    await page.locator('dialog.drawer .menu-entry').nth(1).click();
+    await page.locator('dialog.drawer a.menu-entry[href^="/page/"]').nth(1).click();
     const heading = page.locator('main h1');
     await expect(heading).toBeFocused();
     await expect(heading).toHaveText('செயலியைப் பற்றி');

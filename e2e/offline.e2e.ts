@@ -8,6 +8,7 @@ const SCREENS = [
   ['/calculator', 'calculator-screen'],
   ['/calculator/volume/22', 'calculator-screen'],
   ['/page', 'info-page-screen'],
+  ['/page/reference', 'info-page-screen'],
 ] as const;
 
 test('after one visit every screen and deep link works with the network off, in the saved language', async ({ page, context }) => {

@@ -83,6 +83,26 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
       await expect(page.locator('dialog.drawer')).toBeVisible();
     },
   ],
+  [
+    'skip link focused',
+    '/siddha',
+    async (page) => {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('link', { name: /^(Skip to content|உள்ளடக்கத்துக்குச் செல்)$/ })).toBeFocused();
+    },
+  ],
+  ['information page at its address', '/page/how'],
+  ['information address naming no section', '/page/nowhere'],
+  [
+    'sheet with the grouped measure picker open',
+    '/formulation',
+    async (page) => {
+      await page.locator('sheet-list-screen .sheet-new').click();
+      await page.locator('sheet-screen .sheet-add').click();
+      await page.locator('sheet-screen .picker-button').first().click();
+      await expect(page.locator('dialog.picker-dialog[open] .picker-group-heading')).toHaveCount(2);
+    },
+  ],
   ['empty batch register', '/register'],
   [
     'batch register with the maker dialog open',
@@ -93,6 +113,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
     },
   ],
   ['batch not on the device', '/register/none'],
+  ['devices and sync, not connected', '/sync'],
   ['recording a batch of a sheet not on the device', '/register/new/none'],
   ...SECTIONS.map(
     ([, label], i) =>
@@ -101,7 +122,7 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
         '/siddha',
         async (page: Page) => {
           await page.getByRole('button', { name: BUTTON_NAMES.menu }).click();
-          await page.locator('dialog.drawer .menu-entry').nth(i).click();
+          await page.locator('dialog.drawer a.menu-entry[href^="/page/"]').nth(i).click();
           await expect(page.locator('info-page-screen h1')).toBeVisible();
         },
       ] as [string, string, (page: Page) => Promise<void>],
@@ -226,6 +247,9 @@ test.describe('keyboard alone', () => {
   test('opens the menu, chooses a section, and returns the focus when the drawer closes', async ({ page }) => {
     await page.goto('/siddha');
     await ready(page);
+    // The first Tab stop skips to the content; the next is the menu button.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -237,11 +261,35 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(drawer).toBeVisible();
     await expect(drawer.locator('.menu-entry').first()).toBeFocused();
-    await page.keyboard.press('Tab');
+    // Past the app's six screens and the first section, to the second section.
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Tab');
+    await expect(drawer.getByRole('link', { name: 'About the app' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL('/page');
+    await expect(page).toHaveURL('/page/about');
     await expect(page.locator('info-page-screen h1')).toHaveText('About the app');
   });
+
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    test(`at ${viewport.width}px, the first Tab stop of every screen skips to its content`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      for (const path of ['/', '/siddha', '/siddha-info/weight', '/calculator/weight/44', '/page/how', '/formulation', '/register', '/values']) {
+        await page.goto(path);
+        await ready(page);
+        await page.keyboard.press('Tab');
+        const skip = page.getByRole('link', { name: 'Skip to content' });
+        await expect(skip, path).toBeFocused();
+        await expect(skip, path).toBeInViewport();
+        await page.keyboard.press('Enter');
+        await expect(page.locator('main h1'), path).toBeFocused();
+        await expect(page, path).toHaveURL(path);
+        // The next stop is in the screen's own content, past its header bar and the side menu.
+        if (path !== '/page/how') {
+          await page.keyboard.press('Tab');
+          expect(await page.evaluate(() => !!document.activeElement?.closest('main') && !document.activeElement?.closest('header-bar')), path).toBe(true);
+        }
+      }
+    });
+  }
 
   test('changes the language and returns the focus to the settings button', async ({ page }) => {
     await page.goto('/');
@@ -254,7 +302,7 @@ test.describe('keyboard alone', () => {
     await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Choose Language' })).toBeHidden();
-    await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+    await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
     await expect(settings).toBeFocused();
   });
 
@@ -276,10 +324,10 @@ test.describe('faults and bad input', () => {
       await page.goto('/');
       await ready(page);
       await page.waitForTimeout(200);
-      await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+      await expect(page.locator('.home-card-label').nth(1)).toHaveText('Calculator section');
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       await chooseLanguage(page, 'தமிழ்');
-      await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+      await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
     });
   }
 

@@ -1,48 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numberKey, recordBatch, type Batch } from '../src/measures/batch';
-import type { Sheet } from '../src/measures/sheet';
+import { parse as parseCsv } from 'csv-parse/sync';
 import { chooseLanguage, expect, ready, test } from './fixtures';
+import { batchOf, open, seed } from './register-fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
 
-
-/** A batch of the sheet as the app records it. */
-const batchOf = (number: string, made: string, changes: Partial<Batch> = {}): Batch => ({
-  ...recordBatch(SHEET, { number, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam', made, shelfLife: 24, expected: { amount: '228', unit: 'g' }, preparedBy: 'S.K.' }, `id-${number}`, Date.parse(`${made}T09:00:00Z`)),
-  numberKey: numberKey(number),
-  ...changes,
-});
-
-/** Opens the app, then puts sheets and batches in its store as a visit before would have left them. */
-async function seed(page: Page, sheets: readonly Sheet[], batches: readonly Batch[] = [], language: 'english' | 'tamil' = 'english') {
-  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
-  await page.goto('/formulation');
-  await ready(page);
-  await expect(page.locator('sheet-list-screen .sheet-new')).toBeVisible();
-  await page.evaluate(
-    async ({ sheets, batches }) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('quorvel');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      // The stores an earlier version kept them in: the app moves them into its documents when it next opens.
-      const transaction = database.transaction(['sheets', 'batches'], 'readwrite');
-      for (const sheet of sheets) transaction.objectStore('sheets').put(sheet);
-      for (const batch of batches) transaction.objectStore('batches').put(batch);
-      await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
-      database.close();
-    },
-    { sheets, batches },
-  );
-}
-
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  await ready(page);
-  await expect(page.locator('h1')).not.toBeEmpty();
-}
 
 const rows = (page: Page) => page.locator('batch-screen .register-table tbody tr');
 
@@ -244,19 +207,23 @@ test('the register exports as CSV with a byte-order mark, an English header, one
   await open(page, '/register');
   await page.getByRole('button', { name: 'Edit maker' }).click();
   const dialog = page.getByRole('dialog', { name: 'Maker' });
-  await dialog.getByLabel('Maker’s name').fill('Siddha Pharmacy, Madurai');
+  // An override typed in the name is dropped, as in a batch number: the name never shows reversed.
+  await dialog.getByLabel('Maker’s name').fill('\u202eSiddha Pharmacy, Madurai\u202c');
   await dialog.getByLabel('Address').fill('12 Main Street\nMadurai 625001');
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.register-maker')).toContainText('Siddha Pharmacy, Madurai');
+  await expect(page.locator('.register-maker-name')).toHaveText('Siddha Pharmacy, Madurai');
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export for inspection (CSV)' }).click()]);
   expect(download.suggestedFilename()).toMatch(/^quorvel-batch-register-\d{4}-\d{2}-\d{2}\.csv$/);
   const bytes = readFileSync((await download.path()) as string);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString('utf8').slice(1);
   expect(text.split('\r\n')[0]).toMatch(/^Batch number,Medicine,Medicine \(Tamil\),Dosage form,Manufactured,Expires,/);
-  expect(text).toContain('TC-0001,"Chukku, ""dry""\nginger",திரிகடுகு சூரணம்,Chooranam,2026-12-25,2028-12-25,24,2,228 g,');
+  expect(text).toContain('TC-0001,"Chukku, ""dry""\nginger",திரிகடுகு சூரணம்,Chooranam,2026-12-25,2028-12-25,24,2,228,g,');
   expect(text).toContain(',"Siddha Pharmacy, Madurai","12 Main Street\nMadurai 625001",');
-  expect(text.trimEnd().split('\r\n').filter((line) => line.startsWith('TC-0001'))).toHaveLength(3);
+  // A standard parser reads it: every row as long as the header, a figure and its unit apart.
+  const [header, ...rows] = parseCsv(text, { record_delimiter: '\r\n' }) as string[][];
+  expect(rows.map((row) => row[0])).toEqual(['TC-0001', 'TC-0001', 'TC-0001']);
+  expect(rows.map((row) => ['Modern amount (low)', 'Modern amount unit'].map((name) => row[header!.indexOf(name)]))).toEqual([['140', 'g'], ['72', 'g'], ['14', 'g']]);
 });
 
 test('the backup file carries the batches: imported beside, and a batch number already here is named, not overwritten', async ({ page, browser }) => {
@@ -270,16 +237,46 @@ test('the backup file carries the batches: imported beside, and a batch number a
   const fresh = await other.newPage();
   await seed(fresh, [], [batchOf('TC-0001', '2026-01-01', { id: 'here', name: 'Kept here' })]);
   const second = JSON.parse(file.toString());
-  second.batches.push({ ...second.batches[0], number: 'TC-0002' });
+  // A number with an override and a zero width in it is the number without them: here already.
+  second.batches.push({ ...second.batches[0], number: 'TC-0002' }, { ...second.batches[0], number: '\u202eTC-0001\u200b' });
   await open(fresh, '/formulation');
   await fresh.locator('sheet-list-screen input[type=file]').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(second)) });
   await expect(fresh.locator('sheet-list-screen [role=status]').filter({ hasText: 'imported' })).toHaveText(
-    '1 sheet imported. 1 batch imported. Not imported, as these batch numbers are already on this device: TC-0001.',
+    '1 sheet imported. 1 batch imported. Not imported, as these batch numbers are already on this device: \u2068TC-0001\u2069, \u2068TC-0001\u2069.',
   );
   await open(fresh, '/register');
   await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0002 · Thirikadugu chooranam', 'TC-0001 · Kept here']);
   await fresh.locator('register-screen .sheet-entry-link').first().click();
   await expect(fresh.getByRole('link', { name: 'Open the sheet' })).toHaveAttribute('href', /^\/formulation\/[a-z0-9]+$/);
+  await other.close();
+});
+
+test('a file with a batch no recording could have made is refused whole, naming the batch and why; the sound file then imports once', async ({ page, browser }) => {
+  await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-25')]);
+  await open(page, '/formulation');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
+  const file = readFileSync((await download.path()) as string).toString();
+  // The batch's first line edited to say more was weighed out for the batch than its recipe and factor give.
+  const edited = JSON.parse(file);
+  edited.batches[0].lines[0].scaled = { low: 1_400_000, high: 1_400_000 };
+
+  const other = await browser.newContext();
+  const fresh = await other.newPage();
+  await open(fresh, '/formulation');
+  const importFile = (text: string) => fresh.locator('sheet-list-screen input[type=file]').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await importFile(JSON.stringify(edited));
+  await expect(fresh.getByRole('alert').filter({ hasText: 'Nothing was imported' })).toHaveText(
+    'Batch 1 of this file (“\u2068TC-0001\u2069”) cannot be taken: line 1’s amount for the batch is not its amount times the factor. Nothing was imported.',
+  );
+  await expect(fresh.locator('sheet-list-screen .sheet-empty')).toBeVisible();
+  await open(fresh, '/register');
+  await expect(fresh.locator('register-screen .sheet-empty')).toHaveText(/^No batches yet\./);
+
+  await open(fresh, '/formulation');
+  await importFile(file);
+  await expect(fresh.getByRole('status').filter({ hasText: 'imported' })).toHaveText('1 sheet imported. 1 batch imported.');
+  await open(fresh, '/register');
+  await expect(fresh.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0001 · Thirikadugu chooranam']);
   await other.close();
 });
 
@@ -306,7 +303,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   await expect(record).toBeVisible();
   await expect(page.locator('.register-batch')).toBeHidden();
   await expect(page.locator('header-bar')).toBeHidden();
-  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்டது', 'சுருக்கொப்பம்']);
+  await expect(record.locator('thead th')).toHaveText(['எண்', 'மூலப்பொருள்', 'பாரம்பரிய அளவு', 'பயன்பட்ட மதிப்பு', 'நவீன அளவு', 'எடையிட்ட அளவு', 'சுருக்கொப்பம்']);
   // Every column stands inside the page's width.
   const within = await record.evaluate((section) => {
     const width = section.getBoundingClientRect().right;
@@ -318,7 +315,7 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
   expect(pdf.toString('latin1')).toMatch(/\/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
 
   await page.emulateMedia({ media: 'screen' });
-  await page.getByLabel('ஒரு பொதிக்கு நிகர அளவு (லேபிளுக்கு)').fill('50 g');
+  await page.getByLabel('ஒரு பொதியின் நிகர அளவு (லேபிளுக்கு)').fill('50 g');
   await page.getByRole('button', { name: 'லேபிள்களை அச்சிடு' }).click();
   await page.emulateMedia({ media: 'print' });
   const labels = page.locator('.labels-print .batch-label');
@@ -363,3 +360,40 @@ test.describe('accessibility of the register', () => {
     });
   }
 });
+
+for (const seeded of [false, true]) {
+  test(`the register opens with no layout shift${seeded ? ', with batches and a maker' : ', empty'}: the export card keeps its place`, async ({ page }) => {
+    if (seeded) {
+      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-01'), batchOf('TC-0002', '2026-12-20')]);
+      await page.evaluate(async () => {
+        const database = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('quorvel');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const transaction = database.transaction('settings', 'readwrite');
+        transaction.objectStore('settings').put({ name: 'Siddha Pharmacy', address: '12 Temple Street\nMadurai' }, 'maker');
+        await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+        database.close();
+      });
+    }
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/register');
+    await ready(page);
+    const exportCard = page.locator('register-screen .sheet-card').last();
+    await expect(exportCard).toBeVisible();
+    if (seeded) await expect(page.locator('.register-entry')).toHaveCount(2);
+    await expect(page.locator('.register-maker-card')).toContainText(seeded ? 'Siddha Pharmacy' : 'No maker’s name and address yet.');
+    // Two frames after all has come, for a late shift to be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+}

@@ -5,7 +5,7 @@ const WIDE = { width: 1280, height: 800 };
 test('home leads to the category list and on to a table', async ({ page }) => {
   await page.goto('/');
   await ready(page);
-  await expect(page.locator('.home-card')).toHaveText(['Quorvel', 'Calculator section', 'Formulation sheets']);
+  await expect(page.locator('.home-card-label')).toHaveText(['Quorvel', 'Calculator section', 'Formulation sheets']);
   await page.getByRole('link', { name: 'Quorvel' }).click();
   await expect(page).toHaveURL('/siddha');
   const rows = page.locator('.category-row');
@@ -36,15 +36,21 @@ test('on a phone the menu is a drawer: open, choose, mark, close', async ({ page
   await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer).toBeVisible();
-  await expect(drawer.getByRole('heading')).toHaveText('Start Menu');
-  // The seven sections, then the links to the formulation sheets, the batch register and the own values.
-  await expect(drawer.locator('.menu-entry')).toHaveCount(10);
-  await expect(drawer.locator('.menu-entry').nth(7)).toHaveText('Formulation sheets');
-  await expect(drawer.locator('.menu-entry').nth(8)).toHaveText('Batch register');
-  await expect(drawer.locator('.menu-entry').last()).toHaveText('My values');
-  await drawer.getByRole('button', { name: 'Need of the app' }).click();
+  await expect(drawer.getByRole('heading', { level: 2 })).toHaveText('Start Menu');
+  // The app's own screens under their heading, then the seven sections under theirs.
+  await expect(drawer.locator('.menu-group')).toHaveText(['Tools', 'Information']);
+  await expect(drawer.locator('.menu-entry')).toHaveCount(13);
+  await expect(drawer.locator('.menu-list').first().locator('.menu-entry')).toHaveText([
+    'Calculator section',
+    'Measure tables',
+    'Formulation sheets',
+    'Batch register',
+    'My values',
+    'Devices and sync',
+  ]);
+  await drawer.getByRole('link', { name: 'Need of the app' }).click();
   await expect(drawer).toBeHidden();
-  await expect(page).toHaveURL('/page');
+  await expect(page).toHaveURL('/page/need');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawer.locator('[aria-current="page"]')).toHaveText('Need of the app');
   // A tap beside the drawer closes it.
@@ -77,8 +83,8 @@ test('on a wide screen the menu stands beside the content', async ({ page }) => 
   const box = await aside.boundingBox();
   const content = await page.locator('main.content').boundingBox();
   expect(box && content && box.x + box.width <= content.x).toBe(true);
-  await aside.getByRole('button', { name: 'Reference' }).click();
-  await expect(page).toHaveURL('/page');
+  await aside.getByRole('link', { name: 'Reference' }).click();
+  await expect(page).toHaveURL('/page/reference');
   await expect(aside.locator('[aria-current="page"]')).toHaveText('Reference');
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL('/');
@@ -90,19 +96,20 @@ test('the language switch re-labels the menu and the screen, and survives a relo
   await ready(page);
   await chooseLanguage(page, 'தமிழ்');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
-  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
   await page.getByRole('button', { name: 'பட்டியல்' }).click();
   await expect(page.locator('dialog.drawer .menu-title')).toHaveText('பட்டியல்');
-  await expect(page.locator('dialog.drawer .menu-entry').first()).toHaveText('முன்னுரை');
+  await expect(page.locator('dialog.drawer .menu-group')).toHaveText(['கருவிகள்', 'தகவல்கள்']);
+  await expect(page.locator('dialog.drawer a.menu-entry[href^="/page/"]').first()).toHaveText('முன்னுரை');
   await page.keyboard.press('Escape');
 
   await page.reload();
-  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
   await page.getByRole('button', { name: 'அமைப்புகள்' }).click();
   await expect(page.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
   await page.getByRole('radio', { name: 'English' }).check();
   await page.getByRole('button', { name: 'Save & continue' }).click();
-  await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+  await expect(page.locator('.home-card-label').nth(1)).toHaveText('Calculator section');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
@@ -124,7 +131,7 @@ for (const path of ['/home', '/nowhere', '/siddha-info', '/calculator/weight/44/
     await page.goto(path);
     await ready(page);
     await expect(page.locator('home-screen')).toHaveCount(1);
-    await expect(page.locator('.home-card').first()).toHaveText('Quorvel');
+    await expect(page.locator('.home-card-label').first()).toHaveText('Quorvel');
   });
 }
 
@@ -132,6 +139,7 @@ for (const [path, screen] of [
   ['/siddha', 'category-list-screen'],
   ['/calculator/weight/44', 'calculator-screen'],
   ['/page', 'info-page-screen'],
+  ['/page/acknowledgement', 'info-page-screen'],
   ['/siddha-info/volume', 'measure-table-screen'],
 ] as const) {
   test(`${path} is a deep link`, async ({ page }) => {
@@ -154,9 +162,9 @@ test('storage that throws does not stop the app', async ({ page }) => {
   });
   await page.goto('/');
   await ready(page);
-  await expect(page.locator('.home-card').nth(1)).toHaveText('Calculator section');
+  await expect(page.locator('.home-card-label').nth(1)).toHaveText('Calculator section');
   await chooseLanguage(page, 'தமிழ்');
-  await expect(page.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(page.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
 });
 
 test('a language chosen in one tab is followed by another open tab', async ({ context }) => {
@@ -165,7 +173,7 @@ test('a language chosen in one tab is followed by another open tab', async ({ co
   await second.goto('/');
   await Promise.all([ready(first), ready(second)]);
   await chooseLanguage(first, 'தமிழ்');
-  await expect(second.locator('.home-card').nth(1)).toHaveText('கணிப்பான் பிரிவு');
+  await expect(second.locator('.home-card-label').nth(1)).toHaveText('கணிப்பான் பிரிவு');
   await expect(second.locator('html')).toHaveAttribute('lang', 'ta');
   await expect(second.getByRole('button', { name: 'அமைப்புகள்' })).toBeVisible();
   await chooseLanguage(second, 'English');
@@ -175,7 +183,7 @@ test('a language chosen in one tab is followed by another open tab', async ({ co
 
 for (const [saved, lang, card, sheets] of [
   [undefined, 'en', 'Calculator section', 'Formulation sheets'],
-  ['tamil', 'ta', 'கணிப்பான் பிரிவு', 'மருந்து செய்முறைத் தாள்கள்'],
+  ['tamil', 'ta', 'கணிப்பான் பிரிவு', 'மருந்துச் செய்முறைத் தாள்கள்'],
 ] as const) {
   test(`the start screen is painted in ${lang} before the app runs, and taken over with no overlay`, async ({ page }) => {
     await page.addInitScript((code) => {
@@ -186,13 +194,13 @@ for (const [saved, lang, card, sheets] of [
     await page.route(/\/assets\/app-/, (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expect(page.locator('.home-card:visible')).toHaveText(['Quorvel', card, sheets]);
+    await expect(page.locator('.home-card-label:visible')).toHaveText(['Quorvel', card, sheets]);
     await expect(page.locator('root-shell:visible')).toHaveCount(1);
 
     await page.unroute(/\/assets\/app-/);
     await page.reload();
     await ready(page);
-    await expect(page.locator('.home-card')).toHaveText(['Quorvel', card, sheets]);
+    await expect(page.locator('.home-card-label')).toHaveText(['Quorvel', card, sheets]);
     expect(await overlaysSeen(page)).toBe(0);
     await page.getByRole('link', { name: card }).click();
     await expect(page).toHaveURL('/calculator');
@@ -209,7 +217,7 @@ test('a screen whose code cannot be fetched says so in the language and loads on
   // The retry may not rely on the engine forgetting the failed import (Chromium 150 keeps it):
   // the page is loaded anew, so the mark set here is gone once the screen has come.
   await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
-  await page.getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
+  await page.getByRole('button', { name: 'மீண்டும் முயல்' }).click();
   await expect(page.locator('calculator-screen h1')).toHaveText('நிறுத்தலளவை');
   await expect(page).toHaveURL('/calculator/weight/44');
   expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);

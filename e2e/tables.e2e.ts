@@ -95,13 +95,16 @@ function displayOrder<R extends FlatRow>(rows: readonly R[], language: LanguageC
   });
 }
 
-/** Every table on the screen: caption, header texts, body cell texts, and the italic texts of each row. */
+/** A cell's text as a reader sees it: a run of blanks, or the no-break space that holds a figure to its unit, reads as one blank. */
+const seen = (text: string) => text.replace(/\s+/g, ' ');
+
+/** Every table on the screen: caption, header texts, body cell texts (as seen), and the italic texts of each row. */
 function readTables(page: Page) {
   return page.locator('measure-table-screen table').evaluateAll((tables) =>
     tables.map((table) => ({
       caption: table.querySelector('caption')?.textContent ?? null,
       headers: [...table.querySelectorAll('thead th')].map((th) => th.textContent ?? ''),
-      rows: [...table.querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
+      rows: [...table.querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').replace(/\s+/g, ' '))),
       italics: [...table.querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('i')].map((i) => i.textContent ?? '')),
     })),
   );
@@ -130,7 +133,7 @@ test.describe('every table equals the catalogue, cell for cell', () => {
         const [table, ...others] = await readTables(page);
         expect(others).toHaveLength(0);
         expect(table?.headers).toEqual(expected.headers.map((h) => h[language]));
-        expect(table?.rows).toEqual(shown.map((row, i) => [String(i + 1), ...expected.cells(row, language)]));
+        expect(table?.rows).toEqual(shown.map((row, i) => [String(i + 1), ...expected.cells(row, language)].map(seen)));
         // One unit in italics in each English value cell; none elsewhere.
         const italic = language === 'english' && expected.italics;
         expect(table?.italics.map((found) => found.length)).toEqual(shown.map(() => (italic ? 1 : 0)));
@@ -146,7 +149,7 @@ test.describe('every table equals the catalogue, cell for cell', () => {
       expect(tables.map((t) => t.caption)).toEqual(keys.map((k) => record[k][language]));
       expect(tables.map((t) => t.headers)).toEqual(keys.map((k) => VARMAM_HEADERS[k].map((h) => h[language])));
       expect(tables.map((t) => t.rows)).toEqual(
-        keys.map((k) => record[k].data.map((row, i) => [String(i + 1), ...varmamCells(k, row, language)])),
+        keys.map((k) => record[k].data.map((row, i) => [String(i + 1), ...varmamCells(k, row, language)].map(seen))),
       );
       // Weights and volumes carry their unit in italics in English; the counts of finger breadths and mathirai none.
       const italic = (k: string) => language === 'english' && (k === '2' || k === '3');

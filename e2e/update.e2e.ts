@@ -1,15 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { precompress } from '../scripts/precompress.mjs';
+import { serveBuild } from '../scripts/servers.mjs';
 import { expect, test } from './fixtures';
 
 // A deploy while the app is open: the old version keeps running, and the next start runs the new one whole.
-const PORT = Number(process.env.E2E_UPDATE_PORT ?? 4189);
+// Chosen by the runner (playwright.config.ts).
+const PORT = Number(process.env.E2E_UPDATE_PORT);
 const BASE = `http://127.0.0.1:${PORT}`;
 let site: string;
-let server: ChildProcess;
+let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
 
 /** Makes the served build a "new version": a mark in its page (the app sets the title itself) and its new revision in the worker's list. */
 function deployNewVersion() {
@@ -24,15 +25,11 @@ function deployNewVersion() {
 test.beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'quorvel-update-'));
   cpSync(process.env.QUORVEL_DIST ?? 'dist', site, { recursive: true });
-  server = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', QUORVEL_DIST: site },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve) => server.stdout?.once('data', resolve));
+  server = await serveBuild({ name: 'update test\'s server (E2E_UPDATE_PORT)', folder: site, port: PORT });
 });
 
-test.afterAll(() => {
-  server.kill();
+test.afterAll(async () => {
+  await server?.stop();
   rmSync(site, { recursive: true, force: true });
 });
 

@@ -38,13 +38,15 @@ test('a value set from a table row is used and said in the table, the calculator
     ['1.5 l', 'That unit does not measure this: use mg, g, kg.'],
     ['0 g', 'A value must be more than zero.'],
     ['800 - 700 mg', 'Write the smaller end of the range first, as in 700 - 800 mg.'],
+    ['0.0001 - 1000000 kg', 'The upper end of a range can be at most 10 times the lower: write the value of one measure, as in 41.6 g.'],
   ]) {
     await dialog.getByLabel('Value with its unit').fill(typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog.locator('.values-error').first()).toHaveText(message);
     await expect(dialog.getByLabel('Value with its unit')).toHaveAttribute('aria-invalid', 'true');
   }
-  await setValue(page, '41.6 g', 'Our college table');
+  // An override typed in the source is dropped, as in a batch number: the source never shows reversed.
+  await setValue(page, '41.6 g', '\u202eOur college table\u202c');
   const row = page.locator('tbody tr', { has: page.getByRole('link', { name: 'Balam (Siriyadhu)', exact: true }) });
   await expect(row.locator('td').last()).toHaveText('35 gYours: 41.6 g');
 
@@ -95,7 +97,7 @@ test.describe('a calculation refilled from another table\'s calculator says whic
       note: 'This calculation was made with your value 41.6 g · \u2068Our college table\u2069; it is worked out again with the value in use now.',
     },
     // Made with the table's value, then an own value is set.
-    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கு அட்டவணையின் மதிப்பு 35 \S+ கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
+    { language: 'tamil', first: '', second: '42 g', note: /^இந்தக் கணக்கீடு அட்டவணையின் மதிப்பைக் \(35 \S+\) கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது\.$/ },
   ] as const) {
     test(`in ${language}`, async ({ page }) => {
       await openAt(page, '/calculator/weight/8', language);
@@ -159,9 +161,9 @@ test('a sheet converts with the own value, marks its line, and the record and th
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Your values used in this sheet:\nYour value: 1 Balam (Siriyadhu) = 41.6 g · \u2068Our college table\u2069');
   await page.evaluate(() => (window.print = () => undefined));
-  await page.getByRole('button', { name: 'Print batch record' }).click();
+  await page.getByRole('button', { name: 'Print formulation sheet' }).click();
   await page.emulateMedia({ media: 'print' });
-  const record = page.locator('.batch-record');
+  const record = page.locator('.sheet-print');
   await expect(record.locator('tbody tr').first()).toHaveText(/2\sBalam\s\(Siriyadhu\)\s*83.20\sg/);
   await expect(record.locator('.record-own-values')).toHaveText(
     /Your values used in this sheet\s*Your value: 1 Balam \(Siriyadhu\) = 41.6 g · \u2068Our college table\u2069/,
@@ -183,8 +185,9 @@ test('"My values" lists each value beside the table\'s; one is given up with an 
   }
   const entries = page.locator('.values-entry');
   await expect(entries).toHaveText([
-    /Balam \(Siriyadhu\).*Yours: 41.6 g · Formulary, appendix 3\s*Table: 35 g/s,
-    /Uri.*Yours: 600 - 700 ml\s*Table: 672 ml/s,
+    // Each figure held to its unit by a no-break space.
+    /Balam \(Siriyadhu\).*Yours: 41.6\u00a0g · Formulary, appendix 3\s*Table: 35\u00a0g/s,
+    /Uri.*Yours: 600\u00a0-\u00a0700\u00a0ml\s*Table: 672\u00a0ml/s,
   ]);
   await entries.first().getByRole('button', { name: "Use the table's value" }).click();
   await expect(entries).toHaveCount(1);
@@ -211,7 +214,7 @@ test.describe('another tab follows a value set here; its editor of the same meas
   for (const { language, locks, elsewhere, saved } of [
     { language: 'english', locks: true, elsewhere: 'This value is open for editing in another window.', saved: 'Another window saved 5 g; it is shown here.' },
     // Without Web Locks, the broadcast channel keeps the same rule.
-    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
+    { language: 'tamil', locks: false, elsewhere: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தப்படுகிறது.', saved: /^வேறொரு சாளரம் 5 \S+ எனச் சேமித்தது; அது இங்கே காட்டப்படுகிறது\.$/ },
   ] as const) {
     test(`in ${language}, ${locks ? 'with' : 'without'} Web Locks`, async ({ page, context }) => {
       if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
@@ -365,4 +368,39 @@ test.describe('accessibility of the own values', () => {
       if (language === 'tamil') await chooseLanguage(page, 'English');
     });
   }
+});
+
+test('an undo of "Use the table\'s values for all" puts back only what was not set again since, and names what it left', async ({ page, context }) => {
+  await openAt(page, '/values');
+  // The app has opened its store.
+  await expect(page.locator('.values-none')).toBeVisible();
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = database.transaction('ownValues', 'readwrite');
+    transaction.objectStore('ownValues').put({ category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '', changed: 1 });
+    transaction.objectStore('ownValues').put({ category: 'volume', no: 4, low: 600, high: 700, unit: 'ml', source: '', changed: 1 });
+    await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
+    database.close();
+  });
+  await page.reload();
+  await ready(page);
+  const entries = page.locator('.values-entry');
+  await expect(entries).toHaveCount(2);
+  await page.getByRole('button', { name: "Use the table's values for all" }).click();
+  await page.getByRole('dialog', { name: "Use the table's values for all" }).getByRole('button', { name: "Use the table's values", exact: true }).click();
+  await expect(entries).toHaveCount(0);
+  // Meanwhile another window sets Balam again.
+  const other = await context.newPage();
+  await other.goto('/siddha-info/weight');
+  await ready(other);
+  await other.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+  await setValue(other, '50 g', '');
+  await expect(entries).toHaveCount(1);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.locator('.values-undo')).toContainText('Undone, except for the values set since, which stay as they are now: Balam (Siriyadhu).');
+  await expect(entries).toHaveText([/Balam \(Siriyadhu\).*Yours: 50\sg/s, /Uri.*Yours: 600\s-\s700\sml/s]);
 });

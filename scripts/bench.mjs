@@ -3,7 +3,6 @@
 // It exits 0 whatever the figures: this is a measurement, not a test.
 // BENCH_ONLY=start measures the starts alone; BENCH_BASELINE=<a build folder> loads that build
 // too, alternated with this one, for an A/B comparison of two builds in one run.
-import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,14 +10,15 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
+import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const { BENCH_PORT: PORT, BENCH_BASELINE_PORT: BASELINE_PORT } = await choosePorts(['BENCH_PORT', 'BENCH_BASELINE_PORT']);
 const BASE = `http://127.0.0.1:${PORT}`;
 const SLOWDOWN = 4;
 const START_ONLY = process.env.BENCH_ONLY === 'start';
 const BASELINE = process.env.BENCH_BASELINE;
-const BASELINE_BASE = `http://127.0.0.1:${PORT + 1}`;
+const BASELINE_BASE = `http://127.0.0.1:${BASELINE_PORT}`;
 const loadAtStart = loadavg();
 
 ensureDependencies();
@@ -32,28 +32,21 @@ if (!process.argv.includes('--no-build')) run('npm run build');
 const { chromium } = await import('@playwright/test');
 
 /** A copy of a build in a folder of its own, served on `port` until the bench ends. */
-async function serveCopy(dist, port) {
+async function serveCopy(name, dist, port) {
   const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   cpSync(dist, folder, { recursive: true });
-  const server = spawn(process.execPath, [fileURLToPath(new URL('./serve.mjs', import.meta.url))], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUORVEL_DIST: folder },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  process.on('exit', () => {
-    server.kill();
-    rmSync(folder, { recursive: true, force: true });
-  });
-  await new Promise((resolve) => server.stdout.once('data', resolve));
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  await serveBuild({ name, folder, port });
   return folder;
 }
 
 // The build, with a blank page beside it as the yardstick of this machine and this run.
-const site = await serveCopy(process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), PORT);
+const site = await serveCopy('bench server (BENCH_PORT)', process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), PORT);
 writeFileSync(
   join(site, 'blank.html'),
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title></head><body><p>Blank page</p></body></html>',
 );
-if (BASELINE) await serveCopy(BASELINE, PORT + 1);
+if (BASELINE) await serveCopy('baseline server (BENCH_BASELINE_PORT)', BASELINE, BASELINE_PORT);
 
 const browser = await chromium.launch({
   executablePath,
@@ -350,7 +343,7 @@ async function languageSwitch(page) {
     await timed(
       page,
       "document.querySelector('dialog.language-chooser[open] button[type=submit]').click()",
-      `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
+      `${noOverlay} && document.documentElement.lang === 'ta' && document.querySelectorAll('home-screen .home-card-label')[1].textContent.trim() === 'கணிப்பான் பிரிவு'`,
     ),
   );
 }

@@ -8,16 +8,53 @@ import { fileURLToPath } from 'node:url';
 export const HEAD_SCRIPT = readFileSync(fileURLToPath(import.meta.resolve('../src/app/head-script.js')), 'utf8').replace(/^\s*\/\/.*\n/gm, '');
 const HEAD_SCRIPT_HASH = `'sha256-${createHash('sha256').update(HEAD_SCRIPT).digest('base64')}'`;
 
-/** An app with no network: its own files only, no inline script but the head script, no plugins. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' ${HEAD_SCRIPT_HASH}`,
-  "style-src 'self'",
-  "img-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+/** Whether a URL's `hostname` names this machine, the one host that may be reached over plain HTTP. */
+export function isLoopback(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The pharmacy servers a build may reach besides its own origin, from its QUORVEL_SYNC_ORIGINS setting:
+ * origins apart by spaces or commas ("https://couch.example:6984"), or "https:" for any HTTPS server
+ * (a phone build whose pharmacy is not known). A value that is no such origin stops the build.
+ */
+export function syncOrigins(setting = '') {
+  return setting
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((item) => {
+      if (item === 'https:') return item;
+      const url = URL.canParse(item) ? new URL(item) : undefined;
+      const originOnly = url && url.origin !== 'null' && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+      if (!originOnly) {
+        throw new Error(`QUORVEL_SYNC_ORIGINS: "${item}" is not an origin (a scheme, a host and a port only, such as https://couch.example:6984)`);
+      }
+      if (url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+        throw new Error(`QUORVEL_SYNC_ORIGINS: "${item}" is not HTTPS (only this machine may be reached over plain HTTP)`);
+      }
+      return url.origin;
+    });
+}
+
+/**
+ * An app whose only network is its own origin and the pharmacy servers of `origins`: its own files only,
+ * no inline script but the head script, no plugins.
+ */
+export function contentSecurityPolicy(origins) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${HEAD_SCRIPT_HASH}`,
+    "style-src 'self'",
+    "img-src 'self'",
+    ["connect-src 'self'", ...origins].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The policy of the build made now: the page's meta tag and the `_headers` file. */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy(syncOrigins(process.env.QUORVEL_SYNC_ORIGINS));
 
 /** Browser features the app never uses, refused to it and to anything it might embed. */
 const UNUSED_FEATURES = [
@@ -41,15 +78,19 @@ const UNUSED_FEATURES = [
   'xr-spatial-tracking',
 ];
 
-/** Sent with every response. A header can say what the meta tag cannot: no other site may frame the app. */
-export const SECURITY_HEADERS = {
-  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
-  'X-Frame-Options': 'DENY',
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Permissions-Policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
-  'Cross-Origin-Opener-Policy': 'same-origin',
-};
+/** Sent with every response of a build whose page has `policy`. A header can say what the meta tag cannot: no other site may frame the app. */
+export function securityHeaders(policy) {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}
+
+export const SECURITY_HEADERS = securityHeaders(CONTENT_SECURITY_POLICY);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -1,13 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS } from './headers.mjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS, contentSecurityPolicy } from './headers.mjs';
 import { precompress } from './precompress.mjs';
+import { setUpPharmacy, startSyncTestServer } from './sync-test-server.mjs';
 
 // A file beside the build, which no request may ever read.
 const SECRET = 'secret-beside-the-build-5f1c9a';
@@ -37,9 +38,9 @@ function writeBuild(dist: string, version: number) {
 }
 
 /** Runs the server script, as `npm start` does, on a free loopback port. */
-async function startServer(dist: string) {
+async function startServer(dist: string, env: Record<string, string> = {}) {
   const server = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUORVEL_DIST: dist },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUORVEL_DIST: dist, COUCHDB_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   servers.push(server);
@@ -58,9 +59,10 @@ interface Answer {
   body: Buffer;
 }
 
-function fetchFrom(port: number, path: string, options: { method?: string; headers?: Record<string, string> } = {}) {
+function fetchFrom(port: number, path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  const { body, ...sending } = options;
   return new Promise<Answer>((resolve, reject) => {
-    const sent = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000, ...options }, (response) => {
+    const sent = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000, ...sending }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
@@ -68,7 +70,7 @@ function fetchFrom(port: number, path: string, options: { method?: string; heade
     });
     sent.on('timeout', () => sent.destroy(new Error('timed out')));
     sent.on('error', reject);
-    sent.end();
+    sent.end(body);
   });
 }
 
@@ -315,5 +317,100 @@ describe('requests no server should choke on', () => {
     await expectAppServed(port);
     const script = await fetchFrom(port, HASHED, { headers: { 'Accept-Encoding': 'br' } });
     expect(String(brotliDecompressSync(script.body))).toMatch(/^console\.log/);
+  });
+});
+
+describe('the pharmacy server at /couchdb/', () => {
+  let couch: Awaited<ReturnType<typeof startSyncTestServer>>;
+  const device = { Authorization: `Basic ${btoa('counter:counter-pass')}`, 'Content-Type': 'application/json' };
+  const json = (answer: Answer) => JSON.parse(String(answer.body));
+
+  beforeAll(async () => {
+    couch = await startSyncTestServer();
+    await setUpPharmacy(couch, { database: 'pharmacy', users: [{ name: 'counter', password: 'counter-pass' }] });
+  });
+  afterAll(() => couch.close());
+
+  it('passes every method through to the server named by COUCHDB_URL, its answers never the app\'s origin', async () => {
+    const { port } = await startServer(makeSite(), { COUCHDB_URL: `${couch.url}/` });
+    const written = await fetchFrom(port, '/couchdb/pharmacy/sheet%3A1', { method: 'PUT', headers: device, body: JSON.stringify({ type: 'sheet' }) });
+    expect(written.status).toBe(201);
+    const read = await fetchFrom(port, '/couchdb/pharmacy/sheet%3A1', { headers: device });
+    expect(json(read)).toMatchObject({ _id: 'sheet:1', type: 'sheet' });
+    // The device checks its clock against the server's.
+    expect(read.headers.date).toBeDefined();
+    expect(read.headers['content-security-policy']).toMatch(/^sandbox; default-src 'none'/);
+    expect(read.headers['set-cookie']).toBeUndefined();
+    expect(json(await fetchFrom(port, '/couchdb/', { headers: device }))).toHaveProperty('version');
+
+    const refused = await fetchFrom(port, '/couchdb/pharmacy', { headers: { Authorization: `Basic ${btoa('counter:wrong')}` } });
+    expect(refused.status).toBe(401);
+    // A login box of the browser's own would stand in front of the app's message.
+    expect(refused.headers['www-authenticate']).toBeUndefined();
+  });
+
+  it.each([
+    ['/', 200],
+    ['/couchdbx', 200],
+    ['/sync', 200],
+    ['/assets/missing-AbCd1234.js', 404],
+  ])('answers %s as the app, its headers on it', async (path, status) => {
+    const { port } = await startServer(makeSite(), { COUCHDB_URL: couch.url });
+    const answer = await fetchFrom(port, path);
+    expect(answer.status).toBe(status);
+    expectSecurityHeaders(answer.headers);
+    expect((await fetchFrom(port, path, { method: 'POST' })).status).toBe(405);
+  });
+
+  it.each(['/couchdb/../secret.txt', '/couchdb/%2e%2e/_users', '/couchdb/pharmacy/..%2F..%2F_config', '/couchdb/.'])(
+    'refuses %s, which would step out of the server\'s own path',
+    async (path) => {
+      const { port } = await startServer(makeSite(), { COUCHDB_URL: couch.url });
+      const answer = await fetchFrom(port, path, { headers: device });
+      expect(answer.status).toBe(400);
+      expect(String(answer.body)).not.toContain(SECRET);
+    },
+  );
+
+  it('says in JSON that a server is unreachable, or that none is served here', async () => {
+    const gone = await startSyncTestServer();
+    await gone.close();
+    const { port } = await startServer(makeSite(), { COUCHDB_URL: gone.url });
+    const unreachable = await fetchFrom(port, '/couchdb/pharmacy', { headers: device });
+    expect(unreachable.status).toBe(502);
+    expect(json(unreachable).error).toBe('bad_gateway');
+
+    const { port: plain } = await startServer(makeSite());
+    const none = await fetchFrom(plain, '/couchdb/pharmacy', { headers: device });
+    expect(none.status).toBe(404);
+    expect(json(none).error).toBe('not_found');
+  });
+
+  it.each([
+    ['http://couch.example:5984', /not HTTPS/],
+    ['https://admin:secret@couch.example', /name or password/],
+    ['ftp://couch.example', /not the address/],
+    ['couch.example', /not the address/],
+  ])('will not start with COUCHDB_URL=%s', (setting, message) => {
+    const run = spawnSync(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, PORT: '0', QUORVEL_DIST: makeSite(), COUCHDB_URL: setting },
+      encoding: 'utf8',
+      timeout: 5000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
+    expect(run.stderr).not.toContain('secret');
+  });
+});
+
+describe('the policy of the build served', () => {
+  it('is the one its page was made with, whatever the server\'s environment', async () => {
+    const dist = makeSite();
+    const policy = contentSecurityPolicy(['https://couch.example:6984']);
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" />${PAGE}`);
+    const { port } = await startServer(dist, { QUORVEL_SYNC_ORIGINS: '' });
+    const answer = await fetchFrom(port, '/sync');
+    expect(answer.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(policy).toContain("connect-src 'self' https://couch.example:6984;");
   });
 });

@@ -46,6 +46,18 @@ describe('HomeScreen', () => {
     expect(app.router.current.url).toBe('/siddha');
   });
 
+  it.each([
+    ['english', [['Quorvel', 'Measure tables'], ['Calculator section', 'Convert a quantity'], ['Formulation sheets', 'Recipes scaled to a batch']]],
+    ['tamil', [['Quorvel', 'அளவை அட்டவணைகள்'], ['கணிப்பான் பிரிவு', 'அளவுகளை மாற்றிக் கணக்கிட'], ['மருந்துச் செய்முறைத் தாள்கள்', 'தொகுதிக்கு ஏற்ப அளவு மாற்றிய செய்முறைகள்']]],
+  ])('in %s, says under each card\'s label what is inside', async (language, cards) => {
+    testApp({ stored: { language } });
+    const home = await mount<HomeScreen>('home-screen');
+    await settle();
+    await home.updateComplete;
+    const shown = [...home.querySelectorAll('.home-card')].map((card) => [card.querySelector('.home-card-label')?.textContent, card.querySelector('.home-card-line')?.textContent]);
+    expect(shown).toEqual(cards);
+  });
+
   it('stops following the language once it leaves the page', async () => {
     const app = testApp();
     const before = app.language.language.subscriberCount;

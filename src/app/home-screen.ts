@@ -3,11 +3,19 @@ import type { LanguageCode } from '../catalogue/types';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import '../shell/header-bar';
 import { FORMULATION_PATH, FORMULATION_TITLE } from '../formulation/entry';
-import { textIn } from '../measures/texts';
+import { textIn, type Texts } from '../measures/texts';
+import { TABLES_PATH, TABLES_TITLE } from '../reference/entry';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
 
-/** The start screen: two cards, to the category list and to the calculator. */
+/** Under each card's label, what is inside. */
+const CARD_LINES = {
+  tables: TABLES_TITLE,
+  calculator: { english: 'Convert a quantity', tamil: 'அளவுகளை மாற்றிக் கணக்கிட' },
+  formulation: { english: 'Recipes scaled to a batch', tamil: 'தொகுதிக்கு ஏற்ப அளவு மாற்றிய செய்முறைகள்' },
+} as const satisfies Record<string, Texts>;
+
+/** The start screen: three cards, to the category list, the calculator and the formulation sheets. */
 export class HomeScreen extends LanguageScreen {
   static override properties = { siddha: { state: true }, calculation: { state: true } };
   declare siddha: string;
@@ -41,13 +49,18 @@ export class HomeScreen extends LanguageScreen {
       <div class="scroll-area home">
         <h1 class="visually-hidden">Quorvel</h1>
         <div class="home-cards">
-          <a class="home-card" href="/siddha" @click=${this.followLink}>${this.siddha}</a>
-          <a class="home-card" href="/calculator" @click=${this.followLink}>${this.calculation}</a>
-          <a class="home-card formulation-card" href=${FORMULATION_PATH} @click=${this.followLink}>${textIn(FORMULATION_TITLE, this.defaultLanguage)}</a>
+          ${this.card(TABLES_PATH, this.siddha, CARD_LINES.tables)}
+          ${this.card('/calculator', this.calculation, CARD_LINES.calculator)}
+          ${this.card(FORMULATION_PATH, textIn(FORMULATION_TITLE, this.defaultLanguage), CARD_LINES.formulation, 'formulation-card')}
         </div>
       </div>`;
   }
 
+  private card(path: string, label: string, line: Texts, kind = '') {
+    return html`<a class=${`home-card ${kind}`.trim()} href=${path} @click=${this.followLink}
+      ><span class="home-card-label">${label}</span><span class="home-card-line">${textIn(line, this.defaultLanguage)}</span></a
+    >`;
+  }
 }
 
 customElements.define('home-screen', HomeScreen);

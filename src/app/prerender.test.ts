@@ -79,7 +79,8 @@ describe('the painted start screen', () => {
 
     app.language.choose(language === 'tamil' ? 'english' : 'tamil');
     await settle();
-    expect(cards[1]?.textContent?.trim()).toBe(language === 'tamil' ? 'Calculator section' : 'கணிப்பான் பிரிவு');
+    expect(cards[1]?.querySelector('.home-card-label')?.textContent).toBe(language === 'tamil' ? 'Calculator section' : 'கணிப்பான் பிரிவு');
+    expect(cards[1]?.querySelector('.home-card-line')?.textContent).toBe(language === 'tamil' ? 'Convert a quantity' : 'அளவுகளை மாற்றிக் கணக்கிட');
     expect(document.querySelectorAll('.home-card')).toHaveLength(3);
     cards[1]?.click();
     expect(app.router.current.url).toBe('/calculator');

@@ -57,7 +57,7 @@ describe('RootShell', () => {
     await shell.updateComplete;
     expect(app.menu.isOpen.value).toBe(false);
     expect(order).toEqual(['section::/siddha', 'section:about:/siddha']);
-    expect(app.router.current.url).toBe('/page');
+    expect(app.router.current.url).toBe('/page/about');
     expect(shell.activePath).toBe('about');
     expect(markedEntries(shell)).toEqual(['About the app']);
   });
@@ -74,12 +74,12 @@ describe('RootShell', () => {
     expect([shell.page, shell.activePath]).toEqual(['/siddha', '']);
   });
 
-  it('has the batch register after the sheets, marked on its addresses only', async () => {
+  it('has the batch register after the sheets in the app\'s group, marked on its addresses only', async () => {
     const app = testApp({ url: '/register/abc' });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(2) a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(3) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual(['Batch register', '/register', 'page']);
     expect(shell.querySelectorAll('aside [aria-current="page"]')).toHaveLength(1);
     link()?.click();
@@ -90,19 +90,19 @@ describe('RootShell', () => {
     expect(link()?.getAttribute('aria-current')).toBe('false');
   });
 
-  it('ends the menu with the links to the formulation sheets and to the own values, each marked on its addresses only', async () => {
+  it('ends the app\'s group with the links to the formulation sheets and to the own values, each marked on its addresses only', async () => {
     const app = testApp({ url: '/formulation/abc' });
     const shell = await mount<RootShell>('root-shell');
     app.router.start();
     await shell.updateComplete;
-    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:nth-last-child(3) a.menu-entry');
-    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list li:last-child a.menu-entry');
+    const link = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(4) a.menu-entry');
+    const values = () => shell.querySelector<HTMLAnchorElement>('aside .menu-list:first-of-type li:nth-last-child(2) a.menu-entry');
     expect([link()?.textContent?.trim(), link()?.getAttribute('href'), link()?.getAttribute('aria-current')]).toEqual([
       'Formulation sheets',
       '/formulation',
       'page',
     ]);
-    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(10);
+    expect(shell.querySelectorAll('aside .menu-entry')).toHaveLength(13);
     expect([values()?.textContent?.trim(), values()?.getAttribute('href'), values()?.getAttribute('aria-current')]).toEqual([
       'My values',
       '/values',
@@ -119,13 +119,55 @@ describe('RootShell', () => {
     expect(link()?.getAttribute('aria-current')).toBe('false');
   });
 
+  it('groups the app\'s own screens, under their heading, above the seven information pages, each at its own address', async () => {
+    const app = testApp({ url: '/' });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    const group = (at: number) =>
+      [...shell.querySelectorAll(`aside .menu-list:nth-of-type(${at}) a.menu-entry`)].map((a) => [a.textContent?.trim(), a.getAttribute('href')]);
+    expect([...shell.querySelectorAll('aside nav > *')].map((e) => e.tagName)).toEqual(['H3', 'UL', 'H3', 'UL']);
+    expect([...shell.querySelectorAll('aside .menu-group')].map((h) => h.textContent)).toEqual(['Tools', 'Information']);
+    expect(group(1)).toEqual([
+      ['Calculator section', '/calculator'],
+      ['Measure tables', '/siddha'],
+      ['Formulation sheets', '/formulation'],
+      ['Batch register', '/register'],
+      ['My values', '/values'],
+      ['Devices and sync', '/sync'],
+    ]);
+    expect(group(2).map(([, href]) => href)).toEqual(['/page/intro', '/page/about', '/page/need', '/page/authenticity', '/page/how', '/page/acknowledgement', '/page/reference']);
+    shell.querySelector<HTMLAnchorElement>('aside a[href="/page/how"]')?.click();
+    await shell.updateComplete;
+    expect([app.router.current.url, app.page.page.value, markedEntries(shell)]).toEqual(['/page/how', 'how', ['How to use the app']]);
+  });
+
+  it.each([
+    ['/calculator/weight/44?q=2', ['Calculator section']],
+    ['/siddha', ['Measure tables']],
+    ['/siddha-info/varmummetrics', ['Measure tables']],
+    ['/register/new/s1', ['Batch register']],
+    ['/sync', ['Devices and sync']],
+    ['/page/reference', ['Reference']],
+    ['/page/nowhere', []],
+    ['/', []],
+  ])('at %s marks %j', async (url, marked) => {
+    const app = testApp({ url });
+    const shell = await mount<RootShell>('root-shell');
+    app.router.start();
+    await shell.updateComplete;
+    expect(markedEntries(shell)).toEqual(marked);
+  });
+
   it('re-labels the menu at once when the language changes', async () => {
     const app = testApp();
     const shell = await mount<RootShell>('root-shell');
     app.language.choose('tamil');
     await shell.updateComplete;
     expect(shell.querySelector('aside .menu-title')?.textContent).toBe('பட்டியல்');
-    expect(shell.querySelector('aside .menu-entry')?.textContent?.trim()).toBe('முன்னுரை');
+    expect([...shell.querySelectorAll('aside .menu-group')].map((h) => h.textContent)).toEqual(['கருவிகள்', 'தகவல்கள்']);
+    expect(shell.querySelector('aside .menu-entry')?.textContent?.trim()).toBe('கணிப்பான் பிரிவு');
+    expect(shell.querySelector('aside .menu-list:last-of-type .menu-entry')?.textContent?.trim()).toBe('முன்னுரை');
     expect(document.documentElement.lang).toBe('ta');
   });
 });
@@ -167,7 +209,8 @@ describe('RootShell after a navigation', () => {
 
   it.each([
     ['/', 'english', '', 'Quorvel'],
-    ['/siddha', 'tamil', '', 'Quorvel'],
+    ['/siddha', 'tamil', '', 'அளவை அட்டவணைகள் — Quorvel'],
+    ['/siddha', 'english', '', 'Measure tables — Quorvel'],
     ['/siddha-info/weight', 'english', '', 'Weight — Quorvel'],
     ['/siddha-info/weight', 'tamil', '', 'நிறுத்தலளவை — Quorvel'],
     ['/siddha-info/WEIGHT', 'english', '', 'Not found — Quorvel'],
@@ -177,6 +220,8 @@ describe('RootShell after a navigation', () => {
     ['/calculator/degreeofflame/1', 'english', '', 'Not found — Quorvel'],
     ['/page', 'english', '', 'Siddha Introduction — Quorvel'],
     ['/page', 'tamil', 'about', 'செயலியைப் பற்றி — Quorvel'],
+    ['/page/reference', 'english', 'about', 'Reference — Quorvel'],
+    ['/page/acknowledgement', 'tamil', '', 'நன்றியுரை — Quorvel'],
   ])('names %s in %s (section %j) as %j', async (url, language, section, expected) => {
     const { app, shell } = await started(url);
     app.language.choose(language as 'english' | 'tamil');

@@ -1,16 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
-import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
-import { REGISTER_PATH, REGISTER_TITLE, isRegisterPath } from '../register/entry';
-import { VALUES_PATH, VALUES_TITLE } from '../values/address';
-import { SECTIONS, shownSection, type SectionKey } from '../info/sections';
+import { SECTIONS, sectionOf, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { MediaQueryController } from '../shell/media-query';
-import { MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
+import { MENU_GROUPS, MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
 import type { NavigationEnd } from '../shell/router';
-import { mentionsPage } from '../shell/routes';
+import { mentionsPage, pathOf } from '../shell/routes';
+import { APP_MENU } from './menu-entries';
 import { documentTitle } from './screen-title';
 import { isPlainClick } from '../shell/plain-click';
 import { AppElement, LanguageScreen } from '../shell/screen';
@@ -18,8 +16,9 @@ import { SCREENS } from './screens';
 import { SHELL_TEXTS } from '../shell/texts';
 
 /**
- * The frame of the app: the side menu "first" with the seven information sections,
- * and the content area in which the current route's screen is shown.
+ * The frame of the app: the link that skips to the screen's content, the side menu "first" with
+ * the app's own screens and the seven information sections, and the content area in which the
+ * current route's screen is shown.
  */
 export class RootShell extends AppElement {
   static override properties = {
@@ -99,13 +98,20 @@ export class RootShell extends AppElement {
     this.opened = true;
   }
 
-  /** A side-menu entry: close the menu, mark the entry, publish the section, show the page. */
+  /** A side-menu entry: close the menu, mark the entry, publish the section, show the section's page. */
   closeMenu(key: SectionKey | '' = ''): void {
     this.app.menu.close();
     this.activePath = key;
     this.app.page.choose(key);
-    this.app.router.navigate('/page');
+    this.app.router.navigate(key ? pathOf('page', key) : '/page');
   }
+
+  /** "Skip to content": the screen's heading takes the focus, as after a navigation. */
+  private readonly skipToContent = (event: MouseEvent): void => {
+    event.preventDefault();
+    this.headingPending = true;
+    void this.focusHeading();
+  };
 
   protected override updated(): void {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);
@@ -138,52 +144,52 @@ export class RootShell extends AppElement {
   }
 
   private menuList(): TemplateResult {
+    const shownPath = this.shown.match.path;
     // The page opened by its address (a reload, a deep link) marks the section it shows.
-    const marked = this.activePath || (this.shown.match.screen === 'page' ? shownSection(this.section).key : '');
-    return html`<ul class="menu-list">
-      ${SECTIONS.map(
-        (section) => html`<li>
-          <button
-            type="button"
+    const named = this.shown.match.params['section'];
+    const addressed = named === undefined ? undefined : (sectionOf(named)?.key ?? '');
+    const marked =
+      this.shown.match.screen === 'page' ? (addressed ?? (this.activePath || shownSection(this.section).key)) : this.activePath;
+    const group = (heading: string, entries: TemplateResult[]) =>
+      html`<h3 class="menu-group">${heading}</h3>
+        <ul class="menu-list">
+          ${entries}
+        </ul>`;
+    return html`${group(
+      textIn(MENU_GROUPS.app, this.language),
+      APP_MENU.map(
+        (entry) => html`<li>
+          <a
             class="menu-entry"
-            aria-current=${section.key === marked ? 'page' : 'false'}
-            @click=${() => this.closeMenu(section.key)}
+            href=${entry.path}
+            aria-current=${entry.current(shownPath) ? 'page' : 'false'}
+            @click=${(event: MouseEvent) => this.openFromMenu(event, entry.path)}
+            >${textIn(entry.title, this.language)}</a
           >
-            ${textIn(section, this.language)}
-          </button>
         </li>`,
-      )}
-      <li>
-        <a
-          class="menu-entry"
-          href=${FORMULATION_PATH}
-          aria-current=${isFormulationPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openFromMenu(event, FORMULATION_PATH)}
-          >${textIn(FORMULATION_TITLE, this.language)}</a
-        >
-      </li>
-      <li>
-        <a
-          class="menu-entry"
-          href=${REGISTER_PATH}
-          aria-current=${isRegisterPath(this.page) ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openFromMenu(event, REGISTER_PATH)}
-          >${textIn(REGISTER_TITLE, this.language)}</a
-        >
-      </li>
-      <li>
-        <a
-          class="menu-entry"
-          href=${VALUES_PATH}
-          aria-current=${this.page === VALUES_PATH ? 'page' : 'false'}
-          @click=${(event: MouseEvent) => this.openFromMenu(event, VALUES_PATH)}
-          >${textIn(VALUES_TITLE, this.language)}</a
-        >
-      </li>
-    </ul>`;
+      ),
+    )}
+    ${group(
+      textIn(MENU_GROUPS.info, this.language),
+      SECTIONS.map(
+        (section) => html`<li>
+          <a
+            class="menu-entry"
+            href=${pathOf('page', section.key)}
+            aria-current=${section.key === marked ? 'page' : 'false'}
+            @click=${(event: MouseEvent) => {
+              if (!isPlainClick(event)) return;
+              event.preventDefault();
+              this.closeMenu(section.key);
+            }}
+            >${textIn(section, this.language)}</a
+          >
+        </li>`,
+      ),
+    )}`;
   }
 
-  /** The menu's links to the sheets, the register and the own values: close the menu and go there. */
+  /** The menu's links to the app's own screens: close the menu and go there. */
   private openFromMenu(event: MouseEvent, path: string): void {
     if (!isPlainClick(event)) return;
     event.preventDefault();
@@ -228,7 +234,8 @@ export class RootShell extends AppElement {
 
   override render() {
     const title = textIn(MENU_TITLE, this.language);
-    return html`<div class="split">
+    return html`<a class="skip-link" href="#content" @click=${this.skipToContent}>${textIn(SHELL_TEXTS.skip, this.language)}</a>
+      <div class="split">
       ${this.wideLayout ? html`<aside class="side-menu">${this.menu()}</aside>` : null}
       <dialog
         class="drawer"
@@ -242,7 +249,7 @@ export class RootShell extends AppElement {
       >
         <div class="drawer-panel">${this.menuOpen ? this.menu() : null}</div>
       </dialog>
-      <main class="content">${keyed(this.shown.urlAfterRedirects, this.screen())}</main>
+      <main class="content" id="content">${keyed(this.shown.urlAfterRedirects, this.screen())}</main>
     </div>`;
   }
 }

@@ -5,8 +5,7 @@ import { APP_NAME, SHELL_TEXTS } from '../shell/texts';
 
 /**
  * "Weight — Quorvel", "Calculator section — Quorvel", "Not found — Quorvel"; the app's name
- * alone at home and on the category list (whose name is the app's), and while the screen's
- * module has not come. Each screen names itself (`documentName`) and says whether it shows its
+ * alone at home, and while the screen's module has not come. Each screen names itself (`documentName`) and says whether it shows its
  * not-found view (a measure the calculator does not offer is known only to the calculator).
  */
 export function documentTitle(screen: LanguageScreen | undefined, language: string): string {

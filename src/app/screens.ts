@@ -79,6 +79,11 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
     draw: () => html`<values-screen></values-screen>`,
     load: readingKept(() => import('../values/values-screen')),
   },
+  sync: {
+    tag: 'sync-screen',
+    draw: () => html`<sync-screen></sync-screen>`,
+    load: () => import('../sync/sync-screen'),
+  },
 };
 
 /**

@@ -3,7 +3,7 @@ import { homeLabels, isLanguageCode } from '../catalogue/languages';
 import type { LanguageCode } from '../catalogue/types';
 import { ADD_TO_SHEET, openAddToSheet, type SheetEntry } from '../formulation/entry';
 import { isConvertibleKey, offersMeasure } from '../measures/choices';
-import { CATEGORY_UNITS, isUnitOf, unbroken, UNIT_NAMES } from '../measures/convert';
+import { CATEGORY_UNITS, isUnitOf, UNIT_NAMES } from '../measures/convert';
 import { plainText } from '../measures/markup';
 import { fractionKeys, readQuantity, understoodText, withFraction } from '../measures/quantity';
 import { refillOf, refillPath, type RecentCalculation, type Refill } from '../measures/recent';
@@ -14,7 +14,7 @@ import '../shell/header-bar';
 import '../shell/measure-picker';
 import type { ChooseEvent } from '../shell/measure-picker';
 import { notFoundView } from '../shell/not-found';
-import { richText } from '../shell/rich-text';
+import { keptAmount, richText } from '../shell/rich-text';
 import { LanguageScreen } from '../shell/screen';
 import { adoptStyles } from '../shell/styles';
 import { underOverlay } from '../state/overlay';
@@ -202,22 +202,19 @@ export class CalculatorScreen extends LanguageScreen {
     const id = `${this.uid}-type`;
     return html`<div class="calc-block">
       <label class="field-label" for=${id}>${this.text(TEXTS.chooseCalculation)}</label>
-      <div class="calc-select-wrap">
-        <select
-          id=${id}
-          class="field calc-select"
-          .value=${this.calc.calculationForm.controls.type.value ?? this.calc.type}
-          @change=${(event: Event) => this.typeChange(event)}
-        >
-          ${CATEGORY_OPTIONS.map(
-            (option) =>
-              html`<option value=${option.key} ?selected=${option.key === this.calc.calculationForm.controls.type.value}>${this.text(
-                option.label,
-              )}</option>`,
-          )}
-        </select>
-        <span class="caret calc-select-caret" aria-hidden="true"></span>
-      </div>
+      <select
+        id=${id}
+        class="field calc-select"
+        .value=${this.calc.calculationForm.controls.type.value ?? this.calc.type}
+        @change=${(event: Event) => this.typeChange(event)}
+      >
+        ${CATEGORY_OPTIONS.map(
+          (option) =>
+            html`<option value=${option.key} ?selected=${option.key === this.calc.calculationForm.controls.type.value}>${this.text(
+              option.label,
+            )}</option>`,
+        )}
+      </select>
     </div>`;
   }
 
@@ -246,15 +243,12 @@ export class CalculatorScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     return html`<div class="calc-unit">
       <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
-      <div class="calc-select-wrap">
-        <select id=${id} class="field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
-          ${CATEGORY_UNITS[this.calc.type].map(
-            (unit) =>
-              html`<option value=${unit} ?selected=${unit === this.calc.unit}>${language === 'tamil' ? UNIT_NAMES[unit].tamil : unit}</option>`,
-          )}
-        </select>
-        <span class="caret calc-select-caret" aria-hidden="true"></span>
-      </div>
+      <select id=${id} class="field calc-select calc-unit-select" @change=${(event: Event) => this.onUnit(event)}>
+        ${CATEGORY_UNITS[this.calc.type].map(
+          (unit) =>
+            html`<option value=${unit} ?selected=${unit === this.calc.unit}>${language === 'tamil' ? UNIT_NAMES[unit].tamil : unit}</option>`,
+        )}
+      </select>
     </div>`;
   }
 
@@ -386,7 +380,7 @@ export class CalculatorScreen extends LanguageScreen {
           <div class="calc-result-area" role="status" aria-live="polite">
             ${this.calc.selected_product_value
               ? html`<p class="calc-result">
-                    ${richText(unbroken(this.calc.selected_product_value))}${this.calc.ownValue
+                    ${keptAmount(this.calc.selected_product_value)}${this.calc.ownValue
                       ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
                       : nothing}
                   </p>

@@ -1,10 +1,9 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
-import { unbroken } from '../measures/convert';
 import { recentLine, type RecentCalculation } from '../measures/recent';
 import { textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { AppElement } from '../shell/screen';
 import { TEXTS } from './texts';
 
@@ -127,7 +126,7 @@ export class RecentList extends AppElement {
         ? html`<ul class="calc-recent-list">
             ${this.lines.map(
               (line, index) =>
-                html`<li><button type="button" class="calc-recent-entry" @click=${() => this.refill(this.recent[index] as RecentCalculation)}>${richText(unbroken(line))}</button></li>`,
+                html`<li><button type="button" class="calc-recent-entry" @click=${() => this.refill(this.recent[index] as RecentCalculation)}>${keptAmount(line)}</button></li>`,
             )}
           </ul>`
         : this.historyOff

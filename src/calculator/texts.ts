@@ -21,12 +21,12 @@ export const TEXTS = {
   // Under a result.
   working: { english: 'How it was worked out', tamil: 'கணக்கிட்ட முறை' },
   otherMeasures: { english: 'In other measures', tamil: 'பிற அளவைகளில்' },
-  noOtherMeasures: { english: 'No other measure holds this amount between 1 and 1000 times.', tamil: 'இந்த அளவை 1 முதல் 1000 முறைக்குள் கொண்ட வேறு அளவை இல்லை.' },
+  noOtherMeasures: { english: 'No other measure holds this amount between 1 and 1000 times.', tamil: 'இந்த அளவை 1 முதல் 1000 மடங்குக்குள் கொண்ட வேறு அளவை இல்லை.' },
   copy: { english: 'Copy result', tamil: 'முடிவை நகலெடு' },
   share: { english: 'Share result', tamil: 'முடிவைப் பகிர்' },
   copied: { english: 'Result copied', tamil: 'முடிவு நகலெடுக்கப்பட்டது' },
-  copyFailed: { english: 'The result could not be copied', tamil: 'முடிவை நகலெடுக்க இயலவில்லை' },
-  shareFailed: { english: 'The result could not be shared', tamil: 'முடிவைப் பகிர இயலவில்லை' },
+  copyFailed: { english: 'The result could not be copied', tamil: 'முடிவை நகலெடுக்க முடியவில்லை' },
+  shareFailed: { english: 'The result could not be shared', tamil: 'முடிவைப் பகிர முடியவில்லை' },
   // The recent calculations.
   recent: { english: 'Recent', tamil: 'சமீபத்தியவை' },
   noRecent: { english: 'Your calculations will appear here.', tamil: 'நீங்கள் செய்யும் கணக்கீடுகள் இங்கே தோன்றும்.' },

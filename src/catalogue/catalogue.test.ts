@@ -62,6 +62,20 @@ describe('measure tables', () => {
     expect(catalogue.degreeofmineralization[6].en).toBe('1000 cow dung cakes.');
   });
 
+  it.each([
+    ['metricinformation', 5, 'Magaani', 'மாகாணி', '1/16'],
+    ['metricinformation', 6, 'Veesam', 'வீசம்', '1/16'],
+    ['metricinformation', 7, 'Kaani', 'காணி', '1/80'],
+    ['metricinformation', 8, 'Mundhiri', 'முந்திரி', '1/320'],
+    ['weight', 13, 'Veesai', 'வீசை', '1.4 kg'],
+    ['weight', 34, 'Thinai', 'தினை', '2 mg'],
+    ['timeduration', 6, 'Mandalam', 'மண்டலம்', '45 days'],
+  ] as const)('%s row %i is %s (%s), %s', (key, no, english, tamil, value) => {
+    const row = (catalogue[key] as readonly FlatRow[])[no - 1] as FlatRow & Record<string, unknown>;
+    const shown = { metricinformation: row.size, weight: row['(mg/g/kg)'], timeduration: row.s1 }[key];
+    expect([row.No, row.english, row.tamil, shown]).toEqual([no, english, tamil, value]);
+  });
+
   it('holds varmam as one record of four groups, group "1" without quantity', () => {
     const varmam = table('varmummetrics');
     expect(varmam).toHaveLength(1);
@@ -127,6 +141,15 @@ describe('tips', () => {
       expect(tip.includes('<b>'), `tip ${i + 1}`).toBe((bold[lang] as readonly number[]).includes(i + 1));
       expect(tip.split('<b>').length, `tip ${i + 1}`).toBe(tip.split('</b>').length);
     });
+  });
+
+  it.each([
+    ['english', /45 days; some texts count 48/],
+    ['tamil', /நாற்பத்தைந்து நாள் \(சில நூல்கள் நாற்பத்தெட்டு/],
+  ] as const)('gives a mandalam the time table\'s 45 days in %s, naming the other count', (lang, says) => {
+    const mandalam = catalogue[lang].slogan.filter((t) => t.includes(lang === 'english' ? 'mandalam, ' : 'ஒரு மண்டலம்'));
+    expect(mandalam).toHaveLength(1);
+    expect(mandalam[0]).toMatch(says);
   });
 
   it('has one bare ampersand, in one English tip', () => {

@@ -36,7 +36,7 @@ export const weight = [
   { No: 31, english: 'Ellu Alavu', tamil: 'எள் அளவு', Quantity: 1, '(mg/g/kg)': '2 mg', '(மி.கி/கி/கி.கி)': '2 மி.கி' },
   { No: 32, english: 'Tram', tamil: 'டிராம்', Quantity: 1, '(mg/g/kg)': '4 g', '(மி.கி/கி/கி.கி)': '4 கி' },
   { No: 33, english: 'Saamai', tamil: 'சாமை', Quantity: 1, '(mg/g/kg)': '1.66 mg', '(மி.கி/கி/கி.கி)': '1.66 மி.கி' },
-  { No: 34, english: 'Thinai', tamil: 'திணை', Quantity: 1, '(mg/g/kg)': '2 mg', '(மி.கி/கி/கி.கி)': '2 மி.கி' },
+  { No: 34, english: 'Thinai', tamil: 'தினை', Quantity: 1, '(mg/g/kg)': '2 mg', '(மி.கி/கி/கி.கி)': '2 மி.கி' },
   { No: 35, english: 'Kadugu', tamil: 'கடுகு', Quantity: 1, '(mg/g/kg)': '5 mg', '(மி.கி/கி/கி.கி)': '5 மி.கி' },
   { No: 36, english: 'Sundaikai', tamil: 'சுண்டைக்காய்', Quantity: 1, '(mg/g/kg)': '0.798 g', '(மி.கி/கி/கி.கி)': '0.798 கி' },
   { No: 37, english: 'Nilakadalai', tamil: 'நிலகடலை', Quantity: 1, '(mg/g/kg)': '400 mg', '(மி.கி/கி/கி.கி)': '400 மி.கி' },
@@ -147,9 +147,9 @@ export const metricinformation = [
   { No: 3, english: 'Quarter', size: '1/4', tamil: 'கால்' },
   { No: 4, english: 'One Eighth', size: '1/8', tamil: 'அரைகால்' },
   { No: 5, english: 'Magaani', size: '1/16', tamil: 'மாகாணி' },
-  { No: 6, english: 'Veesai', size: '1/16', tamil: 'வீசை' },
-  { No: 7, english: 'Kaani', size: '1/64', tamil: 'காணி' },
-  { No: 8, english: 'Mundhiri', size: '1/256', tamil: 'முந்திரி' },
+  { No: 6, english: 'Veesam', size: '1/16', tamil: 'வீசம்' },
+  { No: 7, english: 'Kaani', size: '1/80', tamil: 'காணி' },
+  { No: 8, english: 'Mundhiri', size: '1/320', tamil: 'முந்திரி' },
 ] as const satisfies readonly MetricInfoRow[];
 
 export const varmummetrics = [

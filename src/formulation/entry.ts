@@ -4,7 +4,7 @@
 import type { SheetMeasure } from '../measures/sheet';
 import type { Texts } from '../measures/texts';
 
-export const FORMULATION_TITLE: Texts = { english: 'Formulation sheets', tamil: 'மருந்து செய்முறைத் தாள்கள்' };
+export const FORMULATION_TITLE: Texts = { english: 'Formulation sheets', tamil: 'மருந்துச் செய்முறைத் தாள்கள்' };
 
 export const FORMULATION_PATH = '/formulation';
 

@@ -105,7 +105,7 @@ describe('SheetListScreen import messages', () => {
   it.each([
     ['english', file((d) => (d.sheets[0]!['lines'] = Array.from({ length: 501 }, (_, i) => ({ id: `l${i}`, ingredient: '', measure: null, quantity: '' })))), 'A sheet in this file has more than 500 lines, the most a sheet may hold. Nothing was imported.'],
     ['english', file((d) => (d.sheets[0]!['name'] = 'n'.repeat(201))), 'A sheet’s name in this file is longer than 200 characters, the most a name may hold. Nothing was imported.'],
-    ['tamil', file((d) => (d.sheets = Array.from({ length: 1001 }, () => d.sheets[0]!))), 'இந்தக் கோப்பில் 1000-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் 1000 தாள்கள். எதுவும் இறக்குமதி செய்யப்படவில்லை.'],
+    ['tamil', file((d) => (d.sheets = Array.from({ length: 1001 }, () => d.sheets[0]!))), 'இந்தக் கோப்பில் 1000-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் 1000 தாள்களே இருக்கலாம். எதுவும் இறக்குமதி செய்யப்படவில்லை.'],
     ['english', file(() => undefined).slice(0, 80), 'This sheets file is damaged or cut short. Nothing was imported.'],
   ])('in %s, says which limit a refused file goes beyond, or that it was cut short', async (language, text, message) => {
     const app = testApp({ url: '/formulation', stored: { language } });

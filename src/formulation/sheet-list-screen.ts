@@ -4,7 +4,7 @@ import { ref } from 'lit/directives/ref.js';
 import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { MAX_NAME, copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
-import { MAX_FILE_BYTES, adoptBatch, adoptSheet, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
+import { MAX_FILE_BYTES, planImport, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { isolated } from '../measures/user-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -218,11 +218,14 @@ export class SheetListScreen extends LanguageScreen {
       case 'newer':
         return filled(FILLED.fileNewer, language, reading.version);
       case 'invalid':
-        return filled(FILLED.fileDamaged, language, reading.where);
+        // A fault of the file as a whole has no place to name.
+        return reading.where ? filled(FILLED.fileDamaged, language, reading.where) : this.text(TEXTS.fileCutShort);
       case 'overLimit':
         return filled(FILLED.overLimit, language, reading.what, reading.limit);
       case 'cutShort':
         return this.text(TEXTS.fileCutShort);
+      case 'batchRefused':
+        return filled(FILLED.batchRefused, language, reading.place, reading.number && isolated(reading.number), reading.fault);
       default:
         return this.text(TEXTS.fileForeign);
     }
@@ -236,7 +239,7 @@ export class SheetListScreen extends LanguageScreen {
     if (!file) return;
     let reading: FileReading;
     try {
-      reading = file.size > MAX_FILE_BYTES ? { kind: 'tooLarge' } : readSheetFile(await file.text());
+      reading = file.size > MAX_FILE_BYTES ? { kind: 'tooLarge' } : readSheetFile(await file.text(), Date.now());
     } catch (error) {
       console.warn('The file could not be read', error);
       this.say(TEXTS.fileUnreadable, true);
@@ -253,19 +256,20 @@ export class SheetListScreen extends LanguageScreen {
       else this.say(TEXTS.fileEmpty, true);
       return;
     }
-    const sheets = reading.sheets.map((sheet) => adoptSheet(sheet, newId(), newId));
     try {
-      await this.app.userData.addSheets(sheets);
-      const said = sheets.length ? [filled(FILLED.imported, this.defaultLanguage, sheets.length)] : [];
-      if (reading.batches.length) {
-        const ids = sheets.map((sheet) => sheet.id);
+      // One write: the sheets, the batches and the maker are kept together, or none of them is.
+      const { records, taken } = await this.app.userData.addImport((kept) => planImport(reading, kept, newId));
+      const language = this.defaultLanguage;
+      const batchesAdded = records.batches.length - taken.length;
+      const said = [
+        records.sheets.length ? filled(FILLED.imported, language, records.sheets.length) : '',
+        records.sheetsHere ? filled(FILLED.sheetsHere, language, records.sheetsHere) : '',
+        batchesAdded ? filled(FILLED.batchesImported, language, batchesAdded) : '',
         // A batch number already on the device is the device's: the file's batch is left out, and said so.
-        const taken = await this.app.userData.addBatches(reading.batches.map((batch) => adoptBatch(batch, newId(), ids)));
-        said.push(filled(FILLED.batchesImported, this.defaultLanguage, reading.batches.length - taken.length));
-        if (taken.length) said.push(filled(FILLED.batchesTaken, this.defaultLanguage, taken.join(', ')));
-      }
-      if (reading.maker && (reading.maker.name || reading.maker.address) && !(await this.app.userData.maker()).name) await this.app.userData.putMaker(reading.maker);
-      this.say(said.join(' '));
+        taken.length ? filled(FILLED.batchesTaken, language, taken.map(isolated).join(', ')) : '',
+      ];
+      if (!records.sheets.length && !batchesAdded) said.unshift(this.text(TEXTS.nothingNew));
+      this.say(said.filter(Boolean).join(' '));
     } catch (error) {
       console.warn('The imported sheets could not be kept', error);
       this.say(TEXTS.importNotKept, true);

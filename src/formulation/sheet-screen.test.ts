@@ -123,11 +123,11 @@ describe('SheetScreen', () => {
   });
   it("prints the record under the sheet's name, and says so when the device cannot print", async () => {
     const { app, screen } = await open();
-    const printButton = () => [...screen.querySelectorAll('button')].find((b) => b.textContent?.includes('Print batch record'));
+    const printButton = () => [...screen.querySelectorAll('button')].find((b) => b.textContent?.includes('Print formulation sheet'));
     printButton()?.click();
     await settle();
     await screen.updateComplete;
-    expect([app.printer.jobs, screen.querySelectorAll('.batch-record').length]).toEqual([['Chooranam'], 1]);
+    expect([app.printer.jobs, screen.querySelectorAll('.sheet-print').length]).toEqual([['Chooranam'], 1]);
 
     app.printer.failing = true;
     printButton()?.click();

@@ -1,85 +1,54 @@
-import { html, nothing, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type LitElement, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { LanguageCode } from '../catalogue/types';
-import '../shell/measure-picker';
-import type { ChooseEvent } from '../shell/measure-picker';
 import '../shell/header-bar';
 import type { Choice } from '../measures/choices';
-import { dayText } from '../measures/dates';
 import {
-  AMOUNT_UNITS,
   MAX_LINES,
   MAX_NAME,
-  QUANTITY_MAX_LENGTH,
-  SCALING_KINDS,
   addLine,
   blankLine,
   changeLine,
   evaluateSheet,
-  factorText,
   moveLine,
   removeLine,
   restoreLine,
-  type AmountUnit,
-  type FactorProblem,
   type LineResult,
   type Scaling,
-  type ScalingKind,
   type Sheet,
   type SheetLine,
   type SheetResult,
 } from '../measures/sheet';
-import { CATEGORY_UNITS, unbroken, UNIT_NAMES } from '../measures/convert';
-import { langTag, textIn, type Texts } from '../measures/texts';
-import { visibleText } from '../measures/user-text';
-import { richText } from '../shell/rich-text';
+import { langTag } from '../measures/texts';
+import { keptAmount } from '../shell/rich-text';
 import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
-import { choiceIdOf, measureOfChoice, sheetChoices } from './sheet-measures';
-import { factorLine, leftOut, lineName, lineProblem, modernAmount, measureName, scaledBy, shareText, sheetTitle, totals } from './sheet-view';
+import { sheetChoices } from './sheet-measures';
+import { leftOut, lineName, shareText, sheetTitle, totals } from './sheet-view';
+import './sheet-forms';
+import type { LineEditEvent, LineMoveEvent, ScalingEvent } from './sheet-forms';
+import './sheet-print';
 import { FORMULATION_PATH, FORMULATION_TITLE } from './entry';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE, recordPath } from '../register/entry';
-import { FILLED, QUANTITY_PROBLEMS, TEXTS, filled } from './texts';
+import { FILLED, TEXTS, filled } from './texts';
 import { PrintController } from '../shell/print-controller';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
-import { OWN_VALUE_TEXTS, ownValueOf } from '../measures/own-values';
+import { ownValueOf } from '../measures/own-values';
 import { OwnValuesController } from '../shell/own-values';
-import { OWN_VALUES_USED, ownValuesUsed } from './sheet-view';
 
 let screenCount = 0;
-
-/** The units offered for each scaling: a batch is a weight; an ingredient on hand is weighed or measured. */
-const BATCH_UNITS: readonly AmountUnit[] = ['g', 'kg'];
-
-/** The units offered for the stock of one line: those of its kind once it has a measure. */
-function unitsFor(result: SheetResult, lineId: string): readonly AmountUnit[] {
-  const line = result.lines.find((entry) => entry.line.id === lineId);
-  const category = line?.line.measure?.category;
-  return category ? CATEGORY_UNITS[category] : AMOUNT_UNITS;
-}
-
-/** The factor's problems that lie in the figure typed, and so mark its field: not one yet to be written, nor one of the sheet. */
-const FIGURE_PROBLEMS: ReadonlySet<FactorProblem | null> = new Set<FactorProblem>(['comma', 'unreadable', 'zero', 'tooLarge', 'factorOutOfRange']);
-
-/** A new scaling of a kind, from what the sheet has: the first complete line for "I have". */
-function startScaling(kind: ScalingKind, result: SheetResult): Scaling {
-  if (kind === 'multiply') return { kind, factor: '1' };
-  if (kind === 'batch') return { kind, amount: '', unit: 'g' };
-  const first = result.lines.find((line) => line.kind === 'amount') ?? result.lines[0];
-  const category = first?.kind === 'amount' ? first.category : 'weight';
-  return { kind, lineId: first?.line.id ?? '', amount: '', unit: category === 'weight' ? 'g' : 'ml' };
-}
 
 /** A change of a sheet, as made on screen: applied to the sheet shown, then to the sheet as kept. */
 type SheetChange = (sheet: Sheet) => Sheet;
 
 /**
- * One formulation sheet: its name, its lines (ingredient, measure, quantity, modern amount),
- * the totals, the batch scaling, and the printed batch record. One window edits a sheet; the
- * others show it read-only as it is kept, and can take the editing over. Every change is kept
- * on the device as it is made, as a change of the kept sheet, never as a copy of it.
+ * One formulation sheet: its name, its lines (each a `sheet-line-form`), the totals, the batch
+ * scaling (`sheet-scaling-form`), and the sheet as printed (`sheet-print`). One window edits a
+ * sheet; the others show it read-only as it is kept, and can take the editing over. Every change
+ * the forms report is kept on the device as it is made, as a change of the kept sheet, never as a
+ * copy of it.
  */
 export class SheetScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
@@ -100,7 +69,7 @@ export class SheetScreen extends LanguageScreen {
   /** A passing message (shared, copied, the sheet full); "" for none. */
   declare notice: string;
   declare choices: Choice[];
-  /** The page is being printed (or shown as printed): the batch record is drawn. */
+  /** The page is being printed (or shown as printed): the printed sheet is drawn. */
   declare printing: boolean;
   /** The device keeps nothing: the sheet lasts for this visit. */
   declare visitOnly: boolean;
@@ -138,7 +107,7 @@ export class SheetScreen extends LanguageScreen {
     this.sheetId = this.app.router.current.match.params['id'] ?? '';
     // A window that takes the editing up reads the sheet once more, so that it edits what is kept.
     this.editing = new RecordEditing(this, this.app.editLocks, `quorvel-sheet:${this.sheetId}`, (mine) => mine && this.changedElsewhere());
-    // The batch record is drawn only for printing: a sheet's every edit would draw it again.
+    // The printed sheet is drawn only for printing: a sheet's every edit would draw it again.
     // The update runs in the microtask after the event, before the page is laid out for print.
     new PrintController(
       this,
@@ -184,6 +153,13 @@ export class SheetScreen extends LanguageScreen {
       console.warn('The sheet could not be read', error);
       this.shown = 'unreadable';
     }
+  }
+
+  /** Drawn once the forms and the print-out inside are drawn too, so that a field can take the focus, or the page be printed. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const drawn = await super.getUpdateComplete();
+    await Promise.all([...this.querySelectorAll<LitElement>('sheet-line-form, sheet-scaling-form, sheet-print')].map((part) => part.updateComplete));
+    return drawn;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -300,13 +276,6 @@ export class SheetScreen extends LanguageScreen {
     this.change((sheet) => ({ ...sheet, scaling }));
   }
 
-  /** The line whose stock scales the batch; its unit follows the line's kind (g for a weight, ml for a volume). */
-  private haveLine(scaling: Extract<Scaling, { kind: 'have' }>, lineId: string): void {
-    const units = unitsFor(this.result, lineId);
-    const unit = units.includes(scaling.unit) ? scaling.unit : (units.find((u) => u === 'g' || u === 'ml') ?? scaling.unit);
-    this.setScaling({ ...scaling, lineId, unit });
-  }
-
   private async share(): Promise<void> {
     if (!this.sheet) return;
     const text = shareText(this.sheet, this.result, this.defaultLanguage, this.ownValues.table);
@@ -326,8 +295,8 @@ export class SheetScreen extends LanguageScreen {
   }
 
   /**
-   * Draws the record, then prints. In a browser print() holds the script until the dialog closes,
-   * and the print events end the drawing; inside the phone app the record stays drawn (hidden on
+   * Draws the printed sheet, then prints. In a browser print() holds the script until the dialog closes,
+   * and the print events end the drawing; inside the phone app it stays drawn (hidden on
    * screen), since the print service lays the page out whenever its preview asks.
    */
   private async print(): Promise<void> {
@@ -343,64 +312,24 @@ export class SheetScreen extends LanguageScreen {
     }
   }
 
+  /** One line's form, in the row the list gives it. */
   private lineTemplate(result: LineResult, index: number, count: number): TemplateResult {
     const line = result.line;
-    const id = `${this.uid}-${line.id}`;
-    const language = this.defaultLanguage;
-    const name = lineName(index, line.ingredient, language, (text) => text);
-    const problem = lineProblem(result, language);
-    // A quantity not yet written leaves the line incomplete; one written wrong (a comma, no number, 0, too large) is an error.
-    const unread = result.kind === 'incomplete' && result.quantity !== null && result.quantity !== 'empty';
+    const measure = line.measure;
     return html`<li class="sheet-line ${result.kind === 'incomplete' ? 'is-incomplete' : ''}">
-      <div class="sheet-line-top">
-        <span class="sheet-line-no">${filled(FILLED.line, language, index + 1)}</span>
-        <div class="sheet-line-tools">
-          <button type="button" class="icon-button" id="${id}-up" aria-label="${this.text(TEXTS.moveUp)}: ${name}" ?disabled=${index === 0} @click=${() => this.moveLine(line, -1)}>
-            ${sheetIcons.up}
-          </button>
-          <button type="button" class="icon-button" id="${id}-down" aria-label="${this.text(TEXTS.moveDown)}: ${name}" ?disabled=${index === count - 1} @click=${() => this.moveLine(line, 1)}>
-            ${sheetIcons.down}
-          </button>
-          <button type="button" class="icon-button" aria-label="${this.text(TEXTS.remove)}: ${name}" @click=${firstTapOnly(() => this.removeLine(line))}>
-            ${sheetIcons.trash}
-          </button>
-        </div>
-      </div>
-      <label class="field-label" for="${id}-ingredient">${this.text(TEXTS.ingredient)}</label>
-      <input
-        id="${id}-ingredient"
-        class="field"
-        dir="auto"
-        maxlength=${MAX_NAME}
-        autocomplete="off"
-        enterkeyhint="next"
-        .value=${line.ingredient}
-        @input=${(event: Event) => this.editLine(line, { ingredient: (event.target as HTMLInputElement).value })}
-      />
-      <div class="sheet-line-measure">
-        <measure-picker
-          .choices=${this.choices}
-          .selected=${choiceIdOf(line.measure)}
-          .label=${this.text(TEXTS.measure)}
-          .placeholder=${this.text(TEXTS.chooseMeasure)}
-          .describedBy=${''}
-          .invalid=${false}
-          .listWhileOpen=${true}
-          @choose=${(event: ChooseEvent) => this.editLine(line, { measure: measureOfChoice(event.detail.id) })}
-        ></measure-picker>
-        <div class="sheet-quantity">
-          <label class="field-label" for="${id}-quantity">${this.text(TEXTS.quantity)}</label>
-          ${this.quantityInput(`${id}-quantity`, line.quantity, unread, `${id}-amount`, (quantity) => this.editLine(line, { quantity }))}
-        </div>
-      </div>
-      <p class="sheet-line-amount" id="${id}-amount">
-        ${result.kind === 'amount'
-          ? html`${scaledBy(result, this.result.factor)} = ${richText(unbroken(modernAmount(result, language)))}${result.line.measure &&
-              ownValueOf(this.ownValues.table, result.line.measure.category, result.line.measure.no)
-                ? html` <span class="own-tag">${this.text(OWN_VALUE_TEXTS.tag)}</span>`
-                : nothing}`
-          : html`<span class=${unread ? 'sheet-error' : 'sheet-missing'}>${unread && result.quantity ? textIn(QUANTITY_PROBLEMS[result.quantity], language) : problem}</span>`}
-      </p>
+      <sheet-line-form
+        .result=${result}
+        .index=${index}
+        .count=${count}
+        .choices=${this.choices}
+        .factor=${this.result.factor}
+        .own=${measure !== null && ownValueOf(this.ownValues.table, measure.category, measure.no) !== undefined}
+        .prefix=${`${this.uid}-${line.id}`}
+        .language=${this.defaultLanguage}
+        @line-edit=${(event: LineEditEvent) => this.editLine(line, event.detail)}
+        @line-move=${(event: LineMoveEvent) => this.moveLine(line, event.detail)}
+        @line-remove=${() => this.removeLine(line)}
+      ></sheet-line-form>
     </li>`;
   }
 
@@ -413,7 +342,7 @@ export class SheetScreen extends LanguageScreen {
       <div role="status">
         ${sums.length
           ? html`<ul class="sheet-sums">
-              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${richText(unbroken(sum.amount))}</strong></li>`)}
+              ${sums.map((sum) => html`<li><span>${sum.label}:</span> <strong>${keptAmount(sum.amount)}</strong></li>`)}
             </ul>`
           : html`<p class="sheet-missing">${this.text(TEXTS.noTotals)}</p>`}
         ${missing.length
@@ -422,155 +351,6 @@ export class SheetScreen extends LanguageScreen {
                 ${missing.map((entry) => html`<li>${entry}</li>`)}
               </ul>`
           : nothing}
-      </div>
-    </section>`;
-  }
-
-  private unitSelect(id: string, units: readonly AmountUnit[], unit: AmountUnit, choose: (unit: AmountUnit) => void): TemplateResult {
-    return html`<div class="sheet-unit">
-      <label class="field-label" for=${id}>${this.text(TEXTS.unit)}</label>
-      <select id=${id} class="field" @change=${(event: Event) => choose((event.target as HTMLSelectElement).value as AmountUnit)}>
-        ${units.map((u) => html`<option value=${u} ?selected=${u === unit}>${textIn(UNIT_NAMES[u], this.defaultLanguage)}</option>`)}
-      </select>
-    </div>`;
-  }
-
-  /** A field for a quantity as written ("2 அரை"), with the message or figure that describes it. */
-  private quantityInput(id: string, value: string, invalid: boolean, describedBy: string, change: (text: string) => void): TemplateResult {
-    return html`<input
-      id=${id}
-      class="field"
-      maxlength=${QUANTITY_MAX_LENGTH}
-      autocomplete="off"
-      spellcheck="false"
-      enterkeyhint="done"
-      aria-invalid=${invalid ? 'true' : 'false'}
-      aria-describedby=${describedBy}
-      .value=${value}
-      @input=${(event: Event) => change((event.target as HTMLInputElement).value)}
-    />`;
-  }
-
-  private amountField(id: string, label: Texts, value: string, change: (text: string) => void): TemplateResult {
-    return html`<div class="sheet-amount">
-      <label class="field-label" for=${id}>${this.text(label)}</label>
-      ${this.quantityInput(id, value, FIGURE_PROBLEMS.has(this.result.factor.problem), `${this.uid}-factor`, change)}
-    </div>`;
-  }
-
-  private scalingFields(sheet: Sheet): TemplateResult {
-    const scaling = sheet.scaling;
-    const id = `${this.uid}-scale`;
-    switch (scaling.kind) {
-      case 'multiply':
-        return this.amountField(`${id}-factor`, TEXTS.factor, scaling.factor, (factor) => this.setScaling({ ...scaling, factor }));
-      case 'batch':
-        return html`${this.amountField(`${id}-amount`, TEXTS.amount, scaling.amount, (amount) => this.setScaling({ ...scaling, amount }))}
-        ${this.unitSelect(`${id}-unit`, BATCH_UNITS, scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
-      case 'have':
-        return html`<div class="sheet-have-line">
-            <label class="field-label" for="${id}-line">${this.text(TEXTS.ofIngredient)}</label>
-            <select id="${id}-line" class="field" @change=${(event: Event) => this.haveLine(scaling, (event.target as HTMLSelectElement).value)}>
-              ${sheet.lines.some((line) => line.id === scaling.lineId) ? nothing : html`<option value="" selected>${this.text(TEXTS.noIngredient)}</option>`}
-              ${sheet.lines.map(
-                (line, i) => html`<option value=${line.id} ?selected=${line.id === scaling.lineId}>${lineName(i, line.ingredient, this.defaultLanguage)}</option>`,
-              )}
-            </select>
-          </div>
-          ${this.amountField(`${id}-amount`, TEXTS.amount, scaling.amount, (amount) => this.setScaling({ ...scaling, amount }))}
-          ${this.unitSelect(`${id}-unit`, unitsFor(this.result, scaling.lineId), scaling.unit, (unit) => this.setScaling({ ...scaling, unit }))}`;
-    }
-  }
-
-  private scalingTemplate(sheet: Sheet): TemplateResult {
-    const factor = this.result.factor;
-    const kinds: { readonly [K in ScalingKind]: Texts } = { multiply: TEXTS.multiply, batch: TEXTS.batch, have: TEXTS.have };
-    return html`<section class="sheet-card sheet-scale" aria-labelledby="${this.uid}-scale-heading">
-      <h2 id="${this.uid}-scale-heading" class="sheet-heading">${this.text(TEXTS.scale)}</h2>
-      <fieldset class="sheet-kinds">
-        <legend class="visually-hidden">${this.text(TEXTS.scale)}</legend>
-        ${SCALING_KINDS.map(
-          (kind) => html`<label class="sheet-kind">
-            <input
-              type="radio"
-              name="${this.uid}-kind"
-              .checked=${sheet.scaling.kind === kind}
-              @change=${() => this.setScaling(startScaling(kind, this.result))}
-            />
-            <span>${this.text(kinds[kind])}</span>
-          </label>`,
-        )}
-      </fieldset>
-      <div class="sheet-scale-fields">${this.scalingFields(sheet)}</div>
-      <p class="sheet-factor ${factor.problem ? 'has-problem' : ''}" id="${this.uid}-factor" role="status">
-        ${factorLine(sheet, factor, this.defaultLanguage)}${factor.problem ? html` <span class="sheet-error">${this.text(TEXTS.notScaled)}</span>` : nothing}
-      </p>
-    </section>`;
-  }
-
-  /** A line's quantity as written, an isolated run, and its measure: "2 அரை Balam (Siriyadhu)". */
-  private quantityCell(line: LineResult): TemplateResult {
-    const quantity = visibleText(line.line.quantity);
-    const measure = measureName(line, this.defaultLanguage);
-    return html`${quantity ? html`<bdi>${quantity}</bdi>` : nothing}${quantity && measure ? ' ' : ''}${measure}`;
-  }
-
-  /** Under the record's table: the own values its amounts were worked out with, with their sources. */
-  private ownValuesRecord(sheet: Sheet): TemplateResult | typeof nothing {
-    const used = ownValuesUsed(sheet, this.ownValues.table, this.defaultLanguage);
-    if (!used.length) return nothing;
-    return html`<div class="record-own-values">
-      <h3 class="record-own-title">${this.text(OWN_VALUES_USED)}</h3>
-      <ul>
-        ${used.map((line) => html`<li>${line}</li>`)}
-      </ul>
-    </div>`;
-  }
-
-  /** The batch record as printed: shown by the print stylesheet only. */
-  private recordTemplate(sheet: Sheet): TemplateResult {
-    const language = this.defaultLanguage;
-    const date = dayText(Date.now(), language);
-    const missing = leftOut(sheet, this.result, language);
-    return html`<section class="batch-record" lang=${langTag(language)}>
-      <h2 class="record-title">${this.text(TEXTS.record)}</h2>
-      <dl class="record-facts">
-        <div><dt>${this.text(TEXTS.sheetName)}</dt><dd><bdi>${sheetTitle(sheet, this.defaultLanguage)}</bdi></dd></div>
-        <div><dt>${this.text(TEXTS.batchFactor)}</dt><dd>× ${factorText(this.result.factor.value)}</dd></div>
-        <div><dt>${this.text(TEXTS.date)}</dt><dd>${date}</dd></div>
-      </dl>
-      <p class="record-basis">${factorLine(sheet, this.result.factor, language)}</p>
-      <table class="record-table">
-        <thead>
-          <tr>
-            <th scope="col">${this.text(TEXTS.number)}</th>
-            <th scope="col">${this.text(TEXTS.ingredient)}</th>
-            <th scope="col">${this.text(TEXTS.traditional)}</th>
-            <th scope="col">${this.text(TEXTS.modern)}</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${this.result.lines.map(
-            (line, i) => html`<tr>
-              <td>${i + 1}</td>
-              <td><bdi>${visibleText(line.line.ingredient)}</bdi></td>
-              <td>${this.quantityCell(line)}${scaledBy(line, this.result.factor)}</td>
-              <td>${line.kind === 'amount' ? richText(unbroken(modernAmount(line, language))) : `(${lineProblem(line, language)})`}</td>
-            </tr>`,
-          )}
-        </tbody>
-        <tfoot>
-          ${totals(this.result, language).map(
-            (sum) => html`<tr><th scope="row" colspan="3">${sum.label}</th><td>${richText(unbroken(sum.amount))}</td></tr>`,
-          )}
-        </tfoot>
-      </table>
-      ${missing.length ? html`<p class="record-left-out">${this.text(TEXTS.leftOut)} ${missing.join('; ')}</p>` : nothing}
-      ${this.ownValuesRecord(sheet)}
-      <div class="record-signatures">
-        ${[TEXTS.batchNo, TEXTS.preparedBy, TEXTS.checkedBy].map(
-          (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span></p>`,
-        )}
       </div>
     </section>`;
   }
@@ -629,7 +409,14 @@ export class SheetScreen extends LanguageScreen {
             </ol>
             <button type="button" class="action sheet-action sheet-add" @click=${() => this.addLine()}>${sheetIcons.add}<span>${this.text(TEXTS.addLine)}</span></button>
           </section>
-          ${this.totalsTemplate(sheet)} ${this.scalingTemplate(sheet)}
+          ${this.totalsTemplate(sheet)}
+          <sheet-scaling-form
+            .sheet=${sheet}
+            .result=${this.result}
+            .prefix=${this.uid}
+            .language=${this.defaultLanguage}
+            @scaling=${(event: ScalingEvent) => this.setScaling(event.detail)}
+          ></sheet-scaling-form>
         </fieldset>
         <p class="visually-hidden" role="status">${this.said}</p>
         <div class="sheet-actions">
@@ -642,7 +429,9 @@ export class SheetScreen extends LanguageScreen {
         </div>
         <p class="sheet-notice" role="status">${this.notice}</p>
       </div>
-      ${this.printing ? this.recordTemplate(sheet) : nothing}`;
+      ${this.printing
+        ? html`<sheet-print .sheet=${sheet} .result=${this.result} .values=${this.ownValues.table} .language=${this.defaultLanguage}></sheet-print>`
+        : nothing}`;
   }
 
   override get documentName(): string {

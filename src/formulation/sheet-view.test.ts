@@ -43,8 +43,8 @@ describe('a sheet in words', () => {
     [{ kind: 'multiply', factor: '2' }, 'english', 'Factor in use: × 2'],
     [{ kind: 'multiply', factor: '' }, 'english', 'Factor in use: × 1. Enter the figure to scale by.'],
     [{ kind: 'have', lineId: 'a', amount: '175', unit: 'g' }, 'english', `Factor in use: × 2, worked from Line 1 (${iso('Chukku')}), 87.50 g`],
-    [{ kind: 'have', lineId: 'b', amount: '4', unit: 'g' }, 'tamil', `பயன்படும் மடங்கு: × 0.5, வரி 2 (${iso('Thippili')}) 8 கி-இன் மேல் எல்லையிலிருந்து கணக்கிடப்பட்டது`],
-    [{ kind: 'have', lineId: 'a', amount: '175', unit: 'g' }, 'tamil', `பயன்படும் மடங்கு: × 2, வரி 1 (${iso('Chukku')}) 87.50 கி-இலிருந்து கணக்கிடப்பட்டது`],
+    [{ kind: 'have', lineId: 'b', amount: '4', unit: 'g' }, 'tamil', `பயன்படும் மடங்கு: × 0.5, வரி 2 (${iso('Thippili')})-இன் மேல் எல்லையான 8 கி அடிப்படையில் கணக்கிடப்பட்டது`],
+    [{ kind: 'have', lineId: 'a', amount: '175', unit: 'g' }, 'tamil', `பயன்படும் மடங்கு: × 2, வரி 1 (${iso('Chukku')}) 87.50 கி அடிப்படையில் கணக்கிடப்பட்டது`],
   ] as const)('says the factor of %j in %s', (scaling, language, text) => {
     const shown = sheet(scaling);
     expect(factorLine(shown, evaluateSheet(shown).factor, language)).toBe(text);

@@ -4,6 +4,7 @@ import type { Filled, Texts } from '../measures/texts';
 import type { FactorProblem, QuantityProblem } from '../measures/sheet';
 import { QUANTITY_MESSAGES } from '../measures/quantity';
 import type { Limited } from '../measures/sheet-file';
+import type { BatchFault, LineFault } from '../measures/batch-check';
 
 export { filled } from '../measures/texts';
 
@@ -25,8 +26,8 @@ export const TEXTS = {
   importFile: { english: 'Import a file', tamil: 'கோப்பை இறக்குமதி செய்' },
   fileTools: { english: 'Back up and move sheets', tamil: 'காப்புப்பிரதியும் இடமாற்றமும்' },
   fileNote: {
-    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here.',
-    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்.',
+    english: 'Export makes one JSON file of all sheets; importing such a file adds its sheets beside the ones here, leaving out those already here.',
+    tamil: 'ஏற்றுமதி எல்லாத் தாள்களையும் ஒரு JSON கோப்பாக்கும்; அத்தகைய கோப்பை இறக்குமதி செய்தால் அதன் தாள்கள் இங்குள்ளவற்றுடன் சேர்க்கப்படும்; ஏற்கெனவே இங்குள்ளவை மீண்டும் சேர்க்கப்படா.',
   },
   nothingToExport: { english: 'There are no sheets to export.', tamil: 'ஏற்றுமதி செய்யத் தாள்கள் இல்லை.' },
   exported: { english: 'The file is saved.', tamil: 'கோப்பு சேமிக்கப்பட்டது.' },
@@ -35,6 +36,10 @@ export const TEXTS = {
   fileTooLarge: { english: 'This file is larger than 2 MB. Nothing was imported.', tamil: 'இந்தக் கோப்பு 2 MB-க்கு மேல் உள்ளது. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileEmpty: { english: 'This file holds no sheets. Nothing was imported.', tamil: 'இந்தக் கோப்பில் தாள்கள் இல்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
   fileForeign: { english: 'This is not a Quorvel sheets file. Nothing was imported.', tamil: 'இது Quorvel தாள் கோப்பு அல்ல. எதுவும் இறக்குமதி செய்யப்படவில்லை.' },
+  nothingNew: {
+    english: 'Everything in this file is on this device already: nothing was added.',
+    tamil: 'இந்தக் கோப்பில் உள்ளவை அனைத்தும் ஏற்கெனவே இந்தச் சாதனத்தில் உள்ளன: எதுவும் சேர்க்கப்படவில்லை.',
+  },
   importNotKept: {
     english: 'The device did not keep the imported sheets. Nothing was imported.',
     tamil: 'இறக்குமதி செய்த தாள்களைச் சாதனத்தில் சேமிக்க முடியவில்லை. எதுவும் இறக்குமதி செய்யப்படவில்லை.',
@@ -45,7 +50,7 @@ export const TEXTS = {
   },
   notKept: {
     english: 'That was not done: the device refused the change.',
-    tamil: 'அது நடைபெறவில்லை: சாதனம் மாற்றத்தை மறுத்தது.',
+    tamil: 'இது செய்யப்படவில்லை: சாதனம் இந்த மாற்றத்தை ஏற்கவில்லை.',
   },
   visitOnly: {
     english: 'Sheets cannot be kept on this device: print or export before you leave.',
@@ -62,7 +67,7 @@ export const TEXTS = {
   sheetName: { english: 'Sheet name', tamil: 'தாளின் பெயர்' },
   editedElsewhere: {
     english: 'This sheet is open for editing in another window.',
-    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.',
+    tamil: 'இந்தத் தாள் வேறொரு சாளரத்தில் திருத்தப்படுகிறது.',
   },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
   missing: {
@@ -73,14 +78,14 @@ export const TEXTS = {
   noLines: { english: 'No lines yet: add the ingredients of the recipe one by one.', tamil: 'இன்னும் வரிகள் இல்லை: செய்முறையின் மூலப்பொருட்களை ஒவ்வொன்றாகச் சேர்க்கவும்.' },
   ingredient: { english: 'Ingredient', tamil: 'மூலப்பொருள்' },
   measure: { english: 'Measure', tamil: 'அளவை' },
-  chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்வுசெய்க' },
+  chooseMeasure: { english: 'Choose a measure', tamil: 'அளவையைத் தேர்ந்தெடுக்கவும்' },
   quantity: { english: 'Quantity', tamil: 'எண்ணிக்கை' },
   moveUp: { english: 'Move up', tamil: 'மேலே நகர்த்து' },
   moveDown: { english: 'Move down', tamil: 'கீழே நகர்த்து' },
   remove: { english: 'Remove', tamil: 'நீக்கு' },
   addLine: { english: 'Add line', tamil: 'வரி சேர்' },
-  sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகள்.' },
-  noMeasure: { english: 'no measure', tamil: 'அளவை தேர்வுசெய்யப்படவில்லை' },
+  sheetFull: { english: 'A sheet holds at most 500 lines.', tamil: 'ஒரு தாளில் அதிகபட்சம் 500 வரிகளே இருக்கலாம்.' },
+  noMeasure: { english: 'no measure', tamil: 'அளவை இல்லை' },
   totals: { english: 'Totals', tamil: 'மொத்தம்' },
   totalWeight: { english: 'Total weight', tamil: 'மொத்த எடை' },
   totalVolume: { english: 'Total volume', tamil: 'மொத்தக் கொள்ளளவு' },
@@ -88,7 +93,7 @@ export const TEXTS = {
   leftOut: { english: 'Left out of the totals:', tamil: 'மொத்தத்தில் சேர்க்கப்படாதவை:' },
   notSaved: {
     english: 'Not saved: the device refused to keep the last change. The sheet stays on screen, and the next change tries again.',
-    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனத்தில் சேமிக்க முடியவில்லை. தாள் திரையில் இருக்கும்; அடுத்த மாற்றத்தின்போது மீண்டும் முயலப்படும்.',
+    tamil: 'சேமிக்கப்படவில்லை: கடைசி மாற்றத்தைச் சாதனத்தில் சேமிக்க முடியவில்லை. தாள் திரையில் இருக்கும்; அடுத்த மாற்றத்தின்போது செயலி மீண்டும் சேமிக்க முயலும்.',
   },
 
   // Scaling.
@@ -100,16 +105,16 @@ export const TEXTS = {
   amount: { english: 'Amount', tamil: 'அளவு' },
   unit: { english: 'Unit', tamil: 'அலகு' },
   ofIngredient: { english: 'Of the ingredient', tamil: 'எந்த மூலப்பொருள்' },
-  noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்வுசெய்க' },
+  noIngredient: { english: 'Choose an ingredient', tamil: 'மூலப்பொருளைத் தேர்ந்தெடுக்கவும்' },
   notScaled: { english: 'Shown unscaled (× 1).', tamil: 'மாற்றாமல் காட்டப்படுகிறது (× 1).' },
 
   // Sharing and printing.
   share: { english: 'Share', tamil: 'பகிர்' },
   copied: { english: 'Copied: paste it where you need it.', tamil: 'நகலெடுக்கப்பட்டது: தேவையான இடத்தில் ஒட்டவும்.' },
   shareFailed: { english: 'The sheet could not be shared or copied.', tamil: 'தாளைப் பகிரவோ நகலெடுக்கவோ முடியவில்லை.' },
-  print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
+  print: { english: 'Print formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாளை அச்சிடு' },
   printFailed: { english: 'Printing is not available on this device.', tamil: 'இந்தச் சாதனத்தில் அச்சிட முடியாது.' },
-  record: { english: 'Batch manufacturing record', tamil: 'தொகுதி தயாரிப்புப் பதிவு' },
+  record: { english: 'Formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாள்' },
   batchFactor: { english: 'Batch factor', tamil: 'தொகுதி மடங்கு' },
   date: { english: 'Date', tamil: 'தேதி' },
   number: { english: 'No.', tamil: 'எண்' },
@@ -129,25 +134,75 @@ export const TEXTS = {
 const LIMIT_TEXTS: { readonly [L in Limited]: Filled<[number]> } = {
   sheets: {
     english: (n) => `This file holds more than ${n} sheets, the most a file may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் ${n}-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் ${n} தாள்கள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் ${n}-க்கும் மேற்பட்ட தாள்கள் உள்ளன; ஒரு கோப்பில் அதிகபட்சம் ${n} தாள்களே இருக்கலாம்.`,
   },
   lines: {
     english: (n) => `A sheet in this file has more than ${n} lines, the most a sheet may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளில் ${n}-க்கும் மேற்பட்ட வரிகள் உள்ளன; ஒரு தாளில் அதிகபட்சம் ${n} வரிகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளில் ${n}-க்கும் மேற்பட்ட வரிகள் உள்ளன; ஒரு தாளில் அதிகபட்சம் ${n} வரிகளே இருக்கலாம்.`,
   },
   name: {
     english: (n) => `A sheet’s name in this file is longer than ${n} characters, the most a name may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; பெயருக்கு அதிகபட்சம் ${n} எழுத்துகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு தாளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; பெயருக்கு அதிகபட்சம் ${n} எழுத்துகளே இருக்கலாம்.`,
   },
   ingredient: {
     english: (n) => `An ingredient in this file is longer than ${n} characters, the most an ingredient may hold.`,
-    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு மூலப்பொருளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; அதிகபட்சம் ${n} எழுத்துகள்.`,
+    tamil: (n) => `இந்தக் கோப்பில் உள்ள ஒரு மூலப்பொருளின் பெயர் ${n} எழுத்துகளுக்கு மேல் உள்ளது; அதிகபட்சம் ${n} எழுத்துகளே இருக்கலாம்.`,
   },
 };
 
-/** "From the amount" in Tamil: the ablative joins the amount itself; the upper end of a range takes the genitive first. */
-const fromAmount = (amount: string, range: boolean): string =>
-  range ? `${amount}-இன் மேல் எல்லையிலிருந்து` : `${amount}-இலிருந்து`;
+/** "Worked from" in Tamil: what it was worked from (its genitive, for the upper end of a range), then the amount. */
+const workedFrom = (what: string, whose: string, amount: string, range: boolean): string =>
+  `${range ? `${whose} மேல் எல்லையான` : what} ${amount} அடிப்படையில் கணக்கிடப்பட்டது`;
+
+/** Why a batch of a file is refused, as the end of a sentence. */
+const LINE_FAULTS: { readonly [F in LineFault]: Filled<[number]> } = {
+  reversed: { english: (n) => `line ${n} has a range whose ends are reversed`, tamil: (n) => `வரி ${n}-இல் ஒரு வரம்பின் எல்லைகள் தலைகீழாக உள்ளன` },
+  measure: {
+    english: (n) => `line ${n} names a measure the tables do not have, or not by its name`,
+    tamil: (n) => `வரி ${n} அட்டவணைகளில் இல்லாத அளவையை, அல்லது அதன் பெயரல்லாத பெயரால், குறிக்கிறது`,
+  },
+  value: {
+    english: (n) => `line ${n} does not carry the value its measure converts with`,
+    tamil: (n) => `வரி ${n}-இல் அதன் அளவையை மாற்றும் மதிப்பு இல்லை`,
+  },
+  amount: {
+    english: (n) => `line ${n}’s amount is not its quantity times the value used`,
+    tamil: (n) => `வரி ${n}-இன் அளவு, அதன் அளவை × பயன்பட்ட மதிப்பு அல்ல`,
+  },
+  scaled: {
+    english: (n) => `line ${n}’s amount for the batch is not its amount times the factor`,
+    tamil: (n) => `வரி ${n}-இன் தொகுதி அளவு, அதன் அளவு × மடங்கு அல்ல`,
+  },
+};
+
+const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchFault, { kind: K }>]> } = {
+  number: {
+    english: () => 'it has no batch number, or one longer than 40 characters',
+    tamil: () => 'அதற்குத் தொகுதி எண் இல்லை, அல்லது எண் 40 எழுத்துகளுக்கு மேல் உள்ளது',
+  },
+  sheet: { english: () => 'it names a sheet the file does not have', tamil: () => 'கோப்பில் இல்லாத ஒரு தாளை அது குறிக்கிறது' },
+  time: {
+    english: () => 'it was recorded or changed at a time that cannot be (after today, or changed before it was recorded)',
+    tamil: () => 'அது பதிவுசெய்யப்பட்ட அல்லது மாற்றப்பட்ட நேரம் இயலாதது (இன்றைக்குப் பின், அல்லது பதிவுக்கு முன் மாற்றம்)',
+  },
+  made: {
+    english: () => 'its date of manufacture is not a real date from 1950 up to a few days after it was recorded',
+    tamil: () => 'அதன் தயாரிப்புத் தேதி 1950 முதல் பதிவுக்குச் சில நாள்கள் பின் வரையிலான உண்மையான தேதி அல்ல',
+  },
+  yield: { english: () => 'its expected yield is not a figure', tamil: () => 'அதன் எதிர்பார்க்கும் விளைச்சல் ஓர் எண் அல்ல' },
+  line: { english: (f) => LINE_FAULTS[f.fault].english(f.line), tamil: (f) => LINE_FAULTS[f.fault].tamil(f.line) },
+  correctionDate: {
+    english: () => 'a correction is dated before the batch was recorded, or after today',
+    tamil: () => 'ஒரு திருத்தம் தொகுதி பதிவுசெய்யப்படும் முன், அல்லது இன்றைக்குப் பின், தேதியிடப்பட்டுள்ளது',
+  },
+  correctionLine: {
+    english: (f) => `a correction is of line ${f.line}, which the batch does not have`,
+    tamil: (f) => `ஒரு திருத்தம் தொகுதியில் இல்லாத வரி ${f.line}-க்கானது`,
+  },
+};
+
+/** Why a batch of a file is refused, in the language given. */
+const faultText = (fault: BatchFault, language: 'english' | 'tamil'): string => (BATCH_FAULTS[fault.kind][language] as (f: BatchFault) => string)(fault);
 
 export const FILLED = {
   lines: {
@@ -164,7 +219,18 @@ export const FILLED = {
   },
   batchesImported: {
     english: (n: number) => (n === 1 ? '1 batch imported.' : `${n} batches imported.`),
-    tamil: (n: number) => `${n} தொகுதி${n === 1 ? '' : 'கள்'} இறக்குமதி செய்யப்பட்டன.`,
+    tamil: (n: number) => (n === 1 ? '1 தொகுதி இறக்குமதி செய்யப்பட்டது.' : `${n} தொகுதிகள் இறக்குமதி செய்யப்பட்டன.`),
+  },
+  sheetsHere: {
+    english: (n: number) =>
+      n === 1 ? '1 sheet is on this device already and was left as it is.' : `${n} sheets are on this device already and were left as they are.`,
+    tamil: (n: number) => `${n} தாள்${n === 1 ? '' : 'கள்'} ஏற்கெனவே இந்தச் சாதனத்தில் உள்ளதால் மீண்டும் சேர்க்கப்படவில்லை.`,
+  },
+  batchRefused: {
+    english: (place: number, number: string, fault: BatchFault) =>
+      `Batch ${place} of this file${number ? ` (“${number}”)` : ''} cannot be taken: ${faultText(fault, 'english')}. Nothing was imported.`,
+    tamil: (place: number, number: string, fault: BatchFault) =>
+      `இந்தக் கோப்பின் தொகுதி ${place}${number ? ` (“${number}”)` : ''} ஏற்கப்படவில்லை: ${faultText(fault, 'tamil')}. எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   batchesTaken: {
     english: (numbers: string) => `Not imported, as these batch numbers are already on this device: ${numbers}.`,
@@ -178,7 +244,7 @@ export const FILLED = {
   },
   fileDamaged: {
     english: (where: string) => `This sheets file is damaged (at “${where}”). Nothing was imported.`,
-    tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}”). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
+    tamil: (where: string) => `இந்தத் தாள் கோப்பு சேதமடைந்துள்ளது (“${where}” என்ற இடத்தில்). எதுவும் இறக்குமதி செய்யப்படவில்லை.`,
   },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
   overLimit: {
@@ -189,11 +255,11 @@ export const FILLED = {
   factorInUse: { english: (factor: string) => `Factor in use: × ${factor}`, tamil: (factor: string) => `பயன்படும் மடங்கு: × ${factor}` },
   fromTotal: {
     english: (amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}the total weight, ${amount}`,
-    tamil: (amount: string, range: boolean) => `மொத்த எடை ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
+    tamil: (amount: string, range: boolean) => workedFrom('மொத்த எடை', 'மொத்த எடையின்', amount, range),
   },
   fromLine: {
     english: (name: string, amount: string, range: boolean) => `worked from ${range ? 'the upper end of ' : ''}${name}, ${amount}`,
-    tamil: (name: string, amount: string, range: boolean) => `${name} ${fromAmount(amount, range)} கணக்கிடப்பட்டது`,
+    tamil: (name: string, amount: string, range: boolean) => workedFrom(name, `${name}-இன்`, amount, range),
   },
 } as const;
 
@@ -214,7 +280,7 @@ export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
   comma: QUANTITY_MESSAGES.comma,
   unreadable: QUANTITY_MESSAGES.unreadable,
   noWeight: { english: 'No complete line has a weight to make the batch from.', tamil: 'தொகுதியைக் கணக்கிட எடையுள்ள முழுமையான வரி இல்லை.' },
-  noLine: { english: 'Choose the ingredient you have.', tamil: 'உங்களிடம் உள்ள மூலப்பொருளைத் தேர்வுசெய்க.' },
+  noLine: { english: 'Choose the ingredient you have.', tamil: 'உங்களிடம் உள்ள மூலப்பொருளைத் தேர்ந்தெடுக்கவும்.' },
   lineIncomplete: { english: 'That ingredient’s line is incomplete.', tamil: 'அந்த மூலப்பொருளின் வரி முழுமையாக இல்லை.' },
   otherKind: {
     english: 'Give a weight for a weighed ingredient and a volume for a measured one.',
@@ -225,6 +291,12 @@ export const FACTOR_PROBLEMS: { readonly [P in FactorProblem]: Texts } = {
     tamil: 'அது தொகுதியைப் பத்து லட்சம் மடங்குக்கு மேல், அல்லது பத்து லட்சத்தில் ஒரு பங்குக்குக் கீழ் மாற்றும்.',
   },
 };
+
+/** The headings of the sheet's measure picker. */
+export const CATEGORY_GROUPS = {
+  weight: { english: 'Weights', tamil: 'நிறுத்தலளவை' },
+  volume: { english: 'Volumes', tamil: 'முகத்தலளவை' },
+} as const satisfies Record<string, Texts>;
 
 export const CATEGORY_NAMES = {
   weight: { english: 'weight', tamil: 'எடை' },

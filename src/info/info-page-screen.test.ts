@@ -75,7 +75,7 @@ describe('InfoPageScreen', () => {
 
     app.page.choose('reference');
     await screen.updateComplete;
-    expect(heading(screen)).toBe('குறிப்பிடல்');
+    expect(heading(screen)).toBe('துணை நூல்கள்');
     expect(counts(screen)).toEqual({ p: 0, h2: 0, li: 8 });
     expect(document.querySelectorAll('info-page-screen')).toHaveLength(1);
     await settle();
@@ -114,6 +114,31 @@ describe('InfoPageScreen', () => {
     const screen = await mount<InfoPageScreen>('info-page-screen');
     screen.remove();
     expect(followers()).toEqual(before);
+  });
+});
+
+describe('InfoPageScreen at the address of a section', () => {
+  it.each([
+    // The address decides, whatever was chosen last; it becomes the choice that /page opens.
+    ['/page/reference', { page: 'about' }, 'Reference', 'reference'],
+    ['/page/how', {}, 'How to use the app', 'how'],
+    ['/page/intro', { page: 'need' }, 'Siddha Introduction', 'intro'],
+  ])('%s (saved %j) shows %s and chooses it', async (url, stored, shown, chosen) => {
+    const app = testApp({ url, stored });
+    app.router.start();
+    const screen = await mount<InfoPageScreen>('info-page-screen');
+    await app.page.restored;
+    await screen.updateComplete;
+    expect([heading(screen), screen.documentName, app.page.page.value, await app.storage.get('page')]).toEqual([shown, shown, chosen, chosen]);
+  });
+
+  it.each(['/page/nowhere', '/page/About', '/page/%3Cb%3E'])('%s names no section: the not-found view, nothing chosen', async (url) => {
+    const app = testApp({ url, stored: { page: 'need' } });
+    app.router.start();
+    const screen = await mount<InfoPageScreen>('info-page-screen');
+    await app.page.restored;
+    await screen.updateComplete;
+    expect([screen.notFound, screen.querySelector('article'), app.page.page.value]).toEqual([true, null, 'need']);
   });
 });
 

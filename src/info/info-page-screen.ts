@@ -6,7 +6,8 @@ import { mentionsPage } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import type { InfoBlock } from './content/types';
 import { infoSection } from './section-content';
-import { shownSection } from './sections';
+import { sectionOf, shownSection } from './sections';
+import { notFoundView } from '../shell/not-found';
 import infoStyles from './info-page.css?inline';
 import { adoptStyles } from '../shell/styles';
 
@@ -26,8 +27,8 @@ function block(item: InfoBlock): TemplateResult {
 }
 
 /**
- * The information page: the section chosen in the side menu (the first one until a section
- * is chosen), in the current language.
+ * The information page: at /page/<section> that section, the same on any device, and chosen for
+ * the next /page; at /page the section chosen last (the first one until a section is chosen).
  * It follows both services at once, without an overlay; the hardware back button leads home.
  */
 export class InfoPageScreen extends LanguageScreen {
@@ -40,9 +41,17 @@ export class InfoPageScreen extends LanguageScreen {
     this.section = '';
   }
 
+  /** The section the address names (/page/<section>); undefined at /page, "" for a name that is no section. */
+  private get addressed(): string | undefined {
+    const named = this.app.router.current.match.params['section'];
+    return named === undefined ? undefined : (sectionOf(named)?.key ?? '');
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
-    this.track(this.app.page.page.subscribe((key) => (this.section = key)));
+    const addressed = this.addressed;
+    if (addressed && this.app.page.page.value !== addressed) this.app.page.choose(addressed);
+    this.track(this.app.page.page.subscribe((key) => (this.section = addressed ?? key)));
     const stop = this.app.backButton.listen(this.backPressed);
     this.track({ unsubscribe: stop });
   }
@@ -64,7 +73,12 @@ export class InfoPageScreen extends LanguageScreen {
     return this.text(shownSection(this.section));
   }
 
+  override get notFound(): boolean {
+    return this.addressed === '';
+  }
+
   override render() {
+    if (this.notFound) return html`<header-bar></header-bar>${notFoundView(this.defaultLanguage, this.followLink)}`;
     const shown = infoSection(shownSection(this.section).key, this.defaultLanguage);
     return html`<header-bar></header-bar>
       <div class="scroll-area info-scroll" tabindex="0">

@@ -8,8 +8,8 @@ export const SECTIONS = [
   { key: 'need', english: 'Need of the app', tamil: 'செயலியின் தேவை' },
   { key: 'authenticity', english: 'Information authenticity', tamil: 'தகவல் நம்பகத்தன்மை' },
   { key: 'how', english: 'How to use the app', tamil: 'செயலியை எவ்வாறு பயன்படுத்துவது' },
-  { key: 'acknowledgement', english: 'Acknowledgement', tamil: 'ஒப்புதல்' },
-  { key: 'reference', english: 'Reference', tamil: 'குறிப்பிடல்' },
+  { key: 'acknowledgement', english: 'Acknowledgement', tamil: 'நன்றியுரை' },
+  { key: 'reference', english: 'Reference', tamil: 'துணை நூல்கள்' },
 ] as const satisfies readonly (Texts & { readonly key: string })[];
 
 export type SectionKey = (typeof SECTIONS)[number]['key'];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addCorrection, completeBatch, recordBatch, type Batch } from './batch';
 import { CSV_HEADER, correctionText, csvField, registerCsv, registerFileName } from './batch-csv';
 import type { Sheet } from './sheet';
+import { parse as parseCsv } from 'csv-parse/sync';
 
 const SHEET: Sheet = {
   id: 's1',
@@ -26,33 +27,8 @@ function batch(): Batch {
   return addCorrection(done, { kind: 'weighed', line: 1, value: '70.2 g', by: 'S.K.' }, Date.UTC(2026, 11, 26, 9))!;
 }
 
-/** The rows of a CSV text, read back as RFC 4180 has them. */
-function parse(text: string): string[][] {
-  const rows: string[][] = [[]];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted && c === '"' && text[i + 1] === '"') {
-      field += '"';
-      i++;
-    } else if (quoted && c === '"') {
-      quoted = false;
-    } else if (quoted || (c !== '"' && c !== ',' && c !== '\r')) {
-      field += c;
-    } else if (c === '"') {
-      quoted = true;
-    } else {
-      rows.at(-1)!.push(field);
-      field = '';
-      if (c === '\r') {
-        rows.push([]);
-        i++;
-      }
-    }
-  }
-  return rows.slice(0, -1);
-}
+/** The rows of a CSV text, read by a standard parser, which refuses rows of differing lengths. */
+const parse = (text: string): string[][] => parseCsv(text, { bom: true, record_delimiter: '\r\n' });
 
 describe('the register as CSV', () => {
   it.each([
@@ -66,7 +42,7 @@ describe('the register as CSV', () => {
   it('starts with the byte-order mark and the English header, one row per line, CRLF, ISO dates, Tamil kept', () => {
     const text = registerCsv([batch()], { name: 'Siddha Pharmacy, Madurai', address: '1 Main St\nMadurai' });
     expect(text.startsWith('\uFEFFBatch number,Medicine,')).toBe(true);
-    const [header, ...rows] = parse(text.slice(1));
+    const [header, ...rows] = parse(text);
     expect(header).toEqual([...CSV_HEADER]);
     expect(rows).toHaveLength(2);
     const row = Object.fromEntries(header!.map((name, i) => [name, rows[0]![i]]));
@@ -77,14 +53,23 @@ describe('the register as CSV', () => {
       'Dosage form': 'Chooranam',
       Manufactured: '2026-12-25',
       Expires: '2029-12-25',
+      'Expected yield': '155',
+      'Expected yield unit': 'g',
+      'Actual yield': '150',
+      'Actual yield unit': 'g',
       'Yield %': '96.77',
       Line: '1',
       Ingredient: 'சுக்கு',
       'Traditional quantity': '2 Balam (Siriyadhu)',
-      'Value used': '35 g',
+      'Value used (low)': '35',
+      'Value used (high)': '35',
+      'Value used unit': 'g',
       'Own value': 'no',
-      'Modern amount': '140 g',
-      Weighed: '70.2 g',
+      'Modern amount (low)': '140',
+      'Modern amount (high)': '140',
+      'Modern amount unit': 'g',
+      Weighed: '70.2',
+      'Weighed unit': 'g',
       Corrections: '2026-12-26: line 1 weighed 70.2 g, not 70 g (S.K.)',
       Maker: 'Siddha Pharmacy, Madurai',
       'Maker address': '1 Main St\nMadurai',
@@ -92,13 +77,22 @@ describe('the register as CSV', () => {
     });
     // A user's text that a spreadsheet would run as a formula is written as text.
     expect(rows[1]![header!.indexOf('Ingredient')]).toBe(`'=HYPERLINK("x")`);
-    expect(rows[1]![header!.indexOf('Value used')]).toBe('700 - 800 mg');
+    expect([header!.indexOf('Value used (low)'), header!.indexOf('Value used (high)'), header!.indexOf('Value used unit')].map((i) => rows[1]![i])).toEqual(['0.7', '0.8', 'g']);
+  });
+
+  it('writes each figure as a plain number beside its unit, and a figure written as words as it was', () => {
+    const kept = batch();
+    const corrected = addCorrection({ ...kept, lines: [{ ...kept.lines[0]!, weighed: 'about fifty' }, kept.lines[1]!], corrections: [] }, { kind: 'yield', value: '0.15 kg', by: 'S.K.' }, Date.UTC(2026, 11, 26))!;
+    const [header, ...rows] = parse(registerCsv([corrected], { name: '', address: '' }));
+    const cells = (row: string[] | undefined, ...names: string[]) => names.map((name) => row![header!.indexOf(name)]);
+    expect(cells(rows[0], 'Actual yield', 'Actual yield unit', 'Yield %', 'Weighed', 'Weighed unit')).toEqual(['0.15', 'kg', '96.77', 'about fifty', '']);
+    expect(cells(rows[1], 'Modern amount (low)', 'Modern amount (high)', 'Modern amount unit', 'Weighed', 'Weighed unit')).toEqual(['14', '16', 'g', '', '']);
   });
 
   it('writes the header alone for an empty register, and one row for a batch with no lines', () => {
-    expect(parse(registerCsv([], { name: '', address: '' }).slice(1))).toHaveLength(1);
+    expect(parse(registerCsv([], { name: '', address: '' }))).toHaveLength(1);
     const empty = { ...batch(), lines: [], corrections: [] };
-    const rows = parse(registerCsv([empty], { name: '', address: '' }).slice(1));
+    const rows = parse(registerCsv([empty], { name: '', address: '' }));
     expect(rows).toHaveLength(2);
     expect(rows[1]).toHaveLength(CSV_HEADER.length);
   });

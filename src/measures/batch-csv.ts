@@ -1,9 +1,11 @@
 // The register as a CSV file for inspection: one row per line of each batch, in UTF-8 with a
 // byte-order mark (so that spreadsheet programs read Tamil), dates in ISO 8601, an English
-// header, fields quoted as RFC 4180 has it.
-import { DOSAGE_FORMS, currentWeighed, isoDay, currentYield, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
-import { amountText, type Amount, type AmountCategory } from './convert';
-import { twoDecimals } from './numbers';
+// header, fields quoted as RFC 4180 has it. Every figure is a plain number with its unit in a
+// column of its own, so that a spreadsheet can sum and compare them.
+import { DOSAGE_FORMS, currentWeighed, isoDay, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
+import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
+import { fixed, plainFigure, twoDecimals } from './numbers';
+import { readAmount, type AmountUnit } from './sheet';
 
 export const CSV_HEADER = [
   'Batch number',
@@ -15,18 +17,25 @@ export const CSV_HEADER = [
   'Shelf life (months)',
   'Factor',
   'Expected yield',
+  'Expected yield unit',
   'Actual yield',
+  'Actual yield unit',
   'Yield %',
   'Prepared by',
   'Checked by',
   'Line',
   'Ingredient',
   'Traditional quantity',
-  'Value used',
+  'Value used (low)',
+  'Value used (high)',
+  'Value used unit',
   'Own value',
   'Value source',
-  'Modern amount',
+  'Modern amount (low)',
+  'Modern amount (high)',
+  'Modern amount unit',
   'Weighed',
+  'Weighed unit',
   'Initials',
   'Corrections',
   'Notes',
@@ -46,8 +55,33 @@ export function csvField(value: string, userText = false): string {
   return /[",\r\n]/u.test(safe) ? `"${safe.replace(/"/gu, '""')}"` : safe;
 }
 
-const plain = (markup: string) => markup.replace(/<\/?[ib]>/gu, '').replace(/\s+/gu, ' ').trim();
-const amountOf = (category: AmountCategory | null, amount: Amount | null) => (category && amount ? plain(amountText(category, amount, 'english')) : '');
+type Cell = readonly [value: string, userText: boolean];
+
+/** A line's amounts are written in grams or millilitres, whatever unit reads best on the record. */
+const LINE_UNIT: { readonly [C in AmountCategory]: AmountUnit } = { weight: 'g', volume: 'ml' };
+
+/** An amount in mg or ml as three cells: its ends in the line's unit (to the tenth of a milligram) and the unit; empty for none. */
+function amountCells(category: AmountCategory | null, amount: Amount | null): Cell[] {
+  if (!category || !amount) return [['', false], ['', false], ['', false]];
+  const unit = LINE_UNIT[category];
+  const figure = (end: number) => plainFigure(Number(fixed(end / UNIT_FACTOR[unit], 4)));
+  return [[figure(amount.low), false], [figure(amount.high), false], [unit, false]];
+}
+
+/** A figure written with its unit: the units of the sheets' amounts. */
+const WRITTEN_WITH_UNIT = /^(.*?)\s*(mg|kg|g|ml|l)$/u;
+
+/**
+ * A figure as written ("70.2 g", or "228" with its unit apart) as two cells, the plain number and
+ * its unit; a text that reads as no figure is written as it is, so that nothing is lost.
+ */
+function figureCells(written: string, unit?: AmountUnit): Cell[] {
+  const match = unit ? undefined : WRITTEN_WITH_UNIT.exec(written);
+  const text = match ? (match[1] ?? '') : written;
+  const reading = readAmount(text);
+  if (!('value' in reading)) return [[written, true], ['', false]];
+  return [[plainFigure(reading.value), false], [unit ?? match?.[2] ?? '', false]];
+}
 
 /** A correction as one line of English: "2026-12-25: line 3 weighed 35.70 g, not 35.62 g (S.K.)". */
 export function correctionText(correction: Correction): string {
@@ -64,10 +98,14 @@ export function correctionText(correction: Correction): string {
   }
 }
 
+/** The columns of a line: from "Line" to "Initials". */
+const LINE_COLUMNS = CSV_HEADER.indexOf('Initials') - CSV_HEADER.indexOf('Line') + 1;
+
 /** The register's rows for a batch: one per line, or one with the line fields empty for a batch with none. */
 function batchRows(batch: Batch, maker: Maker): string[][] {
-  const percent = yieldPercent(batch.expected, currentActual(batch));
-  const head = [
+  const actual = currentActual(batch);
+  const percent = yieldPercent(batch.expected, actual);
+  const head: Cell[] = [
     [batch.number, true],
     [batch.name, true],
     [batch.tamilName, true],
@@ -76,34 +114,34 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
     [batch.expires, false],
     [String(batch.shelfLife), false],
     [String(batch.factor), false],
-    [batch.expected.amount ? `${batch.expected.amount} ${batch.expected.unit}` : '', true],
-    [currentYield(batch), true],
+    ...figureCells(batch.expected.amount, batch.expected.unit),
+    ...(actual.amount ? figureCells(actual.amount, actual.unit) : [['', false] as const, ['', false] as const]),
     [percent === null ? '' : twoDecimals(percent), false],
     [batch.preparedBy, true],
     [batch.checkedBy, true],
-  ] as const;
-  const tail = [
+  ];
+  const tail: Cell[] = [
     [batch.corrections.map(correctionText).join('\n'), true],
     [batch.notes, true],
     [maker.name, true],
     [maker.address, true],
     [new Date(batch.recorded).toISOString(), false],
-  ] as const;
+  ];
   const lines = batch.lines.length ? batch.lines : [undefined];
   return lines.map((line, i) => {
-    const cells: (readonly [string, boolean])[] = line
+    const cells: Cell[] = line
       ? [
           [String(i + 1), false],
           [line.ingredient, true],
           [[line.quantity, line.measureName.english].filter(Boolean).join(' '), true],
-          [line.value ? amountOf(line.category ?? line.measure?.category ?? null, line.value.amount) : '', false],
+          ...amountCells(line.category ?? line.measure?.category ?? null, line.value?.amount ?? null),
           [line.value?.own ? 'yes' : 'no', false],
           [line.value?.source ?? '', true],
-          [amountOf(line.category, line.scaled), false],
-          [currentWeighed(batch, i + 1), true],
+          ...amountCells(line.category, line.scaled),
+          ...figureCells(currentWeighed(batch, i + 1)),
           [line.initials, true],
         ]
-      : Array.from({ length: 9 }, () => ['', false] as const);
+      : Array.from({ length: LINE_COLUMNS }, () => ['', false] as const);
     return [...head, ...cells, ...tail].map(([value, userText]) => csvField(value, userText));
   });
 }

@@ -63,6 +63,10 @@ describe('batch numbers', () => {
     ['  ', 'empty'],
     ['\u202e', 'empty'],
     ['X'.repeat(41), 'tooLong'],
+    // Five characters whose key (NFKC) is ninety: the number would be kept under a key its form refuses.
+    ['\ufdfa'.repeat(5), 'tooLong'],
+    ['\u3164\u2800', 'empty'],
+    ['TKC\u3164-0007', 'used'],
     ['TKC-0008', null],
   ])('a typed number %j is refused as %s', (typed, problem) => {
     expect(numberProblem(typed, new Set([numberKey('TKC-0007')]))).toBe(problem);

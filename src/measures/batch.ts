@@ -6,6 +6,7 @@ import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
 import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type Sheet, type SheetMeasure } from './sheet';
 import { valueUsed, type OwnValueTable } from './own-values';
 import type { Texts } from './texts';
+import { cleanText } from './user-text';
 
 /** The dosage forms offered, in the order of the list; "other" for any the list lacks. */
 export const DOSAGE_FORMS = {
@@ -29,10 +30,14 @@ export const YIELD_UNITS = AMOUNT_UNITS;
 /** Shelf life in whole months, the maker's own figure: from one month to a hundred years. */
 export const MAX_SHELF_LIFE = 1200;
 export const MAX_NUMBER_LENGTH = 40;
+/** The key a number is unique by may be longer than the number ("ﷺ" is eighteen letters in NFKC): it has a limit of its own. */
+export const MAX_NUMBER_KEY_LENGTH = MAX_NUMBER_LENGTH * 2;
 export const MAX_CORRECTIONS = 500;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const time = v.pipe(v.number(), v.finite(), v.minValue(0));
+/** The last time a record may carry: the end of the year 9999, the last a date in ISO 8601 writes, so that every time kept can be written. */
+export const MAX_TIME = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_TIME));
 const isoDate = v.pipe(v.string(), v.isoDate());
 const figure = v.pipe(v.number(), v.finite(), v.minValue(0));
 const amount = v.object({ low: figure, high: figure });
@@ -102,7 +107,7 @@ const DATES_DISAGREE = 'an expiry date that does not follow from the shelf life'
 
 /** A batch as the device keeps it: under its id, with the key its number is unique by, and the sheet it was made from. */
 export const BATCH_SCHEMA = v.pipe(
-  v.object({ id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_LENGTH * 2), sheetId: text(64), ...fields }),
+  v.object({ id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_KEY_LENGTH), sheetId: text(64), ...fields }),
   v.check((b) => b.numberKey === numberKey(b.number), 'a number key that is not the number’s'),
   v.check((b) => b.expires === expiryDate(b.made, b.shelfLife), DATES_DISAGREE),
 );
@@ -181,19 +186,15 @@ export function readBatch(value: unknown): Batch | undefined {
   return result.success ? result.output : undefined;
 }
 
-// Text the user typed: invisible and direction characters are dropped, so that no number or
-// initials can look like another one or turn the text after them around.
-// Control characters other than the line break (Cc), and the format characters (Cf: zero widths, direction marks and isolates, soft hyphen).
-const INVISIBLE = /[\p{Cf}]|(?!\n)\p{Cc}/gu;
+export { cleanText };
 
-/** A typed text as kept: invisible and control characters dropped (line breaks kept), blanks at the ends trimmed. */
-export function cleanText(typed: string): string {
-  return typed.replace(INVISIBLE, '').trim();
-}
+// The number key as the store has kept it from the first version: its own stripping, so that a
+// wider cleaning of what is typed never changes the key of a batch already kept.
+const KEY_INVISIBLE = /[\p{Cf}]|(?!\n)\p{Cc}/gu;
 
 /** The key by which two batch numbers are the same: "tkc-0007" is "TKC-0007", and so is "ＴＫＣ-０００７". */
 export function numberKey(number: string): string {
-  return cleanText(number).normalize('NFKC').toUpperCase();
+  return number.replace(KEY_INVISIBLE, '').trim().normalize('NFKC').toUpperCase();
 }
 
 /** The letters of a name's first words, for a new series: "Thirikadugu chooranam" gives "TC". */
@@ -231,7 +232,7 @@ export type NumberProblem = 'empty' | 'tooLong' | 'used';
 export function numberProblem(typed: string, used: ReadonlySet<string>): NumberProblem | null {
   const number = cleanText(typed);
   if (!number) return 'empty';
-  if (number.length > MAX_NUMBER_LENGTH) return 'tooLong';
+  if (number.length > MAX_NUMBER_LENGTH || numberKey(number).length > MAX_NUMBER_KEY_LENGTH) return 'tooLong';
   return used.has(numberKey(number)) ? 'used' : null;
 }
 
@@ -456,11 +457,15 @@ export function currentYield(batch: Pick<Batch, 'actual' | 'corrections'>): stri
   return last?.kind === 'yield' ? last.value : batch.actual.amount ? `${batch.actual.amount} ${batch.actual.unit}` : '';
 }
 
+/** A yield as written with its unit ("482 g") read as an amount and its unit; undefined for a text without one. */
+export function writtenYield(written: string): YieldAmount | undefined {
+  const match = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(written);
+  return match ? { amount: match[1] ?? '', unit: match[2] as AmountUnit } : undefined;
+}
+
 /** The actual yield as it now stands, as an amount the percentage can be worked from. */
 export function currentActual(batch: Pick<Batch, 'actual' | 'corrections'>): YieldAmount {
-  const written = currentYield(batch);
-  const match = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(written);
-  return match ? { amount: match[1] ?? '', unit: match[2] as AmountUnit } : batch.actual;
+  return writtenYield(currentYield(batch)) ?? batch.actual;
 }
 
 /** The batches newest first: by date of manufacture, then by when they were recorded. */

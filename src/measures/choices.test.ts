@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, type ConvertibleRow } from '../catalogue/types';
-import { buildChoices, filterChoices, offersMeasure, sortChoices } from './choices';
+import { buildChoices, choiceGroups, filterChoices, offersMeasure, sortChoices } from './choices';
 
 const names = (category: string, language: 'english' | 'tamil') =>
   sortChoices(buildChoices(category, language)).map((choice) => choice.text);
@@ -80,6 +80,20 @@ describe('filterChoices', () => {
     expect(filterChoices(weight, ' ')).toEqual(weight);
     const matches = filterChoices(weight, 'al').map((c) => c.text);
     expect(matches).toEqual(weight.map((c) => c.text).filter((n) => n.toLowerCase().includes('al')));
+  });
+});
+
+describe('choiceGroups', () => {
+  const row = buildChoices('weight', 'english')[0]!.row;
+  const choice = (id: number, group?: string) => ({ id, text: `m${id}`, row, ...(group === undefined ? {} : { group }) });
+
+  it.each([
+    ['no groups: one run', [choice(1), choice(2)], [[undefined, [1, 2]]]],
+    ['runs in their order', [choice(1, 'W'), choice(2, 'W'), choice(3, 'V')], [['W', [1, 2]], ['V', [3]]]],
+    ['a search that leaves one group', [choice(3, 'V'), choice(4, 'V')], [['V', [3, 4]]]],
+    ['nothing', [], []],
+  ])('%s', (_, list, runs) => {
+    expect(choiceGroups(list).map((run) => [run.group, run.choices.map((c) => c.id)])).toEqual(runs);
   });
 });
 

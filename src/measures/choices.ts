@@ -10,6 +10,19 @@ export interface Choice {
   readonly id: number;
   readonly text: string;
   readonly row: ConvertibleRow;
+  /** The heading the choice stands under, where a picker offers more than one category. */
+  readonly group?: string;
+}
+
+/** The choices in runs of one group each, in their order; a list without groups is one run. */
+export function choiceGroups<C extends Choice>(list: readonly C[]): { readonly group: string | undefined; readonly choices: C[] }[] {
+  const runs: { group: string | undefined; choices: C[] }[] = [];
+  for (const choice of list) {
+    const last = runs.at(-1);
+    if (last && last.group === choice.group) last.choices.push(choice);
+    else runs.push({ group: choice.group, choices: [choice] });
+  }
+  return runs;
 }
 
 export function isConvertibleKey(value: unknown): value is ConvertibleKey {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../catalogue/catalogue';
 import type { ConvertibleKey, ConvertibleRow } from '../catalogue/types';
-import { getTime, resultLine, rowValueText, unbroken } from './convert';
+import { getTime, resultLine, rowValueText } from './convert';
 
 const row = (category: ConvertibleKey, no: number): ConvertibleRow => {
   const found = (catalogue[category] as readonly ConvertibleRow[]).find((r) => r.No === no);
@@ -151,19 +151,6 @@ describe('figures against an exact decimal reading', () => {
         });
       }
     }
-  });
-});
-
-describe('unbroken', () => {
-  const nb = (line: string) => line.replaceAll('·', '\u00a0');
-  it.each([
-    ['2.5 Puliyankottai = 1.75 - 2 <i>g</i>', '2.5·Puliyankottai = 1.75·-·2·<i>g</i>'],
-    ['1 Puliyankottai = 700 - 800  மி.கி', '1·Puliyankottai = 700·-·800·மி.கி'],
-    ['1 Mugoortham = 1  <i>hours</i> 30  <i>Min</i>', '1·Mugoortham = 1·<i>hours</i> 30·<i>Min</i>'],
-    ['10 <i>g</i> = 12.5 - 14.29 Puliyankottai', '10·<i>g</i> = 12.5·-·14.29·Puliyankottai'],
-    ['Total weight: 98.95 - 100 g', 'Total weight: 98.95·-·100·g'],
-  ])('keeps the figures of %j whole', (line, shown) => {
-    expect(unbroken(line)).toBe(nb(shown));
   });
 });
 

@@ -264,14 +264,6 @@ export function resultLine(
   return `${written} ${textIn(row, language)} = ${converted}`;
 }
 
-/**
- * A line as shown, where it may break only between whole figures: the blanks after a figure
- * become one no-break space ("1.75 g"), and so do those around a range's dash ("700 - 800").
- */
-export function unbroken(line: string): string {
-  return line.replace(/(\d) - (?=\d)/g, '$1\u00a0-\u00a0').replace(/(\d) +(?=[^\s=])/g, '$1\u00a0');
-}
-
 /** Weight and volume: the amounts the formulation sheets add up, in mg or ml. */
 export type AmountCategory = 'weight' | 'volume';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, getRound, leadingNumber, plainFigure, raw, significant, twoDecimals, wholeTextNumber } from './numbers';
+import { fixed, getRound, leadingNumber, plainFigure, raw, significant, twoDecimals, unbroken, unitKept, wholeTextNumber } from './numbers';
 
 describe('number texts', () => {
   it.each([
@@ -108,5 +108,33 @@ describe('number texts', () => {
     [0, 3, '0'],
   ])('%s to %s significant digits is %s', (value, digits, text) => {
     expect(significant(value, digits)).toBe(text);
+  });
+});
+
+describe('unbroken', () => {
+  const nb = (line: string) => line.replaceAll('·', '\u00a0');
+  it.each([
+    ['2.5 Puliyankottai = 1.75 - 2 <i>g</i>', '2.5·Puliyankottai = 1.75·-·2·<i>g</i>'],
+    ['1 Puliyankottai = 700 - 800  மி.கி', '1·Puliyankottai = 700·-·800·மி.கி'],
+    ['1 Mugoortham = 1  <i>hours</i> 30  <i>Min</i>', '1·Mugoortham = 1·<i>hours</i> 30·<i>Min</i>'],
+    ['10 <i>g</i> = 12.5 - 14.29 Puliyankottai', '10·<i>g</i> = 12.5·-·14.29·Puliyankottai'],
+    ['Total weight: 98.95 - 100 g', 'Total weight: 98.95·-·100·g'],
+  ])('keeps the figures of %j whole', (line, shown) => {
+    expect(unbroken(line)).toBe(nb(shown));
+  });
+});
+
+describe('unitKept', () => {
+  const nb = (line: string) => line.replaceAll('·', '\u00a0');
+  it.each([
+    ['5 கி', '5·கி'],
+    ['0.003  கி', '0.003·கி'],
+    ['65மி.கி', '65மி.கி'],
+    // A range may break after its dash; its upper figure stays with the unit.
+    ['800 - 1000 மி.கி', '800 - 1000·மி.கி'],
+    ['26 விரலளவு (2 சாண்)', '26·விரலளவு (2·சாண்)'],
+    ['700 - 800 <i>mg</i>', '700 - 800·<i>mg</i>'],
+  ])('holds the figure of %j to its unit', (line, shown) => {
+    expect(unitKept(line)).toBe(nb(shown));
   });
 });

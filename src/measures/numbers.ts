@@ -107,3 +107,19 @@ export function significant(value: number, digits: number): string {
   const before = whole === '0' ? -(/^0*/.exec(fraction)?.[0].length ?? 0) : whole.length;
   return plainFigure(Number(fixed(value, Math.max(0, digits - before))));
 }
+
+/**
+ * A line as shown, where it may break only between whole figures: the blanks after a figure
+ * become one no-break space ("1.75 g"), and so do those around a range's dash ("700 - 800").
+ */
+export function unbroken(line: string): string {
+  return line.replace(/(\d) - (?=\d)/g, '$1\u00a0-\u00a0').replace(/(\d) +(?=[^\s=])/g, '$1\u00a0');
+}
+
+/**
+ * A value as a narrow column shows it: the blanks between a figure and its unit become one
+ * no-break space ("5 கி"), while a range may still break after its dash ("800 - / 1000 மி.கி").
+ */
+export function unitKept(line: string): string {
+  return line.replace(/(\d) +(?=[^\s\d=-])/g, '$1\u00a0');
+}

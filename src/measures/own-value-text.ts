@@ -7,7 +7,10 @@ import { readQuantity } from './quantity';
 import { textIn, type Texts } from './texts';
 
 /** Why a value text cannot be kept. */
-export type OwnValueProblem = 'empty' | 'comma' | 'unreadable' | 'noUnit' | 'otherCategory' | 'notPositive' | 'reversed' | 'tooLarge';
+export type OwnValueProblem = 'empty' | 'comma' | 'unreadable' | 'noUnit' | 'otherCategory' | 'notPositive' | 'reversed' | 'tooWide' | 'tooLarge';
+
+/** A range whose upper end is more than this many times its lower one says no value: one end or the other is a slip. */
+export const WIDEST_RANGE = 10;
 
 export type OwnValueReading =
   | { readonly kind: 'value'; readonly low: number; readonly high: number; readonly unit: ModernUnit }
@@ -48,7 +51,8 @@ const problem = (kind: OwnValueProblem): OwnValueReading => ({ kind: 'problem', 
 /**
  * Reads a value text for a measure of `category`: one figure or a range ("700 - 800 mg"), then
  * a unit of that category, in English or Tamil. Says why when it cannot: no unit, a unit of
- * another category, zero or less, a range whose ends are reversed, or more than the limit.
+ * another category, zero or less, a range whose ends are reversed or more than tenfold apart,
+ * or more than the limit.
  */
 export function readOwnValue(text: string, category: ConvertibleKey): OwnValueReading {
   if (text.length > LONGEST * 4) return problem('unreadable');
@@ -69,6 +73,7 @@ export function readOwnValue(text: string, category: ConvertibleKey): OwnValueRe
   if (!isUnitOf(category, unit)) return problem('otherCategory');
   if (!(low > 0) || !(high > 0)) return problem('notPositive');
   if (low > high) return problem('reversed');
+  if (high > low * WIDEST_RANGE) return problem('tooWide');
   if (high > MAX_OWN_VALUE) return problem('tooLarge');
   return { kind: 'value', low, high, unit };
 }
@@ -99,7 +104,7 @@ const MESSAGES: { readonly [P in OwnValueProblem]: { readonly english: Message; 
   },
   unreadable: {
     english: (units, example) => `Write one figure or a range, then the unit (${units}), as in ${example}.`,
-    tamil: (units, example) => `ஓர் எண் அல்லது ஒரு வரம்பு, பின் அலகு (${units}) எழுதவும், எ.கா. ${example}.`,
+    tamil: (units, example) => `ஓர் எண்ணையோ வரம்பையோ எழுதி, பின் அலகை (${units}) எழுதவும், எ.கா. ${example}.`,
   },
   noUnit: {
     english: (units) => `Add the unit after the figure: ${units}.`,
@@ -107,7 +112,7 @@ const MESSAGES: { readonly [P in OwnValueProblem]: { readonly english: Message; 
   },
   otherCategory: {
     english: (units) => `That unit does not measure this: use ${units}.`,
-    tamil: (units) => `அந்த அலகு இந்த அளவுக்குப் பொருந்தாது: ${units} பயன்படுத்தவும்.`,
+    tamil: (units) => `அந்த அலகு இந்த அளவைக்குப் பொருந்தாது: ${units} — இவற்றில் ஒன்றைப் பயன்படுத்தவும்.`,
   },
   notPositive: {
     english: () => 'A value must be more than zero.',
@@ -116,6 +121,10 @@ const MESSAGES: { readonly [P in OwnValueProblem]: { readonly english: Message; 
   reversed: {
     english: () => 'Write the smaller end of the range first, as in 700 - 800 mg.',
     tamil: () => 'வரம்பின் சிறிய எண்ணை முதலில் எழுதவும், எ.கா. 700 - 800 மி.கி.',
+  },
+  tooWide: {
+    english: (_u, example) => `The upper end of a range can be at most ${WIDEST_RANGE} times the lower: write the value of one measure, as in ${example}.`,
+    tamil: (_u, example) => `வரம்பின் மேல் எல்லை கீழ் எல்லையின் அதிகபட்சம் ${WIDEST_RANGE} மடங்கு இருக்கலாம்: ஓர் அளவின் மதிப்பை எழுதவும், எ.கா. ${example}.`,
   },
   tooLarge: {
     english: () => `A value can be at most ${MAX_OWN_VALUE} of its unit.`,

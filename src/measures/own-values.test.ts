@@ -52,6 +52,7 @@ describe('readOwnValue', () => {
     ['24 min', 'timeduration', 24, 24, 'minutes'],
     ['30 நாட்கள்', 'timeduration', 30, 30, 'days'],
     ['800 - 800 mg', 'weight', 800, 800, 'mg'],
+    ['1 - 10 g', 'weight', 1, 10, 'g'],
   ];
   it.each(values)('reads "%s" as a %s value', (text, category, low, high, unit) => {
     expect(readOwnValue(text, category)).toEqual({ kind: 'value', low, high, unit });
@@ -67,6 +68,8 @@ describe('readOwnValue', () => {
     ['0 g', 'weight', 'notPositive', 'A value must be more than zero.'],
     ['-5 g', 'weight', 'notPositive', 'A value must be more than zero.'],
     ['800 - 700 mg', 'weight', 'reversed', 'Write the smaller end of the range first, as in 700 - 800 mg.'],
+    ['0.0001 - 1000000 kg', 'weight', 'tooWide', 'The upper end of a range can be at most 10 times the lower: write the value of one measure, as in 41.6 g.'],
+    ['1 - 10.5 ml', 'volume', 'tooWide', 'The upper end of a range can be at most 10 times the lower: write the value of one measure, as in 1.5 l.'],
     ['2000000 g', 'weight', 'tooLarge', 'A value can be at most 1000000 of its unit.'],
     ['about 4 g', 'weight', 'unreadable', 'Write one figure or a range, then the unit (mg, g, kg), as in 41.6 g.'],
     ['4 oz', 'weight', 'unreadable', 'Write one figure or a range, then the unit (mg, g, kg), as in 41.6 g.'],

@@ -122,12 +122,12 @@ export function refillNote(
     const source = madeWith.source.trim();
     const value = source ? `${ownValueText(madeWith, language)} · ${isolated(source)}` : ownValueText(madeWith, language);
     return language === 'tamil'
-      ? `இந்தக் கணக்கு உங்கள் மதிப்பு ${value} கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
+      ? `இந்தக் கணக்கீடு உங்கள் மதிப்பைக் (${value}) கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
       : `This calculation was made with your value ${value}; it is worked out again with the value in use now.`;
   }
   const table = valueText(valueUsed(category, row), row, language);
   return language === 'tamil'
-    ? `இந்தக் கணக்கு அட்டவணையின் மதிப்பு ${table} கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
+    ? `இந்தக் கணக்கீடு அட்டவணையின் மதிப்பைக் (${table}) கொண்டு செய்யப்பட்டது; இப்போது பயன்படும் உங்கள் மதிப்புடன் மீண்டும் கணக்கிடப்பட்டது.`
     : `This calculation was made with the table's value ${table}; it is worked out again with your value now in use.`;
 }
 

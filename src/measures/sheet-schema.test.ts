@@ -44,7 +44,7 @@ const UNSOUND: readonly (readonly [fault: string, sheet: unknown])[] = [
 ];
 
 /** Whether an import of a file holding the sheet takes it. */
-const imported = (sheet: unknown) => readSheetFile(sheetFileText([sheet as Sheet], 0)).kind === 'sheets';
+const imported = (sheet: unknown) => readSheetFile(sheetFileText([sheet as Sheet], 0), 0).kind === 'sheets';
 
 describe('the one form of a sheet', () => {
   it.each(KEPT_BY_VERSION)('reads a sheet kept by database version %i, and a file of it', (_version, sheet) => {

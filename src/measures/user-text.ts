@@ -9,6 +9,16 @@ export function visibleText(text: string): string {
   return text.replace(INVISIBLE, '') === '' ? '' : text.trim();
 }
 
+// Typed text as kept: what shows nothing by itself (format marks, fillers, the blank braille
+// cell) and controls other than the line break are dropped, so that no number, name or initials
+// can look like another one, look filled while empty, or turn the text after them around.
+const UNSEEN = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]|(?!\n)\p{Cc}/gu;
+
+/** A typed (or imported) text as kept: invisible and control characters dropped (line breaks kept), blanks at the ends trimmed. */
+export function cleanText(typed: string): string {
+  return typed.replace(UNSEEN, '').trim();
+}
+
 /** First strong isolate and pop directional isolate: the text inside is laid out on its own. */
 const FSI = '\u2068';
 const PDI = '\u2069';

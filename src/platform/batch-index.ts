@@ -4,11 +4,11 @@
 // can lag behind the documents but never hold what they do not: deleted, it is rebuilt whole.
 import type { IDBPDatabase } from 'idb';
 import type { BatchEntry } from '../measures/batch';
-import { recordOf } from './kept-documents';
+import { DOCUMENT_ID, recordOf } from './kept-documents';
 import type { KeptDatabase } from './pouch';
 import type { BatchIndexRow, QuorvelSchema } from './user-data';
 
-export const BATCH_PREFIX = 'batch:';
+export const BATCH_PREFIX = DOCUMENT_ID.batch('');
 /** The key, in the index's state, of the last change it reflects. */
 const STATE_KEY = 'batches';
 

@@ -4,14 +4,17 @@
 // The register's list reads a derived index of them (batch-index.ts). Loaded with the first
 // screen that reads a batch, so that none of it comes with the first chunk.
 import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { Sheet } from '../measures/sheet';
 import { BATCH_PREFIX, type BatchIndex } from './batch-index';
-import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, DOCUMENT_ID, recordOf, UNCHANGED, type KeptDocuments, type NewDocument } from './kept-documents';
+import type { ImportKept, ImportRecords } from './user-data';
 
-const MAKER_ID = 'settings:maker';
-export const batchDocumentId = (id: string): string => `${BATCH_PREFIX}${id}`;
+const batchDocumentId = DOCUMENT_ID.batch;
 
 // The batches' schema, and valibot with it, comes with this part.
 const BATCH_FORM = import('../measures/batch');
+// And the sheets' form, for an import that reads them.
+const SHEET_FORM = import('../measures/sheet-schema');
 
 /**
  * Takes numbers one window at a time (where the browser has Web Locks), so that two windows
@@ -60,7 +63,7 @@ export class BatchStore {
     checkedBatch(batch);
     return oneWindowAtATime(async () => {
       if (await this.index.numberUsed(batch.numberKey)) return false;
-      await this.documents.addAll('batch', [{ id: batchDocumentId(batch.id), record: batch }]);
+      await this.documents.addAll([{ id: batchDocumentId(batch.id), type: 'batch', record: batch }]);
       return true;
     });
   }
@@ -80,24 +83,43 @@ export class BatchStore {
     await this.documents.change(batchDocumentId(id), 'batch', () => DELETED);
   }
 
-  /** Keeps the batches whose numbers are not used yet (nor twice in the list), all together; gives the numbers left out. */
-  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+  /**
+   * An import: the sheets and the batches whose numbers are not used yet (nor twice in the file)
+   * in one write, kept whole or not at all, then the maker where none is set; a maker that cannot
+   * be kept takes the rest back with it.
+   */
+  async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
+    const [{ checkedBatch, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
+    const kept = (await this.documents.list(DOCUMENT_ID.sheet(''))).flatMap((document) => {
+      const sheet = recordOf(document);
+      return isSheet(sheet) ? [sheet] : [];
+    });
+    const records = take(kept);
+    for (const batch of records.batches) checkedBatch(batch);
     return oneWindowAtATime(async () => {
       const used = new Set((await this.index.rows()).map((row) => row.numberKey));
       const taken: string[] = [];
-      const added: Batch[] = [];
-      for (const batch of batches) {
+      const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
+      for (const batch of records.batches) {
         if (used.has(batch.numberKey)) taken.push(batch.number);
         else {
           used.add(batch.numberKey);
-          added.push(batch);
+          adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
         }
       }
-      await this.documents.addAll(
-        'batch',
-        added.map((batch) => ({ id: batchDocumentId(batch.id), record: batch })),
-      );
-      return taken;
+      const { taken: idsTaken } = await this.documents.addAll(adding);
+      if (idsTaken.length > 0) throw new DOMException(`Key already exists: ${idsTaken.join(', ')}`, 'ConstraintError');
+      const maker = records.maker;
+      if (maker && (maker.name || maker.address)) {
+        try {
+          await this.documents.change(DOCUMENT_ID.maker, 'maker', (set) => (readMaker(set).name ? UNCHANGED : maker));
+        } catch (error) {
+          const written = await this.documents.database.allDocs({ keys: adding.map((one) => one.id) });
+          await this.documents.takeBack(written.rows.flatMap((row, n) => (row.value ? [{ id: row.id, rev: row.value.rev, type: adding[n]?.type ?? 'batch' }] : [])));
+          throw error;
+        }
+      }
+      return { records, taken };
     });
   }
 
@@ -113,11 +135,11 @@ export class BatchStore {
   }
 
   async maker(): Promise<Maker> {
-    const [document, { readMaker }] = await Promise.all([this.documents.read(MAKER_ID), BATCH_FORM]);
+    const [document, { readMaker }] = await Promise.all([this.documents.read(DOCUMENT_ID.maker), BATCH_FORM]);
     return readMaker(document && recordOf(document));
   }
 
   async putMaker(maker: Maker): Promise<void> {
-    await this.documents.change(MAKER_ID, 'maker', () => maker);
+    await this.documents.change(DOCUMENT_ID.maker, 'maker', () => maker);
   }
 }

@@ -57,13 +57,13 @@ describe('KeptDocuments', () => {
   it('adds new documents all or none, naming those taken, and takes a deleted id up again', async () => {
     const documents = window();
     await documents.change('sheet:b', 'sheet', () => ({ name: 'kept' }));
-    expect(await documents.addAll('sheet', [{ id: 'sheet:a', record: {} }, { id: 'sheet:b', record: {} }])).toEqual({ taken: ['sheet:b'] });
+    expect(await documents.addAll([{ id: 'sheet:a', type: 'sheet', record: {} }, { id: 'sheet:b', type: 'sheet', record: {} }])).toEqual({ taken: ['sheet:b'] });
     expect(await documents.read('sheet:a')).toBeUndefined();
     await documents.change('sheet:b', 'sheet', () => DELETED);
     // A record the store refuses (a field it keeps for itself) takes the others back with it.
-    await expect(documents.addAll('sheet', [{ id: 'sheet:a', record: { name: 'a' } }, { id: 'sheet:c', record: { _bad: 1 } }])).rejects.toThrow();
+    await expect(documents.addAll([{ id: 'sheet:a', type: 'sheet', record: { name: 'a' } }, { id: 'sheet:c', type: 'sheet', record: { _bad: 1 } }])).rejects.toThrow();
     expect(await documents.read('sheet:a')).toBeUndefined();
-    await documents.addAll('sheet', [{ id: 'sheet:a', record: { name: 'a' } }, { id: 'sheet:b', record: { name: 'b again' } }]);
+    await documents.addAll([{ id: 'sheet:a', type: 'sheet', record: { name: 'a' } }, { id: 'sheet:b', type: 'sheet', record: { name: 'b again' } }]);
     expect((await documents.list('sheet:')).map((document) => document['name'])).toEqual(['a', 'b again']);
   });
 

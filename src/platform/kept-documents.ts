@@ -9,6 +9,21 @@ import type { ChangeEvent, KeptDatabase, StoredDocument, WriteDone, WriteRefused
 /** The kinds of kept document, as the server knows them too. */
 export type DocumentType = 'sheet' | 'ownValue' | 'batch' | 'maker';
 
+/** The documents' ids, as the server knows them too. */
+export const DOCUMENT_ID = {
+  sheet: (id: string) => `sheet:${id}`,
+  ownValue: (category: string, no: number) => `value:${category}:${no}`,
+  batch: (id: string) => `batch:${id}`,
+  maker: 'settings:maker',
+} as const;
+
+/** A record to keep as a document of that id and type. */
+export interface NewDocument {
+  readonly id: string;
+  readonly type: DocumentType;
+  readonly record: object;
+}
+
 /** What every document carries beside its record. */
 export interface DocumentMarks {
   readonly type: DocumentType;
@@ -115,7 +130,7 @@ export class KeptDocuments {
    * Keeps new documents, all or none: none is written where one of their ids is kept already
    * (`taken` names them), and the ones written are taken back where a later one is refused.
    */
-  async addAll(type: DocumentType, records: readonly { readonly id: string; readonly record: object }[]): Promise<{ readonly taken: readonly string[] }> {
+  async addAll(records: readonly NewDocument[]): Promise<{ readonly taken: readonly string[] }> {
     if (records.length === 0) return { taken: [] };
     const { rows } = await this.database.allDocs({ keys: records.map((one) => one.id) });
     const taken = rows.flatMap((row) => (row.value && !row.value.deleted ? [row.id] : []));
@@ -124,20 +139,27 @@ export class KeptDocuments {
     const tombstones = new Map(rows.flatMap((row) => (row.value?.deleted ? [[row.id, row.value.rev] as const] : [])));
     this.beforeWrite();
     const results = await this.database.bulkDocs(
-      records.map(({ id, record }) => {
+      records.map(({ id, type, record }) => {
         const rev = tombstones.get(id);
         return { ...record, _id: id, ...(rev === undefined ? {} : { _rev: rev }), ...this.marks(type) };
       }),
     );
-    const written = results.filter(done);
+    const written = records.flatMap(({ type }, n) => {
+      const result = results[n];
+      return result && done(result) ? [{ ...result, type }] : [];
+    });
     written.forEach((result) => this.noteWritten(result));
     const refusedOne = results.find(refused);
     if (refusedOne) {
-      // Not one of them is kept: PouchDB writes a list document by document.
-      await this.database.bulkDocs(written.map(({ id, rev }) => ({ _id: id, _rev: rev, _deleted: true, ...this.marks(type) })));
+      await this.takeBack(written);
       throw refusal(refusedOne);
     }
     return { taken: [] };
+  }
+
+  /** Deletes documents just written: PouchDB writes a list document by document, and an all-or-none write undoes its part. */
+  async takeBack(written: readonly { readonly id: string; readonly rev: string; readonly type: DocumentType }[]): Promise<void> {
+    await this.database.bulkDocs(written.map(({ id, rev, type }) => ({ _id: id, _rev: rev, _deleted: true, ...this.marks(type) })));
   }
 
   /**

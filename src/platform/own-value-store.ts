@@ -6,10 +6,10 @@ import type { ConvertibleKey } from '../catalogue/types';
 import { resolution, type KeptConflict } from '../measures/conflict';
 import type { OwnValue } from '../measures/own-value-record';
 import { soundOwnValues } from '../measures/own-value-schema';
-import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, DOCUMENT_ID, recordOf, type KeptDocuments } from './kept-documents';
 
 const PREFIX = 'value:';
-export const ownValueDocumentId = (category: ConvertibleKey, no: number): string => `${PREFIX}${category}:${no}`;
+const ownValueDocumentId = (category: ConvertibleKey, no: number): string => DOCUMENT_ID.ownValue(category, no);
 
 export class OwnValueStore {
   private readonly listeners = new Set<() => void>();
@@ -26,6 +26,25 @@ export class OwnValueStore {
       values.map((value) => ({ id: ownValueDocumentId(value.category, value.no), record: value })),
     );
     this.tell();
+  }
+
+  /**
+   * Puts back values given up, all or none, each only where its measure has none now (one set
+   * since, here or elsewhere, stays). Resolves those left out.
+   */
+  async restore(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    const set = new Set((await this.documents.list(PREFIX)).map((document) => document._id));
+    let left = values.filter((value) => set.has(ownValueDocumentId(value.category, value.no)));
+    for (let restoring = values.filter((value) => !left.includes(value)); restoring.length > 0; ) {
+      const { taken } = await this.documents.addAll(restoring.map((value) => ({ id: ownValueDocumentId(value.category, value.no), type: 'ownValue', record: value })));
+      if (taken.length === 0) break;
+      // Set meanwhile in another window: those stay as they are set.
+      const setMeanwhile = restoring.filter((value) => taken.includes(ownValueDocumentId(value.category, value.no)));
+      left = [...left, ...setMeanwhile];
+      restoring = restoring.filter((value) => !setMeanwhile.includes(value));
+    }
+    if (left.length < values.length) this.tell();
+    return values.filter((value) => left.includes(value));
   }
 
   async remove(category: ConvertibleKey, no: number): Promise<void> {

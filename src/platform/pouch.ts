@@ -1,13 +1,8 @@
-// The device's store of everything kept that syncs (sheets, own values, batches, the maker): one
-// PouchDB database, kept in IndexedDB, replicated with the pharmacy's server when one is set.
-// A chunk of its own, loaded with the first screen that reads kept data, never with the start screen.
-import PouchDB from 'pouchdb-core';
-import IdbAdapter from 'pouchdb-adapter-idb';
-import HttpAdapter from 'pouchdb-adapter-http';
-import Replication from 'pouchdb-replication';
-
-/** The device's database, which replication joins to the pharmacy's. */
-export const KEPT_DATABASE_NAME = 'quorvel-data';
+// The device's documents of every kept thing that syncs (sheets, own values, batches, the maker),
+// as the store of them uses them: the database of ./device-database (PouchDB in IndexedDB, which
+// the sync replicates), typed for what the store asks of it. A chunk of its own with PouchDB,
+// loaded with the first screen that reads kept data, never with the start screen.
+import { deviceDatabase } from './device-database';
 
 /** A document as PouchDB keeps it: its id, its revision and its fields. */
 export interface StoredDocument {
@@ -86,19 +81,7 @@ export interface KeptDatabase {
   destroy(): Promise<void>;
 }
 
-/** The constructor of a database, local or a server's (`new KeptPouch(url, options)`), with replication. */
-export type KeptPouchConstructor = new (name: string, options?: Record<string, unknown>) => KeptDatabase & {
-  replicate: { to(target: unknown, options?: Record<string, unknown>): unknown; from(source: unknown, options?: Record<string, unknown>): unknown };
-  sync(target: unknown, options?: Record<string, unknown>): unknown;
-};
-
-/** PouchDB with what the device uses of it: IndexedDB, a server over HTTP, replication. */
-export const KeptPouch = (PouchDB as { plugin(plugin: unknown): typeof PouchDB }).plugin(IdbAdapter).plugin(HttpAdapter).plugin(Replication) as unknown as KeptPouchConstructor;
-
-/**
- * Opens the device's database, on the IndexedDB adapter (not the newer one, whose replication
- * has lost documents past a thousand).
- */
-export function openKeptDatabase(name = KEPT_DATABASE_NAME): KeptDatabase {
-  return new KeptPouch(name, { adapter: 'idb' });
+/** The device's database, the one the sync replicates. */
+export function openKeptDatabase(): KeptDatabase {
+  return deviceDatabase() as unknown as KeptDatabase;
 }

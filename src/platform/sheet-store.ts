@@ -4,10 +4,10 @@
 import { keptBothCopy, resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { isSheet } from '../measures/sheet-schema';
-import { DELETED, recordOf, type KeptDocuments } from './kept-documents';
+import { DELETED, DOCUMENT_ID, recordOf, type KeptDocuments } from './kept-documents';
 
-const PREFIX = 'sheet:';
-export const sheetDocumentId = (id: string): string => `${PREFIX}${id}`;
+const PREFIX = DOCUMENT_ID.sheet('');
+const sheetDocumentId = DOCUMENT_ID.sheet;
 const readSheet = (record: unknown): Sheet | undefined => (isSheet(record) ? record : undefined);
 
 /** How a sheet's other versions become copies when both are kept: their ids, and their devices as the screen names them. */
@@ -45,17 +45,9 @@ export class SheetStore {
     const kept = await this.sheet(id);
     if (!kept) return undefined;
     const made = copy(kept);
-    await this.addSheets([made]);
+    const { taken } = await this.documents.addAll([{ id: sheetDocumentId(made.id), type: 'sheet', record: made }]);
+    if (taken.length > 0) throw new DOMException(`Key already exists: ${made.id}`, 'ConstraintError');
     return made;
-  }
-
-  /** Keeps all of the sheets, or none of them: a ConstraintError where one's id is taken. */
-  async addSheets(sheets: readonly Sheet[]): Promise<void> {
-    const { taken } = await this.documents.addAll(
-      'sheet',
-      sheets.map((sheet) => ({ id: sheetDocumentId(sheet.id), record: sheet })),
-    );
-    if (taken.length > 0) throw new DOMException(`Key already exists: ${taken.join(', ')}`, 'ConstraintError');
   }
 
   async deleteSheet(id: string): Promise<Sheet | undefined> {

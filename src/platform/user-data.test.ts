@@ -14,8 +14,10 @@ import {
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
 import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
+import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
 import { freshKeptDatabase, keptDatabase, MemoryPouch } from '../testing/kept-database';
+import { VisitUserData } from './visit-user-data';
 
 /** The app's store as a window opens it: the recent calculations in IndexedDB, the kept things in the test's documents. */
 const userData = () => new IdbUserData({ keptDatabase });
@@ -199,9 +201,10 @@ describe('IdbUserData sheets', () => {
   it('adds an import whole or not at all', async () => {
     const data = userData();
     await data.putSheet(sheet('b', 'kept'));
-    await expect(data.addSheets([sheet('a'), sheet('b', 'over it'), sheet('c')])).rejects.toBeTruthy();
+    const only = (sheets: readonly Sheet[]) => () => ({ sheets, batches: [], maker: undefined });
+    await expect(data.addImport(only([sheet('a'), sheet('b', 'over it'), sheet('c')]))).rejects.toBeTruthy();
     expect((await data.sheets()).map((s) => s.name)).toEqual(['kept']);
-    await data.addSheets([sheet('a'), sheet('c')]);
+    await data.addImport(only([sheet('a'), sheet('c')]));
     expect((await data.sheets()).map((s) => s.id).sort()).toEqual(['a', 'b', 'c']);
   });
 
@@ -300,11 +303,30 @@ describe('IdbUserData batches', () => {
     expect([(await data.batch('b1'))?.notes, (await data.batchEntries()).map((b) => b.id)]).toEqual(['', ['b1']]);
   });
 
-  it('adds an import of batches beside the kept ones, naming those whose number is taken', async () => {
+  it('adds an import of batches beside the kept ones, naming those whose number is taken, here or earlier in the file', async () => {
     const data = userData();
     await data.addBatch(batch('b1', 'CC-0001'));
-    const taken = await data.addBatches([batch('x1', 'CC-0001'), batch('x2', 'CC-0002')]);
-    expect([taken, (await data.batches()).map((b) => b.number).sort()]).toEqual([['CC-0001'], ['CC-0001', 'CC-0002']]);
+    const { taken } = await data.addImport(() => ({ sheets: [], batches: [batch('x1', 'CC-0001'), batch('x2', 'CC-0002'), batch('x3', 'cc-0002')], maker: undefined }));
+    expect([taken, (await data.batches()).map((b) => b.number).sort()]).toEqual([['CC-0001', 'cc-0002'], ['CC-0001', 'CC-0002']]);
+  });
+
+  it('keeps nothing of an import, its sheets and maker included, when a write of it is refused halfway', async () => {
+    const data = userData();
+    await data.putSheet(sheet);
+    await data.addBatch(batch('b1', 'CC-0009'));
+    // The second batch's id is taken: its write is refused after the sheet and the first batch were written.
+    const records = { sheets: [{ ...sheet, id: 'a' }], batches: [batch('x1', 'CC-0001'), batch('b1', 'CC-0002')], maker: { name: 'From the file', address: '' } };
+    await expect(data.addImport((kept) => (kept.length === 1 ? records : { sheets: [], batches: [], maker: undefined }))).rejects.toBeTruthy();
+    const numbers = (await data.batchEntries()).map((b) => b.number);
+    expect([(await data.sheets()).map((s) => s.id), numbers, (await data.maker()).name]).toEqual([['s'], ['CC-0009'], '']);
+  });
+
+  it('keeps the maker of an import only where none is set', async () => {
+    const data = userData();
+    const withMaker = (name: string) => () => ({ sheets: [], batches: [], maker: { name, address: 'Madurai' } });
+    await data.addImport(withMaker('First'));
+    await data.addImport(withMaker('Second'));
+    expect(await data.maker()).toEqual({ name: 'First', address: 'Madurai' });
   });
 
   it('leaves out a damaged batch, and keeps the maker of the settings', async () => {
@@ -350,6 +372,15 @@ describe('IdbUserData batches', () => {
     expect((await userData().batchEntries()).map((entry) => entry.id)).toEqual(['b2']);
   });
 
+  it('leaves out of the register and its export a batch kept with a time no date can be written for', async () => {
+    const data = userData();
+    await data.addBatch(batch('b1', 'CC-0001'));
+    const ghost = { ...batch('b2', 'CC-0002'), recorded: 1e16, changed: 1e16 };
+    await putDocument({ _id: 'batch:b2', type: 'batch', ...ghost });
+    const [kept, entries] = [await data.batches(), await data.batchEntries()];
+    expect([kept.map((b) => b.id), entries.map((b) => b.id), registerCsv(kept, { name: '', address: '' }).split('\r\n').length]).toEqual([['b1'], ['b1'], 3]);
+  });
+
   it('tells the other windows of a batch changed', async () => {
     const heard: string[] = [];
     userData().onBatchChanged((id) => heard.push(id));
@@ -392,6 +423,19 @@ describe('IdbUserData own values', () => {
     expect((await data.ownValues()).map((v) => v.no)).toEqual([4]);
     await data.clearOwnValues();
     expect(await data.ownValues()).toEqual([]);
+  });
+
+  it('puts back values given up only where none was set since, in one go, and names those left', async () => {
+    for (const data of [userData(), new VisitUserData()]) {
+      await data.putOwnValues([balam, uri]);
+      await data.clearOwnValues();
+      // Set again meanwhile, in another window.
+      const since = { ...uri, low: 650, high: 650, changed: 3 };
+      await data.putOwnValues([since]);
+      expect(await data.restoreOwnValues([balam, uri])).toEqual([uri]);
+      expect((await data.ownValues()).map((v) => `${v.category}/${v.no}=${v.low}`).sort()).toEqual(['volume/4=650', 'weight/8=41.6']);
+      await data.clearOwnValues();
+    }
   });
 
   it('tells this window and the others when the own values change', async () => {

@@ -49,8 +49,6 @@ export interface UserData {
   changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
   /** Keeps a copy made by `copy` of the sheet of that id as kept, in one transaction; undefined when there is none. */
   copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
-  /** Keeps all of the sheets, or none of them when a write fails. */
-  addSheets(sheets: readonly Sheet[]): Promise<void>;
   /** Deletes the sheet of that id; resolves it as it was kept, so that an undo can bring it back whole. */
   deleteSheet(id: string): Promise<Sheet | undefined>;
   /** Calls back with a sheet's id whenever another window of the app, or another device, has kept or deleted it. */
@@ -60,6 +58,11 @@ export interface UserData {
   ownValues(): Promise<readonly OwnValue[]>;
   /** Keeps own values, each over the one of its measure, all or none. */
   putOwnValues(values: readonly OwnValue[]): Promise<void>;
+  /**
+   * Puts back own values given up, all or none, each only where its measure has no value now: one
+   * set since, in this window or another, stays. Resolves the values left out for that.
+   */
+  restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]>;
   /** Removes the own value of a measure: its table's value is used again. */
   deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
   /** Removes every own value. */
@@ -93,13 +96,30 @@ export interface UserData {
    */
   changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
   deleteBatch(id: string): Promise<void>;
-  /** Keeps the batches whose numbers are not used yet, all in one transaction; gives the numbers left out. */
-  addBatches(batches: readonly Batch[]): Promise<readonly string[]>;
+  /**
+   * Keeps an import in one write, all of it or, where any write is refused, none: `take` is
+   * given the sheets as kept at that moment and returns what to add. A batch whose number is
+   * used already is left out and named; the maker is kept only where none is set.
+   */
+  addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>>;
   /** Calls back with a batch's id whenever another window of the app, or another device, has changed it. */
   onBatchChanged(callback: (id: string) => void): () => void;
   /** The maker's name and address of the settings; empty until set. */
   maker(): Promise<Maker>;
   putMaker(maker: Maker): Promise<void>;
+}
+
+/** What an import keeps: the sheets to add (under ids of their own), the file's batches, and the maker the file names. */
+export interface ImportRecords {
+  readonly sheets: readonly Sheet[];
+  readonly batches: readonly Batch[];
+  readonly maker: Maker | undefined;
+}
+
+/** What an import kept: what `take` made of the sheets kept, and the batch numbers left out as used already. */
+export interface ImportKept<R extends ImportRecords> {
+  readonly records: R;
+  readonly taken: readonly string[];
 }
 
 export const DATABASE_NAME = 'quorvel';
@@ -420,10 +440,6 @@ export class IdbUserData implements UserData {
     return (await this.sheetPart()).copySheet(id, copy);
   }
 
-  async addSheets(sheets: readonly Sheet[]): Promise<void> {
-    return (await this.sheetPart()).addSheets(sheets);
-  }
-
   async deleteSheet(id: string): Promise<Sheet | undefined> {
     return (await this.sheetPart()).deleteSheet(id);
   }
@@ -500,8 +516,8 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).deleteBatch(id);
   }
 
-  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
-    return (await this.batchPart()).addBatches(batches);
+  async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
+    return (await this.batchPart()).addImport(take);
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
@@ -531,6 +547,11 @@ export class IdbUserData implements UserData {
   async putOwnValues(values: readonly OwnValue[]): Promise<void> {
     const store = await this.own();
     return store instanceof VisitUserData ? store.putOwnValues(values) : store.put(values);
+  }
+
+  async restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    const store = await this.own();
+    return store instanceof VisitUserData ? store.restoreOwnValues(values) : store.restore(values);
   }
 
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {

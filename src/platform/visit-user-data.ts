@@ -6,7 +6,7 @@ import { valueKey, type OwnValue } from '../measures/own-value-record';
 import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
-import { RECENT_LIMIT, sameCalculation, type RecentCalculation, type UserData } from './user-data';
+import { RECENT_LIMIT, sameCalculation, type ImportKept, type ImportRecords, type RecentCalculation, type UserData } from './user-data';
 
 export class VisitUserData implements UserData {
   /** The kept calculations, newest first. */
@@ -74,12 +74,6 @@ export class VisitUserData implements UserData {
     if (this.kept.has(made.id)) throw new DOMException('Key already exists', 'ConstraintError');
     this.kept.set(made.id, made);
     return made;
-  }
-
-  async addSheets(sheets: readonly Sheet[]): Promise<void> {
-    this.check(true);
-    if (sheets.some((sheet) => this.kept.has(sheet.id))) throw new DOMException('Key already exists', 'ConstraintError');
-    for (const sheet of sheets) this.kept.set(sheet.id, sheet);
   }
 
   async deleteSheet(id: string): Promise<Sheet | undefined> {
@@ -162,14 +156,21 @@ export class VisitUserData implements UserData {
     this.keptBatches.delete(id);
   }
 
-  async addBatches(batches: readonly Batch[]): Promise<readonly string[]> {
+  async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
     this.check(true);
+    const { checkedBatch } = await import('../measures/batch');
+    const records = take([...this.kept.values()]);
+    // Everything is checked before anything is kept: all of it, or none.
+    for (const batch of records.batches) checkedBatch(batch);
+    if (records.sheets.some((sheet) => this.kept.has(sheet.id))) throw new DOMException('Key already exists', 'ConstraintError');
+    for (const sheet of records.sheets) this.kept.set(sheet.id, sheet);
     const taken: string[] = [];
-    for (const batch of batches) {
+    for (const batch of records.batches) {
       if (this.numberUsed(batch)) taken.push(batch.number);
       else this.keptBatches.set(batch.id, batch);
     }
-    return taken;
+    if (records.maker && (records.maker.name || records.maker.address) && !this.keptMaker.name) this.keptMaker = records.maker;
+    return { records, taken };
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
@@ -200,6 +201,14 @@ export class VisitUserData implements UserData {
     this.check(true);
     for (const value of values) this.ownKept.set(valueKey(value.category, value.no), value);
     this.tellOwnValues();
+  }
+
+  async restoreOwnValues(values: readonly OwnValue[]): Promise<readonly OwnValue[]> {
+    this.check(true);
+    const left = values.filter((value) => this.ownKept.has(valueKey(value.category, value.no)));
+    for (const value of values) if (!left.includes(value)) this.ownKept.set(valueKey(value.category, value.no), value);
+    if (left.length < values.length) this.tellOwnValues();
+    return left;
   }
 
   async deleteOwnValue(category: ConvertibleKey, no: number): Promise<void> {

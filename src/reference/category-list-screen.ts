@@ -1,11 +1,14 @@
 import { html } from 'lit';
 import { languageBlock } from '../catalogue/catalogue';
 import type { CategoryListEntry } from '../catalogue/types';
+import '../shell/controls';
 import '../shell/header-bar';
 import { icons } from '../shell/icons';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import { underOverlay } from '../state/overlay';
+import { textIn } from '../measures/texts';
+import { TABLES_TITLE } from './entry';
 
 /** The eight reference categories; each opens its table. */
 export class CategoryListScreen extends LanguageScreen {
@@ -28,10 +31,14 @@ export class CategoryListScreen extends LanguageScreen {
     });
   }
 
+  override get documentName(): string {
+    return textIn(TABLES_TITLE, this.defaultLanguage);
+  }
+
   override render() {
     return html`<header-bar></header-bar>
       <div class="scroll-area">
-        <h1 class="visually-hidden">${languageBlock(this.defaultLanguage)?.siddha ?? ''}</h1>
+        <h1 class="page-title category-title">${textIn(TABLES_TITLE, this.defaultLanguage)}</h1>
         <ul class="category-list">
           ${this.list.map(
             (entry) => html`<li>

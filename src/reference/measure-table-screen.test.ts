@@ -19,7 +19,8 @@ const field = (screen: MeasureTableScreen) => screen.querySelector<HTMLInputElem
 const backButton = (screen: MeasureTableScreen) => screen.querySelector<HTMLButtonElement>('button.mt-back');
 const tables = (screen: MeasureTableScreen) => [...screen.querySelectorAll('table')];
 const bodyRows = (table: Element) => [...table.querySelectorAll('tbody tr')];
-const cells = (row: Element) => [...row.querySelectorAll('td')].map((td) => td.textContent ?? '');
+// The text as read, a no-break space (between a figure and its unit) read as a blank.
+const cells = (row: Element) => [...row.querySelectorAll('td')].map((td) => (td.textContent ?? '').replace(/\u00a0/g, ' '));
 const column = (screen: MeasureTableScreen, at: number) => bodyRows(tables(screen)[0] as Element).map((row) => cells(row)[at]);
 
 /** Sets the field's text and fires what the browser fires for it. */
@@ -62,16 +63,18 @@ describe('MeasureTableScreen', () => {
   });
 
   it.each([
-    // category, language, name, the row's cells, the value cell's markup
-    ['weight', 'english', 'Maasham', ['1', '780 mg'], '780 <i>mg</i>'],
-    ['weight', 'tamil', 'மாஷம்', ['1', '780 மி.கி'], '780 மி.கி'],
-    ['timeduration', 'english', 'Kaalam', ['1', '2 months'], '2 <i>months</i>'],
-    ['timeduration', 'tamil', 'காலம்', ['1', '2 மாதம்'], '2 மாதம்'],
-    ['volume', 'english', 'Thooni', ['1', '20.8 l'], '20.8 <i>l</i>'],
-    ['length', 'english', 'Jann', ['1', '22.86 cm'], '22.86 <i>cm</i>'],
+    // category, language, name, the row's cells, the value cell's markup: a value held to its unit
+    ['weight', 'english', 'Maasham', ['1', '780 mg'], '780&nbsp;<i>mg</i>'],
+    ['weight', 'tamil', 'மாஷம்', ['1', '780 மி.கி'], '780&nbsp;மி.கி'],
+    ['timeduration', 'english', 'Kaalam', ['1', '2 months'], '2&nbsp;<i>months</i>'],
+    ['timeduration', 'tamil', 'காலம்', ['1', '2 மாதம்'], '2&nbsp;மாதம்'],
+    ['volume', 'english', 'Thooni', ['1', '20.8 l'], '20.8&nbsp;<i>l</i>'],
+    ['length', 'english', 'Jann', ['1', '22.86 cm'], '22.86&nbsp;<i>cm</i>'],
     ['degreeofflame', 'english', 'Dheepakini', ['Flame of a lamp', 'One wood, thickness - 2 finger breadth'], 'One wood, thickness - 2 finger breadth'],
     ['degreeofmineralization', 'tamil', 'கெஜ புடம்', ['1000 வறட்டி'], '1000 வறட்டி'],
-  ] as const)('%s in %s: the row of %s shows its fields, units in italics only in English values', async (category, language, name, rest, markup) => {
+    // A range: the upper figure held to the unit; the narrow column may break after the dash.
+    ['weight', 'tamil', 'புளியங்கொட்டை', ['1', '700 - 800 மி.கி'], '700 - 800&nbsp;மி.கி'],
+  ] as const)('%s in %s: the row of %s shows its fields, units in italics only in English values, each held to its figure', async (category, language, name, rest, markup) => {
     const { screen } = await open(category, { language });
     const row = bodyRows(tables(screen)[0] as Element).find((r) => cells(r)[1] === name) as Element;
     expect(cells(row).slice(2)).toEqual(rest);

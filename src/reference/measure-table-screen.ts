@@ -3,7 +3,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { isCategoryKey, title } from '../catalogue/catalogue';
 import { CONVERTIBLE_KEYS, VARMAM_GROUP_KEYS, type FlatRow } from '../catalogue/types';
-import { raw } from '../measures/numbers';
+import { raw, unitKept } from '../measures/numbers';
 import '../shell/controls';
 import '../shell/header-bar';
 import { icons } from '../shell/icons';
@@ -280,7 +280,8 @@ export class MeasureTableScreen extends LanguageScreen {
       case 'field': {
         const stored: unknown = row[this.tamil ? source.tamil : source.english];
         const text = typeof stored === 'number' ? raw(stored) : typeof stored === 'string' ? stored : '';
-        const shown = source.units && !this.tamil ? richText(cal(text)) : text;
+        // A figure never parts from its unit ("5 கி"); in a phone's narrow column a range may break after its dash.
+        const shown = source.units ? richText(unitKept(this.tamil ? text : cal(text))) : text;
         return source.units && no !== undefined ? this.valueCell(shown, no) : shown;
       }
     }

@@ -19,7 +19,7 @@ import { dayText } from '../measures/dates';
 import { factorText, type AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
-import { richText } from '../shell/rich-text';
+import { keptAmount } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
 import { RecordEditing } from '../shell/record-editing';
@@ -33,6 +33,9 @@ let batchCount = 0;
 
 /** How many equal labels an A4 sheet holds: two columns of four. */
 export const LABELS_PER_SHEET = 8;
+
+/** The columns of a batch's lines, on screen and printed. */
+const LINE_COLUMNS = [TEXTS.number, TEXTS.ingredient, TEXTS.traditional, TEXTS.valueUsed, TEXTS.modern, TEXTS.weighed, TEXTS.initials] as const;
 
 type Printout = 'record' | 'labels';
 
@@ -314,16 +317,12 @@ export class BatchScreen extends LanguageScreen {
   /** The fixed lines, with what was weighed and by whom; a corrected figure keeps its first writing beside the one in force. */
   private linesTemplate(batch: Batch, printed: boolean): TemplateResult {
     const language = this.defaultLanguage;
+    // Each cell carries its column's name, which a phone shows beside it, a line being a card there.
+    const [no, ingredient, traditional, valueUsed, modern, weighed, initials] = LINE_COLUMNS.map((column) => this.text(column));
     const table = html`<table class=${printed ? 'record-table' : 'register-table'}>
       <thead>
         <tr>
-          <th scope="col">${this.text(TEXTS.number)}</th>
-          <th scope="col">${this.text(TEXTS.ingredient)}</th>
-          <th scope="col">${this.text(TEXTS.traditional)}</th>
-          <th scope="col">${this.text(TEXTS.valueUsed)}</th>
-          <th scope="col">${this.text(TEXTS.modern)}</th>
-          <th scope="col">${this.text(TEXTS.weighed)}</th>
-          <th scope="col">${this.text(TEXTS.initials)}</th>
+          ${LINE_COLUMNS.map((column) => html`<th scope="col">${this.text(column)}</th>`)}
         </tr>
       </thead>
       <tbody>
@@ -332,24 +331,24 @@ export class BatchScreen extends LanguageScreen {
           const amount = lineAmount(line, language);
           const now = currentWeighed(batch, i + 1);
           return html`<tr>
-            <td>${i + 1}</td>
-            <td><bdi>${line.ingredient}</bdi></td>
-            <td><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
-            <td>
-              ${value ? richText(value.amount) : nothing}${value?.own
+            <td data-label=${no}>${i + 1}</td>
+            <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
+            <td data-label=${traditional}><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
+            <td data-label=${valueUsed}>
+              ${value ? keptAmount(value.amount) : nothing}${value?.own
                 ? html` <span class="register-own">(${this.text(TEXTS.ownValue)}${value.source ? html`: <bdi>${value.source}</bdi>` : nothing})</span>`
                 : nothing}
             </td>
-            <td>${amount ? richText(amount) : this.text(TEXTS.incomplete)}</td>
-            <td>
+            <td data-label=${modern}>${amount ? keptAmount(amount) : this.text(TEXTS.incomplete)}</td>
+            <td data-label=${weighed}>
               <bdi>${line.weighed}</bdi>${now !== line.weighed ? html`<span class="register-corrected"> → <bdi>${now}</bdi></span>` : nothing}
             </td>
-            <td><bdi>${line.initials}</bdi></td>
+            <td data-label=${initials}><bdi>${line.initials}</bdi></td>
           </tr>`;
         })}
       </tbody>
       <tfoot>
-        ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${richText(sum.amount)}</td><td></td><td></td></tr>`)}
+        ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
       </tfoot>
     </table>`;
     return printed ? table : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby="${this.uid}-lines">${table}</div>`;
@@ -386,7 +385,7 @@ export class BatchScreen extends LanguageScreen {
                 const name = lineName(i, line, language);
                 const typed = done.lines[i] ?? { weighed: '', initials: '' };
                 return html`<fieldset class="register-line">
-                  <legend><bdi>${name}</bdi> · ${richText(lineAmount(line, language) || this.text(TEXTS.incomplete))}</legend>
+                  <legend><bdi>${name}</bdi> · ${keptAmount(lineAmount(line, language) || this.text(TEXTS.incomplete))}</legend>
                   <div class="register-pair">
                     ${line.weighed
                       ? html`<p class="register-filled">${this.text(TEXTS.weighed)}: <bdi>${line.weighed}</bdi></p>`

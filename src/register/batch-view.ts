@@ -1,6 +1,6 @@
 // What a batch shows, in words: its dates, lines, values used, yield and corrections. The
 // batch screen, its printed record and its labels all read it from here.
-import { DOSAGE_FORMS, batchEntry, batchTotals, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount } from '../measures/batch';
+import { DOSAGE_FORMS, batchEntry, batchTotals, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount, writtenYield } from '../measures/batch';
 import { UNIT_NAMES, amountText } from '../measures/convert';
 import { dayText } from '../measures/dates';
 import { twoDecimals } from '../measures/numbers';
@@ -68,8 +68,14 @@ export function correctionText(correction: Correction, language: string): string
   switch (correction.kind) {
     case 'weighed':
       return filled(FILLED.correctedWeighed, language, day, correction.line, correction.value, was(correction.was), correction.by);
-    case 'yield':
-      return filled(FILLED.correctedYield, language, day, correction.value, was(correction.was), correction.by);
+    case 'yield': {
+      // Kept with the unit's code ("482 g"); shown with the unit's name in the language.
+      const shown = (text: string) => {
+        const amount = writtenYield(text);
+        return amount ? yieldText(amount, language) : text;
+      };
+      return filled(FILLED.correctedYield, language, day, shown(correction.value), was(shown(correction.was)), correction.by);
+    }
     case 'note':
       return `${day} — ${correction.text} — ${correction.by}`;
   }

@@ -16,9 +16,10 @@ import {
   type YieldAmount,
 } from '../measures/batch';
 import { UNIT_NAMES } from '../measures/convert';
-import { evaluateSheet, factorText, readAmount, type AmountUnit, type Sheet } from '../measures/sheet';
+import { evaluateSheet, factorText, measureRow, readAmount, type AmountUnit, type LineResult, type Sheet } from '../measures/sheet';
+import { sheetChanges, type SheetChange } from '../measures/sheet-changes';
 import { langTag, textIn } from '../measures/texts';
-import { visibleText } from '../measures/user-text';
+import { isolated, visibleText } from '../measures/user-text';
 import { pathOf } from '../shell/routes';
 import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
@@ -29,6 +30,33 @@ import { registerIcons } from './icons';
 import { FILLED, NUMBER_PROBLEMS, TEXTS, filled } from './texts';
 
 let recordCount = 0;
+
+/** A line as a change names it: "Chukku, 2 Balam (Siriyadhu)", what was typed isolated. */
+function lineText(result: LineResult, language: string): string {
+  const row = measureRow(result.line.measure);
+  const quantity = [visibleText(result.line.quantity), row ? textIn(row, language) : ''].filter(Boolean).join(' ');
+  const ingredient = visibleText(result.line.ingredient);
+  return [ingredient ? isolated(ingredient) : '', quantity ? isolated(quantity) : ''].filter(Boolean).join(', ');
+}
+
+/** One change of the sheet in words: "Line 1: Chukku, 2 Balam (Siriyadhu) → Chukku, 5 Balam (Siriyadhu)". */
+function changeText(change: SheetChange, language: string): string {
+  const line = (no: number) => filled(FILLED.line, language, no);
+  switch (change.kind) {
+    case 'name':
+      return filled(FILLED.nameChanged, language, isolated(visibleText(change.was) || textIn(TEXTS.untitled, language)), isolated(visibleText(change.now) || textIn(TEXTS.untitled, language)));
+    case 'factor':
+      return filled(FILLED.factorChanged, language, factorText(change.was), factorText(change.now));
+    case 'added':
+      return filled(FILLED.lineAdded, language, line(change.no), lineText(change.line, language));
+    case 'removed':
+      return filled(FILLED.lineRemoved, language, line(change.no), lineText(change.line, language));
+    case 'changed':
+      return filled(FILLED.lineChanged, language, line(change.no), lineText(change.was, language), lineText(change.now, language));
+    case 'order':
+      return textIn(TEXTS.linesReordered, language);
+  }
+}
 
 /** The form as typed. */
 interface Typed {
@@ -54,6 +82,7 @@ export class RecordScreen extends LanguageScreen {
     tried: { state: true },
     saving: { state: true },
     refused: { state: true },
+    changedMeanwhile: { state: true },
   };
   declare sheet: Sheet | undefined;
   declare shown: 'loading' | 'form' | 'missing' | 'unreadable';
@@ -63,6 +92,8 @@ export class RecordScreen extends LanguageScreen {
   declare saving: boolean;
   /** The device refused the batch. */
   declare refused: boolean;
+  /** How the sheet changed (in another window) between the form's opening and the last press of its button; [] for not at all. */
+  declare changedMeanwhile: readonly SheetChange[];
 
   private readonly sheetId: string;
   private readonly uid = `record-${++recordCount}`;
@@ -80,6 +111,7 @@ export class RecordScreen extends LanguageScreen {
     this.tried = false;
     this.saving = false;
     this.refused = false;
+    this.changedMeanwhile = [];
     this.typed = { number: '', made: isoDay(Date.now()), form: 'chooranam', shelfLife: '', expected: { amount: '', unit: 'g' }, tamilName: '', preparedBy: '' };
     this.sheetId = this.app.router.current.match.params['sheet'] ?? '';
   }
@@ -145,10 +177,25 @@ export class RecordScreen extends LanguageScreen {
       return;
     }
     this.saving = true;
-    // The fixed copy takes the values in force: never the tables' for a moment before the own values are read.
-    if (!this.ownValues.loaded) await this.ownValues.read();
-    const batch = recordBatch(sheet, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table);
     try {
+      // The fixed copy takes the values in force: never the tables' for a moment before the own values are read.
+      if (!this.ownValues.loaded) await this.ownValues.read();
+      // The fixed copy is of the sheet as kept now: one changed in another window since the form opened is shown first, and asked again.
+      const kept = await this.app.userData.sheet(this.sheetId);
+      if (!kept) {
+        this.sheet = undefined;
+        this.shown = 'missing';
+        return;
+      }
+      this.sheet = kept;
+      this.changedMeanwhile = sheetChanges(sheet, kept, this.ownValues.table);
+      if (this.changedMeanwhile.length) {
+        this.suggestYield();
+        await this.updateComplete;
+        this.querySelector<HTMLElement>(`#${this.uid}-changed`)?.focus();
+        return;
+      }
+      const batch = recordBatch(kept, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table);
       if (await this.app.userData.addBatch(batch)) {
         this.app.router.navigate(pathOf('register', batch.id));
         return;
@@ -236,6 +283,15 @@ export class RecordScreen extends LanguageScreen {
       </div>
       ${this.field(`${this.uid}-tamil`, this.text(TEXTS.tamilName), '', input(`${this.uid}-tamil`, typed.tamilName, (tamilName) => this.edit({ tamilName }), { maxlength: 200 }))}
       ${this.field(`${this.uid}-by`, this.text(TEXTS.preparedBy), '', input(`${this.uid}-by`, typed.preparedBy, (preparedBy) => this.edit({ preparedBy }), { maxlength: 100, autocomplete: 'name' }))}
+      ${this.changedMeanwhile.length
+        ? html`<div class="sheet-alert register-changed" id="${this.uid}-changed" role="alert" tabindex="-1">
+            <p>${this.text(TEXTS.sheetChanged)}</p>
+            <ul>
+              ${this.changedMeanwhile.map((change) => html`<li>${changeText(change, language)}</li>`)}
+            </ul>
+            <p>${this.text(TEXTS.recordAsNow)}</p>
+          </div>`
+        : nothing}
       ${this.refused ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notRecorded)}</p>` : nothing}
       <p class="visually-hidden" role="alert">${this.tried && Object.values(problems).some(Boolean) ? this.text(TEXTS.checkFields) : ''}</p>
       <button type="submit" class="primary register-submit" ?disabled=${this.saving}>${registerIcons.record}<span>${this.text(TEXTS.recordButton)}</span></button>

@@ -1,7 +1,8 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
-import { NO_MAKER, batchesNewestFirst, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import type { LanguageCode } from '../catalogue/types';
+import { NO_MAKER, batchesNewestFirst, cleanText, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -14,6 +15,10 @@ import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
 
 let registerCount = 0;
+
+/** The medicine's name an entry goes by: in Tamil the Tamil name recorded for it, where there is one. */
+const entryName = (batch: BatchEntry, language: LanguageCode): string =>
+  language === 'tamil' ? batch.tamilName || batch.name : batch.name || batch.tamilName;
 
 interface Said {
   readonly text: string;
@@ -29,10 +34,12 @@ export class RegisterScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
     batches: { state: true },
     shown: { state: true },
+    makerRead: { state: true },
     search: { state: true },
     said: { state: true },
     maker: { state: true },
     editingMaker: { state: true },
+    makerRefused: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
   declare batches: readonly BatchEntry[];
@@ -40,7 +47,11 @@ export class RegisterScreen extends LanguageScreen {
   declare search: string;
   declare said: Said | undefined;
   declare maker: Maker;
+  /** The maker has been read (or could not be): until then and the list, the page is laid out but not shown. */
+  declare makerRead: boolean;
   declare editingMaker: boolean;
+  /** The device refused the maker typed: the dialog stays open with what was typed, and says so. */
+  declare makerRefused: boolean;
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
@@ -56,7 +67,9 @@ export class RegisterScreen extends LanguageScreen {
     this.search = '';
     this.said = undefined;
     this.maker = NO_MAKER;
+    this.makerRead = false;
     this.editingMaker = false;
+    this.makerRefused = false;
   }
 
   override connectedCallback(): void {
@@ -87,6 +100,7 @@ export class RegisterScreen extends LanguageScreen {
     } catch (error) {
       console.warn('The maker could not be read', error);
     }
+    this.makerRead = true;
   }
 
   private say(texts: Texts | string, alert = false): void {
@@ -96,16 +110,22 @@ export class RegisterScreen extends LanguageScreen {
   private async saveMaker(event: Event): Promise<void> {
     event.preventDefault();
     const form = event.target as HTMLFormElement;
-    const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value.trim() ?? '';
+    // Cleaned as a batch number is: a direction override would turn the name round on every record.
+    const field = (name: string) => cleanText((form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '');
     const maker = { name: field('name'), address: field('address') };
-    this.editingMaker = false;
     try {
       await this.app.userData.putMaker(maker);
       this.maker = maker;
+      this.editingMaker = false;
     } catch (error) {
       console.warn('The maker could not be kept', error);
-      this.say(TEXTS.notKept, true);
+      this.makerRefused = true;
     }
+  }
+
+  private editMaker(editing: boolean): void {
+    this.editingMaker = editing;
+    this.makerRefused = false;
   }
 
   private async exportCsv(): Promise<void> {
@@ -133,7 +153,7 @@ export class RegisterScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     const yielded = entryYieldText(batch, language);
     const meta = `${isoDayText(batch.made, language)} · ${formName(batch, language)}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${batch.name || batch.tamilName}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -141,7 +161,7 @@ export class RegisterScreen extends LanguageScreen {
     return html`<section class="sheet-card register-maker-card" aria-labelledby="${this.uid}-maker">
       <div class="register-card-top">
         <h2 id="${this.uid}-maker" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
-        <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
+        <button type="button" class="action sheet-action" @click=${() => this.editMaker(true)}>${registerIcons.edit}<span>${this.text(TEXTS.editMaker)}</span></button>
       </div>
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
@@ -151,7 +171,7 @@ export class RegisterScreen extends LanguageScreen {
   }
 
   private makerDialog(): TemplateResult {
-    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => (this.editingMaker = false))}>
+    return html`<dialog class="popup-dialog register-dialog register-maker-dialog" aria-labelledby="${this.uid}-maker-edit" @close=${whenClosed(() => this.editMaker(false))}>
         ${this.editingMaker
           ? html`<form @submit=${(event: Event) => this.saveMaker(event)}>
               <h2 id="${this.uid}-maker-edit" class="sheet-heading">${this.text(TEXTS.maker)}</h2>
@@ -159,8 +179,9 @@ export class RegisterScreen extends LanguageScreen {
               <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
               <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
               <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              ${this.makerRefused ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
               <div class="sheet-dialog-actions">
-                <button type="button" class="action sheet-action" @click=${() => (this.editingMaker = false)}>${this.text(TEXTS.cancel)}</button>
+                <button type="button" class="action sheet-action" @click=${() => this.editMaker(false)}>${this.text(TEXTS.cancel)}</button>
                 <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
               </div>
             </form>`
@@ -197,10 +218,10 @@ export class RegisterScreen extends LanguageScreen {
     const found = this.foundBatches();
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
-        <div class="register-page">
+        <div class="register-page ${this.shown === 'loading' || !this.makerRead ? 'is-loading' : ''}">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
-          ${this.shown === 'list' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
+          ${this.shown !== 'unreadable' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
           ${this.batches.length
             ? html`<div class="register-search">
                 <label class="field-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>

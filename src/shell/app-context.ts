@@ -5,6 +5,7 @@ import type { LoadingOverlay } from '../platform/overlay';
 import type { Printing } from '../platform/printing';
 import type { RandomSource } from '../platform/random';
 import type { ResultSharing } from '../platform/sharing';
+import type { DeviceSync } from '../platform/device-sync';
 import type { SystemUi } from '../platform/system-ui';
 import type { UserData } from '../platform/user-data';
 import type { LanguageService } from '../state/language-service';
@@ -32,6 +33,8 @@ export interface AppContext {
   readonly files: FileSaving;
   /** The system's print dialog: the sheets' batch record. */
   readonly printer: Printing;
+  /** The device's reach to its pharmacy's server. */
+  readonly sync: DeviceSync;
 }
 
 let current: AppContext | undefined;

@@ -7,6 +7,7 @@ import { LanguageChooser } from './language-chooser';
 import { MediaQueryController } from './media-query';
 import { WIDE_LAYOUT } from './menu';
 import { AppElement } from './screen';
+import './sync-status';
 import { APP_NAME, SHELL_TEXTS } from './texts';
 
 const LANGUAGE_OPTIONS: readonly { readonly code: LanguageCode; readonly label: string }[] = [
@@ -134,6 +135,7 @@ export class HeaderBar extends AppElement {
           : html`<button type="button" class="icon-button home-button" aria-label=${this.name(SHELL_TEXTS.home)} @click=${() => this.goHome()}>
               ${icons.home}
             </button>`}
+        <sync-status></sync-status>
         <button type="button" class="icon-button settings-button" aria-label=${this.name(SHELL_TEXTS.settings)} @click=${() => this.openChooser()}>
           ${icons.settings}
         </button>

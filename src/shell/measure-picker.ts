@@ -5,7 +5,7 @@ import { syncDialog, whenClosed } from './dialog';
 import { icons } from './icons';
 import { AppElement } from './screen';
 import { PICKER_TEXTS, SHELL_TEXTS } from './texts';
-import { filterChoices, type Choice } from '../measures/choices';
+import { choiceGroups, filterChoices, type Choice } from '../measures/choices';
 
 let pickerCount = 0;
 
@@ -170,22 +170,30 @@ export class MeasurePicker extends AppElement {
             />
           </div>
           <ul class="picker-list" id="${this.uid}-list" aria-label=${this.label}>
-            ${matches.map(
-              (choice) => html`<li>
-                <button
-                  type="button"
-                  class="picker-choice"
-                  aria-current=${choice === chosen ? 'true' : 'false'}
-                  @click=${() => this.choose(choice)}
-                >
-                  ${choice.text}
-                </button>
-              </li>`,
-            )}
+            ${choiceGroups(matches).map(({ group, choices }, at) => {
+              const items = choices.map((choice) => this.choiceItem(choice, chosen));
+              if (group === undefined) return items;
+              // A heading over each category's measures, as a select's option groups.
+              const headingId = `${this.uid}-group-${at}`;
+              return html`<li class="picker-group">
+                <h3 class="picker-group-heading" id=${headingId}>${group}</h3>
+                <ul class="picker-group-list" aria-labelledby=${headingId}>
+                  ${items}
+                </ul>
+              </li>`;
+            })}
           </ul>
           ${listed && matches.length === 0 ? html`<p class="picker-empty">${textIn(PICKER_TEXTS.noMatch, this.language)}</p>` : null}
         </div>
       </dialog>`;
+  }
+
+  private choiceItem(choice: Choice, chosen: Choice | undefined) {
+    return html`<li>
+      <button type="button" class="picker-choice" aria-current=${choice === chosen ? 'true' : 'false'} @click=${() => this.choose(choice)}>
+        ${choice.text}
+      </button>
+    </li>`;
   }
 }
 

@@ -1,7 +1,13 @@
 import { ValueBroadcaster } from '../state/broadcaster';
 
-/** The side menu's title; its entries are the information sections (`info/sections`). */
+/** The side menu's title; its entries are the app's own screens, then the information sections (`info/sections`). */
 export const MENU_TITLE = { english: 'Start Menu', tamil: 'பட்டியல்' } as const;
+
+/** The headings of the menu's two groups: the app's own screens, and the information pages. */
+export const MENU_GROUPS = {
+  app: { english: 'Tools', tamil: 'கருவிகள்' },
+  info: { english: 'Information', tamil: 'தகவல்கள்' },
+} as const;
 
 /** The side menu's controller: enable, open and close by identifier. */
 export interface MenuController {

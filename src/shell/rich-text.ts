@@ -2,6 +2,7 @@
 // The markup is read into nodes (measures/markup.ts); every other character is text, shown as text.
 import { html, nothing, type TemplateResult } from 'lit';
 import { parseRichText, type RichNode } from '../measures/markup';
+import { unbroken } from '../measures/numbers';
 
 /** A range's dash between no-break spaces ("700 - 800"). */
 const KEPT_DASH = '\u00a0-\u00a0';
@@ -25,6 +26,11 @@ function renderNodes(nodes: readonly RichNode[]): TemplateResult[] {
         return html`<br />`;
     }
   });
+}
+
+/** An amount or a line of amounts ("5 கி", "80 - 84 <i>g</i>"), never parted between a figure and its unit or across a range's dash. */
+export function keptAmount(markup: string): TemplateResult | typeof nothing {
+  return richText(unbroken(markup));
 }
 
 /** A Lit template of the markup; runs of blanks collapse as in any HTML text. */

@@ -1,6 +1,6 @@
 // The route table and its matching. Pure: no DOM.
 
-export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values';
+export type ScreenKind = 'home' | 'siddha' | 'table' | 'calculator' | 'page' | 'formulation' | 'sheet' | 'register' | 'record' | 'batch' | 'values' | 'sync';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -18,12 +18,14 @@ export const ROUTES: readonly Route[] = [
   { pattern: 'calculator/:path', screen: 'calculator' },
   { pattern: 'calculator/:path/:id', screen: 'calculator' },
   { pattern: 'page', screen: 'page' },
+  { pattern: 'page/:section', screen: 'page' },
   { pattern: 'formulation', screen: 'formulation' },
   { pattern: 'formulation/:id', screen: 'sheet' },
   { pattern: 'register', screen: 'register' },
   { pattern: 'register/new/:sheet', screen: 'record' },
   { pattern: 'register/:id', screen: 'batch' },
   { pattern: 'values', screen: 'values' },
+  { pattern: 'sync', screen: 'sync' },
   { pattern: '**', redirectTo: 'home' },
 ];
 

@@ -93,6 +93,14 @@ describe('LanguageService and PageService', () => {
     await Promise.all([withPage.restored, other.restored, without.restored]);
     expect([withPage.page.value, other.page.value, without.page.value]).toEqual(['about', 'About ', '']);
   });
+
+  it('keeps a section chosen before the saved one was read, and saves it', async () => {
+    const storage = new MemoryStorage({ page: 'about' });
+    const service = new PageService(storage);
+    service.choose('reference');
+    await service.restored;
+    expect([service.page.value, await storage.get('page')]).toEqual(['reference', 'reference']);
+  });
 });
 
 describe('underOverlay', () => {

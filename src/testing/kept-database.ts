@@ -3,9 +3,14 @@
 import PouchDB from 'pouchdb-core';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import Replication from 'pouchdb-replication';
-import type { KeptPouchConstructor } from '../platform/pouch';
+import type { KeptDatabase } from '../platform/pouch';
 
-export const MemoryPouch = (PouchDB as { plugin(plugin: unknown): typeof PouchDB }).plugin(MemoryAdapter).plugin(Replication) as unknown as KeptPouchConstructor;
+/** A database in memory, as the store sees it, with replication to another one (a second device). */
+type MemoryDatabase = KeptDatabase & { readonly replicate: { to(target: unknown): Promise<unknown>; from(source: unknown): Promise<unknown> } };
+
+export const MemoryPouch = (PouchDB as unknown as { plugin(plugin: unknown): { plugin(plugin: unknown): new (name: string, options: object) => MemoryDatabase } })
+  .plugin(MemoryAdapter)
+  .plugin(Replication);
 
 let made = 0;
 let current = 'kept-0';
@@ -16,4 +21,4 @@ export function freshKeptDatabase(): void {
 }
 
 /** The test's database, as another window would open it. */
-export const keptDatabase = (): InstanceType<KeptPouchConstructor> => new MemoryPouch(current, { adapter: 'memory' });
+export const keptDatabase = (): MemoryDatabase => new MemoryPouch(current, { adapter: 'memory' });

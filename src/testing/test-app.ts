@@ -3,6 +3,7 @@ import type { LanguageCode } from '../catalogue/types';
 import { provideApp, type AppContext } from '../shell/app-context';
 import { SideMenu } from '../shell/menu';
 import { Router } from '../shell/router';
+import { FakeDeviceSync } from './fake-sync';
 import { MemoryHistory } from './memory-history';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
@@ -21,6 +22,7 @@ export interface TestApp extends AppContext {
   readonly sharing: FakeSharing;
   readonly files: MemoryFiles;
   readonly printer: FakePrinting;
+  readonly sync: FakeDeviceSync;
 }
 
 /** Sets up and provides an app context of fakes, opened at `url`. */
@@ -46,6 +48,7 @@ export function testApp(
     sharing: new FakeSharing(),
     files: new MemoryFiles(),
     printer: new FakePrinting(),
+    sync: new FakeDeviceSync(),
   };
   provideApp(app);
   return app;

@@ -6,7 +6,7 @@ export { filled } from '../measures/texts';
 export const TEXTS = {
   intro: {
     english: "A value you set here is used in place of the table's in every conversion, sheet and printed record on this device, and each says so.",
-    tamil: 'இங்கே நீங்கள் அமைக்கும் மதிப்பு, இந்தச் சாதனத்தின் ஒவ்வொரு மாற்றத்திலும் தாளிலும் அச்சிடும் பதிவிலும் அட்டவணையின் மதிப்புக்குப் பதிலாகப் பயன்படும்; ஒவ்வொன்றும் அதைக் குறிப்பிடும்.',
+    tamil: 'இங்கே நீங்கள் அமைக்கும் மதிப்பு, இந்தச் சாதனத்தின் ஒவ்வொரு கணக்கீட்டிலும், தாளிலும், அச்சிட்ட பதிவிலும் அட்டவணையின் மதிப்புக்குப் பதிலாகப் பயன்படும்; ஒவ்வொன்றும் அதைக் குறிப்பிடும்.',
   },
   none: {
     english: "No values of your own yet. Set one here, from a row of a table, or from the calculator's working.",
@@ -14,14 +14,14 @@ export const TEXTS = {
   },
   setValue: { english: 'Set a value', tamil: 'மதிப்பை அமை' },
   category: { english: 'Table', tamil: 'அட்டவணை' },
-  measure: { english: 'Measure', tamil: 'அளவு' },
-  chooseMeasure: { english: 'Choose a measure', tamil: 'ஓர் அளவைத் தேர்ந்தெடுக்கவும்' },
+  measure: { english: 'Measure', tamil: 'அளவை' },
+  chooseMeasure: { english: 'Choose a measure', tamil: 'ஓர் அளவையைத் தேர்ந்தெடுக்கவும்' },
   edit: { english: 'Edit', tamil: 'திருத்து' },
   useTable: { english: "Use the table's value", tamil: 'அட்டவணையின் மதிப்பைப் பயன்படுத்து' },
   useTableAll: { english: "Use the table's values for all", tamil: 'அனைத்துக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
   tableValue: { english: 'Table', tamil: 'அட்டவணை' },
   confirmAll: { english: "Use the table's values", tamil: 'அட்டவணையின் மதிப்புகளைப் பயன்படுத்து' },
-  allReset: { english: "The table's values are used for all measures.", tamil: 'எல்லா அளவுகளுக்கும் அட்டவணையின் மதிப்புகள் பயன்படுகின்றன.' },
+  allReset: { english: "The table's values are used for all measures.", tamil: 'எல்லா அளவைகளுக்கும் அட்டவணையின் மதிப்புகள் பயன்படுகின்றன.' },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   cancel: { english: 'Cancel', tamil: 'ரத்துசெய்' },
   save: { english: 'Save', tamil: 'சேமி' },
@@ -33,18 +33,18 @@ export const TEXTS = {
   },
   // The editor.
   valueLabel: { english: 'Value with its unit', tamil: 'அலகுடன் மதிப்பு' },
-  sourceLabel: { english: 'Source (optional)', tamil: 'மூலம் (விருப்பத்தேர்வு)' },
-  sourceExample: { english: 'Our college table', tamil: 'எங்கள் கல்லூரி அட்டவணை' },
-  elsewhere: { english: 'This value is open for editing in another window.', tamil: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தத்துக்குத் திறந்துள்ளது.' },
+  sourceLabel: { english: 'Source (optional)', tamil: 'ஆதாரம் (கட்டாயமில்லை)' },
+  sourceExample: { english: 'For example: Our college table', tamil: 'எ.கா. எங்கள் கல்லூரி அட்டவணை' },
+  elsewhere: { english: 'This value is open for editing in another window.', tamil: 'இந்த மதிப்பு வேறொரு சாளரத்தில் திருத்தப்படுகிறது.' },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
-  movedAway: { english: 'Editing moved to another window.', tamil: 'திருத்துதல் வேறொரு சாளரத்துக்கு மாறியது.' },
+  movedAway: { english: 'Editing moved to another window.', tamil: 'இப்போது இது வேறொரு சாளரத்தில் திருத்தப்படுகிறது.' },
   givenUpElsewhere: {
     english: "Another window gave this value up: the table's value is in use.",
-    tamil: 'வேறொரு சாளரம் இந்த மதிப்பைக் கைவிட்டது: அட்டவணையின் மதிப்பு பயன்படுகிறது.',
+    tamil: 'வேறொரு சாளரத்தில் இந்த மதிப்பு கைவிடப்பட்டது; இப்போது அட்டவணையின் மதிப்பு பயன்படுகிறது.',
   },
   givenUpElsewhereTyped: {
     english: "Another window gave this value up: the table's value is in use. Save keeps what you typed.",
-    tamil: 'வேறொரு சாளரம் இந்த மதிப்பைக் கைவிட்டது: அட்டவணையின் மதிப்பு பயன்படுகிறது. சேமி அழுத்தினால் நீங்கள் தட்டச்சு செய்தது சேமிக்கப்படும்.',
+    tamil: 'வேறொரு சாளரத்தில் இந்த மதிப்பு கைவிடப்பட்டது; இப்போது அட்டவணையின் மதிப்பு பயன்படுகிறது. “சேமி” பொத்தானை அழுத்தினால் நீங்கள் தட்டச்சு செய்தது சேமிக்கப்படும்.',
   },
   // The import.
   importUnread: {
@@ -58,8 +58,8 @@ export const TEXTS = {
   },
   inFile: { english: 'In the file', tamil: 'கோப்பில்' },
   onDevice: { english: 'On this device', tamil: 'இந்தச் சாதனத்தில்' },
-  takeFile: { english: "Take the file's values", tamil: 'கோப்பின் மதிப்புகளை எடு' },
-  keepDevice: { english: "Keep this device's values", tamil: 'இந்தச் சாதனத்தின் மதிப்புகளை வைத்திரு' },
+  takeFile: { english: "Take the file's values", tamil: 'கோப்பின் மதிப்புகளைப் பயன்படுத்து' },
+  keepDevice: { english: "Keep this device's values", tamil: 'இந்தச் சாதனத்தின் மதிப்புகளையே வைத்துக்கொள்' },
 } as const satisfies Record<string, Texts>;
 
 export const FILLED = {
@@ -67,9 +67,19 @@ export const FILLED = {
     english: (name: string) => `${name}: the table's value is used again.`,
     tamil: (name: string) => `${name}: மீண்டும் அட்டவணையின் மதிப்பு பயன்படுகிறது.`,
   },
+  undoLeft: {
+    english: (names: string) => `Undone, except for the values set since, which stay as they are now: ${names}.`,
+    tamil: (names: string) => `செயல்தவிர்க்கப்பட்டது; இதற்கிடையில் அமைக்கப்பட்ட இந்த மதிப்புகள் இப்போதுள்ளபடியே விடப்பட்டன: ${names}.`,
+  },
   confirmAll: {
-    english: (count: number) => `Use the table's values for all ${count} measures? Your values are removed from this device.`,
-    tamil: (count: number) => `${count} அளவுகளுக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்தவா? உங்கள் மதிப்புகள் இந்தச் சாதனத்திலிருந்து நீக்கப்படும்.`,
+    english: (count: number) =>
+      count === 1
+        ? "Use the table's values for all 1 measure? Your value is removed from this device."
+        : `Use the table's values for all ${count} measures? Your values are removed from this device.`,
+    tamil: (count: number) =>
+      count === 1
+        ? '1 அளவைக்கும் அட்டவணையின் மதிப்பைப் பயன்படுத்தவா? உங்கள் மதிப்பு இந்தச் சாதனத்திலிருந்து நீக்கப்படும்.'
+        : `${count} அளவைகளுக்கும் அட்டவணையின் மதிப்புகளைப் பயன்படுத்தவா? உங்கள் மதிப்புகள் இந்தச் சாதனத்திலிருந்து நீக்கப்படும்.`,
   },
   heading: {
     english: (name: string) => `Your value for ${name}`,
@@ -89,11 +99,11 @@ export const FILLED = {
   },
   savedElsewhereTyped: {
     english: (value: string) => `Another window saved ${value}. Save puts what you typed in its place.`,
-    tamil: (value: string) => `வேறொரு சாளரம் ${value} எனச் சேமித்தது. சேமி அழுத்தினால் நீங்கள் தட்டச்சு செய்தது அதன் இடத்தில் சேமிக்கப்படும்.`,
+    tamil: (value: string) => `வேறொரு சாளரம் ${value} எனச் சேமித்தது. “சேமி” பொத்தானை அழுத்தினால் நீங்கள் தட்டச்சு செய்தது அதன் இடத்தில் சேமிக்கப்படும்.`,
   },
   tableIs: {
     english: (value: string) => `the table's, ${value}`,
-    tamil: (value: string) => `அட்டவணையின், ${value}`,
+    tamil: (value: string) => `அட்டவணை மதிப்பு: ${value}`,
   },
   taken: {
     english: (count: number) => (count === 1 ? '1 value taken from the file.' : `${count} values taken from the file.`),

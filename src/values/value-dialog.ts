@@ -6,8 +6,10 @@ import { MAX_SOURCE, sameOwnValue, type OwnValue } from '../measures/own-value-r
 import { ownValueText, valueText, valueUsed } from '../measures/own-values';
 import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
+import { cleanText } from '../measures/user-text';
 import { whenClosed } from '../shell/dialog';
 import { PopupScreen } from '../shell/popup';
+import { keptAmount } from '../shell/rich-text';
 import { RecordEditing } from '../shell/record-editing';
 import { FILLED, TEXTS, filled } from './texts';
 import './styles';
@@ -134,7 +136,8 @@ export class ValueDialog extends PopupScreen {
       low: reading.low,
       high: reading.high,
       unit: reading.unit,
-      source: this.source.slice(0, MAX_SOURCE),
+      // Cleaned as typed text is kept: an override would show the source reversed.
+      source: cleanText(this.source).slice(0, MAX_SOURCE),
       changed: Date.now(),
     };
     this.saving = true;
@@ -176,7 +179,7 @@ export class ValueDialog extends PopupScreen {
       .join(' ');
     return html`<dialog class="popup-dialog values-dialog" aria-labelledby="${this.uid}-heading" lang=${langTag(language)} @close=${whenClosed(() => this.onClosed())}>
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1"><bdi>${filled(FILLED.heading, language, name)}</bdi></h2>
-      <p class="values-table-value">${filled(FILLED.tableGives, language, tableValue)}</p>
+      <p class="values-table-value">${keptAmount(filled(FILLED.tableGives, language, tableValue))}</p>
       ${this.lockNote()}
       <div aria-live="polite">${this.changedNote ? html`<p class="values-changed">${this.changedNote}</p>` : nothing}</div>
       <form novalidate @submit=${(event: Event) => this.save(event)}>
@@ -192,7 +195,6 @@ export class ValueDialog extends PopupScreen {
           aria-invalid=${shownProblem ? 'true' : 'false'}
           aria-describedby=${described}
           .value=${this.valueText}
-          placeholder=${tableValue}
           @input=${(event: Event) => (this.valueText = (event.target as HTMLInputElement).value)}
           @blur=${() => (this.tried = this.tried || this.valueText.trim() !== '')}
         />
@@ -210,10 +212,11 @@ export class ValueDialog extends PopupScreen {
           autocomplete="off"
           maxlength=${MAX_SOURCE}
           ?readonly=${readOnly}
-          placeholder=${this.text(TEXTS.sourceExample)}
+          aria-describedby="${this.uid}-source-hint"
           .value=${this.source}
           @input=${(event: Event) => (this.source = (event.target as HTMLInputElement).value)}
         />
+        <p class="values-hint" id="${this.uid}-source-hint">${this.text(TEXTS.sourceExample)}</p>
         <p role="alert" class="values-error">${this.failed ? this.text(TEXTS.notKept) : ''}</p>
         <div class="values-dialog-actions">
           <button type="button" class="action" @click=${() => this.closePopup()}>${this.text(TEXTS.cancel)}</button>

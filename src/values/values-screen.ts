@@ -11,6 +11,7 @@ import { compareNames } from '../measures/names';
 import { langTag, textIn } from '../measures/texts';
 import { TABLE_NAMES } from '../measures/working';
 import '../shell/header-bar';
+import { keptAmount } from '../shell/rich-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { OwnValuesController } from '../shell/own-values';
 import { LanguageScreen } from '../shell/screen';
@@ -35,6 +36,7 @@ export class ValuesScreen extends LanguageScreen {
     picked: { state: true },
     confirming: { state: true },
     undoOffer: { state: true },
+    undoneSaid: { state: true },
     notice: { state: true },
   };
   /** The table and measure of "Set a value". */
@@ -43,6 +45,8 @@ export class ValuesScreen extends LanguageScreen {
   declare confirming: boolean;
   /** A value given up for the table's, to be put back; with its message. */
   declare undoOffer: { readonly values: readonly OwnValue[]; readonly message: string } | undefined;
+  /** What an undo left as it found it (values set since it was offered), said where the offer stood; "" for nothing. */
+  declare undoneSaid: string;
   declare notice: string;
 
   private readonly uid = `values-${++screenCount}`;
@@ -56,6 +60,7 @@ export class ValuesScreen extends LanguageScreen {
     this.picked = undefined;
     this.confirming = false;
     this.undoOffer = undefined;
+    this.undoneSaid = '';
     this.notice = '';
   }
 
@@ -86,6 +91,7 @@ export class ValuesScreen extends LanguageScreen {
 
   private offerUndo(values: readonly OwnValue[], message: string): void {
     clearTimeout(this.undoTimer);
+    this.undoneSaid = '';
     this.undoOffer = { values, message };
     this.undoTimer = setTimeout(() => (this.undoOffer = undefined), UNDO_MS);
   }
@@ -119,7 +125,16 @@ export class ValuesScreen extends LanguageScreen {
     const offer = this.undoOffer;
     clearTimeout(this.undoTimer);
     this.undoOffer = undefined;
-    if (offer) await this.write(() => this.app.userData.putOwnValues(offer.values));
+    if (!offer) return;
+    // A value set since the offer (here or in another window) is newer than the one given up: it stays.
+    let left: readonly OwnValue[] = [];
+    if (!(await this.write(async () => void (left = await this.app.userData.restoreOwnValues(offer.values))))) return;
+    const language = this.defaultLanguage;
+    const names = left.map((value) => {
+      const row = rowOf(value.category, value.no);
+      return row ? textIn(row, language) : '';
+    });
+    this.undoneSaid = left.length ? filled(FILLED.undoLeft, language, names.filter(Boolean).join(', ')) : '';
   }
 
   protected override updated(): void {
@@ -144,10 +159,10 @@ export class ValuesScreen extends LanguageScreen {
     const source = value.source.trim();
     return html`<li class="values-entry">
       <h2 class="values-name"><bdi>${name}</bdi> <span class="values-table-name">${this.text(TABLE_NAMES[value.category])}</span></h2>
-      <p class="values-yours"><span>${this.text(OWN_VALUE_TEXTS.yours)}:</span> <b>${ownValueText(value, language)}</b>${
+      <p class="values-yours"><span>${this.text(OWN_VALUE_TEXTS.yours)}:</span> <b>${keptAmount(ownValueText(value, language))}</b>${
         source ? html` · <bdi class="values-source">${source}</bdi>` : nothing
       }</p>
-      <p class="values-table">${this.text(TEXTS.tableValue)}: ${table}</p>
+      <p class="values-table">${this.text(TEXTS.tableValue)}: ${keptAmount(table)}</p>
       <div class="values-entry-actions">
         <button type="button" class="action" aria-label="${this.text(TEXTS.edit)}: ${name}" @click=${() => this.edit(value.category, value.no)}>
           ${this.text(TEXTS.edit)}
@@ -220,7 +235,9 @@ export class ValuesScreen extends LanguageScreen {
         <div class="values-undo" role="status">
           ${offer
             ? html`<div class="values-undo-card"><span>${offer.message}</span><button type="button" class="values-undo-button" @click=${() => this.undo()}>${this.text(TEXTS.undo)}</button></div>`
-            : nothing}
+            : this.undoneSaid
+              ? html`<div class="values-undo-card"><span>${this.undoneSaid}</span><button type="button" class="values-undo-button" @click=${() => (this.undoneSaid = '')}>${this.text(TEXTS.close)}</button></div>`
+              : nothing}
         </div>
       </div>
       ${this.confirmDialog()}`;

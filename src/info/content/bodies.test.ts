@@ -48,8 +48,8 @@ describe('the fourteen information bodies', () => {
     ['need', 'tamil', ['p', 'list:3']],
     ['authenticity', 'english', ['list:4']],
     ['authenticity', 'tamil', ['list:4']],
-    ['how', 'english', ['list:5']],
-    ['how', 'tamil', ['list:5']],
+    ['how', 'english', ['list:9']],
+    ['how', 'tamil', ['list:9']],
     ['acknowledgement', 'english', ['list:7', 'p:small']],
     ['acknowledgement', 'tamil', ['list:7', 'p']],
     ['reference', 'english', ['list:8']],
@@ -130,6 +130,16 @@ describe('the fourteen information bodies', () => {
     expect(lines[0]).toMatch(/^\S+,$/u);
     expect(lines[1]).toMatch(/^<b>[^<]+<\/b>$/);
     expect(lines.slice(2).every((line) => line.length > 0 && !line.includes('<b>'))).toBe(true);
+  });
+
+  it.each<Language>(['english', 'tamil'])('how in %s covers the sheets, the register, the own values and sharing between devices', (language) => {
+    const items = listOf(language, 'how').slice(5).map(plainText);
+    const covers = {
+      english: [/formulation sheet/, /batch register/, /My values/, /Devices and sync.*server address.*database.*user name.*password.*both ways.*choose/],
+      tamil: [/செய்முறைத் தாள/, /தொகுதிப் பதிவேட்/, /எனது மதிப்புகள்/, /ஒத்திசைவு.*சேவையக முகவரி.*தரவுத்தளம்.*பயனர் பெயர்.*கடவுச்சொல்.*இருபுறமும்.*தேர்ந்தெடுக்க/],
+    }[language];
+    expect(items).toHaveLength(covers.length);
+    items.forEach((item, at) => expect(item).toMatch(covers[at] as RegExp));
   });
 
   it('reference: quoted titles in all eight Tamil entries and in four of the eight English ones', () => {

@@ -1,0 +1,165 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
+import { expect, ready, test } from './fixtures';
+
+// The sync test server the run started (playwright.config.ts); the app reaches it at /couchdb/.
+const server = {
+  url: process.env.QUORVEL_SYNC_TEST_URL ?? '',
+  admin: { name: 'admin', password: process.env.SYNC_ADMIN_PASSWORD ?? '' },
+};
+
+/** A pharmacy's database of its own for a test, with two device users. */
+async function pharmacy() {
+  const database = `pharmacy-${randomUUID().slice(0, 8)}`;
+  const users = [
+    { name: `counter-${database}`, password: `counter-pass-${randomUUID()}` },
+    { name: `phone-${database}`, password: `phone-pass-${randomUUID()}` },
+  ];
+  await setUpPharmacy(server, { database, users });
+  return { database, counter: users[0], phone: users[1] };
+}
+
+interface Connection {
+  server?: string;
+  database: string;
+  user: string;
+  password: string;
+  device: string;
+}
+
+async function fillConnection(page: Page, connection: Connection) {
+  await page.getByLabel('Server address').fill(connection.server ?? '/couchdb/');
+  await page.getByLabel('Database name').fill(connection.database);
+  await page.getByLabel('User name').fill(connection.user);
+  await page.getByLabel('Password').fill(connection.password);
+  await page.getByLabel('Name of this device').fill(connection.device);
+  await page.getByRole('button', { name: 'Connect' }).click();
+}
+
+async function connect(page: Page, connection: Connection) {
+  await page.goto('/sync');
+  await ready(page);
+  await fillConnection(page, connection);
+  await expect(page.locator('.sync-phase')).toHaveText('In step');
+}
+
+/** Every text the page keeps: local storage, session storage, every record of every IndexedDB database, every cached response's address. */
+function storedText(page: Page) {
+  return page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const reading = db.transaction(store).objectStore(store).getAll();
+          reading.onsuccess = () => resolve(reading.result);
+          reading.onerror = () => reject(reading.error);
+        });
+        texts.push(JSON.stringify(records));
+      }
+      db.close();
+    }
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      texts.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return texts.join('\n');
+  });
+}
+
+async function expectCalculatorWorks(page: Page) {
+  await page.goto('/calculator/weight/44');
+  await ready(page);
+  await page.locator('calculator-screen .scroll-area button[type=submit]').click();
+  await expect(page.getByRole('status')).toContainText('g');
+}
+
+test.describe('connecting a device', () => {
+  const cases: [name: string, message: string, prepare: (page: Page, connection: Connection) => Promise<Connection>][] = [
+    ['a wrong password', 'Wrong user name or password.', async (_page, connection) => ({ ...connection, password: 'wrong' })],
+    [
+      'a server that cannot be reached',
+      'The server cannot be reached. Check the address and the network, then try again.',
+      async (page, connection) => {
+        await page.route('**/couchdb/**', (route) => route.abort('connectionrefused'));
+        return connection;
+      },
+    ],
+    [
+      'an address this build may not reach',
+      'This build of the app may not reach that address.',
+      async (_page, connection) => ({ ...connection, server: server.url }),
+    ],
+    ['plain HTTP to another machine', 'That address is not HTTPS.', async (_page, connection) => ({ ...connection, server: 'http://couch.example:5984' })],
+  ];
+  for (const [name, message, prepare] of cases) {
+    test(`with ${name} says so, and the app goes on working`, async ({ page }) => {
+      const { database, counter } = await pharmacy();
+      await page.goto('/sync');
+      await ready(page);
+      await fillConnection(page, await prepare(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' }));
+      await expect(page.getByRole('alert')).toContainText(message);
+      await expect(page.locator('sync-status a')).toHaveCount(0);
+      await expectCalculatorWorks(page);
+    });
+  }
+
+  test('says in Tamil why it could not connect', async ({ page }) => {
+    const { database, counter } = await pharmacy();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
+    await page.goto('/sync');
+    await ready(page);
+    await page.getByLabel('சேவையக முகவரி').fill('/couchdb/');
+    await page.getByLabel('தரவுத்தள பெயர்').fill(database);
+    await page.getByLabel('பயனர் பெயர்').fill(counter.name);
+    await page.getByLabel('கடவுச்சொல்').fill('wrong');
+    await page.getByLabel('இந்தச் சாதனத்தின் பெயர்').fill('கவுண்டர் கணினி');
+    await page.getByRole('button', { name: 'இணை' }).click();
+    await expect(page.getByRole('alert')).toHaveText('பயனர் பெயர் அல்லது கடவுச்சொல் தவறு.');
+  });
+});
+
+test.describe('a connected device', () => {
+  test('shows its status on every screen, and its start screen loads no PouchDB', async ({ page }) => {
+    const { database, counter } = await pharmacy();
+    await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    await expect(page.locator('sync-status a')).toHaveAccessibleName('Sync: In step');
+
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await ready(page);
+    await expect(page.locator('sync-status a')).toHaveText('Connected');
+    expect(fetched.filter((path) => /sync-engine|device-database|\/couchdb\//.test(path))).toEqual([]);
+
+    await page.goto('/siddha');
+    await ready(page);
+    await expect(page.locator('sync-status a')).toHaveText('In step');
+  });
+
+  test('Disconnect keeps what is on the device and no stored byte of the password', async ({ page }) => {
+    const { database, counter } = await pharmacy();
+    await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    expect(await storedText(page)).toContain(counter.password);
+
+    await page.getByRole('button', { name: 'Disconnect' }).click();
+    await expect(page.locator('.sync-done')).toHaveText('Disconnected. Everything stays on this device; the password is forgotten.');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await expect(page.getByLabel('Database name')).toHaveValue(database);
+    await expect(page.locator('sync-status a')).toHaveCount(0);
+    expect(await storedText(page)).not.toContain(counter.password);
+    expect(await page.content()).not.toContain(counter.password);
+
+    // A new start finds the device as it was left.
+    await page.reload();
+    await ready(page);
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await expect(page.locator('sync-status a')).toHaveCount(0);
+  });
+});

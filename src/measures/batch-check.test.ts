@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { addCorrection, completeBatch, recordBatch, type Batch, type BatchInFile } from './batch';
+import { cleanFileBatch, fileBatchFault, isRealDay, type BatchFault } from './batch-check';
+import { ownValueTable } from './own-values';
+import { THIRIKADUGU } from '../testing/thirikadugu';
+
+const RECORDED = Date.UTC(2026, 11, 25, 9);
+const NOW = Date.UTC(2027, 0, 3, 12);
+
+/** A batch as the app records, completes and corrects it, in the form a file holds it. */
+function fileBatch(own = false): BatchInFile {
+  const values = own ? ownValueTable([{ category: 'weight', no: 8, low: 40, high: 40, unit: 'g', source: 'Our table', changed: 1 }]) : undefined;
+  const recorded = recordBatch(
+    THIRIKADUGU,
+    { number: 'TC-0001', tamilName: 'திரிகடுகு', form: 'chooranam', made: '2026-12-25', shelfLife: 24, expected: { amount: '228', unit: 'g' }, preparedBy: 'S.K.' },
+    'b1',
+    RECORDED,
+    values,
+  );
+  const done = completeBatch(recorded, { lines: [{ weighed: '70 g', initials: 'S.K.' }], actual: { amount: '220', unit: 'g' }, checkedBy: 'R.M.', notes: '' }, RECORDED + 1000);
+  return inFile(addCorrection(done, { kind: 'weighed', line: 1, value: '70.2 g', by: 'S.K.' }, RECORDED + 2000)!);
+}
+
+const inFile = ({ id: _id, numberKey: _key, sheetId: _sheet, ...kept }: Batch): BatchInFile => ({ ...kept, sheet: 0 });
+
+const sound = fileBatch();
+const line = (n: number, change: object) => ({ ...sound, lines: sound.lines.map((l, i) => (i === n - 1 ? { ...l, ...change } : l)) });
+
+describe('a batch of a file', () => {
+  it('is taken as the app recorded it, with the table’s values or the user’s own', () => {
+    expect([fileBatchFault(sound, 1, NOW), fileBatchFault(fileBatch(true), 1, NOW), fileBatchFault({ ...sound, sheet: null }, 0, NOW)]).toEqual([null, null, null]);
+  });
+
+  it.each<[string, BatchInFile, BatchFault]>([
+    ['a number of invisible characters only', { ...sound, number: '' }, { kind: 'number' }],
+    ['a number whose key is longer than a key may be', { ...sound, number: '\ufdfa'.repeat(5) }, { kind: 'number' }],
+    ['a sheet the file does not have', { ...sound, sheet: 1 }, { kind: 'sheet' }],
+    ['a recording after the import', { ...sound, recorded: NOW + 2 * 86_400_000, changed: NOW + 2 * 86_400_000 }, { kind: 'time' }],
+    ['a change before its recording', { ...sound, changed: RECORDED - 1 }, { kind: 'time' }],
+    ['31 February', { ...sound, made: '2026-02-31', expires: '2028-02-29' }, { kind: 'made' }],
+    ['a year before 1950', { ...sound, made: '0025-01-03', expires: '0027-01-03' }, { kind: 'made' }],
+    ['a date of manufacture weeks after its recording', { ...sound, made: '2027-02-01', expires: '2029-02-01' }, { kind: 'made' }],
+    ['an expected yield that is no figure', { ...sound, expected: { amount: 'plenty', unit: 'g' } }, { kind: 'yield' }],
+    ['a range reversed', line(3, { amount: { low: 8000, high: 7000 } }), { kind: 'line', line: 3, fault: 'reversed' }],
+    ['a measure name not its row’s', line(1, { measureName: { english: 'Kalanju', tamil: 'கழஞ்சு' } }), { kind: 'line', line: 1, fault: 'measure' }],
+    ['a name for a line with no measure', line(1, { measure: null, value: null, category: null, amount: null, scaled: null }), { kind: 'line', line: 1, fault: 'measure' }],
+    ['a table’s value that is not the table’s', line(1, { value: { amount: { low: 40_000, high: 40_000 }, own: false, source: '' } }), { kind: 'line', line: 1, fault: 'value' }],
+    ['an amount that is not its quantity times the value', line(2, { amount: { low: 1, high: 1 } }), { kind: 'line', line: 2, fault: 'amount' }],
+    ['an amount of another kind than its measure', line(2, { category: 'volume' }), { kind: 'line', line: 2, fault: 'amount' }],
+    ['a scaled amount that is not the amount times the factor', line(1, { scaled: { low: 80_000, high: 80_000 } }), { kind: 'line', line: 1, fault: 'scaled' }],
+    ['a correction dated before the batch', { ...sound, corrections: [{ ...sound.corrections[0]!, at: RECORDED - 1 }] }, { kind: 'correctionDate' }],
+    ['a correction of a line it does not have', { ...sound, corrections: [{ kind: 'weighed', at: RECORDED + 5, by: '', line: 4, value: '1 g', was: '' }] }, { kind: 'correctionLine', line: 4 }],
+  ])('is refused for %s', (_, batch, fault) => {
+    expect(fileBatchFault(batch, 1, NOW)).toEqual(fault);
+  });
+
+  it('has its texts cleaned as typed texts are: directions, zero widths and fillers dropped, the ends trimmed', () => {
+    const typed = { ...sound, number: ' \u202eTC-0002\u200b ', preparedBy: '\u202eS.K.\u202c', notes: 'Sieved\u3164\ntwice', corrections: [{ kind: 'note' as const, at: RECORDED + 5, by: '\u2066R.M.', text: '\u2800' }] };
+    expect(cleanFileBatch(typed)).toMatchObject({ number: 'TC-0002', preparedBy: 'S.K.', notes: 'Sieved\ntwice', corrections: [{ by: 'R.M.', text: '' }] });
+    expect(fileBatchFault(cleanFileBatch({ ...sound, number: '\u200b\u3164\u2800' }), 1, NOW)).toEqual({ kind: 'number' });
+  });
+});
+
+describe('a real day', () => {
+  it.each([
+    ['2026-12-25', true],
+    ['2024-02-29', true],
+    ['2026-02-29', false],
+    ['2026-04-31', false],
+    ['2026-13-01', false],
+    ['1949-12-31', false],
+    ['26-12-25', false],
+  ])('%s is %s', (day, real) => expect(isRealDay(day)).toBe(real));
+});

@@ -1,0 +1,119 @@
+// A batch read from a file, checked as the app would have written it: its texts cleaned as typed
+// text is, and its figures against each other and the tables. A file is made by the app, so a
+// batch that no recording could have made (a scaled amount that is not the amount times the
+// factor, a correction dated before the batch) is a damaged or an edited record, and is refused.
+import { rowAmount, type Amount } from './convert';
+import { MAX_NUMBER_KEY_LENGTH, MAX_NUMBER_LENGTH, numberKey, type BatchInFile, type BatchLine } from './batch';
+import { measureRow, readAmount } from './sheet';
+import { cleanText } from './user-text';
+
+/** What is wrong with a line of a batch: a range reversed, a measure or its name not the tables', a value used or an amount that does not follow. */
+export type LineFault = 'reversed' | 'measure' | 'value' | 'amount' | 'scaled';
+
+/** Why a batch of a file is refused. */
+export type BatchFault =
+  /** No number left once cleaned, or one longer than a typed number may be. */
+  | { readonly kind: 'number' }
+  /** It names a sheet the file does not have. */
+  | { readonly kind: 'sheet' }
+  /** Its date of manufacture is not a real date from 1950 up to a few days after it was recorded. */
+  | { readonly kind: 'made' }
+  /** It was recorded or changed after the time of the import, or changed before it was recorded. */
+  | { readonly kind: 'time' }
+  /** Its expected yield is not a figure. */
+  | { readonly kind: 'yield' }
+  | { readonly kind: 'line'; readonly line: number; readonly fault: LineFault }
+  /** A correction dated before the batch was recorded, or after the import. */
+  | { readonly kind: 'correctionDate' }
+  /** A correction of a line the batch does not have. */
+  | { readonly kind: 'correctionLine'; readonly line: number };
+
+/** The earliest year a date of manufacture may have. */
+export const FIRST_YEAR = 1950;
+/** How many days after its recording a batch may be dated as made. */
+export const MADE_AHEAD_DAYS = 7;
+const DAY = 24 * 60 * 60 * 1000;
+/** A device's clock may be this far ahead of the one importing. */
+const CLOCK_SLACK = DAY;
+
+/** The batch's texts as typed text is kept: invisible, control and direction characters dropped. */
+export function cleanFileBatch(batch: BatchInFile): BatchInFile {
+  const lines = batch.lines.map((line) => ({
+    ...line,
+    ingredient: cleanText(line.ingredient),
+    quantity: cleanText(line.quantity),
+    measureName: { english: cleanText(line.measureName.english), tamil: cleanText(line.measureName.tamil) },
+    value: line.value && { ...line.value, source: cleanText(line.value.source) },
+    weighed: cleanText(line.weighed),
+    initials: cleanText(line.initials),
+  }));
+  const corrections = batch.corrections.map((c) =>
+    c.kind === 'note' ? { ...c, by: cleanText(c.by), text: cleanText(c.text) } : { ...c, by: cleanText(c.by), value: cleanText(c.value), was: cleanText(c.was) },
+  );
+  return {
+    ...batch,
+    number: cleanText(batch.number),
+    name: cleanText(batch.name),
+    tamilName: cleanText(batch.tamilName),
+    lines,
+    expected: { ...batch.expected, amount: cleanText(batch.expected.amount) },
+    actual: { ...batch.actual, amount: cleanText(batch.actual.amount) },
+    preparedBy: cleanText(batch.preparedBy),
+    checkedBy: cleanText(batch.checkedBy),
+    notes: cleanText(batch.notes),
+    netContent: cleanText(batch.netContent),
+    corrections,
+  };
+}
+
+/** Whether "2026-02-31" is a day of the calendar (it is not) in the years a batch may be made. */
+export function isRealDay(day: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return false;
+  const [year, month, date] = match.slice(1).map(Number) as [number, number, number];
+  const at = new Date(Date.UTC(year, month - 1, date));
+  return year >= FIRST_YEAR && at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === date;
+}
+
+/** The same figure, but for the rounding of the arithmetic that made it. */
+const near = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(Math.abs(a), Math.abs(b), 1);
+const sameAmount = (a: Amount, b: Amount) => near(a.low, b.low) && near(a.high, b.high);
+const times = (a: Amount, factor: number): Amount => ({ low: a.low * factor, high: a.high * factor });
+const reversed = (a: Amount | null | undefined) => a !== null && a !== undefined && a.low > a.high;
+
+/** What is wrong with a line, as the recording would have made it from the sheet's line, or null. */
+function lineFault(line: BatchLine, factor: number): LineFault | null {
+  if (reversed(line.amount) || reversed(line.scaled) || reversed(line.value?.amount)) return 'reversed';
+  const row = measureRow(line.measure);
+  const names = row ? { english: row.english, tamil: row.tamil } : { english: '', tamil: '' };
+  if ((line.measure && !row) || line.measureName.english !== names.english || line.measureName.tamil !== names.tamil) return 'measure';
+  // A line with a measure carries the value it was converted with; the table's, unless the user's own.
+  if (!line.measure || !row ? line.value !== null : !line.value || (!line.value.own && !sameAmount(line.value.amount, rowAmount(line.measure.category, row)))) return 'value';
+  if (line.amount === null) return line.scaled === null && line.category === null ? null : 'amount';
+  const quantity = readAmount(line.quantity);
+  if (!line.measure || !line.value || line.category !== line.measure.category || !('value' in quantity) || !sameAmount(line.amount, times(line.value.amount, quantity.value))) return 'amount';
+  return line.scaled && sameAmount(line.scaled, times(line.amount, factor)) ? null : 'scaled';
+}
+
+/**
+ * Why a cleaned batch of a file cannot be taken, or null when it can: `sheets` is how many
+ * sheets the file holds, `now` the time of the import.
+ */
+export function fileBatchFault(batch: BatchInFile, sheets: number, now: number): BatchFault | null {
+  if (!batch.number || batch.number.length > MAX_NUMBER_LENGTH || numberKey(batch.number).length > MAX_NUMBER_KEY_LENGTH) return { kind: 'number' };
+  if (batch.sheet !== null && batch.sheet >= sheets) return { kind: 'sheet' };
+  const latest = now + CLOCK_SLACK;
+  if (batch.recorded > latest || batch.changed > latest || batch.changed < batch.recorded) return { kind: 'time' };
+  const lastMade = new Date(batch.recorded + MADE_AHEAD_DAYS * DAY);
+  if (!isRealDay(batch.made) || batch.made > lastMade.toISOString().slice(0, 10)) return { kind: 'made' };
+  if (!('value' in readAmount(batch.expected.amount))) return { kind: 'yield' };
+  for (const [i, line] of batch.lines.entries()) {
+    const fault = lineFault(line, batch.factor);
+    if (fault) return { kind: 'line', line: i + 1, fault };
+  }
+  for (const correction of batch.corrections) {
+    if (correction.at < batch.recorded || correction.at > latest) return { kind: 'correctionDate' };
+    if (correction.kind === 'weighed' && correction.line > batch.lines.length) return { kind: 'correctionLine', line: correction.line };
+  }
+  return null;
+}

@@ -1,0 +1,286 @@
+// The device's database replicating with the pharmacy's server: each way on its own, live, retried,
+// restarted at once when asked (the browser's `online` event, "Sync now"). Loaded with the sync only,
+// never with the start screen: it brings PouchDB's replication and its HTTP adapter.
+import PouchDB, { type PouchDatabase, type PouchDocument, type PouchError, type PouchReplication, type PouchStatic } from 'pouchdb-core';
+import httpAdapter from 'pouchdb-adapter-http';
+import replication from 'pouchdb-replication';
+import { basicAuthorization, farClockOffset } from './device-sync';
+
+// Another part of the app (the device's store) may have added the plugin to the same PouchDB already.
+if (!Object.hasOwn(PouchDB, 'replicate')) PouchDB.plugin(replication);
+const Pouch: PouchStatic = PouchDB.plugin(httpAdapter);
+
+/** How each way stands: sending or receiving, caught up, cut off, or stopped. */
+export type WayState = 'active' | 'inStep' | 'offline' | 'stopped';
+
+/** What the replication knows now, for the sync service to say. */
+export interface EngineView {
+  readonly push: WayState;
+  readonly pull: WayState;
+  /** Changes made on this device since the last one the server took. */
+  readonly waiting: number;
+  /** Documents received in this run, and how many the server held when it began. */
+  readonly received: number;
+  readonly serverDocs: number | undefined;
+  /** Documents the server refused, by id: not a failure, but never sent until they change. */
+  readonly denied: readonly string[];
+  /** The server refused this device altogether: its name or password (401), or its rights (403). */
+  readonly refused: 401 | 403 | undefined;
+  /** Documents holding a conflict, by id. */
+  readonly conflicts: readonly string[];
+  /** How far (ms) this device's clock is ahead of the server's, when it is far off. */
+  readonly clockOffset: number | undefined;
+}
+
+export interface ServerTarget {
+  /** The database's address, ending in "/". */
+  readonly url: string;
+  readonly name: string;
+  readonly password: string;
+}
+
+export interface EngineOptions {
+  /** The last sequence of the local database the server took, kept from the last run. */
+  readonly pushedSeq: number | string | undefined;
+  /** Called with each new view. */
+  readonly changed: (view: EngineView) => void;
+  /** Called with each sequence the server has taken, to be kept. */
+  readonly pushed: (seq: number | string) => void;
+  /** Requests to the server (the library's own by default). */
+  readonly fetch?: (url: string, options: RequestInit) => Promise<Response>;
+  /** The wait before the first retry after a failure, doubled at each, up to a minute. */
+  readonly retryDelay?: number;
+  /** This device's clock. */
+  readonly now?: () => number;
+}
+
+const LARGEST_BATCH = 100;
+const LONGEST_WAIT = 60_000;
+
+/**
+ * What goes up: all but design documents, which are the server keeper's. The function's text would be
+ * part of the replication's id, so that a new build (minified anew) would start over from nothing: it
+ * says a fixed name instead.
+ */
+const UP_FILTER = Object.assign((doc: PouchDocument) => !doc._id.startsWith('_design/'), { toString: () => 'quorvel-up-1' });
+
+const isSent = (id: string) => !id.startsWith('_design/');
+
+export class LiveReplication {
+  private view: EngineView = {
+    push: 'stopped',
+    pull: 'stopped',
+    waiting: 0,
+    received: 0,
+    serverDocs: undefined,
+    denied: [],
+    refused: undefined,
+    conflicts: [],
+    clockOffset: undefined,
+  };
+  private readonly remote: PouchDatabase;
+  private readonly batch = { push: LARGEST_BATCH, pull: LARGEST_BATCH };
+  private readonly running: { push?: PouchReplication; pull?: PouchReplication } = {};
+  private readonly denied = new Set<string>();
+  private readonly conflicts = new Set<string>();
+  private pushedSeq: number | string | undefined;
+  private watch: { cancel(): void } | undefined;
+  private counting: Promise<void> | undefined;
+  private recount = false;
+  private stopped = false;
+
+  constructor(
+    private readonly local: PouchDatabase,
+    target: ServerTarget,
+    private readonly options: EngineOptions,
+  ) {
+    this.pushedSeq = options.pushedSeq;
+    const authorization = basicAuthorization(target.name, target.password);
+    const send = options.fetch ?? ((url: string, init: RequestInit) => Pouch.fetch(url, init));
+    // The password goes in a header of each request, never in the database's address (which the
+    // library keeps, and from which it makes the id of its checkpoints).
+    this.remote = new Pouch(target.url.replace(/\/$/, ''), {
+      adapter: 'http',
+      skip_setup: true,
+      fetch: async (url, init) => {
+        init.headers.set('Authorization', authorization);
+        const response = await send(url, init);
+        this.noteClock(response);
+        return response;
+      },
+    });
+  }
+
+  get current(): EngineView {
+    return this.view;
+  }
+
+  /** Starts both ways, and the watch of this device's own changes. */
+  start(): void {
+    this.stopped = false;
+    this.startPush();
+    this.startPull();
+    this.watch = this.local
+      .changes({ since: 'now', live: true, return_docs: false })
+      .on('change', (change) => {
+        this.countWaiting();
+        void this.checkConflicts([change.id]);
+      })
+      .on('error', () => undefined);
+    this.countWaiting();
+    void this.checkConflicts(undefined);
+    void this.remote.info().then(
+      (info) => this.set({ serverDocs: info.doc_count }),
+      () => undefined,
+    );
+  }
+
+  /** Both ways again at once, with no wait for a retry that is due later. */
+  restart(): void {
+    if (this.stopped) return;
+    this.set({ refused: undefined });
+    this.cancel('push');
+    this.cancel('pull');
+    this.startPush();
+    this.startPull();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.cancel('push');
+    this.cancel('pull');
+    this.watch?.cancel();
+    this.watch = undefined;
+    this.set({ push: 'stopped', pull: 'stopped' });
+  }
+
+  private cancel(way: 'push' | 'pull'): void {
+    this.running[way]?.cancel();
+    this.running[way] = undefined;
+  }
+
+  private startPush(): void {
+    const push = Pouch.replicate(this.local, this.remote, {
+      live: true,
+      retry: true,
+      batch_size: this.batch.push,
+      filter: UP_FILTER,
+      back_off_function: this.backOff,
+    });
+    this.follow('push', push);
+    push.on('change', (info) => {
+      this.pushedSeq = info.last_seq;
+      this.options.pushed(info.last_seq);
+      this.countWaiting();
+    });
+  }
+
+  private startPull(): void {
+    const pull = Pouch.replicate(this.remote, this.local, {
+      live: true,
+      retry: true,
+      batch_size: this.batch.pull,
+      batches_limit: 5,
+      heartbeat: 10_000,
+      timeout: 5 * 60_000,
+      back_off_function: this.backOff,
+    });
+    this.follow('pull', pull);
+    pull.on('change', (info) => this.set({ received: this.view.received + info.docs_written }));
+  }
+
+  /** What both ways report alike. */
+  private follow(way: 'push' | 'pull', replication: PouchReplication): void {
+    this.running[way] = replication;
+    const mine = () => this.running[way] === replication;
+    const stands = (state: WayState): Partial<EngineView> => (way === 'push' ? { push: state } : { pull: state });
+    replication
+      .on('active', () => mine() && this.set(stands('active')))
+      .on('paused', (error) => {
+        if (!mine()) return;
+        this.set(stands(error ? 'offline' : 'inStep'));
+        if (!error && way === 'push') void this.caughtUp();
+      })
+      .on('denied', (error) => {
+        if (way === 'push' && error.id) this.denied.add(error.id);
+        this.set({ denied: [...this.denied] });
+      })
+      .on('requestError', (error) => {
+        // Too large for the server: the same again in halves.
+        if (error.status === 413 && mine() && this.batch[way] > 1) {
+          this.batch[way] = Math.max(1, Math.floor(this.batch[way] / 2));
+          this.cancel(way);
+          queueMicrotask(() => (way === 'push' ? this.startPush() : this.startPull()));
+        }
+      })
+      .on('error', (error) => {
+        if (!mine()) return;
+        this.running[way] = undefined;
+        this.set({ ...stands('stopped'), refused: refusal(error) });
+      });
+  }
+
+  /** The retries' waits: the first after `retryDelay`, doubled at each, up to a minute. */
+  private readonly backOff = (delay: number) => Math.min(delay ? delay * 2 : (this.options.retryDelay ?? 1000), LONGEST_WAIT);
+
+  /** Everything this device had is on the server: what it has now is where the next count starts. */
+  private async caughtUp(): Promise<void> {
+    const { update_seq } = await this.local.info();
+    if (this.view.push !== 'inStep') return;
+    this.pushedSeq = update_seq;
+    this.options.pushed(update_seq);
+    this.countWaiting();
+  }
+
+  /** Counts the changes not yet sent; one count at a time, another after it when asked meanwhile. */
+  private countWaiting(): void {
+    if (this.counting) {
+      this.recount = true;
+      return;
+    }
+    this.counting = (async () => {
+      do {
+        this.recount = false;
+        try {
+          const { results } = await this.local.changes({ since: this.pushedSeq ?? 0, return_docs: true });
+          this.set({ waiting: results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length });
+        } catch {
+          // A database closed under the count: the next change counts again.
+        }
+      } while (this.recount && !this.stopped);
+      this.counting = undefined;
+    })();
+  }
+
+  /** Checks the documents of `ids` (undefined: all of them) for conflicts. */
+  private async checkConflicts(ids: readonly string[] | undefined): Promise<void> {
+    try {
+      const { rows } = await this.local.allDocs({ include_docs: true, conflicts: true, ...(ids ? { keys: ids } : {}) });
+      for (const row of rows) {
+        if (row.doc?._conflicts?.length) this.conflicts.add(row.id);
+        else this.conflicts.delete(row.id);
+      }
+      this.set({ conflicts: [...this.conflicts] });
+    } catch {
+      // The next change checks again.
+    }
+  }
+
+  private noteClock(response: Response): void {
+    // A server's answer across origins shows no Date unless the server lets it: then nothing is known.
+    if (!response.headers.get('Date')) return;
+    const offset = farClockOffset(response.headers.get('Date'), this.options.now?.() ?? Date.now());
+    if (offset !== this.view.clockOffset) this.set({ clockOffset: offset });
+  }
+
+  private set(patch: Partial<EngineView>): void {
+    this.view = { ...this.view, ...patch };
+    this.options.changed(this.view);
+  }
+}
+
+function refusal(error: PouchError): 401 | 403 | undefined {
+  if (error.status === 401 || error.name === 'unauthorized') return 401;
+  if (error.status === 403 || error.name === 'forbidden') return 403;
+  return undefined;
+}
