@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { chooseLanguage, doubleTap as tapTwice, expect, ready, test } from './fixtures';
+import { chooseLanguage, doubleTap as tapTwice, expect, keptDocuments, ready, test } from './fixtures';
 
 type Line = readonly [ingredient: string, search: string, quantity: string];
 
@@ -40,25 +40,10 @@ async function makeSheet(page: Page, name: string, recipe: readonly Line[], kept
     await line.getByLabel('Quantity').fill(quantity);
   }
   // Each change is kept a moment after it shows: the sheet is made once it is kept whole.
-  if (kept) await expect.poll(() => latestKept(page)).toMatchObject({ name, lines: recipe.map(([ingredient, , quantity]) => ({ ingredient, quantity })) });
-}
-
-/** The latest revision the device's documents hold (PouchDB's store of revisions, newest last). */
-function latestKept(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_pouch_quorvel-data');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const cursor = open.result.transaction('by-sequence').objectStore('by-sequence').openCursor(null, 'prev');
-          cursor.onsuccess = () => {
-            resolve(cursor.result?.value);
-            open.result.close();
-          };
-        };
-      }),
-  );
+  if (kept) {
+    const lines = recipe.map(([ingredient, , quantity]) => ({ ingredient, quantity }));
+    await expect.poll(async () => (await keptDocuments(page, 'sheet:')).some((sheet) => sheet['name'] === name && JSON.stringify((sheet['lines'] as object[]).map(({ ingredient, quantity }: { ingredient?: string; quantity?: string }) => ({ ingredient, quantity }))) === JSON.stringify(lines))).toBe(true);
+  }
 }
 
 async function scaleToBatch(page: Page, grams: string) {
@@ -87,22 +72,10 @@ async function importText(page: Page, text: string, name = 'sheets.json') {
   await page.locator('sheet-list-screen input[type=file]').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
-/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its store. */
-function keptSheets(page: Page) {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('quorvel');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const request = database.transaction('sheets').objectStore('sheets').getAll();
-    const sheets = await new Promise<{ name: string; lines: { quantity: string }[] }[]>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    database.close();
-    return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
-  });
+/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its documents. */
+async function keptSheets(page: Page) {
+  const sheets = (await keptDocuments(page, 'sheet:')) as unknown as { name: string; lines: { quantity: string }[] }[];
+  return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
 }
 
 const entryNames = (page: Page) => page.locator('sheet-list-screen .sheet-entry-name').allInnerTexts();

@@ -372,7 +372,7 @@ test.describe('accessibility of the own values', () => {
 
 test('an undo of "Use the table\'s values for all" puts back only what was not set again since, and names what it left', async ({ page, context }) => {
   await openAt(page, '/values');
-  // The app has opened its store.
+  // The app has opened its store; the values are written where an earlier version kept them, and moved in at the reload.
   await expect(page.locator('.values-none')).toBeVisible();
   await page.evaluate(async () => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
