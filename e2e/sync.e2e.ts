@@ -73,6 +73,16 @@ function storedText(page: Page) {
   });
 }
 
+/** Writes a document into the pharmacy's database as its admin, as another device would. */
+async function writeOnServer(database: string, doc: { _id: string; [field: string]: unknown }) {
+  const response = await fetch(`${server.url}/${database}/${encodeURIComponent(doc._id)}`, {
+    method: 'PUT',
+    headers: { Authorization: `Basic ${btoa(`${server.admin.name}:${server.admin.password}`)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(doc),
+  });
+  expect(response.status).toBe(201);
+}
+
 async function expectCalculatorWorks(page: Page) {
   await page.goto('/calculator/weight/44');
   await ready(page);
@@ -143,9 +153,31 @@ test.describe('a connected device', () => {
     await expect(page.locator('sync-status a')).toHaveText('In step');
   });
 
+  test('receives what another device sent, and after being offline resumes within a second of `online`', async ({ page, context }) => {
+    const { database, counter } = await pharmacy();
+    await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    const first = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: first, type: 'probe' });
+    await expect.poll(() => storedText(page)).toContain(first);
+
+    await context.setOffline(true);
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await expect(page.locator('.sync-phase')).toContainText('Offline since');
+    const second = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: second, type: 'probe' });
+    await context.setOffline(false);
+    const back = Date.now();
+    await expect.poll(() => storedText(page), { timeout: 1000, intervals: [50] }).toContain(second);
+    expect(Date.now() - back).toBeLessThan(1000);
+    await expect(page.locator('sync-status a')).toHaveText('In step');
+  });
+
   test('Disconnect keeps what is on the device and no stored byte of the password', async ({ page }) => {
     const { database, counter } = await pharmacy();
     await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    const received = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: received, type: 'probe' });
+    await expect.poll(() => storedText(page)).toContain(received);
     expect(await storedText(page)).toContain(counter.password);
 
     await page.getByRole('button', { name: 'Disconnect' }).click();
@@ -153,7 +185,9 @@ test.describe('a connected device', () => {
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByLabel('Database name')).toHaveValue(database);
     await expect(page.locator('sync-status a')).toHaveCount(0);
-    expect(await storedText(page)).not.toContain(counter.password);
+    const kept = await storedText(page);
+    expect(kept).not.toContain(counter.password);
+    expect(kept).toContain(received);
     expect(await page.content()).not.toContain(counter.password);
 
     // A new start finds the device as it was left.

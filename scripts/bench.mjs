@@ -202,15 +202,22 @@ function benchBatch(n) {
     category: 'weight',
     amount: { low: 35000 * ((i % 7) + 1), high: 35000 * ((i % 7) + 1) },
     scaled: { low: 70000 * ((i % 7) + 1), high: 70000 * ((i % 7) + 1) },
-    weighed: `${70 * ((i % 7) + 1)} g`,
-    initials: 'S.K.',
   }));
+  const entry = (k, fields) => ({ id: `b${n}:${k}`, at: 1000 + n, device: '', by: 'S.K.', ...fields });
+  const weighed = lines.map((_, i) => entry(i + 2, { kind: 'weighed', line: i + 1, amount: 70 * ((i % 7) + 1) }));
   const day = String((n % 28) + 1).padStart(2, '0');
   return {
     id: `b${n}`, number, numberKey: number, sheetId: 'forty', name: `Medicine ${n}`, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam',
     made: `2026-01-${day}`, shelfLife: 12, expires: `2027-01-${day}`, factor: 2, lines,
-    expected: { amount: '2000', unit: 'g' }, actual: { amount: '1950', unit: 'g' }, preparedBy: 'S.K.', checkedBy: 'R.M.', notes: '',
-    netContent: '50 g', corrections: [], recorded: 1000 + n, changed: 1000 + n,
+    expected: { amount: '2000', unit: 'g' }, recorded: 1000 + n, device: '', maker: { name: 'Siddha Pharmacy', address: 'Madurai' }, tolerance: 5,
+    entries: [
+      entry(1, { kind: 'prepared', name: 'S.K.' }),
+      ...weighed,
+      entry(14, { kind: 'yield', amount: 1950, unit: 'g' }),
+      entry(15, { kind: 'checked', name: 'R.M.', by: 'R.M.' }),
+      entry(16, { kind: 'netContent', text: '50 g' }),
+      entry(17, { kind: 'complete' }),
+    ],
   };
 }
 

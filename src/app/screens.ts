@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
-import { openDeviceDocuments } from '../platform/user-data';
+import { useApp } from '../shell/app-context';
 
 /**
  * A screen that reads kept things: shown, the device's store of them (PouchDB, a chunk of its
@@ -13,7 +13,7 @@ import { openDeviceDocuments } from '../platform/user-data';
  * opened does not keep the screen from coming: the screen says so when it reads.
  */
 const readingKept = (module: () => Promise<unknown>) => ({
-  load: () => Promise.all([module(), openDeviceDocuments().catch(() => undefined)]),
+  load: () => Promise.all([module(), useApp().userData.prepare().catch(() => undefined)]),
   module,
 });
 

@@ -34,6 +34,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     storage,
     // PouchDB comes with the replication, never with the start screen.
     localDatabase: () => import('../platform/device-database').then((module) => module.deviceDatabase()),
+    serverDatabases: () => import('../platform/device-database').then((module) => module.openServerDatabase),
     network: window,
     connectSources: pageConnectSources,
   });

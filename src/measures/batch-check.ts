@@ -3,7 +3,7 @@
 // batch that no recording could have made (a scaled amount that is not the amount times the
 // factor, a correction dated before the batch) is a damaged or an edited record, and is refused.
 import { rowAmount, type Amount } from './convert';
-import { MAX_NUMBER_KEY_LENGTH, MAX_NUMBER_LENGTH, numberKey, type BatchInFile, type BatchLine } from './batch';
+import { MAX_NUMBER_KEY_LENGTH, MAX_NUMBER_LENGTH, numberKey, type BatchInFile, type BatchLine, type Entry } from './batch';
 import { measureRow, readAmount } from './sheet';
 import { cleanText } from './user-text';
 
@@ -18,14 +18,14 @@ export type BatchFault =
   | { readonly kind: 'sheet' }
   /** Its date of manufacture is not a real date from 1950 up to a few days after it was recorded. */
   | { readonly kind: 'made' }
-  /** It was recorded or changed after the time of the import, or changed before it was recorded. */
+  /** It was recorded after the time of the import. */
   | { readonly kind: 'time' }
   /** Its expected yield is not a figure. */
   | { readonly kind: 'yield' }
   | { readonly kind: 'line'; readonly line: number; readonly fault: LineFault }
-  /** A correction dated before the batch was recorded, or after the import. */
+  /** An entry (a figure, a correction, a note…) dated before the batch was recorded, or after the import. */
   | { readonly kind: 'correctionDate' }
-  /** A correction of a line the batch does not have. */
+  /** A weighed amount, or its correction, of a line the batch does not have. */
   | { readonly kind: 'correctionLine'; readonly line: number };
 
 /** The earliest year a date of manufacture may have. */
@@ -44,12 +44,26 @@ export function cleanFileBatch(batch: BatchInFile): BatchInFile {
     quantity: cleanText(line.quantity),
     measureName: { english: cleanText(line.measureName.english), tamil: cleanText(line.measureName.tamil) },
     value: line.value && { ...line.value, source: cleanText(line.value.source) },
-    weighed: cleanText(line.weighed),
-    initials: cleanText(line.initials),
   }));
-  const corrections = batch.corrections.map((c) =>
-    c.kind === 'note' ? { ...c, by: cleanText(c.by), text: cleanText(c.text) } : { ...c, by: cleanText(c.by), value: cleanText(c.value), was: cleanText(c.was) },
-  );
+  const entries = batch.entries.map((entry): Entry => {
+    const signed = { ...entry, by: cleanText(entry.by), device: cleanText(entry.device) };
+    switch (signed.kind) {
+      case 'prepared':
+      case 'checked':
+        return { ...signed, name: cleanText(signed.name) };
+      case 'note':
+      case 'netContent':
+        return { ...signed, text: cleanText(signed.text) };
+      case 'withdrawn':
+        return { ...signed, reason: cleanText(signed.reason) };
+      case 'correction': {
+        const reason = signed.reason === undefined ? {} : { reason: cleanText(signed.reason) };
+        return signed.field === 'number' ? { ...signed, ...reason, value: cleanText(signed.value) } : { ...signed, ...reason };
+      }
+      default:
+        return signed;
+    }
+  });
   return {
     ...batch,
     number: cleanText(batch.number),
@@ -57,12 +71,9 @@ export function cleanFileBatch(batch: BatchInFile): BatchInFile {
     tamilName: cleanText(batch.tamilName),
     lines,
     expected: { ...batch.expected, amount: cleanText(batch.expected.amount) },
-    actual: { ...batch.actual, amount: cleanText(batch.actual.amount) },
-    preparedBy: cleanText(batch.preparedBy),
-    checkedBy: cleanText(batch.checkedBy),
-    notes: cleanText(batch.notes),
-    netContent: cleanText(batch.netContent),
-    corrections,
+    device: cleanText(batch.device),
+    maker: { name: cleanText(batch.maker.name), address: cleanText(batch.maker.address) },
+    entries,
   };
 }
 
@@ -103,7 +114,7 @@ export function fileBatchFault(batch: BatchInFile, sheets: number, now: number):
   if (!batch.number || batch.number.length > MAX_NUMBER_LENGTH || numberKey(batch.number).length > MAX_NUMBER_KEY_LENGTH) return { kind: 'number' };
   if (batch.sheet !== null && batch.sheet >= sheets) return { kind: 'sheet' };
   const latest = now + CLOCK_SLACK;
-  if (batch.recorded > latest || batch.changed > latest || batch.changed < batch.recorded) return { kind: 'time' };
+  if (batch.recorded > latest) return { kind: 'time' };
   const lastMade = new Date(batch.recorded + MADE_AHEAD_DAYS * DAY);
   if (!isRealDay(batch.made) || batch.made > lastMade.toISOString().slice(0, 10)) return { kind: 'made' };
   if (!('value' in readAmount(batch.expected.amount))) return { kind: 'yield' };
@@ -111,9 +122,9 @@ export function fileBatchFault(batch: BatchInFile, sheets: number, now: number):
     const fault = lineFault(line, batch.factor);
     if (fault) return { kind: 'line', line: i + 1, fault };
   }
-  for (const correction of batch.corrections) {
-    if (correction.at < batch.recorded || correction.at > latest) return { kind: 'correctionDate' };
-    if (correction.kind === 'weighed' && correction.line > batch.lines.length) return { kind: 'correctionLine', line: correction.line };
+  for (const entry of batch.entries) {
+    if (entry.at < batch.recorded || entry.at > latest) return { kind: 'correctionDate' };
+    if ('line' in entry && entry.line > batch.lines.length) return { kind: 'correctionLine', line: entry.line };
   }
   return null;
 }

@@ -126,7 +126,7 @@ describe('the batches in the file', () => {
     const value = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '\u202eOur table\u202c', changed: 1 };
     const reading = readSheetFile(
       fileWith((d) => {
-        withBatches({ number: 'TC-0001\u200b', preparedBy: '\u202ed.K.S' })(d);
+        withBatches({ number: 'TC-0001\u200b', entries: [{ id: 'p', kind: 'prepared', at: batch.recorded, device: '', by: '\u202ed.K.S', name: '\u202ed.K.S' }] })(d);
         d['maker'] = { name: '\u202edetimil ycamrahP weN', address: 'Madurai\u2066' };
         d['ownValues'] = [value];
       }),
@@ -134,7 +134,7 @@ describe('the batches in the file', () => {
     );
     expect(reading).toMatchObject({
       kind: 'sheets',
-      batches: [{ number: 'TC-0001', preparedBy: 'd.K.S' }],
+      batches: [{ number: 'TC-0001', entries: [{ by: 'd.K.S', name: 'd.K.S' }] }],
       maker: { name: 'detimil ycamrahP weN', address: 'Madurai' },
       ownValues: [{ source: 'Our table' }],
     });

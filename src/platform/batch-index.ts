@@ -21,6 +21,7 @@ export interface BatchForm {
 
 export class BatchIndex {
   private caughtUp: Promise<void> = Promise.resolve();
+  private rebuildNext = false;
 
   constructor(
     private readonly open: () => Promise<IDBPDatabase<QuorvelSchema>>,
@@ -39,7 +40,8 @@ export class BatchIndex {
     const database = await this.open();
     const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
     // Documents made again since (another database) have other sequences: the index starts again.
-    const rebuild = state?.database !== documents;
+    const rebuild = state?.database !== documents || this.rebuildNext;
+    this.rebuildNext = false;
     const since = rebuild ? 0 : state.seq;
     const { results, last_seq } = await this.documents.changes({ since, include_docs: true });
     if (!rebuild && results.length === 0) return;
@@ -59,6 +61,11 @@ export class BatchIndex {
     // The rows and the sequence they reflect are kept together.
     writes.push(transaction.objectStore('indexState').put({ seq: last_seq, database: documents }, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
+  }
+
+  /** Has the next catch-up derive the index whole again (its form of entry changed with an update). */
+  deriveAnew(): void {
+    this.rebuildNext = true;
   }
 
   /** Every row, once the index has caught up. */

@@ -36,9 +36,20 @@ export class BatchStore {
     return kept.flatMap((document) => readBatch(recordOf(document)) ?? []);
   }
 
+  /**
+   * The entries of the index. One derived in a form of before (an update changed the entry's
+   * form) is read from its batch instead, and the index is derived anew at the next read.
+   */
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [rows, { readBatchEntry }] = await Promise.all([this.index.rows(), BATCH_FORM]);
-    return rows.flatMap((row) => readBatchEntry(row.entry) ?? []);
+    const [rows, { readBatchEntry, batchEntry }] = await Promise.all([this.index.rows(), BATCH_FORM]);
+    const outdated = rows.filter((row) => row.entry && !readBatchEntry(row.entry));
+    if (outdated.length > 0) this.index.deriveAnew();
+    const fromBatches = new Map<string, BatchEntry>();
+    for (const row of outdated) {
+      const batch = await this.batch(row.id);
+      if (batch) fromBatches.set(row.id, batchEntry(batch));
+    }
+    return rows.flatMap((row) => fromBatches.get(row.id) ?? readBatchEntry(row.entry) ?? []);
   }
 
   async batch(id: string): Promise<Batch | undefined> {
@@ -74,13 +85,20 @@ export class BatchStore {
     const { after } = await this.documents.change(batchDocumentId(id), 'batch', (record) => {
       kept = readBatch(record);
       const next = kept && change(kept);
-      return next && checkedBatch(next);
+      // The rule that the server runs too: a recorded batch's fixed copy and entries only grow.
+      return next && checkedBatch(next, kept);
     });
     return after === undefined || after === DELETED ? kept : after;
   }
 
+  /** Takes back a recording just made; a recorded batch is otherwise never deleted, but withdrawn. */
   async deleteBatch(id: string): Promise<void> {
-    await this.documents.change(batchDocumentId(id), 'batch', () => DELETED);
+    const { readBatch, mayUndoRecording } = await BATCH_FORM;
+    await this.documents.change(batchDocumentId(id), 'batch', (record) => {
+      const kept = readBatch(record);
+      if (kept && !mayUndoRecording(kept, Date.now())) throw new Error('A recorded batch is never deleted: withdraw it');
+      return DELETED;
+    });
   }
 
   /**

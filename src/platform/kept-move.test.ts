@@ -49,7 +49,7 @@ async function everything(data: IdbUserData) {
   };
 }
 
-const KEPT = { recent: ['2 அரை'], sheets: [sheet], ownValues: [balam], batches: ['TC-0001', 'TC-0002'], entries: ['TC-0001', 'TC-0002'], latest: 'TC-0002', maker };
+const KEPT = { recent: ['2 அரை'], sheets: [sheet], ownValues: [balam], batches: ['TC-0001', 'TC-0002'], entries: ['TC-0001', 'TC-0002'], latest: 'TC-0002', maker: { ...maker, tolerance: 5 } };
 
 /** What the old stores still hold. */
 async function oldStores() {

@@ -13,7 +13,7 @@ import {
   type RecentCalculation,
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
-import { batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
+import { addEntries, batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
 import { freshKeptDatabase, keptDatabase, MemoryPouch } from '../testing/kept-database';
@@ -227,8 +227,8 @@ describe('IdbUserData sheets', () => {
 
 describe('IdbUserData batches', () => {
   const sheet: Sheet = { ...newSheet('s', 'Chukku chooranam', 1), lines: [{ id: 'l1', ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' }] };
-  const batch = (id: string, number = id): Batch =>
-    recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, 1);
+  const batch = (id: string, number = id, recorded = 1): Batch =>
+    recordBatch(sheet, { number, tamilName: '', form: 'chooranam', made: '2026-12-25', shelfLife: 12, expected: { amount: '70', unit: 'g' }, preparedBy: 'S.K.' }, id, recorded);
 
   it('upgrades a version 3 database to the register, keeping every sheet, recent calculation and own value', async () => {
     const third = await openDB<QuorvelSchema>(DATABASE_NAME, 3, {
@@ -280,27 +280,54 @@ describe('IdbUserData batches', () => {
     expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
   });
 
+  const note = (text: string, at = 2) => (kept: Batch) => addEntries(kept, [{ kind: 'note', text }], { at, device: '', by: 'R.M.', newId: () => `n${at}` });
+
   it('changes a batch in one read-modify-write, from what is kept now', async () => {
     const data = userData();
     await data.addBatch(batch('b1'));
-    // Another window has filled the checker in meanwhile: the change starts from the kept batch.
-    await userData().changeBatch('b1', (kept) => ({ ...kept, checkedBy: 'R.M.' }));
-    const changed = await data.changeBatch('b1', (kept) => ({ ...kept, notes: 'Sieved', actual: { amount: '35', unit: 'g' } }));
-    expect([changed?.checkedBy, changed?.notes]).toEqual(['R.M.', 'Sieved']);
+    // Another window has added a note meanwhile: the change starts from the kept batch.
+    await userData().changeBatch('b1', note('Sieved', 2));
+    const changed = await data.changeBatch('b1', (kept) => addEntries(kept, [{ kind: 'yield', amount: 35, unit: 'g' }], { at: 3, device: '', by: 'S.K.', newId: () => 'y' }));
+    expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'note', 'yield']);
     // The register's entry is written with the batch.
-    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: '35', unit: 'g' }, percent: 50 })]);
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', actual: { amount: 35, unit: 'g' }, percent: 50, status: 'open' })]);
     expect(await data.changeBatch('none', (kept) => kept)).toBeUndefined();
-    await data.deleteBatch('b1');
-    expect([await data.batch('b1'), await data.batchEntries()]).toEqual([undefined, []]);
   });
 
-  it('refuses a batch, or a change of one, that would not read back, and keeps what was kept', async () => {
+  it('never deletes a recorded batch, but takes back one recorded by mistake within the minute', async () => {
     const data = userData();
-    await expect(data.addBatch({ ...batch('b0', 'CC-0000'), notes: 'x'.repeat(5000) })).rejects.toThrow('not kept');
+    await data.addBatch(batch('b1', 'CC-0001'));
+    await expect(data.deleteBatch('b1')).rejects.toThrow('never deleted');
+    await data.addBatch(batch('b2', 'CC-0002', Date.now()));
+    await data.deleteBatch('b2');
+    expect([(await data.batches()).map((b) => b.id), (await data.batchEntries()).map((b) => b.id)]).toEqual([['b1'], ['b1']]);
+  });
+
+  it('refuses a batch, or a change of one, that would not read back or that changes what is written, and keeps what was kept', async () => {
+    const data = userData();
+    await expect(data.addBatch({ ...batch('b0', 'CC-0000'), name: 'x'.repeat(5000) })).rejects.toThrow('not kept');
     expect(await data.batches()).toEqual([]);
     await data.addBatch(batch('b1', 'CC-0001'));
-    await expect(data.changeBatch('b1', (kept) => ({ ...kept, notes: 'x'.repeat(5000) }))).rejects.toThrow('not kept');
-    expect([(await data.batch('b1'))?.notes, (await data.batchEntries()).map((b) => b.id)]).toEqual(['', ['b1']]);
+    await expect(data.changeBatch('b1', note('x'.repeat(5000)))).rejects.toThrow('not kept');
+    await expect(data.changeBatch('b1', (kept) => ({ ...kept, factor: 3 }))).rejects.toThrow('factor never changes');
+    await expect(data.changeBatch('b1', (kept) => ({ ...kept, entries: [] }))).rejects.toThrow('never leaves');
+    expect([(await data.batch('b1'))?.entries.length, (await data.batchEntries()).map((b) => b.id)]).toEqual([1, ['b1']]);
+  });
+
+  it('reads a batch and its list entry kept in the form of before (moved from version 5) into the log form, and writes the new form', async () => {
+    const fixed = (({ entries: _e, device: _d, maker: _m, tolerance: _t, ...kept }: Batch) => kept)(batch('b1', 'CC-0001'));
+    const old = { ...fixed, lines: fixed.lines.map((line) => ({ ...line, weighed: '70 g', initials: 'S.K.' })), actual: { amount: '68', unit: 'g' }, preparedBy: 'S.K.', checkedBy: '', notes: 'Sieved', netContent: '', corrections: [], changed: 5 };
+    const fifth = await openDB<QuorvelSchema>(DATABASE_NAME, 5, {
+      upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 5)),
+    });
+    await fifth.put('batches', old as unknown as Batch);
+    await fifth.put('batchEntries', { id: 'b1', number: 'CC-0001', name: old.name, tamilName: '', form: 'chooranam', made: old.made, recorded: 1, actual: old.actual, percent: 97.14 } as never);
+    fifth.close();
+    const data = userData();
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', status: 'open', expires: '2027-12-25', actual: { amount: 68, unit: 'g' } })]);
+    const changed = await data.changeBatch('b1', note('Checked again', 6));
+    expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'weighed', 'yield', 'note', 'note']);
+    expect(Object.keys(await keptDatabase().get('batch:b1'))).toContain('entries');
   });
 
   it('adds an import of batches beside the kept ones, naming those whose number is taken, here or earlier in the file', async () => {
@@ -326,7 +353,7 @@ describe('IdbUserData batches', () => {
     const withMaker = (name: string) => () => ({ sheets: [], batches: [], maker: { name, address: 'Madurai' } });
     await data.addImport(withMaker('First'));
     await data.addImport(withMaker('Second'));
-    expect(await data.maker()).toEqual({ name: 'First', address: 'Madurai' });
+    expect(await data.maker()).toEqual({ name: 'First', address: 'Madurai', tolerance: 5 });
   });
 
   it('leaves out a damaged batch, and keeps the maker of the settings', async () => {
@@ -335,9 +362,9 @@ describe('IdbUserData batches', () => {
     await putDocument({ _id: 'batch:b2', type: 'batch', ...batch('b2'), numberKey: numberKey('other'), lines: 'none' });
     expect((await data.batches()).map((b) => b.id)).toEqual(['b1']);
     expect((await data.batchEntries()).map((b) => b.id)).toEqual(['b1']);
-    expect(await data.maker()).toEqual({ name: '', address: '' });
-    await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai' });
-    expect(await userData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai' });
+    expect(await data.maker()).toEqual({ name: '', address: '', tolerance: 5 });
+    await data.putMaker({ name: 'Siddha Pharmacy', address: 'Madurai', tolerance: 2.5 });
+    expect(await userData().maker()).toEqual({ name: 'Siddha Pharmacy', address: 'Madurai', tolerance: 2.5 });
   });
 
   it('lists the batches that came from another device, and the numbers two devices used while apart', async () => {
@@ -353,10 +380,25 @@ describe('IdbUserData batches', () => {
     ]);
     // This device still refuses a number it knows.
     expect(await data.addBatch(batch('b3', 'CC-0002'))).toBe(false);
-    // A renumbered batch leaves the flag, and a batch deleted elsewhere leaves the list.
-    await data.changeBatch('far2', (kept) => ({ ...kept, number: 'CC-0003', numberKey: numberKey('CC-0003') }));
-    await keptDatabase().put({ ...(await keptDatabase().get('batch:far1')), _deleted: true });
-    expect([(await data.batchEntries()).map((entry) => entry.number).sort(), await data.numbersUsedTwice()]).toEqual([['CC-0001', 'CC-0003'], []]);
+    // A batch taken back on the other device leaves the list, and the flag with it.
+    await keptDatabase().put({ ...(await keptDatabase().get('batch:far2')), _deleted: true });
+    expect([(await data.batchEntries()).map((entry) => entry.number).sort(), await data.numbersUsedTwice()]).toEqual([['CC-0001', 'CC-0002'], []]);
+  });
+
+  it('reads an entry of the register\'s list derived in a form of before from its batch, and derives the list anew', async () => {
+    const data = userData();
+    await data.addBatch(batch('b1', 'CC-0001'));
+    await data.batchEntries();
+    // The list as an earlier version derived it: its entry lacks what the form has since.
+    const database = await openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION);
+    const row = await database.get('batchIndex', 'b1');
+    await database.put('batchIndex', { ...row!, entry: { id: 'b1', number: 'CC-0001' } as never });
+    database.close();
+    expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', number: 'CC-0001', status: 'open' })]);
+    const derived = await openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION);
+    expect(await data.batchEntries()).toHaveLength(1);
+    expect((await derived.get('batchIndex', 'b1'))?.entry).toMatchObject({ status: 'open' });
+    derived.close();
   });
 
   it('rebuilds the register\'s list from the documents where it is lost, or older than they are', async () => {

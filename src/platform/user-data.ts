@@ -29,6 +29,12 @@ export interface UserData {
   /** Whether what is kept stays on the device; false where it lasts only for this visit. */
   keptOnDevice(): Promise<boolean>;
 
+  /**
+   * Opens the device's store of kept things, and loads the code of its own values' part, ahead of
+   * the first read (a screen that reads them is on its way); a refusal shows at that read.
+   */
+  prepare(): Promise<void>;
+
   /** The kept calculations, newest first, at most `RECENT_LIMIT`. */
   recent(): Promise<readonly RecentCalculation[]>;
   /** Keeps a calculation at the top; the same calculation made before moves up rather than repeating. */
@@ -95,6 +101,10 @@ export interface UserData {
    * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
    */
   changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
+  /**
+   * Takes back a batch recorded by mistake: only within the minute of its recording and with
+   * nothing written to it since (`mayUndoRecording`); any other batch is never deleted, and refused.
+   */
   deleteBatch(id: string): Promise<void>;
   /**
    * Keeps an import in one write, all of it or, where any write is refused, none: `take` is
@@ -280,12 +290,9 @@ export interface UserDataOptions {
   readonly keptDatabase?: () => Promise<KeptDatabase> | KeptDatabase;
 }
 
-/**
- * The device's database, opened once: its module (PouchDB's chunk) is fetched, and the database
- * opened, together with the module of the first screen that reads a kept thing (app/screens.ts).
- */
+/** The device's database, opened once: its module (PouchDB's chunk) loads with the first screen that reads a kept thing. */
 let deviceDocuments: Promise<KeptDatabase> | undefined;
-export const openDeviceDocuments = (): Promise<KeptDatabase> =>
+const openDeviceDocuments = (): Promise<KeptDatabase> =>
   (deviceDocuments ??= import('./pouch')
     .then(({ openKeptDatabase }) => openKeptDatabase())
     .catch((error: unknown) => {
@@ -339,6 +346,10 @@ export class IdbUserData implements UserData {
 
   async keptOnDevice(): Promise<boolean> {
     return !((await this.open()) instanceof VisitUserData);
+  }
+
+  async prepare(): Promise<void> {
+    await this.own();
   }
 
   /** Asks once that the browser keep the data under storage pressure; a refusal changes nothing else. */

@@ -26,6 +26,9 @@ export class VisitUserData implements UserData {
     return false;
   }
 
+  /** Nothing to open: the visit's memory is at hand. */
+  async prepare(): Promise<void> {}
+
   async recent(): Promise<readonly RecentCalculation[]> {
     this.check(false);
     return this.entries.slice(0, RECENT_LIMIT);
@@ -97,7 +100,7 @@ export class VisitUserData implements UserData {
 
   /** The kept batches by id, and the maker of the settings. */
   readonly keptBatches = new Map<string, Batch>();
-  keptMaker: Maker = { name: '', address: '' };
+  keptMaker: Maker = { name: '', address: '', tolerance: 5 };
   protected readonly batchListeners = new Set<(id: string) => void>();
 
   private numberUsed(batch: Batch): boolean {
@@ -147,12 +150,15 @@ export class VisitUserData implements UserData {
     const { checkedBatch } = await import('../measures/batch');
     const kept = this.keptBatches.get(id);
     const next = kept && change(kept);
-    if (next) this.keptBatches.set(id, checkedBatch(next));
+    if (next) this.keptBatches.set(id, checkedBatch(next, kept));
     return next ?? kept;
   }
 
   async deleteBatch(id: string): Promise<void> {
     this.check(true);
+    const { mayUndoRecording } = await import('../measures/batch');
+    const kept = this.keptBatches.get(id);
+    if (kept && !mayUndoRecording(kept, Date.now())) throw new Error('A recorded batch is never deleted: withdraw it');
     this.keptBatches.delete(id);
   }
 

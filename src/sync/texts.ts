@@ -43,18 +43,21 @@ export const TEXTS = {
   nothingToChoose: { english: 'Nothing needs your choice.', tamil: 'உங்கள் தேர்வு தேவைப்படுவது எதுவும் இல்லை.' },
   refusedPassword: {
     english: "The server no longer accepts this device's user name or password. Connect again with the right ones.",
-    tamil: 'இந்தச் சாதனத்தின் பயனர் பெயரையோ கடவுச்சொல்லையோ சேவையகம் இனி ஏற்கவில்லை. சரியானவற்றுடன் மீண்டும் இணையுங்கள்.',
+    tamil: 'இந்தச் சாதனத்தின் பயனர் பெயரையோ கடவுச்சொல்லையோ சேவையகம் இனி ஏற்கவில்லை. சரியானவற்றுடன் மீண்டும் இணைக்கவும்.',
   },
   refusedAccess: {
     english: 'This user no longer has access to the database. Ask whoever runs the server.',
-    tamil: 'இந்தப் பயனருக்குத் தரவுத்தளத்தை அணுகும் உரிமை இனி இல்லை. சேவையகத்தை நடத்துபவரிடம் கேளுங்கள்.',
+    tamil: 'இந்தப் பயனருக்குத் தரவுத்தளத்தை அணுகும் உரிமை இனி இல்லை. சேவையகத்தை நடத்துபவரிடம் கேட்கவும்.',
   },
 } as const satisfies Record<string, Texts>;
 
 export const FILLED = {
   denied: {
     english: (n: number) => (n === 1 ? 'The server refused 1 change made here: it stays on this device.' : `The server refused ${count(n)} changes made here: they stay on this device.`),
-    tamil: (n: number) => `இங்கு செய்த ${count(n)} மாற்றங்களைச் சேவையகம் மறுத்தது: அவை இந்தச் சாதனத்தில் உள்ளன.`,
+    tamil: (n: number) =>
+      n === 1
+        ? 'இங்கு செய்த 1 மாற்றத்தைச் சேவையகம் ஏற்கவில்லை: அது இந்தச் சாதனத்தில் உள்ளது.'
+        : `இங்கு செய்த ${count(n)} மாற்றங்களைச் சேவையகம் ஏற்கவில்லை: அவை இந்தச் சாதனத்தில் உள்ளன.`,
   },
   clock: {
     english: (minutes: number, ahead: boolean) =>
@@ -70,11 +73,11 @@ export const FILLED = {
 
 /** Why "Connect" did not connect, plainly. */
 export const PROBLEMS: Record<ConnectProblem, Texts> = {
-  missing: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்புங்கள்.' },
-  empty: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்புங்கள்.' },
+  missing: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்பவும்.' },
+  empty: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்பவும்.' },
   notAddress: {
     english: "That is not a server's address. Write it as https://couch.example:6984, or /couchdb/.",
-    tamil: 'இது சேவையக முகவரி அல்ல. https://couch.example:6984 அல்லது /couchdb/ என எழுதுங்கள்.',
+    tamil: 'இது சேவையக முகவரி அல்ல. https://couch.example:6984 அல்லது /couchdb/ என எழுதவும்.',
   },
   notHttps: {
     english: 'That address is not HTTPS. Only a server on this device itself may be reached over plain HTTP.',
@@ -91,13 +94,13 @@ export const PROBLEMS: Record<ConnectProblem, Texts> = {
   noDatabase: { english: 'The server has no database of that name.', tamil: 'அந்தப் பெயரில் சேவையகத்தில் தரவுத்தளம் இல்லை.' },
   unreachable: {
     english: 'The server cannot be reached. Check the address and the network, then try again.',
-    tamil: 'சேவையகத்தை அணுக முடியவில்லை. முகவரியையும் இணையத்தையும் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+    tamil: 'சேவையகத்தை அணுக முடியவில்லை. முகவரியையும் இணையத்தையும் சரிபார்த்து மீண்டும் முயலவும்.',
   },
   notCouchDB: {
     english: 'Something answers at that address, but not a CouchDB server.',
     tamil: 'அந்த முகவரியில் ஏதோ பதிலளிக்கிறது, ஆனால் அது CouchDB சேவையகம் அல்ல.',
   },
-  serverError: { english: 'The server answered with an error. Try again later.', tamil: 'சேவையகம் பிழையுடன் பதிலளித்தது. பிறகு முயலுங்கள்.' },
+  serverError: { english: 'The server answered with an error. Try again later.', tamil: 'சேவையகம் பிழையுடன் பதிலளித்தது. பிறகு முயலவும்.' },
   notSaved: {
     english: 'The connection could not be kept on this device.',
     tamil: 'இணைப்பை இந்தச் சாதனத்தில் வைத்திருக்க முடியவில்லை.',
