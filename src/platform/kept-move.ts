@@ -1,7 +1,8 @@
 // The one move of the kept things (sheets, own values, batches, the maker) from the app's
 // IndexedDB stores of version 5 and before into the device's documents. Run before the documents
-// are first read; it copies whatever the old stores hold (damaged records too: they are left out
-// when read, as before), confirms that each is kept, and only then empties the old stores. Cut
+// are first read; it copies whatever the old stores hold (a batch of before in the form of its
+// log; damaged records too, as they are: they are left out when read, as before), confirms that
+// each is kept, and only then empties the old stores. Cut
 // short at any point, it runs again: a record already moved (or deleted since) is not written twice.
 import type { IDBPDatabase } from 'idb';
 import type { DocumentType, KeptDocuments } from './kept-documents';
@@ -24,6 +25,7 @@ function asRecord(value: unknown): object {
 
 /** What the old stores hold, as documents. */
 async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readonly Moved[]> {
+  const { readBatch } = await import('../measures/batch');
   const transaction = database.transaction(['sheets', 'ownValues', 'batches', 'settings']);
   const [sheetKeys, sheets, valueKeys, values, batchKeys, batches, maker] = await Promise.all([
     transaction.objectStore('sheets').getAllKeys(),
@@ -38,7 +40,9 @@ async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readon
   return [
     ...sheets.map((sheet, n) => ({ id: `sheet:${sheetKeys[n]}`, type: 'sheet' as const, record: asRecord(sheet) })),
     ...values.map((value, n) => ({ id: `value:${valueKeys[n]?.join(':')}`, type: 'ownValue' as const, record: asRecord(value) })),
-    ...batches.map((batch, n) => ({ id: `batch:${batchKeys[n]}`, type: 'batch' as const, record: asRecord(batch) })),
+    // A batch in the mutable form of before goes in the form of its log, as every read makes it
+    // (and as the server takes it); one that does not read, as it is.
+    ...batches.map((batch, n) => ({ id: `batch:${batchKeys[n]}`, type: 'batch' as const, record: readBatch(batch) ?? asRecord(batch) })),
     ...(maker === undefined ? [] : [{ id: 'settings:maker', type: 'maker' as const, record: asRecord(maker) }]),
   ];
 }

@@ -325,6 +325,9 @@ describe('IdbUserData batches', () => {
     fifth.close();
     const data = userData();
     expect(await data.batchEntries()).toEqual([expect.objectContaining({ id: 'b1', status: 'open', expires: '2027-12-25', actual: { amount: 68, unit: 'g' } })]);
+    // Moved in the form of its log, every figure of before an entry.
+    expect(await keptDatabase().get('batch:b1')).toMatchObject({ entries: expect.arrayContaining([expect.objectContaining({ kind: 'yield', amount: 68 })]) });
+    expect(await keptDatabase().get('batch:b1')).not.toHaveProperty('preparedBy');
     const changed = await data.changeBatch('b1', note('Checked again', 6));
     expect(changed?.entries.map((e) => e.kind)).toEqual(['prepared', 'weighed', 'yield', 'note', 'note']);
     expect(Object.keys(await keptDatabase().get('batch:b1'))).toContain('entries');
