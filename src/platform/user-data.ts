@@ -48,12 +48,13 @@ export interface UserData {
   /** Keeps a new sheet, or one brought back whole (a delete undone), over any of the same id. */
   putSheet(sheet: Sheet): Promise<void>;
   /**
-   * Changes the kept sheet of that id in one transaction: `change` is given it as kept at that
-   * moment and returns it changed, so that nothing another window wrote meanwhile is lost.
+   * Changes the kept sheet of that id on its revision: `change` is given it as kept at that
+   * moment and returns it changed, so that nothing another window wrote meanwhile is lost (it
+   * runs again on the newer sheet where a write came between: it must change nothing else).
    * Resolves the sheet as kept, or undefined (nothing written) when no sheet has that id.
    */
   changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
-  /** Keeps a copy made by `copy` of the sheet of that id as kept, in one transaction; undefined when there is none. */
+  /** Keeps a copy made by `copy` of the sheet of that id as kept; undefined when there is none. */
   copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
   /** Deletes the sheet of that id; resolves it as it was kept, so that an undo can bring it back whole. */
   deleteSheet(id: string): Promise<Sheet | undefined>;
@@ -97,7 +98,7 @@ export interface UserData {
   /** The numbers that more than one kept batch carries: recorded on two devices while apart. */
   numbersUsedTwice(): Promise<readonly NumberUsedTwice[]>;
   /**
-   * Reads the batch, changes it and writes it back in one transaction, so that no other window's
+   * Reads the batch, changes it and writes it back on its revision, so that no other window's
    * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
    */
   changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
