@@ -1,6 +1,6 @@
 // The register's browser tests stand on these: batches of the test sheet, and a store seeded as a visit before would have left it.
 import type { Page } from '@playwright/test';
-import { addEntries, batchEntry, numberKey, recordBatch, type Batch, type EntryDraft } from '../src/measures/batch';
+import { addEntries, numberKey, recordBatch, type Batch, type EntryDraft } from '../src/measures/batch';
 import type { Sheet } from '../src/measures/sheet';
 import { expect, ready } from './fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
@@ -32,7 +32,10 @@ export async function seed(page: Page, sheets: readonly Sheet[], batches: readon
   await keep(page, sheets, batches);
 }
 
-/** Writes sheets and batches into the app's store as another window would. */
+/**
+ * Writes sheets and batches where an earlier version of the app kept them: the app moves them
+ * into its documents when a page of it next opens.
+ */
 export async function keep(page: Page, sheets: readonly Sheet[], batches: readonly Batch[] = []) {
   await page.evaluate(
     async ({ sheets, batches }) => {
@@ -41,16 +44,13 @@ export async function keep(page: Page, sheets: readonly Sheet[], batches: readon
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const transaction = database.transaction(['sheets', 'batches', 'batchEntries'], 'readwrite');
+      const transaction = database.transaction(['sheets', 'batches'], 'readwrite');
       for (const sheet of sheets) transaction.objectStore('sheets').put(sheet);
-      for (const [batch, entry] of batches) {
-        transaction.objectStore('batches').put(batch);
-        transaction.objectStore('batchEntries').put(entry);
-      }
+      for (const batch of batches) transaction.objectStore('batches').put(batch);
       await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
       database.close();
     },
-    { sheets, batches: batches.map((batch) => [batch, batchEntry(batch)] as const) },
+    { sheets, batches },
   );
 }
 

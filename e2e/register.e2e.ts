@@ -493,6 +493,7 @@ for (const seeded of [false, true]) {
   test(`the register opens with no layout shift${seeded ? ', with batches and a maker' : ', empty'}: the export card keeps its place`, async ({ page }) => {
     if (seeded) {
       await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-01'), batchOf('TC-0002', '2026-12-20')]);
+      // Where an earlier version kept the maker: moved into the documents when the register opens.
       await page.evaluate(async () => {
         const database = await new Promise<IDBDatabase>((resolve, reject) => {
           const request = indexedDB.open('quorvel');

@@ -4,15 +4,30 @@ import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
+import { useApp } from '../shell/app-context';
+
+/**
+ * A screen that reads kept things: shown, the device's store of them (PouchDB, a chunk of its
+ * own) is fetched and opened with its module rather than once it asks; loaded in the background,
+ * the module alone, so that no PouchDB comes while the start screen is up. A store that cannot be
+ * opened does not keep the screen from coming: the screen says so when it reads.
+ */
+const readingKept = (module: () => Promise<unknown>) => ({
+  load: () => Promise.all([module(), useApp().userData.prepare().catch(() => undefined)]),
+  module,
+});
 
 /** The register's screens, which wear the sheets' page and card styles. */
-const registerScreens = () => Promise.all([import('../register/screens'), loadSheetStyles()]);
+const registerScreens = readingKept(() => Promise.all([import('../register/screens'), loadSheetStyles()]));
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
   readonly tag: string;
   readonly draw: () => TemplateResult;
+  /** What the screen needs before it is drawn. */
   readonly load?: () => Promise<unknown>;
+  /** Its module alone, loaded in the background, where `load` brings more. */
+  readonly module?: () => Promise<unknown>;
 }
 
 export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
@@ -26,12 +41,12 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   table: {
     tag: 'measure-table-screen',
     draw: () => html`<measure-table-screen></measure-table-screen>`,
-    load: () => import('../reference/measure-table-screen'),
+    ...readingKept(() => import('../reference/measure-table-screen')),
   },
   calculator: {
     tag: 'calculator-screen',
     draw: () => html`<calculator-screen></calculator-screen>`,
-    load: () => import('../calculator/calculator-screen'),
+    ...readingKept(() => import('../calculator/calculator-screen')),
   },
   page: {
     tag: 'info-page-screen',
@@ -41,32 +56,32 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   formulation: {
     tag: 'sheet-list-screen',
     draw: () => html`<sheet-list-screen></sheet-list-screen>`,
-    load: () => import('../formulation/screens'),
+    ...readingKept(() => import('../formulation/screens')),
   },
   sheet: {
     tag: 'sheet-screen',
     draw: () => html`<sheet-screen></sheet-screen>`,
-    load: () => import('../formulation/screens'),
+    ...readingKept(() => import('../formulation/screens')),
   },
   register: {
     tag: 'register-screen',
     draw: () => html`<register-screen></register-screen>`,
-    load: registerScreens,
+    ...registerScreens,
   },
   record: {
     tag: 'record-screen',
     draw: () => html`<record-screen></record-screen>`,
-    load: registerScreens,
+    ...registerScreens,
   },
   batch: {
     tag: 'batch-screen',
     draw: () => html`<batch-screen></batch-screen>`,
-    load: registerScreens,
+    ...registerScreens,
   },
   values: {
     tag: 'values-screen',
     draw: () => html`<values-screen></values-screen>`,
-    load: () => import('../values/values-screen'),
+    ...readingKept(() => import('../values/values-screen')),
   },
   sync: {
     tag: 'sync-screen',
@@ -85,8 +100,9 @@ export function prefetchScreens(): void {
   const waiting = Object.values(SCREENS).filter((entry) => entry.load);
   const next = () => {
     const entry = waiting.shift();
-    entry
-      ?.load?.()
+    const load = entry?.module ?? entry?.load;
+    if (!entry || !load) return;
+    load()
       .catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error))
       .finally(() => later(next));
   };

@@ -798,3 +798,17 @@ export function batchSeries(batches: readonly Batch[], sheetId: string): BatchSe
   const latest = batches.filter((batch) => batch.sheetId === sheetId).sort((a, b) => b.recorded - a.recorded)[0];
   return { used: new Set(batches.map((batch) => batch.numberKey)), latest };
 }
+
+/** A number that more than one kept batch carries: two devices apart may each record it. */
+export interface NumberUsedTwice {
+  readonly numberKey: string;
+  /** The batches that carry it, by id. */
+  readonly ids: readonly string[];
+}
+
+/** The numbers that more than one of the batches carries, by their key. */
+export function numbersUsedTwice(batches: readonly { readonly id: string; readonly numberKey: string }[]): readonly NumberUsedTwice[] {
+  const byNumber = new Map<string, string[]>();
+  for (const { id, numberKey } of batches) byNumber.set(numberKey, [...(byNumber.get(numberKey) ?? []), id]);
+  return [...byNumber].filter(([, ids]) => ids.length > 1).map(([numberKey, ids]) => ({ numberKey, ids: ids.sort() }));
+}
