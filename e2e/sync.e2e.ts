@@ -197,3 +197,45 @@ test.describe('a connected device', () => {
     await expect(page.locator('sync-status a')).toHaveCount(0);
   });
 });
+
+test.describe('two devices of a pharmacy', () => {
+  /** Device A (the test's page) and device B (a browser context of its own), each connected, B's sheet list open. */
+  async function twoDevices(browser: import('@playwright/test').Browser, baseURL: string | undefined, a: Page) {
+    const { database, counter, phone } = await pharmacy();
+    const other = await browser.newContext({ baseURL });
+    const b = await other.newPage();
+    await connect(a, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    await connect(b, { database, user: phone.name, password: phone.password, device: 'Dispensary phone' });
+    await b.goto('/formulation');
+    await ready(b);
+    await a.goto('/formulation');
+    await ready(a);
+    return { b, other };
+  }
+
+  test('a sheet made on A appears on B, whose list is open', async ({ page, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam');
+    await other.close();
+  });
+
+  test('a change made on A while offline reaches B within a second of `online`', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam');
+    await expect(page.locator('sync-status a')).toHaveText('In step');
+
+    await context.setOffline(true);
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam (2)');
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await context.setOffline(false);
+    const back = Date.now();
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam (2)', { timeout: 1000 });
+    expect(Date.now() - back).toBeLessThan(1000);
+    await other.close();
+  });
+});
