@@ -238,4 +238,29 @@ test.describe('two devices of a pharmacy', () => {
     expect(Date.now() - back).toBeLessThan(1000);
     await other.close();
   });
+
+  test('a sheet changed on both while apart needs a choice on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await b.locator('sheet-list-screen').getByText('Thirikadugu chooranam').click();
+    await expect(b.getByLabel('Sheet name')).toHaveValue('Thirikadugu chooranam');
+
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam (counter)');
+    await b.getByLabel('Sheet name').fill('Thirikadugu chooranam (phone)');
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await expect(b.locator('sync-status a')).toHaveText('Offline');
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+    for (const device of [page, b]) {
+      await expect(device.locator('sync-status a')).toHaveText('Needs attention');
+      await device.goto('/sync');
+      await ready(device);
+      await expect(device.locator('.sync-choice')).toHaveCount(1);
+      await expect(device.locator('.sync-choice')).toContainText('Formulation sheet');
+      await expect(device.locator('.sync-choice-devices')).toContainText('Counter PC');
+      await expect(device.locator('.sync-choice-devices')).toContainText('Dispensary phone');
+    }
+    await other.close();
+  });
 });

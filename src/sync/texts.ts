@@ -40,6 +40,13 @@ export const TEXTS = {
   never: { english: 'Not yet', tamil: 'இன்னும் இல்லை' },
   waiting: { english: 'Changes waiting to be sent', tamil: 'அனுப்பக் காத்திருக்கும் மாற்றங்கள்' },
   needsChoice: { english: 'Needs your choice', tamil: 'உங்கள் தேர்வு தேவை' },
+  sheetKind: { english: 'Formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாள்' },
+  changedOn: { english: 'Changed apart on', tamil: 'தனித்தனியே மாற்றப்பட்ட சாதனங்கள்' },
+  unnamedDevice: { english: 'a device without a name', tamil: 'பெயரில்லாச் சாதனம்' },
+  choicesUnreadable: {
+    english: 'The records that need your choice could not be read.',
+    tamil: 'உங்கள் தேர்வு தேவைப்படும் பதிவுகளைப் படிக்க முடியவில்லை.',
+  },
   nothingToChoose: { english: 'Nothing needs your choice.', tamil: 'உங்கள் தேர்வு தேவைப்படுவது எதுவும் இல்லை.' },
   refusedPassword: {
     english: "The server no longer accepts this device's user name or password. Connect again with the right ones.",
@@ -65,6 +72,7 @@ export const FILLED = {
     tamil: (minutes: number, ahead: boolean) =>
       `இந்தச் சாதனத்தின் கடிகாரம் சேவையகத்தினுடையதை விட ${count(minutes)} நிமிடங்கள் ${ahead ? 'முன்னே' : 'பின்னே'} உள்ளது. அதைச் சரிசெய்யுங்கள்: ஒவ்வொரு பதிவும் அதன் நேரத்தையே கொள்கிறது.`,
   },
+  ownValueKind: { english: (table: string) => `Own value, ${table}`, tamil: (table: string) => `சொந்த மதிப்பு, ${table}` },
   conflicts: {
     english: (n: number) => (n === 1 ? '1 record was changed on two devices while apart.' : `${count(n)} records were changed on two devices while apart.`),
     tamil: (n: number) => `${count(n)} பதிவுகள் இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டன.`,
