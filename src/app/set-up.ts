@@ -38,6 +38,8 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     network: window,
     connectSources: pageConnectSources,
   });
+  // The device's name is known before the first change is written (the storage only: no PouchDB).
+  void sync.load();
   provideApp({
     language: new LanguageService(storage, paintedIn),
     page: new PageService(storage),
