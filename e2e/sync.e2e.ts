@@ -145,7 +145,7 @@ test.describe('a connected device', () => {
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
     await ready(page);
-    await expect(page.locator('sync-status a')).toHaveText('Connected');
+    await expect(page.locator('sync-status a')).toHaveAccessibleName(/^Sync: Connected, last in step /);
     expect(fetched.filter((path) => /sync-engine|device-database|\/couchdb\//.test(path))).toEqual([]);
 
     await page.goto('/siddha');
