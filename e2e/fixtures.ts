@@ -76,3 +76,45 @@ export async function doubleTap(page: Page, at: { x: number; y: number }, apart 
   await touch('touchEnd', 0.08 + apart);
   await session.detach();
 }
+
+/**
+ * The device's documents under an id prefix as kept now (each one's winning revision, none
+ * deleted), read from PouchDB's own stores in IndexedDB: what the app would read.
+ */
+export function keptDocuments(page: Page, prefix: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('_pouch_quorvel-data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('document-store')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const transaction = database.transaction(['document-store', 'by-sequence']);
+          const found: Record<string, unknown>[] = [];
+          const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+          const cursor = transaction.objectStore('document-store').openCursor(range);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            const { id, winningRev, deletedOrLocal } = at.value as { id: string; winningRev: string; deletedOrLocal: string };
+            if (deletedOrLocal !== '1') {
+              const read = transaction.objectStore('by-sequence').index('_doc_id_rev').get(`${id}::${winningRev}`);
+              read.onsuccess = () => found.push(read.result as Record<string, unknown>);
+            }
+            at.continue();
+          };
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(found);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    prefix,
+  );
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { chooseLanguage, doubleTap as tapTwice, expect, ready, test } from './fixtures';
+import { chooseLanguage, doubleTap as tapTwice, expect, keptDocuments, ready, test } from './fixtures';
 
 type Line = readonly [ingredient: string, search: string, quantity: string];
 
@@ -24,7 +24,8 @@ async function openList(page: Page, language: 'english' | 'tamil' = 'english') {
 }
 
 /** Makes a sheet from the list through the screen, line by line; leaves it open. */
-async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
+/** Makes a sheet through the screen; `kept` (where the device keeps what is made) waits until it is kept whole. */
+async function makeSheet(page: Page, name: string, recipe: readonly Line[], kept = true) {
   await page.locator('sheet-list-screen .sheet-new').click();
   await expect(page).toHaveURL(/\/formulation\/[a-z0-9]+$/);
   await page.getByLabel('Sheet name').fill(name);
@@ -37,6 +38,11 @@ async function makeSheet(page: Page, name: string, recipe: readonly Line[]) {
     await page.locator('dialog[open] input[type=search]').fill(search);
     await page.keyboard.press('Enter');
     await line.getByLabel('Quantity').fill(quantity);
+  }
+  // Each change is kept a moment after it shows: the sheet is made once it is kept whole.
+  if (kept) {
+    const lines = recipe.map(([ingredient, , quantity]) => ({ ingredient, quantity }));
+    await expect.poll(async () => (await keptDocuments(page, 'sheet:')).some((sheet) => sheet['name'] === name && JSON.stringify((sheet['lines'] as object[]).map(({ ingredient, quantity }: { ingredient?: string; quantity?: string }) => ({ ingredient, quantity }))) === JSON.stringify(lines))).toBe(true);
   }
 }
 
@@ -66,22 +72,10 @@ async function importText(page: Page, text: string, name = 'sheets.json') {
   await page.locator('sheet-list-screen input[type=file]').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
-/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its store. */
-function keptSheets(page: Page) {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('quorvel');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const request = database.transaction('sheets').objectStore('sheets').getAll();
-    const sheets = await new Promise<{ name: string; lines: { quantity: string }[] }[]>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    database.close();
-    return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
-  });
+/** Each sheet as kept on the device now (name, and each line's quantity as typed), read from its documents. */
+async function keptSheets(page: Page) {
+  const sheets = (await keptDocuments(page, 'sheet:')) as unknown as { name: string; lines: { quantity: string }[] }[];
+  return sheets.map((sheet) => ({ name: sheet.name, quantities: sheet.lines.map((line) => line.quantity) }));
 }
 
 const entryNames = (page: Page) => page.locator('sheet-list-screen .sheet-entry-name').allInnerTexts();
@@ -173,7 +167,7 @@ test('an export imported into an empty profile gives the same sheet; a second im
   await expect(fresh.getByRole('status').filter({ hasText: 'already' })).toHaveText(
     'Everything in this file is on this device already: nothing was added. 1 sheet is on this device already and was left as it is.',
   );
-  expect(await entryNames(fresh)).toEqual(['Thirikadugu chooranam']);
+  await expect(fresh.locator('sheet-list-screen .sheet-entry-name')).toHaveText(['Thirikadugu chooranam']);
   const edited = JSON.parse(file);
   edited.sheets[0].lines[0].quantity = '3';
   await importText(fresh, JSON.stringify(edited));
@@ -203,10 +197,11 @@ test('a bad, foreign, newer or too large file is refused with a message and chan
 
 test('a refused write keeps the sheet on screen, says it was not saved, and loses nothing kept', async ({ page }) => {
   await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if ((window as unknown as { refuseWrites?: boolean }).refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+    // A device out of room: no write is let start.
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+      if ((window as unknown as { refuseWrites?: boolean }).refuseWrites && args[1] === 'readwrite') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return transaction.apply(this, args);
     };
   });
   await openList(page);
@@ -548,7 +543,7 @@ test('where the device refuses IndexedDB, sheets are made, printed and exported 
   await openList(page);
   const banner = 'Sheets cannot be kept on this device: print or export before you leave.';
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
-  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2));
+  await makeSheet(page, 'For the visit', RECIPE.slice(0, 2), false);
   await expect(page.locator('.sheet-banner')).toHaveText(banner);
   await expect(totals(page)).toHaveText('Total weight: 85.30 g');
   await page.evaluate(() => (window.print = () => ((window as unknown as { printed: boolean }).printed = true)));

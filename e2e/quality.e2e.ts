@@ -275,6 +275,8 @@ test.describe('keyboard alone', () => {
       for (const path of ['/', '/siddha', '/siddha-info/weight', '/calculator/weight/44', '/page/how', '/formulation', '/register', '/values']) {
         await page.goto(path);
         await ready(page);
+        // A screen that reads the device's store shows its content once read (the register).
+        await expect(page.locator('.is-loading')).toHaveCount(0);
         await page.keyboard.press('Tab');
         const skip = page.getByRole('link', { name: 'Skip to content' });
         await expect(skip, path).toBeFocused();

@@ -1,17 +1,18 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { batchOf, open, seed } from './register-fixtures';
+import { batchOf, open, seed, withEntries } from './register-fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
 
 /** A recorded batch, weighed, its first line converted with an own value whose source runs over several lines. */
-const weighed = batchOf('TC-0009', '2026-12-25', {
-  lines: batchOf('x', '2026-12-25').lines.map((line, i) => ({
-    ...line,
-    weighed: '140 g',
-    initials: 'S.K.',
-    value: i === 0 && line.value ? { ...line.value, own: true, source: 'Siddha pharmacopoeia of India, appendix' } : line.value,
-  })),
-});
+const weighed = withEntries(
+  batchOf('TC-0009', '2026-12-25', {
+    lines: batchOf('x', '2026-12-25').lines.map((line, i) => ({
+      ...line,
+      value: i === 0 && line.value ? { ...line.value, own: true, source: 'Siddha pharmacopoeia of India, appendix' } : line.value,
+    })),
+  }),
+  [1, 2, 3].map((line) => ({ kind: 'weighed', line, amount: 140 })),
+);
 
 const COLUMNS = {
   english: ['No.', 'Ingredient', 'Traditional quantity', 'Value used', 'Modern amount', 'Weighed', 'Initials'],
@@ -122,5 +123,5 @@ for (const language of ['english', 'tamil'] as const) {
 test('in Tamil the register lists each batch by the Tamil name recorded for its medicine, where it has one', async ({ page }) => {
   await seed(page, [SHEET], [weighed, batchOf('TC-0010', '2026-12-26', { tamilName: '' })], 'tamil');
   await open(page, '/register');
-  await expect(page.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0010 · Thirikadugu chooranam', 'TC-0009 · திரிகடுகு சூரணம்']);
+  await expect(page.locator('register-screen .sheet-entry-name')).toHaveText(['TC-0010 · Thirikadugu chooranam நடப்பில்', 'TC-0009 · திரிகடுகு சூரணம் நடப்பில்']);
 });

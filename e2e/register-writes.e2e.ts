@@ -1,6 +1,5 @@
-import { changeLine } from '../src/measures/sheet';
-import { expect, test } from './fixtures';
-import { keep, open, seed } from './register-fixtures';
+import { expect, keptDocuments, test } from './fixtures';
+import { open, seed } from './register-fixtures';
 import { THIRIKADUGU as SHEET } from '../src/testing/thirikadugu';
 
 test('a sheet changed in another window while its batch is being recorded is shown changed, and recorded only when asked again', async ({ page }) => {
@@ -8,7 +7,13 @@ test('a sheet changed in another window while its batch is being recorded is sho
   await open(page, '/register/new/sheet1');
   await page.getByLabel('Shelf life (months)').fill('24');
   // Another window writes 5 Balam on the first line and a name, after the form opened.
-  await keep(page, [{ ...changeLine(SHEET, 'a', { quantity: '5' }), name: 'Thirikadugu', changed: 2 }]);
+  const other = await page.context().newPage();
+  await open(other, '/formulation/sheet1');
+  await other.getByLabel('Sheet name').fill('Thirikadugu');
+  await other.locator('sheet-screen .sheet-line').first().getByLabel('Quantity').fill('5');
+  const kept = async () => (await keptDocuments(other, 'sheet:sheet1')).map((sheet) => [sheet['name'], (sheet['lines'] as { quantity: string }[])[0]?.quantity]);
+  await expect.poll(kept).toEqual([['Thirikadugu', '5']]);
+  await other.close();
   await page.getByRole('button', { name: 'Record the batch' }).click();
   const changed = page.locator('.register-changed');
   await expect(changed).toBeFocused();
@@ -27,10 +32,12 @@ test('a sheet changed in another window while its batch is being recorded is sho
 
 test('a maker the device refuses to keep leaves the dialog open with what was typed, saying it was not saved', async ({ page }) => {
   await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if (this.name === 'settings' && (window as unknown as { refuseWrites?: boolean }).refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+    // A device out of room: no write of the kept documents is let start.
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+      const refusing = (window as unknown as { refuseWrites?: boolean }).refuseWrites && this.name === '_pouch_quorvel-data' && args[1] === 'readwrite';
+      if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return transaction.apply(this, args);
     };
   });
   await seed(page, [SHEET]);

@@ -80,6 +80,10 @@ test('on a wide screen the menu stands beside the content', async ({ page }) => 
   await expect(aside).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  // The home button stands at the end beside the settings button, the logo alone in the middle.
+  const home = await page.getByRole('button', { name: 'Home' }).boundingBox();
+  const settings = await page.getByRole('button', { name: 'Settings' }).boundingBox();
+  expect(home && settings && settings.x - (home.x + home.width)).toBeLessThan(16);
   const box = await aside.boundingBox();
   const content = await page.locator('main.content').boundingBox();
   expect(box && content && box.x + box.width <= content.x).toBe(true);

@@ -73,6 +73,16 @@ function storedText(page: Page) {
   });
 }
 
+/** Writes a document into the pharmacy's database as its admin, as another device would. */
+async function writeOnServer(database: string, doc: { _id: string; [field: string]: unknown }) {
+  const response = await fetch(`${server.url}/${database}/${encodeURIComponent(doc._id)}`, {
+    method: 'PUT',
+    headers: { Authorization: `Basic ${btoa(`${server.admin.name}:${server.admin.password}`)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(doc),
+  });
+  expect(response.status).toBe(201);
+}
+
 async function expectCalculatorWorks(page: Page) {
   await page.goto('/calculator/weight/44');
   await ready(page);
@@ -135,7 +145,7 @@ test.describe('a connected device', () => {
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
     await ready(page);
-    await expect(page.locator('sync-status a')).toHaveText('Connected');
+    await expect(page.locator('sync-status a')).toHaveAccessibleName(/^Sync: Connected, last in step /);
     expect(fetched.filter((path) => /sync-engine|device-database|\/couchdb\//.test(path))).toEqual([]);
 
     await page.goto('/siddha');
@@ -143,9 +153,31 @@ test.describe('a connected device', () => {
     await expect(page.locator('sync-status a')).toHaveText('In step');
   });
 
+  test('receives what another device sent, and after being offline resumes within a second of `online`', async ({ page, context }) => {
+    const { database, counter } = await pharmacy();
+    await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    const first = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: first, type: 'probe' });
+    await expect.poll(() => storedText(page)).toContain(first);
+
+    await context.setOffline(true);
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await expect(page.locator('.sync-phase')).toContainText('Offline since');
+    const second = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: second, type: 'probe' });
+    await context.setOffline(false);
+    const back = Date.now();
+    await expect.poll(() => storedText(page), { timeout: 1000, intervals: [50] }).toContain(second);
+    expect(Date.now() - back).toBeLessThan(1000);
+    await expect(page.locator('sync-status a')).toHaveText('In step');
+  });
+
   test('Disconnect keeps what is on the device and no stored byte of the password', async ({ page }) => {
     const { database, counter } = await pharmacy();
     await connect(page, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    const received = `probe:${randomUUID()}`;
+    await writeOnServer(database, { _id: received, type: 'probe' });
+    await expect.poll(() => storedText(page)).toContain(received);
     expect(await storedText(page)).toContain(counter.password);
 
     await page.getByRole('button', { name: 'Disconnect' }).click();
@@ -153,7 +185,9 @@ test.describe('a connected device', () => {
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByLabel('Database name')).toHaveValue(database);
     await expect(page.locator('sync-status a')).toHaveCount(0);
-    expect(await storedText(page)).not.toContain(counter.password);
+    const kept = await storedText(page);
+    expect(kept).not.toContain(counter.password);
+    expect(kept).toContain(received);
     expect(await page.content()).not.toContain(counter.password);
 
     // A new start finds the device as it was left.
@@ -161,5 +195,72 @@ test.describe('a connected device', () => {
     await ready(page);
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.locator('sync-status a')).toHaveCount(0);
+  });
+});
+
+test.describe('two devices of a pharmacy', () => {
+  /** Device A (the test's page) and device B (a browser context of its own), each connected, B's sheet list open. */
+  async function twoDevices(browser: import('@playwright/test').Browser, baseURL: string | undefined, a: Page) {
+    const { database, counter, phone } = await pharmacy();
+    const other = await browser.newContext({ baseURL });
+    const b = await other.newPage();
+    await connect(a, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    await connect(b, { database, user: phone.name, password: phone.password, device: 'Dispensary phone' });
+    await b.goto('/formulation');
+    await ready(b);
+    await a.goto('/formulation');
+    await ready(a);
+    return { b, other };
+  }
+
+  test('a sheet made on A appears on B, whose list is open', async ({ page, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam');
+    await other.close();
+  });
+
+  test('a change made on A while offline reaches B within a second of `online`', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam');
+    await expect(page.locator('sync-status a')).toHaveText('In step');
+
+    await context.setOffline(true);
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam (2)');
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await context.setOffline(false);
+    const back = Date.now();
+    await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam (2)', { timeout: 1000 });
+    expect(Date.now() - back).toBeLessThan(1000);
+    await other.close();
+  });
+
+  test('a sheet changed on both while apart needs a choice on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await page.locator('sheet-list-screen .sheet-new').click();
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await b.locator('sheet-list-screen').getByText('Thirikadugu chooranam').click();
+    await expect(b.getByLabel('Sheet name')).toHaveValue('Thirikadugu chooranam');
+
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam (counter)');
+    await b.getByLabel('Sheet name').fill('Thirikadugu chooranam (phone)');
+    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await expect(b.locator('sync-status a')).toHaveText('Offline');
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+    for (const device of [page, b]) {
+      await expect(device.locator('sync-status a')).toHaveText('Needs attention');
+      await device.goto('/sync');
+      await ready(device);
+      await expect(device.locator('.sync-choice')).toHaveCount(1);
+      await expect(device.locator('.sync-choice')).toContainText('Formulation sheet');
+      await expect(device.locator('.sync-choice-devices')).toContainText('Counter PC');
+      await expect(device.locator('.sync-choice-devices')).toContainText('Dispensary phone');
+    }
+    await other.close();
   });
 });

@@ -305,12 +305,14 @@ test('an import whose values cannot be compared with the device\'s, which cannot
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export all' }).click()]);
   const file = JSON.parse(await (await download.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8')));
   file.ownValues[0] = { ...file.ownValues[0], low: 42, high: 42, source: 'Pharmacy master formula' };
-  // From now on the device's own values cannot be read.
+  // From now on the device's own values cannot be read: a read of their documents fails, as on a damaged store.
   await page.evaluate(() => {
     const getAll = IDBObjectStore.prototype.getAll;
     IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
-      if (this.name === 'ownValues') throw new DOMException('The store is damaged', 'UnknownError');
-      return getAll.apply(this, args);
+      const request = getAll.apply(this, args);
+      const range = args[0];
+      if (this.transaction.db.name === '_pouch_quorvel-data' && range instanceof IDBKeyRange && String(range.lower).startsWith('value:')) this.transaction.abort();
+      return request;
     };
   });
   await page.locator('input[type=file]').setInputFiles({ name: 'values.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
@@ -370,7 +372,7 @@ test.describe('accessibility of the own values', () => {
 
 test('an undo of "Use the table\'s values for all" puts back only what was not set again since, and names what it left', async ({ page, context }) => {
   await openAt(page, '/values');
-  // The app has opened its store.
+  // The app has opened its store; the values are written where an earlier version kept them, and moved in at the reload.
   await expect(page.locator('.values-none')).toBeVisible();
   await page.evaluate(async () => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -198,7 +198,7 @@ const median = (values) => {
 const results = {
   bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
   calculateDeep: [], typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
-  register: [], batchOpen: [], recordForm: [],
+  register: [], batchOpen: [], recordForm: [], keptStoreAtStart: [],
 };
 
 /** A formulation sheet of `count` lines of weights and volumes, as the device keeps it. */
@@ -224,20 +224,24 @@ function benchBatch(n) {
     category: 'weight',
     amount: { low: 35000 * ((i % 7) + 1), high: 35000 * ((i % 7) + 1) },
     scaled: { low: 70000 * ((i % 7) + 1), high: 70000 * ((i % 7) + 1) },
-    weighed: `${70 * ((i % 7) + 1)} g`,
-    initials: 'S.K.',
   }));
+  const entry = (k, fields) => ({ id: `b${n}:${k}`, at: 1000 + n, device: '', by: 'S.K.', ...fields });
+  const weighed = lines.map((_, i) => entry(i + 2, { kind: 'weighed', line: i + 1, amount: 70 * ((i % 7) + 1) }));
   const day = String((n % 28) + 1).padStart(2, '0');
   return {
     id: `b${n}`, number, numberKey: number, sheetId: 'forty', name: `Medicine ${n}`, tamilName: 'திரிகடுகு சூரணம்', form: 'chooranam',
     made: `2026-01-${day}`, shelfLife: 12, expires: `2027-01-${day}`, factor: 2, lines,
-    expected: { amount: '2000', unit: 'g' }, actual: { amount: '1950', unit: 'g' }, preparedBy: 'S.K.', checkedBy: 'R.M.', notes: '',
-    netContent: '50 g', corrections: [], recorded: 1000 + n, changed: 1000 + n,
+    expected: { amount: '2000', unit: 'g' }, recorded: 1000 + n, device: '', maker: { name: 'Siddha Pharmacy', address: 'Madurai' }, tolerance: 5,
+    entries: [
+      entry(1, { kind: 'prepared', name: 'S.K.' }),
+      ...weighed,
+      entry(14, { kind: 'yield', amount: 1950, unit: 'g' }),
+      entry(15, { kind: 'checked', name: 'R.M.', by: 'R.M.' }),
+      entry(16, { kind: 'netContent', text: '50 g' }),
+      entry(17, { kind: 'complete' }),
+    ],
   };
 }
-
-/** The register's entry of a bench batch, as the app keeps it beside the batch. */
-const benchEntry = ({ id, number, name, tamilName, form, made, recorded, actual }) => ({ id, number, name, tamilName, form, made, recorded, actual, percent: 97.5 });
 
 /** Writes sheets (or batches) straight into the app's database (opened by the app first, at its own version). */
 async function seedSheets(page, sheets, store = 'sheets') {
@@ -351,6 +355,8 @@ async function startFigures(page) {
     const files = entries.filter((e) => e.entryType === 'navigation' || /\.(js|css|png|svg|webp|jpe?g)(\?|$)/.test(e.name));
     const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
     return {
+      // The device's store of kept things (PouchDB's chunk) comes with the first screen that reads them, not with this one.
+      keptStore: files.some((e) => e.startTime <= window.bench.running && /\/pouch-[^/]*\.js/.test(e.name)),
       bytesReady: size(files.filter((e) => e.startTime <= window.bench.ready)),
       bytes: size(files.filter((e) => e.startTime <= window.bench.running)),
       later: size(files.filter((e) => e.startTime > window.bench.running)),
@@ -386,6 +392,7 @@ for (let i = 0; i < RUNS; i++) {
     if (measured) {
       results.bytes.push(figures.bytes);
       results.bytesReady.push(figures.bytesReady);
+      results.keptStoreAtStart.push(figures.keptStore);
       results.later.push(figures.later);
       await languageSwitch(page);
     }
@@ -458,15 +465,18 @@ for (let i = 0; i < RUNS; i++) {
         "(document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\\s+/g, ' ').includes('12.5 - 14.29')",
       ),
     );
-    // The same with an own value of the measure kept on the device (and told to the screen, as another tab would).
-    await page.evaluate(async () => {
-      const open = indexedDB.open('quorvel');
-      const database = await new Promise((resolve, reject) => ((open.onsuccess = () => resolve(open.result)), (open.onerror = reject)));
-      const transaction = database.transaction('ownValues', 'readwrite');
-      transaction.objectStore('ownValues').put({ category: 'weight', no: 44, low: 0.6, high: 0.9, unit: 'g', source: 'Bench table', changed: 1 });
-      await new Promise((resolve) => (transaction.oncomplete = resolve));
-      database.close();
-      new BroadcastChannel('quorvel-own-values').postMessage({ ownValues: true });
+    // The same with an own value of the measure kept on the device: written where an earlier
+    // version kept it, and moved into the app's documents when the page opens again.
+    await seedSheets(page, [{ category: 'weight', no: 44, low: 0.6, high: 0.9, unit: 'g', source: 'Bench table', changed: 1 }], 'ownValues');
+    await page.reload();
+    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay'));
+    await page.getByRole('button', { name: 'Calculate' }).waitFor();
+    await page.evaluate(() => {
+      document.querySelector('input[type=radio][value=from]').click();
+      const field = document.querySelector('input.calc-quantity');
+      field.value = '10';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      document.querySelector('calculator-screen button.calc-submit').click();
     });
     await page.waitForFunction(() => (document.querySelector('calculator-screen [role=status]')?.textContent ?? '').replace(/\s+/g, ' ').includes('your value'));
     await page.evaluate(() => {
@@ -530,7 +540,11 @@ for (let i = 0; i < RUNS; i++) {
       );
     }
     results.sheetEdit.push(median(edits));
+    // Written where an earlier version kept them: moved into the app's documents at the next
+    // opening of the list, before the timed one.
     await seedSheets(page, Array.from({ length: 200 }, (_, i) => benchSheet(`s${i}`, 12, 1000 + i)));
+    await page.goto(`${BASE}/formulation`);
+    await page.waitForFunction(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201);
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.running !== undefined);
     results.sheetList.push(
@@ -542,8 +556,11 @@ for (let i = 0; i < RUNS; i++) {
     );
     // The batch register: 1,000 batches listed from home, then one of them opened as its record.
     const batches = Array.from({ length: 1000 }, (_, i) => benchBatch(i));
+    // Written where an earlier version kept them: moved into the app's documents, and the
+    // register's list derived from them, at the first visit, before the timed one.
     await seedSheets(page, batches, 'batches');
-    await seedSheets(page, batches.map(benchEntry), 'batchEntries');
+    await page.goto(`${BASE}/register`);
+    await page.waitForFunction(() => document.querySelector('register-screen .register-search [role=status]')?.textContent.includes('1000 batches'));
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.running !== undefined);
     // The register shows its first 40 entries with the screen, and more when asked: timed to the
@@ -614,6 +631,7 @@ const bytes = median(results.bytes);
 const rows = [
   ['first load until running: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
   ['first load until ready (the painted copy holding taps), gzip', `${(median(results.bytesReady) / 1024).toFixed(1)} KB`, '', '—'],
+  ['start screen running without the store of kept things (PouchDB)', results.keptStoreAtStart.some(Boolean) ? 'fetched' : 'not fetched', 'not fetched', verdict('not fetched', !results.keptStoreAtStart.some(Boolean))],
   ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', '—'],
 ];
 {

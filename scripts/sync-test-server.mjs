@@ -34,7 +34,9 @@ const WRITES = new Set(['PUT', 'POST', 'DELETE', 'COPY']);
 function adminWritesOnly(adminAuthorization) {
   return (request, response, next) => {
     const path = (request.url ?? '').replace(/[?#].*/s, '');
-    const adminOnly = /^\/[^/]+\/?$/.test(path) || /^\/[^/]+\/(_security|_design)(\/|$)/.test(path);
+    // POST to a database adds a document to it, as CouchDB lets its members.
+    const database = /^\/[^/]+\/?$/.test(path) && request.method !== 'POST';
+    const adminOnly = database || /^\/[^/]+\/(_security|_design)(\/|$)/.test(path);
     if (WRITES.has(request.method) && adminOnly && request.headers.authorization !== adminAuthorization) {
       sendJSON(response, 403, { error: 'forbidden', reason: 'Only the server admin may do that.' });
       return;

@@ -63,6 +63,10 @@ describe('the sync test server', () => {
     const written = await send('PUT', '/pharmacy/sheet:1', COUNTER, { type: 'sheet', name: 'Thirikadugu' });
     expect(written.status).toBe(201);
     expect(written.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(await documentsOn(server, 'pharmacy')).toEqual([expect.objectContaining({ _id: 'sheet:1', name: 'Thirikadugu' })]);
+    expect((await send('POST', '/pharmacy', COUNTER, { _id: 'value:weight:44', type: 'ownValue' })).status).toBe(201);
+    expect(await documentsOn(server, 'pharmacy')).toEqual([
+      expect.objectContaining({ _id: 'sheet:1', name: 'Thirikadugu' }),
+      expect.objectContaining({ _id: 'value:weight:44' }),
+    ]);
   });
 });

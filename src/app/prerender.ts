@@ -23,7 +23,7 @@ import { ValuesScreen } from '../values/values-screen';
 import { InfoPageScreen } from '../info/info-page-screen';
 import { CalculatorScreen } from '../calculator/calculator-screen';
 import { table } from '../catalogue/catalogue';
-import { SECTIONS } from '../info/sections';
+import { SECTIONS, sectionPath } from '../info/sections';
 import '../register/screens';
 
 interface Drawn {
@@ -102,7 +102,7 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
   // Each information section at its own address (at /page, the one chosen last shows).
   ...Object.fromEntries(
     SECTIONS.map((section) => [
-      pathOf('page', section.key),
+      sectionPath(section.key),
       {
         element: InfoPageScreen,
         styles: ['info/info-page.css'],

@@ -1,13 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { LanguageCode } from '../catalogue/types';
-import { SECTIONS, sectionOf, shownSection, type SectionKey } from '../info/sections';
+import { SECTIONS, addressedSection, sectionPath, shownSection, type SectionKey } from '../info/sections';
 import { langTag, textIn } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { MediaQueryController } from '../shell/media-query';
 import { MENU_GROUPS, MENU_TITLE, SideMenu, WIDE_LAYOUT } from '../shell/menu';
 import type { NavigationEnd } from '../shell/router';
-import { mentionsPage, pathOf } from '../shell/routes';
+import { mentionsPage } from '../shell/routes';
 import { APP_MENU } from './menu-entries';
 import { documentTitle } from './screen-title';
 import { isPlainClick } from '../shell/plain-click';
@@ -104,7 +104,7 @@ export class RootShell extends AppElement {
     this.app.menu.close();
     this.activePath = key;
     this.app.page.choose(key);
-    this.app.router.navigate(key ? pathOf('page', key) : '/page');
+    this.app.router.navigate(key ? sectionPath(key) : '/page');
   }
 
   /** "Skip to content": the screen's heading takes the focus, as after a navigation. */
@@ -160,8 +160,7 @@ export class RootShell extends AppElement {
   private menuList(): TemplateResult {
     const shownPath = this.shown.match.path;
     // The page opened by its address (a reload, a deep link) marks the section it shows.
-    const named = this.shown.match.params['section'];
-    const addressed = named === undefined ? undefined : (sectionOf(named)?.key ?? '');
+    const addressed = addressedSection(this.shown.match.params['section']);
     const marked =
       this.shown.match.screen === 'page' ? (addressed ?? (this.activePath || shownSection(this.section).key)) : this.activePath;
     const group = (heading: string, entries: TemplateResult[]) =>
@@ -189,7 +188,7 @@ export class RootShell extends AppElement {
         (section) => html`<li>
           <a
             class="menu-entry"
-            href=${pathOf('page', section.key)}
+            href=${sectionPath(section.key)}
             aria-current=${section.key === marked ? 'page' : 'false'}
             @click=${(event: MouseEvent) => {
               if (!isPlainClick(event)) return;

@@ -3,13 +3,31 @@
 import { html, type TemplateResult } from 'lit';
 import './home-screen';
 import type { ScreenKind } from '../shell/routes';
-import { SCREEN_MODULES } from './screen-modules';
+import { loadSheetStyles } from '../formulation/entry';
+import { useApp } from '../shell/app-context';
+
+/**
+ * A screen that reads kept things: shown, the device's store of them (PouchDB, a chunk of its
+ * own) is fetched and opened with its module rather than once it asks; loaded in the background,
+ * the module alone, so that no PouchDB comes while the start screen is up. A store that cannot be
+ * opened does not keep the screen from coming: the screen says so when it reads.
+ */
+const readingKept = (module: () => Promise<unknown>) => ({
+  load: () => Promise.all([module(), useApp().userData.prepare().catch(() => undefined)]),
+  module,
+});
+
+/** The register's screens, which wear the sheets' page and card styles. */
+const registerScreens = readingKept(() => Promise.all([import('../register/screens'), loadSheetStyles()]));
 
 /** A screen of a route: its element, and for all but the first screen the module that defines it. */
 interface ScreenEntry {
   readonly tag: string;
   readonly draw: () => TemplateResult;
+  /** What the screen needs before it is drawn. */
   readonly load?: () => Promise<unknown>;
+  /** Its module alone, loaded in the background, where `load` brings more. */
+  readonly module?: () => Promise<unknown>;
 }
 
 export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
@@ -17,57 +35,58 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   siddha: {
     tag: 'category-list-screen',
     draw: () => html`<category-list-screen></category-list-screen>`,
-    load: SCREEN_MODULES.siddha,
+    // The list leads to the tables: the table screen comes with it, ready for the first tap.
+    load: () => Promise.all([import('../reference/category-list-screen'), import('../reference/measure-table-screen')]),
   },
   table: {
     tag: 'measure-table-screen',
     draw: () => html`<measure-table-screen></measure-table-screen>`,
-    load: SCREEN_MODULES.table,
+    ...readingKept(() => import('../reference/measure-table-screen')),
   },
   calculator: {
     tag: 'calculator-screen',
     draw: () => html`<calculator-screen></calculator-screen>`,
-    load: SCREEN_MODULES.calculator,
+    ...readingKept(() => import('../calculator/calculator-screen')),
   },
   page: {
     tag: 'info-page-screen',
     draw: () => html`<info-page-screen></info-page-screen>`,
-    load: SCREEN_MODULES.page,
+    load: () => import('../info/info-page-screen'),
   },
   formulation: {
     tag: 'sheet-list-screen',
     draw: () => html`<sheet-list-screen></sheet-list-screen>`,
-    load: SCREEN_MODULES.formulation,
+    ...readingKept(() => import('../formulation/screens')),
   },
   sheet: {
     tag: 'sheet-screen',
     draw: () => html`<sheet-screen></sheet-screen>`,
-    load: SCREEN_MODULES.sheet,
+    ...readingKept(() => import('../formulation/screens')),
   },
   register: {
     tag: 'register-screen',
     draw: () => html`<register-screen></register-screen>`,
-    load: SCREEN_MODULES.register,
+    ...registerScreens,
   },
   record: {
     tag: 'record-screen',
     draw: () => html`<record-screen></record-screen>`,
-    load: SCREEN_MODULES.record,
+    ...registerScreens,
   },
   batch: {
     tag: 'batch-screen',
     draw: () => html`<batch-screen></batch-screen>`,
-    load: SCREEN_MODULES.batch,
+    ...registerScreens,
   },
   values: {
     tag: 'values-screen',
     draw: () => html`<values-screen></values-screen>`,
-    load: SCREEN_MODULES.values,
+    ...readingKept(() => import('../values/values-screen')),
   },
   sync: {
     tag: 'sync-screen',
     draw: () => html`<sync-screen></sync-screen>`,
-    load: SCREEN_MODULES.sync,
+    load: () => import('../sync/sync-screen'),
   },
 };
 
@@ -81,8 +100,9 @@ export function prefetchScreens(): void {
   const waiting = Object.values(SCREENS).filter((entry) => entry.load);
   const next = () => {
     const entry = waiting.shift();
-    entry
-      ?.load?.()
+    const load = entry?.module ?? entry?.load;
+    if (!entry || !load) return;
+    load()
       .catch((error: unknown) => console.warn(`Could not load ${entry.tag}`, error))
       .finally(() => later(next));
   };

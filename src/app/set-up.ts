@@ -30,6 +30,16 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
   const router = new Router(new BrowserHistory());
   // The page's own script (head-script.js) painted the saved language already.
   const paintedIn: LanguageCode = document.documentElement.lang === 'ta' ? 'tamil' : 'english';
+  const sync = new PouchDeviceSync({
+    storage,
+    // PouchDB comes with the replication, never with the start screen.
+    localDatabase: () => import('../platform/device-database').then((module) => module.deviceDatabase()),
+    serverDatabases: () => import('../platform/device-database').then((module) => module.openServerDatabase),
+    network: window,
+    connectSources: pageConnectSources,
+  });
+  // The device's name is known before the first change is written (the storage only: no PouchDB).
+  void sync.load();
   provideApp({
     language: new LanguageService(storage, paintedIn),
     page: new PageService(storage),
@@ -39,18 +49,13 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     backButton: new PlatformBackButton(router),
     systemUi: new CapacitorSystemUi(),
     menu: new SideMenu(),
-    userData: new IdbUserData(),
+    // Every change of a kept thing carries the name this device was given when it was connected.
+    userData: new IdbUserData({ deviceName: () => sync.state.connection?.device ?? '' }),
     editLocks: editLocks(),
     files: new DeviceFiles(),
     printer: new DevicePrinting(),
     sharing: new DeviceSharing(),
-    sync: new PouchDeviceSync({
-      storage,
-      // PouchDB comes with the replication, never with the start screen.
-      localDatabase: () => import('../platform/device-database').then((module) => module.deviceDatabase()),
-      network: window,
-      connectSources: pageConnectSources,
-    }),
+    sync,
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
   // A page of another address than the one opened (the app's generic page) keeps no copy, and

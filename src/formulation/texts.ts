@@ -177,27 +177,27 @@ const LINE_FAULTS: { readonly [F in LineFault]: Filled<[number]> } = {
 
 const BATCH_FAULTS: { readonly [K in BatchFault['kind']]: Filled<[Extract<BatchFault, { kind: K }>]> } = {
   number: {
-    english: () => 'it has no batch number, or one longer than 40 characters',
-    tamil: () => 'அதற்குத் தொகுதி எண் இல்லை, அல்லது எண் 40 எழுத்துகளுக்கு மேல் உள்ளது',
+    english: () => 'it has no batch number, or one (or a corrected one) longer than 40 characters',
+    tamil: () => 'அதற்குத் தொகுதி எண் இல்லை, அல்லது எண் (அல்லது திருத்திய எண்) 40 எழுத்துகளுக்கு மேல் உள்ளது',
   },
   sheet: { english: () => 'it names a sheet the file does not have', tamil: () => 'கோப்பில் இல்லாத ஒரு தாளை அது குறிக்கிறது' },
   time: {
-    english: () => 'it was recorded or changed at a time that cannot be (after today, or changed before it was recorded)',
-    tamil: () => 'அது பதிவுசெய்யப்பட்ட அல்லது மாற்றப்பட்ட நேரம் இயலாதது (இன்றைக்குப் பின், அல்லது பதிவுக்கு முன் மாற்றம்)',
+    english: () => 'it is dated as recorded after today',
+    tamil: () => 'அது இன்றைக்குப் பின் பதிவுசெய்யப்பட்டதாகத் தேதியிடப்பட்டுள்ளது',
   },
   made: {
-    english: () => 'its date of manufacture is not a real date from 1950 up to a few days after it was recorded',
-    tamil: () => 'அதன் தயாரிப்புத் தேதி 1950 முதல் பதிவுக்குச் சில நாள்கள் பின் வரையிலான உண்மையான தேதி அல்ல',
+    english: () => 'its date of manufacture, or one it is corrected to, is not a real date from 1950 up to a few days after it was written',
+    tamil: () => 'அதன் தயாரிப்புத் தேதி, அல்லது திருத்திய தேதி, 1950 முதல் எழுதியதற்குச் சில நாள்கள் பின் வரையிலான உண்மையான தேதி அல்ல',
   },
   yield: { english: () => 'its expected yield is not a figure', tamil: () => 'அதன் எதிர்பார்க்கும் விளைச்சல் ஓர் எண் அல்ல' },
   line: { english: (f) => LINE_FAULTS[f.fault].english(f.line), tamil: (f) => LINE_FAULTS[f.fault].tamil(f.line) },
-  correctionDate: {
-    english: () => 'a correction is dated before the batch was recorded, or after today',
-    tamil: () => 'ஒரு திருத்தம் தொகுதி பதிவுசெய்யப்படும் முன், அல்லது இன்றைக்குப் பின், தேதியிடப்பட்டுள்ளது',
+  entryDate: {
+    english: () => 'an entry of its record (a figure, a correction, a note) is dated before the batch was recorded, or after today',
+    tamil: () => 'அதன் பதிவேட்டில் ஒரு பதிவு (எண், திருத்தம், குறிப்பு) தொகுதி பதிவுசெய்யப்படும் முன், அல்லது இன்றைக்குப் பின், தேதியிடப்பட்டுள்ளது',
   },
-  correctionLine: {
-    english: (f) => `a correction is of line ${f.line}, which the batch does not have`,
-    tamil: (f) => `ஒரு திருத்தம் தொகுதியில் இல்லாத வரி ${f.line}-க்கானது`,
+  entryLine: {
+    english: (f) => `a weighed amount or its correction is of line ${f.line}, which the batch does not have`,
+    tamil: (f) => `எடை அல்லது அதன் திருத்தம் தொகுதியில் இல்லாத வரி ${f.line}-க்கானது`,
   },
 };
 

@@ -6,7 +6,7 @@ import { mentionsPage } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
 import type { InfoBlock } from './content/types';
 import { infoSection } from './section-content';
-import { sectionOf, shownSection } from './sections';
+import { addressedSection, shownSection } from './sections';
 import { notFoundView } from '../shell/not-found';
 import infoStyles from './info-page.css?inline';
 import { adoptStyles } from '../shell/styles';
@@ -43,8 +43,7 @@ export class InfoPageScreen extends LanguageScreen {
 
   /** The section the address names (/page/<section>); undefined at /page, "" for a name that is no section. */
   private get addressed(): string | undefined {
-    const named = this.app.router.current.match.params['section'];
-    return named === undefined ? undefined : (sectionOf(named)?.key ?? '');
+    return addressedSection(this.app.router.current.match.params['section']);
   }
 
   override connectedCallback(): void {

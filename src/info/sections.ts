@@ -21,6 +21,14 @@ export function sectionOf(key: string): (typeof SECTIONS)[number] | undefined {
   return SECTIONS.find((section) => section.key === key);
 }
 
+/** The section an address names (the `section` of /page/<section>): undefined at /page, "" for a name that is no section. */
+export function addressedSection(named: string | undefined): SectionKey | '' | undefined {
+  return named === undefined ? undefined : (sectionOf(named)?.key ?? '');
+}
+
+/** The address of a section's own page. */
+export const sectionPath = (key: SectionKey): string => `/page/${key}`;
+
 /** The section the page shows for a saved key: its own, or the first one when it names none. */
 export function shownSection(key: string): (typeof SECTIONS)[number] {
   return sectionOf(key) ?? SECTIONS[0];

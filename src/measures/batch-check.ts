@@ -3,7 +3,7 @@
 // batch that no recording could have made (a scaled amount that is not the amount times the
 // factor, a correction dated before the batch) is a damaged or an edited record, and is refused.
 import { rowAmount, type Amount } from './convert';
-import { MAX_NUMBER_KEY_LENGTH, MAX_NUMBER_LENGTH, numberKey, type BatchInFile, type BatchLine } from './batch';
+import { MAX_NUMBER_KEY_LENGTH, MAX_NUMBER_LENGTH, numberKey, readMade, type BatchInFile, type BatchLine, type Entry } from './batch';
 import { measureRow, readAmount } from './sheet';
 import { cleanText } from './user-text';
 
@@ -12,29 +12,24 @@ export type LineFault = 'reversed' | 'measure' | 'value' | 'amount' | 'scaled';
 
 /** Why a batch of a file is refused. */
 export type BatchFault =
-  /** No number left once cleaned, or one longer than a typed number may be. */
+  /** No number left once cleaned, or one longer than a typed number may be (its own, or one it is corrected to). */
   | { readonly kind: 'number' }
   /** It names a sheet the file does not have. */
   | { readonly kind: 'sheet' }
-  /** Its date of manufacture is not a real date from 1950 up to a few days after it was recorded. */
+  /** Its date of manufacture (or one it is corrected to) is not a real date from 1950 up to a few days after it was written. */
   | { readonly kind: 'made' }
-  /** It was recorded or changed after the time of the import, or changed before it was recorded. */
+  /** It was recorded after the time of the import. */
   | { readonly kind: 'time' }
   /** Its expected yield is not a figure. */
   | { readonly kind: 'yield' }
   | { readonly kind: 'line'; readonly line: number; readonly fault: LineFault }
-  /** A correction dated before the batch was recorded, or after the import. */
-  | { readonly kind: 'correctionDate' }
-  /** A correction of a line the batch does not have. */
-  | { readonly kind: 'correctionLine'; readonly line: number };
+  /** An entry (a figure, a correction, a note…) dated before the batch was recorded, or after the import. */
+  | { readonly kind: 'entryDate' }
+  /** A weighed amount, or its correction, of a line the batch does not have. */
+  | { readonly kind: 'entryLine'; readonly line: number };
 
-/** The earliest year a date of manufacture may have. */
-export const FIRST_YEAR = 1950;
-/** How many days after its recording a batch may be dated as made. */
-export const MADE_AHEAD_DAYS = 7;
-const DAY = 24 * 60 * 60 * 1000;
-/** A device's clock may be this far ahead of the one importing. */
-const CLOCK_SLACK = DAY;
+/** A device's clock may be this far ahead of the one importing: a day. */
+const CLOCK_SLACK = 24 * 60 * 60 * 1000;
 
 /** The batch's texts as typed text is kept: invisible, control and direction characters dropped. */
 export function cleanFileBatch(batch: BatchInFile): BatchInFile {
@@ -44,12 +39,26 @@ export function cleanFileBatch(batch: BatchInFile): BatchInFile {
     quantity: cleanText(line.quantity),
     measureName: { english: cleanText(line.measureName.english), tamil: cleanText(line.measureName.tamil) },
     value: line.value && { ...line.value, source: cleanText(line.value.source) },
-    weighed: cleanText(line.weighed),
-    initials: cleanText(line.initials),
   }));
-  const corrections = batch.corrections.map((c) =>
-    c.kind === 'note' ? { ...c, by: cleanText(c.by), text: cleanText(c.text) } : { ...c, by: cleanText(c.by), value: cleanText(c.value), was: cleanText(c.was) },
-  );
+  const entries = batch.entries.map((entry): Entry => {
+    const signed = { ...entry, by: cleanText(entry.by), device: cleanText(entry.device) };
+    switch (signed.kind) {
+      case 'prepared':
+      case 'checked':
+        return { ...signed, name: cleanText(signed.name) };
+      case 'note':
+      case 'netContent':
+        return { ...signed, text: cleanText(signed.text) };
+      case 'withdrawn':
+        return { ...signed, reason: cleanText(signed.reason) };
+      case 'correction': {
+        const reason = signed.reason === undefined ? {} : { reason: cleanText(signed.reason) };
+        return signed.field === 'number' ? { ...signed, ...reason, value: cleanText(signed.value) } : { ...signed, ...reason };
+      }
+      default:
+        return signed;
+    }
+  });
   return {
     ...batch,
     number: cleanText(batch.number),
@@ -57,22 +66,10 @@ export function cleanFileBatch(batch: BatchInFile): BatchInFile {
     tamilName: cleanText(batch.tamilName),
     lines,
     expected: { ...batch.expected, amount: cleanText(batch.expected.amount) },
-    actual: { ...batch.actual, amount: cleanText(batch.actual.amount) },
-    preparedBy: cleanText(batch.preparedBy),
-    checkedBy: cleanText(batch.checkedBy),
-    notes: cleanText(batch.notes),
-    netContent: cleanText(batch.netContent),
-    corrections,
+    device: cleanText(batch.device),
+    maker: { name: cleanText(batch.maker.name), address: cleanText(batch.maker.address) },
+    entries,
   };
-}
-
-/** Whether "2026-02-31" is a day of the calendar (it is not) in the years a batch may be made. */
-export function isRealDay(day: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return false;
-  const [year, month, date] = match.slice(1).map(Number) as [number, number, number];
-  const at = new Date(Date.UTC(year, month - 1, date));
-  return year >= FIRST_YEAR && at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === date;
 }
 
 /** The same figure, but for the rounding of the arithmetic that made it. */
@@ -100,20 +97,25 @@ function lineFault(line: BatchLine, factor: number): LineFault | null {
  * sheets the file holds, `now` the time of the import.
  */
 export function fileBatchFault(batch: BatchInFile, sheets: number, now: number): BatchFault | null {
-  if (!batch.number || batch.number.length > MAX_NUMBER_LENGTH || numberKey(batch.number).length > MAX_NUMBER_KEY_LENGTH) return { kind: 'number' };
+  if (!soundNumber(batch.number)) return { kind: 'number' };
   if (batch.sheet !== null && batch.sheet >= sheets) return { kind: 'sheet' };
   const latest = now + CLOCK_SLACK;
-  if (batch.recorded > latest || batch.changed > latest || batch.changed < batch.recorded) return { kind: 'time' };
-  const lastMade = new Date(batch.recorded + MADE_AHEAD_DAYS * DAY);
-  if (!isRealDay(batch.made) || batch.made > lastMade.toISOString().slice(0, 10)) return { kind: 'made' };
+  if (batch.recorded > latest) return { kind: 'time' };
+  // A date as the form takes it when typed, on the day it was written.
+  if (!('made' in readMade(batch.made, batch.recorded))) return { kind: 'made' };
   if (!('value' in readAmount(batch.expected.amount))) return { kind: 'yield' };
   for (const [i, line] of batch.lines.entries()) {
     const fault = lineFault(line, batch.factor);
     if (fault) return { kind: 'line', line: i + 1, fault };
   }
-  for (const correction of batch.corrections) {
-    if (correction.at < batch.recorded || correction.at > latest) return { kind: 'correctionDate' };
-    if (correction.kind === 'weighed' && correction.line > batch.lines.length) return { kind: 'correctionLine', line: correction.line };
+  for (const entry of batch.entries) {
+    if (entry.at < batch.recorded || entry.at > latest) return { kind: 'entryDate' };
+    if ('line' in entry && entry.line > batch.lines.length) return { kind: 'entryLine', line: entry.line };
+    if (entry.kind === 'correction' && entry.field === 'made' && !('made' in readMade(entry.value, entry.at))) return { kind: 'made' };
+    if (entry.kind === 'correction' && entry.field === 'number' && !soundNumber(entry.value)) return { kind: 'number' };
   }
   return null;
 }
+
+/** A cleaned number as a typed one may be: not empty, and it and its key within their limits. */
+const soundNumber = (number: string) => number !== '' && number.length <= MAX_NUMBER_LENGTH && numberKey(number).length <= MAX_NUMBER_KEY_LENGTH;

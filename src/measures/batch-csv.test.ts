@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCorrection, completeBatch, recordBatch, type Batch } from './batch';
+import { addEntries, recordBatch, type Batch, type EntryDraft } from './batch';
 import { CSV_HEADER, correctionText, csvField, registerCsv, registerFileName } from './batch-csv';
 import type { Sheet } from './sheet';
 import { parse as parseCsv } from 'csv-parse/sync';
@@ -23,8 +23,9 @@ function batch(): Batch {
     'b1',
     Date.UTC(2026, 11, 25, 9),
   );
-  const done = completeBatch(made, { lines: [{ weighed: '70 g', initials: 'S.K.' }], actual: { amount: '150', unit: 'g' }, checkedBy: 'R.M.', notes: '' }, 0);
-  return addCorrection(done, { kind: 'weighed', line: 1, value: '70.2 g', by: 'S.K.' }, Date.UTC(2026, 11, 26, 9))!;
+  const add = (batch: Batch, drafts: EntryDraft[], at: number, by: string) => addEntries(batch, drafts, { at, device: '', by, newId: () => `e${at}` })!;
+  const done = add(add(made, [{ kind: 'weighed', line: 1, amount: 70 }], 1, 'S.K.'), [{ kind: 'yield', amount: 150, unit: 'g' }, { kind: 'checked', name: 'R.M.' }], 2, 'R.M.');
+  return add(done, [{ kind: 'correction', field: 'weighed', line: 1, value: 70.2 }], Date.UTC(2026, 11, 26, 9), 'S.K.');
 }
 
 /** The rows of a CSV text, read by a standard parser, which refuses rows of differing lengths. */
@@ -70,7 +71,7 @@ describe('the register as CSV', () => {
       'Modern amount unit': 'g',
       Weighed: '70.2',
       'Weighed unit': 'g',
-      Corrections: '2026-12-26: line 1 weighed 70.2 g, not 70 g (S.K.)',
+      Corrections: '2026-12-26: line 1 weighed 70.2 (S.K.)',
       Maker: 'Siddha Pharmacy, Madurai',
       'Maker address': '1 Main St\nMadurai',
       Recorded: '2026-12-25T09:00:00.000Z',
@@ -80,18 +81,18 @@ describe('the register as CSV', () => {
     expect([header!.indexOf('Value used (low)'), header!.indexOf('Value used (high)'), header!.indexOf('Value used unit')].map((i) => rows[1]![i])).toEqual(['0.7', '0.8', 'g']);
   });
 
-  it('writes each figure as a plain number beside its unit, and a figure written as words as it was', () => {
+  it('writes each figure as a plain number beside its unit, as it stands after its corrections', () => {
     const kept = batch();
-    const corrected = addCorrection({ ...kept, lines: [{ ...kept.lines[0]!, weighed: 'about fifty' }, kept.lines[1]!], corrections: [] }, { kind: 'yield', value: '0.15 kg', by: 'S.K.' }, Date.UTC(2026, 11, 26))!;
+    const corrected = addEntries(kept, [{ kind: 'correction', field: 'yield', value: { amount: 0.15, unit: 'kg' } }], { at: Date.UTC(2026, 11, 26), device: '', by: 'S.K.', newId: () => 'c2' })!;
     const [header, ...rows] = parse(registerCsv([corrected], { name: '', address: '' }));
     const cells = (row: string[] | undefined, ...names: string[]) => names.map((name) => row![header!.indexOf(name)]);
-    expect(cells(rows[0], 'Actual yield', 'Actual yield unit', 'Yield %', 'Weighed', 'Weighed unit')).toEqual(['0.15', 'kg', '96.77', 'about fifty', '']);
+    expect(cells(rows[0], 'Actual yield', 'Actual yield unit', 'Yield %', 'Weighed', 'Weighed unit', 'Initials')).toEqual(['0.15', 'kg', '96.77', '70.2', 'g', 'S.K.']);
     expect(cells(rows[1], 'Modern amount (low)', 'Modern amount (high)', 'Modern amount unit', 'Weighed', 'Weighed unit')).toEqual(['14', '16', 'g', '', '']);
   });
 
   it('writes the header alone for an empty register, and one row for a batch with no lines', () => {
     expect(parse(registerCsv([], { name: '', address: '' }))).toHaveLength(1);
-    const empty = { ...batch(), lines: [], corrections: [] };
+    const empty = { ...batch(), lines: [], entries: [] };
     const rows = parse(registerCsv([empty], { name: '', address: '' }));
     expect(rows).toHaveLength(2);
     expect(rows[1]).toHaveLength(CSV_HEADER.length);
@@ -104,7 +105,7 @@ describe('the days of the export', () => {
     process.env.TZ = 'Asia/Kolkata';
     try {
       const at = Date.parse('2026-12-24T20:00:00Z');
-      expect(correctionText({ kind: 'note', at, by: 'S.K.', text: 'Sieved' })).toMatch(/^2026-12-25: /);
+      expect(correctionText({ kind: 'correction', field: 'shelfLife', id: 'c', device: '', at, by: 'S.K.', value: 24 })).toMatch(/^2026-12-25: /);
       expect(registerFileName(at)).toBe('quorvel-batch-register-2026-12-25.csv');
     } finally {
       if (zone === undefined) delete process.env.TZ;

@@ -2,7 +2,26 @@
 // byte-order mark (so that spreadsheet programs read Tamil), dates in ISO 8601, an English
 // header, fields quoted as RFC 4180 has it. Every figure is a plain number with its unit in a
 // column of its own, so that a spreadsheet can sum and compare them.
-import { DOSAGE_FORMS, currentWeighed, isoDay, yieldPercent, currentActual, type Batch, type Correction, type Maker } from './batch';
+import {
+  DOSAGE_FORMS,
+  batchCorrections,
+  batchNotes,
+  checkedBy,
+  currentActual,
+  currentExpiry,
+  currentForm,
+  currentMade,
+  currentShelfLife,
+  currentWeighed,
+  isoDay,
+  lineUnit,
+  preparedBy,
+  weighedBy,
+  yieldPercent,
+  type Batch,
+  type Correction,
+  type Maker,
+} from './batch';
 import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
 import { fixed, plainFigure, twoDecimals } from './numbers';
 import { readAmount, type AmountUnit } from './sheet';
@@ -68,33 +87,35 @@ function amountCells(category: AmountCategory | null, amount: Amount | null): Ce
   return [[figure(amount.low), false], [figure(amount.high), false], [unit, false]];
 }
 
-/** A figure written with its unit: the units of the sheets' amounts. */
-const WRITTEN_WITH_UNIT = /^(.*?)\s*(mg|kg|g|ml|l)$/u;
-
-/**
- * A figure as written ("70.2 g", or "228" with its unit apart) as two cells, the plain number and
- * its unit; a text that reads as no figure is written as it is, so that nothing is lost.
- */
-function figureCells(written: string, unit?: AmountUnit): Cell[] {
-  const match = unit ? undefined : WRITTEN_WITH_UNIT.exec(written);
-  const text = match ? (match[1] ?? '') : written;
-  const reading = readAmount(text);
+/** A figure as written ("228", its unit apart) as two cells, the plain number and its unit; a text that reads as no figure is written as it is, so that nothing is lost. */
+function figureCells(written: string, unit: AmountUnit): Cell[] {
+  const reading = readAmount(written);
   if (!('value' in reading)) return [[written, true], ['', false]];
-  return [[plainFigure(reading.value), false], [unit ?? match?.[2] ?? '', false]];
+  return [[plainFigure(reading.value), false], [unit, false]];
 }
 
-/** A correction as one line of English: "2026-12-25: line 3 weighed 35.70 g, not 35.62 g (S.K.)". */
+/** A figure of the batch's log and its unit as two cells; empty for none. */
+const numberCells = (amount: number | null, unit: string): Cell[] => (amount === null ? [['', false], ['', false]] : [[plainFigure(amount), false], [unit, false]]);
+
+/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 (S.K.)". */
 export function correctionText(correction: Correction): string {
   // The day as the maker lived it, as the dates of manufacture are: local, not UTC.
   const day = isoDay(correction.at);
   const by = correction.by ? ` (${correction.by})` : '';
-  switch (correction.kind) {
+  const reason = correction.reason ? `: ${correction.reason}` : '';
+  switch (correction.field) {
     case 'weighed':
-      return `${day}: line ${correction.line} weighed ${correction.value}, not ${correction.was || '(none)'}${by}`;
+      return `${day}: line ${correction.line} weighed ${correction.value}${reason}${by}`;
     case 'yield':
-      return `${day}: actual yield ${correction.value}, not ${correction.was || '(none)'}${by}`;
-    case 'note':
-      return `${day}: ${correction.text}${by}`;
+      return `${day}: actual yield ${correction.value.amount} ${correction.value.unit}${reason}${by}`;
+    case 'made':
+      return `${day}: date of manufacture ${correction.value}${reason}${by}`;
+    case 'form':
+      return `${day}: dosage form ${DOSAGE_FORMS[correction.value].english}${reason}${by}`;
+    case 'shelfLife':
+      return `${day}: shelf life ${correction.value} months${reason}${by}`;
+    case 'number':
+      return `${day}: batch number ${correction.value}${reason}${by}`;
   }
 }
 
@@ -105,26 +126,28 @@ const LINE_COLUMNS = CSV_HEADER.indexOf('Initials') - CSV_HEADER.indexOf('Line')
 function batchRows(batch: Batch, maker: Maker): string[][] {
   const actual = currentActual(batch);
   const percent = yieldPercent(batch.expected, actual);
+  // A batch kept before the maker was kept with it is written with the maker of the settings.
+  const madeBy = batch.maker.name || batch.maker.address ? batch.maker : maker;
   const head: Cell[] = [
     [batch.number, true],
     [batch.name, true],
     [batch.tamilName, true],
-    [DOSAGE_FORMS[batch.form].english, false],
-    [batch.made, false],
-    [batch.expires, false],
-    [String(batch.shelfLife), false],
+    [DOSAGE_FORMS[currentForm(batch)].english, false],
+    [currentMade(batch), false],
+    [currentExpiry(batch), false],
+    [String(currentShelfLife(batch)), false],
     [String(batch.factor), false],
     ...figureCells(batch.expected.amount, batch.expected.unit),
-    ...(actual.amount ? figureCells(actual.amount, actual.unit) : [['', false] as const, ['', false] as const]),
+    ...numberCells(actual?.amount ?? null, actual?.unit ?? ''),
     [percent === null ? '' : twoDecimals(percent), false],
-    [batch.preparedBy, true],
-    [batch.checkedBy, true],
+    [preparedBy(batch), true],
+    [checkedBy(batch), true],
   ];
   const tail: Cell[] = [
-    [batch.corrections.map(correctionText).join('\n'), true],
-    [batch.notes, true],
-    [maker.name, true],
-    [maker.address, true],
+    [batchCorrections(batch).map(correctionText).join('\n'), true],
+    [batchNotes(batch).map((note) => note.text).join('\n'), true],
+    [madeBy.name, true],
+    [madeBy.address, true],
     [new Date(batch.recorded).toISOString(), false],
   ];
   const lines = batch.lines.length ? batch.lines : [undefined];
@@ -138,8 +161,8 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
           [line.value?.own ? 'yes' : 'no', false],
           [line.value?.source ?? '', true],
           ...amountCells(line.category, line.scaled),
-          ...figureCells(currentWeighed(batch, i + 1)),
-          [line.initials, true],
+          ...numberCells(currentWeighed(batch, i + 1), lineUnit(line)),
+          [weighedBy(batch, i + 1), true],
         ]
       : Array.from({ length: LINE_COLUMNS }, () => ['', false] as const);
     return [...head, ...cells, ...tail].map(([value, userText]) => csvField(value, userText));

@@ -1,28 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addCorrection,
+  addEntries,
+  batchCorrections,
+  batchEntry,
+  batchNotes,
   batchSeries,
+  batchStatus,
+  batchWriteProblem,
   batchesNewestFirst,
-  completeBatch,
+  checkedBy,
   currentActual,
+  currentExpiry,
+  currentForm,
   currentWeighed,
   currentYield,
+  entryProblem,
   expiryDate,
+  mayUndoRecording,
+  netContent,
   numberAfter,
   numberKey,
   numberProblem,
-  overruled,
+  offTarget,
+  preparedBy,
   readBatch,
+  readMade,
   readShelfLife,
+  readWeighed,
+  readYield,
   recordBatch,
   searchBatches,
   suggestNumber,
   suggestedYield,
   usedNumbers,
+  weighedBy,
   yieldPercent,
   type Batch,
   type BatchDetails,
-  type Completion,
+  type EntryDraft,
+  type Stamp,
 } from './batch';
 import { ownValueTable } from './own-values';
 import { changeLine } from './sheet';
@@ -47,7 +63,16 @@ describe('batch numbers', () => {
     ['TKC-9999', 'TKC-10000'],
     ['B12/2026-07a', 'B12/2026-08a'],
     ['TKC', 'TKC-0001'],
+    // At the length limit, a count that grows a digit takes the place of the head's last character.
+    [`${'A'.repeat(36)}9999`, `${'A'.repeat(35)}10000`],
+    ['B'.repeat(40), `${'B'.repeat(35)}-0001`],
   ])('the one after %s is %s', (number, next) => expect(numberAfter(number)).toBe(next));
+
+  it('suggests after a number of the longest length one that can be taken', () => {
+    const longest = `${'TKC-'.repeat(9)}9999`;
+    const next = suggestNumber(longest, 'Thirikadugu', new Set([numberKey(longest)]));
+    expect([next.length, numberProblem(next, new Set([numberKey(longest)]))]).toEqual([40, null]);
+  });
 
   it('suggests the sheet series, or one named after the sheet, skipping every number already used', () => {
     const used = new Set(['TKC-0007', 'TC-0001'].map(numberKey));
@@ -88,6 +113,7 @@ describe('the expiry date', () => {
     ['36', 36],
     [' 1 ', 1],
     ['1200', 1200],
+    ['௩௬', 36],
     ['0', null],
     ['1201', null],
     ['2.5', null],
@@ -154,64 +180,223 @@ describe('the fixed copy', () => {
   });
 });
 
-describe('completing and correcting', () => {
-  const done = {
-    lines: [
-      { weighed: '70.1 g', initials: 'S.K.' },
-      { weighed: '', initials: '' },
-      { weighed: '35.62 g', initials: 'R.M.' },
+describe('the date of manufacture', () => {
+  // Noon of 10 Jan 2027, local time.
+  const today = new Date(2027, 0, 10, 12).getTime();
+  it.each([
+    ['2027-01-10', '2027-01-10'],
+    ['1950-01-01', '1950-01-01'],
+    ['2027-01-13', '2027-01-13'],
+    ['2024-02-29', '2024-02-29'],
+    // A two-digit year typed into the date field, year 1, year 9999: none is taken for another year.
+    ['0025-01-03', 'tooEarly'],
+    ['0001-01-01', 'tooEarly'],
+    ['1949-12-31', 'tooEarly'],
+    ['9999-01-01', 'ahead'],
+    ['2027-01-14', 'ahead'],
+    ['2026-02-29', 'notDate'],
+    ['2026-04-31', 'notDate'],
+    ['25/12/2026', 'notDate'],
+    ['', 'empty'],
+  ])('%j reads as %s', (typed, read) => {
+    const reading = readMade(typed, today);
+    expect('made' in reading ? reading.made : reading.problem).toBe(read);
+  });
+});
+
+const stamp = (at: number, by = 'S.K.'): Stamp => {
+  let n = 0;
+  return { at, device: '', by, newId: () => `e${at}-${++n}` };
+};
+const add = (batch: Batch | undefined, drafts: readonly EntryDraft[], at: number, by?: string): Batch => {
+  const next = addEntries(batch!, drafts, stamp(at, by));
+  if (!next) throw new Error(`refused: ${JSON.stringify(drafts)}`);
+  expect(batchWriteProblem(next, batch)).toBeNull();
+  return next;
+};
+
+/** The recorded batch weighed, yielded, checked and completed. */
+function completed(): Batch {
+  const weighed = add(
+    recorded(),
+    [
+      { kind: 'weighed', line: 1, amount: 70.1 },
+      { kind: 'weighed', line: 2, amount: 72 },
+      { kind: 'weighed', line: 3, amount: 30.5 },
     ],
+    2000,
+  );
+  const yielded = add(weighed, [{ kind: 'yield', amount: 180, unit: 'g' }, { kind: 'checked', name: 'Dr. A' }, { kind: 'note', text: 'Sieved twice' }], 3000, 'R.M.');
+  return add(yielded, [{ kind: 'complete' }], 4000);
+}
+
+describe('the figures of a batch', () => {
+  it.each([
+    ['35.62', 'g', 35.62],
+    ['௩௫', 'g', 35],
+    ['2½', 'g', 2.5],
+    ['0.5 kg', 'g', 500],
+    ['800 ml', 'ml', 800],
+    ['-5', 'g', 'zero'],
+    ['0', 'g', 'zero'],
+    ['abc', 'g', 'unreadable'],
+    ['about fifty', 'g', 'unreadable'],
+    ['1e30', 'g', 'unreadable'],
+    ['৫০', 'g', 'unreadable'],
+    ['2,5', 'g', 'comma'],
+    ['800 ml', 'g', 'otherKind'],
+    ['20000 kg', 'g', 'tooLarge'],
+  ] as const)('a weighed amount typed %j in %s reads as %s', (typed, unit, read) => {
+    const reading = readWeighed(typed, unit);
+    expect('value' in reading ? reading.value : reading.problem).toBe(read);
+  });
+
+  it.each([
+    ['180', 'g', { amount: 180, unit: 'g' }],
+    ['12 kg', 'g', { amount: 12000, unit: 'g' }],
+    ['1.5', 'l', { amount: 1.5, unit: 'l' }],
+    ['12 kg', 'ml', 'otherKind'],
+    ['0', 'g', 'zero'],
+    ['', 'g', 'empty'],
+  ] as const)('an actual yield typed %j in %s reads as %j', (typed, unit, read) => {
+    const reading = readYield(typed, unit);
+    expect('amount' in reading ? reading : reading.problem).toEqual(read);
+  });
+
+  it('shows the latest entry of each figure, and its percentage of the expected', () => {
+    const batch = completed();
+    expect([currentWeighed(batch, 1), weighedBy(batch, 1), currentWeighed(batch, 4), currentActual(batch), currentYield(batch), checkedBy(batch), preparedBy(batch)]).toEqual([
+      70.1,
+      'S.K.',
+      null,
+      { amount: 180, unit: 'g' },
+      '180 g',
+      'Dr. A',
+      'S.K.',
+    ]);
+    expect(yieldPercent(batch.expected, currentActual(batch))).toBeCloseTo(78.95, 2);
+    expect(readBatch(batch)).toEqual(batch);
+  });
+
+  it('marks a weighed amount off its target by more than the tolerance, either way', () => {
+    // Line 1 asks for 140 g, line 2 for 72 g, line 3 for 14 - 16 g; the batch's tolerance is 5 % unless the maker set another.
+    const batch = add(recorded(), [
+      { kind: 'weighed', line: 1, amount: 147 },
+      { kind: 'weighed', line: 2, amount: 68 },
+      { kind: 'weighed', line: 3, amount: 13.2 },
+    ], 2000);
+    expect([1, 2, 3].map((line) => offTarget(batch, line))).toEqual([null, expect.closeTo(-5.56, 2), expect.closeTo(-5.71, 2)]);
+    const looser = { ...batch, tolerance: 6 };
+    expect([1, 2, 3].map((line) => offTarget(looser, line))).toEqual([null, null, null]);
+    expect(recordBatch(SHEET, DETAILS, 'b2', 1000, undefined, { maker: { name: 'P', address: '', tolerance: 2 }, device: '' }).tolerance).toBe(2);
+  });
+
+  it('fixes the figures once completed: only a correction changes one then, and every earlier entry stays', () => {
+    const batch = completed();
+    expect(batchStatus(batch)).toBe('complete');
+    expect([
+      entryProblem(batch, { kind: 'weighed', line: 1, amount: 71 }),
+      entryProblem(batch, { kind: 'yield', amount: 181, unit: 'g' }),
+      entryProblem(batch, { kind: 'complete' }),
+    ]).toEqual(['completed', 'completed', 'completed']);
+    const corrected = add(batch, [{ kind: 'correction', field: 'weighed', line: 3, value: 30.7, reason: 'Scale re-read' }, { kind: 'correction', field: 'yield', value: { amount: 0.184, unit: 'kg' } }], 5000);
+    expect([currentWeighed(corrected, 3), currentYield(corrected), batchCorrections(corrected).length, corrected.entries.slice(0, batch.entries.length)]).toEqual([30.7, '0.184 kg', 2, batch.entries]);
+    expect(yieldPercent(corrected.expected, currentActual(corrected))).toBeCloseTo(80.7, 1);
+  });
+
+  it('is completed only with every line weighed and the actual yield', () => {
+    const partly = add(recorded(), [{ kind: 'weighed', line: 1, amount: 70 }], 2000);
+    expect(entryProblem(partly, { kind: 'complete' })).toBe('incomplete');
+    expect(entryProblem(partly, { kind: 'weighed', line: 4, amount: 1 })).toBe('noSuchLine');
+  });
+
+  it('corrects the date of manufacture, the form and the shelf life by dated entries, and the expiry follows', () => {
+    const batch = add(completed(), [{ kind: 'correction', field: 'made', value: '2026-01-30' }, { kind: 'correction', field: 'shelfLife', value: 13 }, { kind: 'correction', field: 'form', value: 'mathirai' }], 5000);
+    expect([batch.made, batch.expires, currentExpiry(batch), currentForm(batch), batchEntry(batch)]).toEqual([
+      '2026-01-31',
+      '2026-02-28',
+      '2027-02-28',
+      'mathirai',
+      expect.objectContaining({ made: '2026-01-30', expires: '2027-02-28', form: 'mathirai', status: 'complete', actual: { amount: 180, unit: 'g' } }),
+    ]);
+  });
+
+  it('withdraws a batch with a reason, after which nothing more is written, and it keeps its number', () => {
+    const batch = add(completed(), [{ kind: 'withdrawn', reason: 'Mould found' }], 6000, 'Dr. A');
+    expect([batchStatus(batch), batch.number, entryProblem(batch, { kind: 'note', text: 'x' })]).toEqual(['withdrawn', 'TC-0001', 'withdrawn']);
+    expect(batchEntry(batch).status).toBe('withdrawn');
+  });
+
+  it.each([
+    ['just recorded', (b: Batch) => b, 30_000, true],
+    ['recorded over a minute ago', (b: Batch) => b, 61_001, false],
+    ['with a figure written', (b: Batch) => add(b, [{ kind: 'weighed', line: 1, amount: 70 }], 2000), 30_000, false],
+  ])('may be taken back as recorded by mistake: %s', (_, change, after, may) => {
+    expect(mayUndoRecording(change(recorded()), 1000 + after)).toBe(may);
+  });
+});
+
+describe('the rule of what may change', () => {
+  const batch = completed();
+  it.each([
+    ['a changed fixed copy', { ...batch, made: '2026-01-01', expires: '2026-02-01' }, /made never changes/],
+    ['a changed maker', { ...batch, maker: { name: 'Other', address: '' } }, /maker never changes/],
+    ['an entry changed', { ...batch, entries: batch.entries.map((e) => (e.kind === 'yield' ? { ...e, amount: 200 } : e)) }, /once written, never changes/],
+    ['an entry left out', { ...batch, entries: batch.entries.slice(1) }, /never leaves/],
+    ['a weighing after completion', { ...batch, entries: [...batch.entries, { id: 'late', at: 9000, device: '', by: 'X', kind: 'weighed', line: 1, amount: 99 }] }, /only by a correction/],
+    ['a batch that does not read', { ...batch, entries: 'torn' }, /does not fit/],
+  ] as const)('refuses %s', (_, next, problem) => {
+    expect(batchWriteProblem(next, batch)).toMatch(problem);
+  });
+
+  it('takes entries joined from another device in time order', () => {
+    const elsewhere = { id: 'other-device', at: 3500, device: 'Counter', by: 'R.M.', kind: 'note' as const, text: 'Dried in shade' };
+    const joined = { ...batch, entries: [...batch.entries, elsewhere].sort((a, b) => a.at - b.at) };
+    expect(batchWriteProblem(joined, batch)).toBeNull();
+    expect(batchNotes(joined).map((n) => n.text)).toEqual(['Sieved twice', 'Dried in shade']);
+  });
+});
+
+describe('a batch kept in the form of before', () => {
+  const fixed = (({ entries: _entries, device: _device, maker: _maker, tolerance: _tolerance, ...kept }: Batch) => kept)(recorded());
+  const old = {
+    ...fixed,
+    lines: fixed.lines.map((line, i) => ({ ...line, weighed: ['70.1 g', 'about fifty', ''][i], initials: ['S.K.', 'R.M.', 'A.B.'][i] })),
     actual: { amount: '180', unit: 'g' },
+    preparedBy: 'S.K.',
     checkedBy: 'Dr. A',
     notes: 'Sieved twice',
-  } as const;
+    netContent: '100 g',
+    corrections: [
+      { kind: 'weighed', at: 5000, by: 'S.K.', line: 1, value: '70.3 g', was: '70.1 g' },
+      { kind: 'yield', at: 6000, by: 'S.K.', value: '12 kg g', was: '180 g' },
+      { kind: 'note', at: 7000, by: 'R.M.', text: 'Label reprinted' },
+    ],
+    changed: 3000,
+  };
 
-  it('fills in what is still empty and never writes over a figure already written', () => {
-    const first = completeBatch(recorded(), done, 2000);
-    expect(first.lines.map((l) => [l.weighed, l.initials])).toEqual([['70.1 g', 'S.K.'], ['', ''], ['35.62 g', 'R.M.']]);
-    const second = completeBatch(first, { ...done, lines: [{ weighed: '99 g', initials: 'X' }, { weighed: '15.3 g', initials: 'X' }, { weighed: '', initials: '' }], checkedBy: 'Someone else' }, 3000);
-    expect(second.lines.map((l) => l.weighed)).toEqual(['70.1 g', '15.3 g', '35.62 g']);
-    expect([second.checkedBy, currentYield(second), second.notes]).toEqual(['Dr. A', '180 g', 'Sieved twice']);
-    expect(yieldPercent(second.expected, currentActual(second))).toBeCloseTo(78.95, 2);
-  });
-
-  it('adds a dated correction under the record, keeping what it corrects, and the figure in force follows it', () => {
-    const batch = completeBatch(recorded(), done, 2000);
-    const corrected = addCorrection(batch, { kind: 'weighed', line: 3, value: '35.70 g', by: 'S.K.' }, 5000);
-    expect(corrected?.corrections).toEqual([{ kind: 'weighed', at: 5000, by: 'S.K.', line: 3, value: '35.70 g', was: '35.62 g' }]);
-    expect(corrected?.lines[2]?.weighed).toBe('35.62 g');
-    expect(currentWeighed(corrected!, 3)).toBe('35.70 g');
-    const yieldFixed = addCorrection(corrected!, { kind: 'yield', value: '184 g', by: 'S.K.' }, 6000)!;
-    expect([currentYield(yieldFixed), yieldFixed.corrections[1]]).toEqual(['184 g', { kind: 'yield', at: 6000, by: 'S.K.', value: '184 g', was: '180 g' }]);
-    expect(readBatch(yieldFixed)).toEqual(yieldFixed);
-  });
-
-  it('keeps a yield corrected to the longest amount its field takes, with its unit, readable', () => {
-    const long = '9'.repeat(60);
-    const batch = completeBatch(recorded(), { ...done, actual: { amount: long, unit: 'kg' } }, 2000);
-    const corrected = addCorrection(batch, { kind: 'yield', value: `${long} kg`, by: 'S.K.' }, 6000)!;
-    expect(readBatch(corrected)).toEqual(corrected);
-  });
-
-  it.each([
-    ['nothing typed', {}, false],
-    ['what was typed kept', { typed: done }, false],
-    ['a weighed amount written first elsewhere', { typed: { ...done, lines: [{ weighed: '71 g', initials: '' }] } }, true],
-    ['notes written first elsewhere', { typed: { ...done, notes: 'Dried in shade' } }, true],
-    ['another unit of the yield', { typed: { ...done, actual: { amount: '180', unit: 'kg' } } }, true],
-    ['checked by someone else first', { typed: { ...done, checkedBy: 'R.M.' } }, true],
-  ] as const)('says whether what was typed was kept: %s', (_, { typed }: { typed?: Completion }, lost) => {
-    const kept = completeBatch(recorded(), done, 2000);
-    const blank: Completion = { lines: [], actual: { amount: '', unit: 'g' }, checkedBy: '', notes: '' };
-    expect(overruled(kept, typed ?? blank)).toBe(lost);
-  });
-
-  it.each([
-    [{ kind: 'weighed', line: 4, value: '1 g', by: 'S.K.' }],
-    [{ kind: 'weighed', line: 1, value: ' ', by: 'S.K.' }],
-    [{ kind: 'note', text: '\u200b', by: 'S.K.' }],
-  ] as const)('refuses a correction with nothing to correct: %j', (entry) => {
-    expect(addCorrection(recorded(), entry, 5000)).toBeUndefined();
+  it('reads into the log form, every figure and word kept: those that read as figures as entries, the rest as notes', () => {
+    const batch = readBatch(old)!;
+    expect(batch).toMatchObject({ id: 'b1', number: 'TC-0001', maker: { name: '', address: '' }, tolerance: 5, device: '' });
+    expect([currentWeighed(batch, 1), weighedBy(batch, 1), currentWeighed(batch, 2), currentYield(batch), preparedBy(batch), checkedBy(batch), netContent(batch)]).toEqual([
+      70.3,
+      'S.K.',
+      null,
+      // "12 kg" typed into a yield correction in grams: read as the figure it says.
+      '12000 g',
+      'S.K.',
+      'Dr. A',
+      '100 g',
+    ]);
+    expect(batchNotes(batch).map((n) => [n.at, n.text])).toEqual([
+      [3000, 'Line 2 weighed: about fifty'],
+      [3000, 'Line 3 weighed: —'],
+      [3000, 'Sieved twice'],
+      [7000, 'Label reprinted'],
+    ]);
+    // Read twice, it reads the same, and its first change is taken by the rule.
+    expect(readBatch(old)).toEqual(batch);
+    expect(batchWriteProblem(add(batch, [{ kind: 'note', text: 'Checked again' }], 8000), batch)).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 // The batch register: a batch made from a sheet, kept as a fixed copy of the sheet as it was
-// (lines, factor, amounts, the values used), with its number, dates and yield, completed as the
-// work is done and corrected only by dated entries under it.
+// (lines, factor, amounts, the values used, the maker), written once, and a log of dated entries
+// under it (what was weighed, the yield, who prepared and checked it, its completion, corrections,
+// its withdrawal) that only ever grows. What a batch shows is the latest entry of each thing.
 import * as v from 'valibot';
 import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
-import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type Sheet, type SheetMeasure } from './sheet';
+import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, readAmount, unitCategory, type AmountUnit, type QuantityProblem, type Sheet, type SheetMeasure } from './sheet';
 import { valueUsed, type OwnValueTable } from './own-values';
+import { checkBatchChange, type CouchDocument } from './batch-rules';
 import type { Texts } from './texts';
 import { cleanText } from './user-text';
 
@@ -32,7 +34,16 @@ export const MAX_SHELF_LIFE = 1200;
 export const MAX_NUMBER_LENGTH = 40;
 /** The key a number is unique by may be longer than the number ("ﷺ" is eighteen letters in NFKC): it has a limit of its own. */
 export const MAX_NUMBER_KEY_LENGTH = MAX_NUMBER_LENGTH * 2;
-export const MAX_CORRECTIONS = 500;
+/** A batch's log holds at most this many entries: thousands of figures, far beyond any batch. */
+export const MAX_ENTRIES = 5000;
+/** How far a weighed amount may be off its target, in percent, unless the maker sets another. */
+export const DEFAULT_TOLERANCE = 5;
+export const MAX_TOLERANCE = 50;
+/** A date of manufacture is no earlier than this year, and no more than this many days ahead of today. */
+export const EARLIEST_YEAR = 1950;
+export const DAYS_AHEAD = 3;
+/** A figure of a batch (weighed, yielded) is at most ten tonnes, or ten thousand litres. */
+const MOST = 10_000_000_000;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 /** The last time a record may carry: the end of the year 9999, the last a date in ISO 8601 writes, so that every time kept can be written. */
@@ -40,8 +51,13 @@ export const MAX_TIME = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_TIME));
 const isoDate = v.pipe(v.string(), v.isoDate());
 const figure = v.pipe(v.number(), v.finite(), v.minValue(0));
+const positive = v.pipe(v.number(), v.finite(), v.gtValue(0), v.maxValue(MOST));
 const amount = v.object({ low: figure, high: figure });
 const units = v.picklist(AMOUNT_UNITS);
+const lineNo = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_LINES));
+const months = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_SHELF_LIFE));
+const batchNumber = v.pipe(text(MAX_NUMBER_LENGTH), v.nonEmpty());
+const tolerance = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_TOLERANCE));
 
 /** The value one measure was converted with when the batch was recorded, and whose it was. */
 const valueUsedSchema = v.object({
@@ -61,67 +77,207 @@ const line = v.object({
   measureName: v.object({ english: text(200), tamil: text(200) }),
   value: v.nullable(valueUsedSchema),
   category: v.nullable(v.picklist(SHEET_CATEGORIES)),
-  /** The amount the recipe asks for and the amount of the batch; null for a line left incomplete. */
+  /** The amount the recipe asks for and the amount of the batch (mg or ml); null for a line left incomplete. */
   amount: v.nullable(amount),
   scaled: v.nullable(amount),
-  /** What was weighed, as written ("35.62 g"), and who weighed it; "" until filled in. */
-  weighed: text(60),
-  initials: text(20),
 });
 
+/** A yield as written when the batch was recorded ("228", g). */
 const yieldAmount = v.object({ amount: text(60), unit: units });
+/** A yield as weighed: a figure above zero and its unit. */
+const yieldFigure = v.object({ amount: positive, unit: units });
 
-const correction = v.variant('kind', [
-  v.object({ kind: v.literal('weighed'), at: time, by: text(20), line: v.pipe(v.number(), v.integer(), v.minValue(1)), value: text(60), was: text(60) }),
-  // A yield as written with its unit ("482 g"): an amount of up to 60 characters, a space and the unit.
-  v.object({ kind: v.literal('yield'), at: time, by: text(20), value: text(64), was: text(64) }),
-  v.object({ kind: v.literal('note'), at: time, by: text(20), text: text(1000) }),
+export const MAKER_SCHEMA = v.object({
+  name: text(200),
+  address: text(500),
+  /** How far a weighed amount may be off its target (percent) before the record marks it; kept maker settings of before have none. */
+  tolerance: v.optional(tolerance, DEFAULT_TOLERANCE),
+});
+/** The maker as the settings hold it: the name and address printed on records and labels, and the tolerance of new batches. */
+export type Maker = v.InferInput<typeof MAKER_SCHEMA>;
+export const NO_MAKER: Maker = { name: '', address: '', tolerance: DEFAULT_TOLERANCE };
+
+/** When an entry was made, on which device, and by whom (initials or name). */
+const stamp = { id: v.pipe(text(64), v.nonEmpty()), at: time, device: text(100), by: text(100) };
+
+const correction = v.variant('field', [
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('weighed'), line: lineNo, value: positive, reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('yield'), value: yieldFigure, reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('made'), value: isoDate, reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('form'), value: v.picklist(DOSAGE_FORM_KEYS), reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('shelfLife'), value: months, reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('number'), value: batchNumber, reason: v.optional(text(500)) }),
 ]);
 
-/** What a batch holds, on the device and in a file alike. */
-const fields = {
-  number: v.pipe(text(MAX_NUMBER_LENGTH), v.nonEmpty()),
+/** One entry of a batch's log. */
+const entry = v.variant('kind', [
+  v.object({ ...stamp, kind: v.literal('weighed'), line: lineNo, amount: positive }),
+  v.object({ ...stamp, kind: v.literal('yield'), amount: positive, unit: units }),
+  v.object({ ...stamp, kind: v.literal('prepared'), name: text(100) }),
+  v.object({ ...stamp, kind: v.literal('checked'), name: text(100) }),
+  v.object({ ...stamp, kind: v.literal('note'), text: text(2000) }),
+  v.object({ ...stamp, kind: v.literal('netContent'), text: text(60) }),
+  v.object({ ...stamp, kind: v.literal('complete') }),
+  correction,
+  v.object({ ...stamp, kind: v.literal('withdrawn'), reason: v.pipe(text(1000), v.nonEmpty()) }),
+]);
+
+/** What a batch was recorded with, in this form and the one before alike. */
+const recordedWith = {
+  number: batchNumber,
   /** The medicine's name (the sheet's, as it was), and its name in Tamil for the labels. */
   name: text(200),
   tamilName: text(200),
   form: v.picklist(DOSAGE_FORM_KEYS),
   /** Dates of manufacture and expiry, "2026-12-25"; the expiry follows from the shelf life. */
   made: isoDate,
-  shelfLife: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_SHELF_LIFE)),
+  shelfLife: months,
   expires: isoDate,
   factor: v.pipe(v.number(), v.finite(), v.gtValue(0)),
-  lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
   expected: yieldAmount,
+  recorded: time,
+};
+
+/** The fixed copy: written when the batch is recorded and never changed afterwards. */
+const fixedCopy = {
+  ...recordedWith,
+  lines: v.pipe(v.array(line), v.maxLength(MAX_LINES)),
+  /** The name of the device it was recorded on; "" where the device has none. */
+  device: text(100),
+  /** The maker it was made under, as the settings had it then. */
+  maker: v.object({ name: text(200), address: text(500) }),
+  tolerance,
+};
+
+const newForm = { ...fixedCopy, entries: v.pipe(v.array(entry), v.maxLength(MAX_ENTRIES)) };
+
+// The form batches were kept in before the log: figures filled in as free text, written over
+// in place, with corrections beside them. Read into the log's form, nothing of it left out.
+const oldLine = v.object({ ...line.entries, weighed: text(60), initials: text(20) });
+const oldCorrection = v.variant('kind', [
+  v.object({ kind: v.literal('weighed'), at: time, by: text(20), line: v.pipe(v.number(), v.integer(), v.minValue(1)), value: text(60), was: text(60) }),
+  v.object({ kind: v.literal('yield'), at: time, by: text(20), value: text(64), was: text(64) }),
+  v.object({ kind: v.literal('note'), at: time, by: text(20), text: text(1000) }),
+]);
+const oldForm = {
+  ...recordedWith,
+  lines: v.pipe(v.array(oldLine), v.maxLength(MAX_LINES)),
   actual: yieldAmount,
   preparedBy: text(100),
   checkedBy: text(100),
   notes: text(2000),
-  /** The net content per pack, as the maker writes it on the label ("100 g"). */
   netContent: text(60),
-  corrections: v.pipe(v.array(correction), v.maxLength(MAX_CORRECTIONS)),
-  recorded: time,
+  corrections: v.pipe(v.array(oldCorrection), v.maxLength(500)),
   changed: time,
 };
+type OldForm = v.InferOutput<v.ObjectSchema<typeof oldForm, undefined>>;
+
+/**
+ * The log of a batch kept in the old form: each filled field an entry at the time the batch was
+ * last changed (who prepared it at its recording), each correction an entry at its own time. A
+ * figure that does not read as one in its unit ("about fifty") is kept as a note saying so.
+ * Entry ids follow from the batch's, so that a batch read twice reads the same.
+ */
+function oldEntries(id: string, old: OldForm): Entry[] {
+  const entries: Entry[] = [];
+  const add = (at: number, by: string, what: EntryDraft) => entries.push({ ...what, id: `${id}:${entries.length + 1}`, at, device: '', by } as Entry);
+  const note = (at: number, by: string, said: string) => add(at, by, { kind: 'note', text: said.slice(0, 2000) });
+  if (old.preparedBy) add(old.recorded, old.preparedBy, { kind: 'prepared', name: old.preparedBy });
+  old.lines.forEach((kept, i) => {
+    const weighed = kept.weighed ? readWeighed(kept.weighed, lineUnit(kept)) : undefined;
+    if (weighed && 'value' in weighed) add(old.changed, kept.initials, { kind: 'weighed', line: i + 1, amount: weighed.value });
+    else if (kept.weighed || kept.initials) note(old.changed, kept.initials, `Line ${i + 1} weighed: ${kept.weighed || '—'}`);
+  });
+  if (old.actual.amount) {
+    const actual = readYield(old.actual.amount, old.actual.unit);
+    if ('amount' in actual) add(old.changed, '', { kind: 'yield', ...actual });
+    else note(old.changed, '', `Actual yield: ${old.actual.amount} ${old.actual.unit}`);
+  }
+  if (old.checkedBy) add(old.changed, old.checkedBy, { kind: 'checked', name: old.checkedBy });
+  if (old.notes) note(old.changed, '', old.notes);
+  if (old.netContent) add(old.changed, '', { kind: 'netContent', text: old.netContent });
+  for (const fix of old.corrections) {
+    if (fix.kind === 'note') note(fix.at, fix.by, fix.text);
+    else if (fix.kind === 'weighed') {
+      const kept = old.lines[fix.line - 1];
+      const weighed = kept ? readWeighed(fix.value, lineUnit(kept)) : undefined;
+      if (weighed && 'value' in weighed) add(fix.at, fix.by, { kind: 'correction', field: 'weighed', line: fix.line, value: weighed.value });
+      else note(fix.at, fix.by, `Line ${fix.line} weighed corrected: ${fix.value}, not ${fix.was || '—'}`);
+    } else {
+      const written = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(fix.value);
+      const value = written ? readYield(written[1] ?? '', written[2] as AmountUnit) : undefined;
+      if (value && 'amount' in value) add(fix.at, fix.by, { kind: 'correction', field: 'yield', value });
+      else note(fix.at, fix.by, `Actual yield corrected: ${fix.value}, not ${fix.was || '—'}`);
+    }
+  }
+  return inTimeOrder(entries);
+}
+
+function fromOldForm({ id, numberKey, sheetId, ...old }: OldForm & { id: string; numberKey: string; sheetId: string }): Batch {
+  const { number, name, tamilName, form, made, shelfLife, expires, factor, expected, recorded } = old;
+  const lines = old.lines.map(({ weighed: _weighed, initials: _initials, ...kept }) => kept);
+  return {
+    id,
+    numberKey,
+    sheetId,
+    number,
+    name,
+    tamilName,
+    form,
+    made,
+    shelfLife,
+    expires,
+    factor,
+    lines,
+    expected,
+    recorded,
+    device: '',
+    // The old form did not keep the maker with the batch: the record says none was kept.
+    maker: { name: '', address: '' },
+    tolerance: DEFAULT_TOLERANCE,
+    entries: oldEntries(id, old),
+  };
+}
 
 const DATES_DISAGREE = 'an expiry date that does not follow from the shelf life';
+const ids = { id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_KEY_LENGTH), sheetId: text(64) };
 
-/** A batch as the device keeps it: under its id, with the key its number is unique by, and the sheet it was made from. */
+/** A batch as the device keeps it: under its id, with the key its number is unique by, and the sheet it was made from. Read from either form, always the log's. */
 export const BATCH_SCHEMA = v.pipe(
-  v.object({ id: v.pipe(text(64), v.nonEmpty()), numberKey: text(MAX_NUMBER_KEY_LENGTH), sheetId: text(64), ...fields }),
+  v.union([v.object({ ...ids, ...newForm }), v.pipe(v.object({ ...ids, ...oldForm }), v.transform(fromOldForm))]),
   v.check((b) => b.numberKey === numberKey(b.number), 'a number key that is not the number’s'),
   v.check((b) => b.expires === expiryDate(b.made, b.shelfLife), DATES_DISAGREE),
 );
 /** A batch in a backup file: its sheet by its place in the file's list of sheets (ids are the device's). */
 export const BATCH_IN_FILE_SCHEMA = v.pipe(
-  v.object({ sheet: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(0))), ...fields }),
+  v.union([
+    v.object({ sheet: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(0))), ...newForm }),
+    v.pipe(
+      v.object({ sheet: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(0))), ...oldForm }),
+      v.transform(({ sheet, ...old }) => ({ sheet, ...withoutIds(fromOldForm({ ...old, id: `file-${old.recorded}`, numberKey: '', sheetId: '' })) })),
+    ),
+  ]),
   v.check((b) => b.expires === expiryDate(b.made, b.shelfLife), DATES_DISAGREE),
 );
 
-export type Batch = v.InferOutput<typeof BATCH_SCHEMA>;
+/** A batch without what only the device gives it: its id, number key and sheet id. */
+const withoutIds = ({ id: _id, numberKey: _key, sheetId: _sheet, ...kept }: Batch) => kept;
+
+export type Batch = v.InferOutput<v.ObjectSchema<typeof ids & typeof newForm, undefined>>;
 export type BatchInFile = v.InferOutput<typeof BATCH_IN_FILE_SCHEMA>;
 export type BatchLine = Batch['lines'][number];
-export type Correction = Batch['corrections'][number];
+export type Entry = Batch['entries'][number];
+export type Correction = Extract<Entry, { kind: 'correction' }>;
 export type YieldAmount = Batch['expected'];
+/** A yield as weighed: a figure above zero and its unit. */
+export type YieldFigure = v.InferOutput<typeof yieldFigure>;
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+/** An entry before it is stamped: what it says, without its id, time, device and author. */
+export type EntryDraft = DistributiveOmit<Entry, 'id' | 'at' | 'device' | 'by'>;
+
+/** Where a batch stands: still being filled in, its figures fixed, or withdrawn. */
+export type BatchStatus = 'open' | 'complete' | 'withdrawn';
+export const BATCH_STATUSES: readonly BatchStatus[] = ['open', 'complete', 'withdrawn'];
 
 /** A batch as the register lists it: what its row shows and is searched by, kept beside the batch so that a long register reads fast. */
 export const BATCH_ENTRY_SCHEMA = v.object({
@@ -129,50 +285,41 @@ export const BATCH_ENTRY_SCHEMA = v.object({
   number: text(MAX_NUMBER_LENGTH),
   name: text(200),
   tamilName: text(200),
+  /** The dosage form and dates as they stand (after corrections). */
   form: v.picklist(DOSAGE_FORM_KEYS),
   made: isoDate,
+  expires: isoDate,
   recorded: time,
+  status: v.picklist(BATCH_STATUSES),
   /** The actual yield as it stands (after corrections), and as a percentage of the expected. */
-  actual: v.nullable(yieldAmount),
+  actual: v.nullable(yieldFigure),
   percent: v.nullable(v.pipe(v.number(), v.finite())),
 });
 export type BatchEntry = v.InferOutput<typeof BATCH_ENTRY_SCHEMA>;
 
-/** A kept entry read back, or undefined for a damaged one. */
+/** A kept entry read back, or undefined for a damaged one, or one kept before the list showed the status (read from its batch instead). */
 export function readBatchEntry(value: unknown): BatchEntry | undefined {
   const result = v.safeParse(BATCH_ENTRY_SCHEMA, value);
   return result.success ? result.output : undefined;
 }
 
-/**
- * The batch as it may be kept: one that would not read back through its schema (a figure too long,
- * a date that is none) is refused before it is written, rather than kept and then lost at the next read.
- */
-export function checkedBatch(batch: Batch): Batch {
-  if (!readBatch(batch)) throw new Error('The batch does not fit its form: not kept');
-  return batch;
-}
-
 /** The register's entry of a batch. */
 export function batchEntry(batch: Batch): BatchEntry {
-  const actual = currentYield(batch) ? currentActual(batch) : null;
+  const actual = currentActual(batch);
   return {
     id: batch.id,
     number: batch.number,
     name: batch.name,
     tamilName: batch.tamilName,
-    form: batch.form,
-    made: batch.made,
+    form: currentForm(batch),
+    made: currentMade(batch),
+    expires: currentExpiry(batch),
     recorded: batch.recorded,
+    status: batchStatus(batch),
     actual,
     percent: actual ? yieldPercent(batch.expected, actual) : null,
   };
 }
-
-/** The maker as the settings hold it: printed on records and labels, and written into the export. */
-export const MAKER_SCHEMA = v.object({ name: text(200), address: text(500) });
-export type Maker = v.InferOutput<typeof MAKER_SCHEMA>;
-export const NO_MAKER: Maker = { name: '', address: '' };
 
 /** The kept maker, or none for a damaged or missing entry. */
 export function readMaker(value: unknown): Maker {
@@ -184,6 +331,33 @@ export function readMaker(value: unknown): Maker {
 export function readBatch(value: unknown): Batch | undefined {
   const result = v.safeParse(BATCH_SCHEMA, value);
   return result.success ? result.output : undefined;
+}
+
+/**
+ * Why a batch may not be written over the one kept (undefined for a new one), or null when it
+ * may: the batch must read through its form, and pass the rule of what may change in a batch
+ * that the pharmacy's server runs too (`batch-rules.js`: its fixed copy stays as it was, its
+ * log only grows, each entry kept as written and signed; once completed, a figure changes only
+ * by a correction). The device asks this before every write of a batch.
+ */
+export function batchWriteProblem(next: unknown, kept: Batch | undefined): string | null {
+  const batch = readBatch(next);
+  if (!batch) return 'The batch does not fit its form';
+  return checkBatchChange(kept ? asDocument(kept) : null, asDocument(batch));
+}
+
+/** A batch as the server's documents hold it: under "batch:" and its id, of type "batch". */
+const asDocument = (batch: Batch): CouchDocument => ({ ...batch, _id: `batch:${batch.id}`, type: 'batch' });
+
+/**
+ * The batch as it may be kept over `kept`: one that breaks the rule of what may change, or that
+ * would not read back through its schema, is refused before it is written, rather than kept and
+ * then lost at the next read.
+ */
+export function checkedBatch(batch: Batch, kept?: Batch): Batch {
+  const problem = batchWriteProblem(batch, kept);
+  if (problem) throw new Error(`${problem}: not kept`);
+  return batch;
 }
 
 export { cleanText };
@@ -208,12 +382,20 @@ function seriesPrefix(name: string): string {
   return letters || 'B';
 }
 
-/** The number after one: its last run of digits counted up, keeping its width ("TKC-0009" → "TKC-0010"). */
+/**
+ * The number after one: its last run of digits counted up, keeping its width ("TKC-0009" →
+ * "TKC-0010"). A number at the length limit whose count grows a digit gives up the last
+ * character of its head, so that the number suggested can always be taken.
+ */
 export function numberAfter(number: string): string {
   const match = /^(.*?)(\d+)(\D*)$/u.exec(cleanText(number));
-  if (!match) return `${cleanText(number)}-0001`;
-  const [, head = '', digits = '', tail = ''] = match;
-  return `${head}${String(BigInt(digits) + 1n).padStart(digits.length, '0')}${tail}`;
+  const [, head = cleanText(number), digits = '', tail = ''] = match ?? [];
+  const count = match ? String(BigInt(digits) + 1n).padStart(digits.length, '0') : '0001';
+  const rest = `${match ? '' : '-'}${count}${tail}`;
+  // Whole characters of the head, as many as the limit leaves room for.
+  const kept = [...head];
+  while (kept.length && kept.join('').length + rest.length > MAX_NUMBER_LENGTH) kept.pop();
+  return kept.join('') + rest;
 }
 
 /**
@@ -241,7 +423,13 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The local date of a time, "2026-12-25". */
 export function isoDay(time: number): string {
   const date = new Date(time);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The year, month and day of a date "2026-12-25"; NaN in each for a text that is none. */
+export function isoParts(iso: string): readonly [number, number, number] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [Number.NaN, Number.NaN, Number.NaN];
 }
 
 /**
@@ -249,33 +437,92 @@ export function isoDay(time: number): string {
  * month is shorter (31 Jan + 1 month is 28 Feb, or 29 Feb in a leap year).
  */
 export function expiryDate(made: string, months: number): string {
-  const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = made.split('-').map(Number);
+  const [year, month, day] = isoParts(made);
   const index = month - 1 + months;
   const toYear = year + Math.floor(index / 12);
   const toMonth = ((index % 12) + 12) % 12;
-  const lastDay = new Date(Date.UTC(toYear, toMonth + 1, 0)).getUTCDate();
-  if (![toYear, toMonth, day, lastDay].every(Number.isFinite)) return '';
+  const lastDay = new Date(Date.UTC(2001, toMonth + 1, 0)).getUTCDate() + (toMonth === 1 && isLeap(toYear) ? 1 : 0);
+  if (![toYear, toMonth, day, lastDay].every(Number.isFinite) || toYear > 9999) return '';
   return `${String(toYear).padStart(4, '0')}-${two(toMonth + 1)}-${two(Math.min(day, lastDay))}`;
 }
 
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+export type MadeProblem = 'empty' | 'notDate' | 'tooEarly' | 'ahead';
+
+/**
+ * A typed date of manufacture ("2026-12-25"), or why it cannot be one: a real day of the
+ * calendar, from 1950 and no more than a few days after `today` (the device's local day).
+ * A year typed with two digits is year 25, and so refused rather than taken for 1925 or 2025.
+ */
+export function readMade(typed: string, today: number): { readonly made: string } | { readonly problem: MadeProblem } {
+  const text = cleanText(typed);
+  if (!text) return { problem: 'empty' };
+  const [year, month, day] = isoParts(text);
+  const real = new Date(Date.UTC(2000, month - 1, day));
+  if (!Number.isFinite(year) || month < 1 || month > 12 || day < 1 || real.getUTCMonth() !== month - 1 || (month === 2 && day === 29 && !isLeap(year))) {
+    return { problem: 'notDate' };
+  }
+  if (year < EARLIEST_YEAR) return { problem: 'tooEarly' };
+  const latest = new Date(today);
+  latest.setDate(latest.getDate() + DAYS_AHEAD);
+  return text > isoDay(latest.getTime()) ? { problem: 'ahead' } : { made: text };
+}
+
+// A shelf life is written in whole months, in Latin or Tamil digits as quantities are.
+const TAMIL_DIGITS = /[௦-௯]/gu;
+const latinDigits = (typed: string) => typed.replace(TAMIL_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0be6));
+
 /** A typed shelf life as whole months, or null when it is not one from 1 to the most allowed. */
 export function readShelfLife(typed: string): number | null {
-  const text = cleanText(typed);
+  const text = latinDigits(cleanText(typed));
   if (!/^\d{1,4}$/.test(text)) return null;
   const months = Number(text);
   return months >= 1 && months <= MAX_SHELF_LIFE ? months : null;
 }
 
+/** The unit a line is weighed in: g for a weight, ml for a volume (a line recorded incomplete, by its measure's kind). */
+export function lineUnit(line: Pick<BatchLine, 'category' | 'measure'>): 'g' | 'ml' {
+  return (line.category ?? line.measure?.category) === 'volume' ? 'ml' : 'g';
+}
+
+/** Why a typed figure of a batch cannot be read: as a quantity cannot, or written in a unit of another kind. */
+export type FigureProblem = QuantityProblem | 'otherKind';
+
+/**
+ * A figure typed in a unit (the one beside the field), read as the expected yield is: Latin or
+ * Tamil digits, a point for decimals, above zero and plausible. A unit typed after it ("0.5 kg"
+ * in a gram field) is taken if it measures the same kind, and the figure given in the field's.
+ */
+function readFigure(typed: string, unit: AmountUnit): { readonly value: number } | { readonly problem: FigureProblem } {
+  const written = /^(.*?)\s*(mg|kg|g|ml|l)\s*$/iu.exec(cleanText(typed));
+  const said = written?.[2]?.toLowerCase() as AmountUnit | undefined;
+  if (said && unitCategory(said) !== unitCategory(unit)) return { problem: 'otherKind' };
+  const reading = readAmount(written ? (written[1] ?? '') : typed);
+  if (!('value' in reading)) return reading;
+  const value = said ? (reading.value * UNIT_FACTOR[said]) / UNIT_FACTOR[unit] : reading.value;
+  return value * UNIT_FACTOR[unit] <= MOST ? { value } : { problem: 'tooLarge' };
+}
+
+/** A typed weighed amount in the line's unit. */
+export const readWeighed = (typed: string, unit: 'g' | 'ml') => readFigure(typed, unit);
+
+/** A typed yield in the unit chosen beside it ("12 kg" typed with g chosen is 12000 g). */
+export function readYield(typed: string, unit: AmountUnit): YieldFigure | { readonly problem: FigureProblem } {
+  const reading = readFigure(typed, unit);
+  return 'value' in reading ? { amount: reading.value, unit } : reading;
+}
+
 /** A yield in mg or ml and its kind, or null when its figure cannot be read. */
-function yieldIn(amount: YieldAmount): { value: number; category: AmountCategory } | null {
-  const reading = readAmount(amount.amount);
-  return 'value' in reading ? { value: reading.value * UNIT_FACTOR[amount.unit], category: unitCategory(amount.unit) } : null;
+function yieldIn(amount: YieldAmount | YieldFigure): { value: number; category: AmountCategory } | null {
+  const figure = typeof amount.amount === 'number' ? amount.amount : (readYield(amount.amount, amount.unit) as { amount?: number }).amount;
+  return figure === undefined ? null : { value: figure * UNIT_FACTOR[amount.unit], category: unitCategory(amount.unit) };
 }
 
 /** The actual yield as a percentage of the expected; null when either is missing or they are of different kinds. */
-export function yieldPercent(expected: YieldAmount, actual: YieldAmount): number | null {
+export function yieldPercent(expected: YieldAmount, actual: YieldAmount | YieldFigure | null): number | null {
   const want = yieldIn(expected);
-  const got = yieldIn(actual);
+  const got = actual && yieldIn(actual);
   if (!want || !got || want.category !== got.category) return null;
   return (got.value / want.value) * 100;
 }
@@ -310,12 +557,26 @@ export function suggestedYield(sheet: Pick<Sheet, 'lines' | 'scaling'>, values?:
   return { amount: String(figure), unit };
 }
 
+/** A typed tolerance in percent (Latin or Tamil digits), or null when it is not one from 0 to the most allowed. */
+export function readTolerance(typed: string): number | null {
+  const text = latinDigits(cleanText(typed));
+  if (!/^\d{1,2}(?:\.\d{1,2})?$/.test(text)) return null;
+  const percent = Number(text);
+  return percent <= MAX_TOLERANCE ? percent : null;
+}
+
+/** Where a batch is recorded: under which maker (and its tolerance), on which device. */
+export interface RecordedUnder {
+  readonly maker: Maker;
+  readonly device: string;
+}
+
 /**
- * A new batch: the sheet's lines, factor and amounts as they are now, and the value each measure
- * converted with (the user's own where one is in force), copied so that no later change to the
- * sheet or to the values reaches them.
+ * A new batch: the sheet's lines, factor and amounts as they are now, the value each measure
+ * converted with (the user's own where one is in force) and the maker, copied so that no later
+ * change to the sheet, the values or the maker reaches them; who prepared it is its first entry.
  */
-export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now: number, values?: OwnValueTable): Batch {
+export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now: number, values?: OwnValueTable, under: RecordedUnder = { maker: NO_MAKER, device: '' }): Batch {
   const result = evaluateSheet(sheet, values);
   const lines = result.lines.map((entry): BatchLine => {
     const row = measureRow(entry.line.measure);
@@ -329,11 +590,11 @@ export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now
       category: complete ? entry.category : null,
       amount: complete ? { ...entry.amount } : null,
       scaled: complete ? { ...entry.scaled } : null,
-      weighed: '',
-      initials: '',
     };
   });
   const number = cleanText(details.number);
+  const preparedBy = cleanText(details.preparedBy);
+  const device = cleanText(under.device).slice(0, 100);
   return {
     id,
     number,
@@ -348,14 +609,11 @@ export function recordBatch(sheet: Sheet, details: BatchDetails, id: string, now
     factor: result.factor.value,
     lines,
     expected: { amount: cleanText(details.expected.amount), unit: details.expected.unit },
-    actual: { amount: '', unit: details.expected.unit },
-    preparedBy: cleanText(details.preparedBy),
-    checkedBy: '',
-    notes: '',
-    netContent: '',
-    corrections: [],
     recorded: now,
-    changed: now,
+    device,
+    maker: { name: cleanText(under.maker.name), address: cleanText(under.maker.address) },
+    tolerance: under.maker.tolerance ?? DEFAULT_TOLERANCE,
+    entries: preparedBy ? [{ id: `${id}:1`, at: now, device, by: preparedBy, kind: 'prepared', name: preparedBy }] : [],
   };
 }
 
@@ -370,102 +628,137 @@ export function batchTotals(batch: Pick<Batch, 'lines'>): { readonly [C in Amoun
   return sums;
 }
 
-/** What the completion form hands in: only what was typed; a field already filled is not changed by it. */
-export interface Completion {
-  readonly lines: readonly { readonly weighed: string; readonly initials: string }[];
-  readonly actual: YieldAmount;
-  readonly checkedBy: string;
-  readonly notes: string;
+/** Entries in the order they were made (entries joined from two devices included); of one time, in the order written. */
+export function inTimeOrder<E extends Pick<Entry, 'at'>>(entries: readonly E[]): E[] {
+  return [...entries].sort((a, b) => a.at - b.at);
+}
+
+type Of<K extends Entry['kind']> = Extract<Entry, { kind: K }>;
+
+/** The latest entry of a kind that passes `which`, by time. */
+function latest<K extends Entry['kind']>(batch: Pick<Batch, 'entries'>, kind: K, which: (entry: Of<K>) => boolean = () => true): Of<K> | undefined {
+  let found: Of<K> | undefined;
+  for (const entry of batch.entries) if (entry.kind === kind && which(entry as Of<K>) && (!found || entry.at >= found.at)) found = entry as Of<K>;
+  return found;
+}
+
+/** The latest correction of a field (of a line, for a weighed amount). */
+function latestCorrection<F extends Correction['field']>(batch: Pick<Batch, 'entries'>, field: F, line?: number): Extract<Correction, { field: F }> | undefined {
+  return latest(batch, 'correction', (c) => c.field === field && (line === undefined || ('line' in c && c.line === line))) as Extract<Correction, { field: F }> | undefined;
+}
+
+/** Of a weighed entry and a correction, the one made later. */
+const later = <A extends { at: number }, B extends { at: number }>(a: A | undefined, b: B | undefined): A | B | undefined => (a && b ? (b.at >= a.at ? b : a) : (a ?? b));
+
+/** A line's weighed amount as it now stands, in the line's unit (`lineUnit`): its latest weighing or correction; null before it is weighed. */
+export function currentWeighed(batch: Pick<Batch, 'entries'>, line: number): number | null {
+  const last = later(latest(batch, 'weighed', (e) => e.line === line), latestCorrection(batch, 'weighed', line));
+  return last ? (last.kind === 'weighed' ? last.amount : last.value) : null;
+}
+
+/** Who weighed a line: the initials of its latest weighing; "" before it is weighed. */
+export function weighedBy(batch: Pick<Batch, 'entries'>, line: number): string {
+  return latest(batch, 'weighed', (e) => e.line === line)?.by ?? '';
+}
+
+/** The actual yield as it now stands: its latest entry or correction; null before it is weighed. */
+export function currentActual(batch: Pick<Batch, 'entries'>): YieldFigure | null {
+  const last = later(latest(batch, 'yield'), latestCorrection(batch, 'yield'));
+  return last ? (last.kind === 'yield' ? { amount: last.amount, unit: last.unit } : last.value) : null;
+}
+
+/** The actual yield as it now stands, as the export writes it ("482 g"); "" before it is weighed. */
+export function currentYield(batch: Pick<Batch, 'entries'>): string {
+  const actual = currentActual(batch);
+  return actual ? `${actual.amount} ${actual.unit}` : '';
+}
+
+/** The date of manufacture, dosage form and shelf life as they stand: recorded, or as last corrected. */
+export const currentMade = (batch: Pick<Batch, 'entries' | 'made'>): string => latestCorrection(batch, 'made')?.value ?? batch.made;
+export const currentForm = (batch: Pick<Batch, 'entries' | 'form'>): DosageForm => latestCorrection(batch, 'form')?.value ?? batch.form;
+export const currentShelfLife = (batch: Pick<Batch, 'entries' | 'shelfLife'>): number => latestCorrection(batch, 'shelfLife')?.value ?? batch.shelfLife;
+/** The expiry date as it stands: from the date of manufacture and the shelf life as they stand. */
+export const currentExpiry = (batch: Pick<Batch, 'entries' | 'made' | 'shelfLife' | 'expires'>): string =>
+  expiryDate(currentMade(batch), currentShelfLife(batch)) || batch.expires;
+
+/** Who prepared and who checked the batch, and its net content per pack, as last written; "" for none. */
+export const preparedBy = (batch: Pick<Batch, 'entries'>): string => latest(batch, 'prepared')?.name ?? '';
+export const checkedBy = (batch: Pick<Batch, 'entries'>): string => latest(batch, 'checked')?.name ?? '';
+export const netContent = (batch: Pick<Batch, 'entries'>): string => latest(batch, 'netContent')?.text ?? '';
+
+/** The notes, and the corrections, in the order they were made. */
+export const batchNotes = (batch: Pick<Batch, 'entries'>): Of<'note'>[] => inTimeOrder(batch.entries.filter((e): e is Of<'note'> => e.kind === 'note'));
+export const batchCorrections = (batch: Pick<Batch, 'entries'>): Correction[] => inTimeOrder(batch.entries.filter((e): e is Correction => e.kind === 'correction'));
+
+/** The batch's completion and its withdrawal, if any. */
+export const completion = (batch: Pick<Batch, 'entries'>): Of<'complete'> | undefined => latest(batch, 'complete');
+export const withdrawal = (batch: Pick<Batch, 'entries'>): Of<'withdrawn'> | undefined => latest(batch, 'withdrawn');
+
+export function batchStatus(batch: Pick<Batch, 'entries'>): BatchStatus {
+  return withdrawal(batch) ? 'withdrawn' : completion(batch) ? 'complete' : 'open';
 }
 
 /**
- * Fills in what the batch still lacks. A figure once written is never written over: a second
- * window that filled it first keeps its figure, and a change of it is a correction.
+ * How far a line's weighed amount is off the batch's amount of it, in percent (+ over, − under),
+ * when that is more than the batch's tolerance; null when it is within it, not weighed, or the line has no amount.
  */
-export function completeBatch(batch: Batch, done: Completion, now: number): Batch {
-  const fill = (kept: string, typed: string) => kept || cleanText(typed);
-  const lines = batch.lines.map((entry, i) => {
-    const typed = done.lines[i];
-    return typed ? { ...entry, weighed: fill(entry.weighed, typed.weighed), initials: fill(entry.initials, typed.initials) } : entry;
-  });
-  const actual = batch.actual.amount ? batch.actual : { amount: cleanText(done.actual.amount), unit: done.actual.unit };
-  return {
-    ...batch,
-    lines,
-    actual,
-    checkedBy: fill(batch.checkedBy, done.checkedBy),
-    notes: fill(batch.notes, done.notes),
-    changed: now,
-  };
+export function offTarget(batch: Pick<Batch, 'entries' | 'lines' | 'tolerance'>, line: number): number | null {
+  const fixed = batch.lines[line - 1];
+  const weighed = currentWeighed(batch, line);
+  if (!fixed?.scaled || weighed === null) return null;
+  const got = weighed * UNIT_FACTOR[lineUnit(fixed)];
+  const { low, high } = fixed.scaled;
+  const target = got < low ? low : got > high ? high : got;
+  const off = target > 0 ? ((got - target) / target) * 100 : 0;
+  return Math.abs(off) > batch.tolerance + 1e-9 ? off : null;
 }
 
-/**
- * Whether something typed into the completion was not kept because another window had filled
- * the same figure first (`kept` is the batch as the completion left it): the user is told.
- */
-export function overruled(kept: Batch, done: Completion): boolean {
-  const lost = (typed: string, held: string | undefined) => cleanText(typed) !== '' && held !== cleanText(typed);
-  return (
-    done.lines.some((line, i) => lost(line.weighed, kept.lines[i]?.weighed) || lost(line.initials, kept.lines[i]?.initials)) ||
-    lost(done.checkedBy, kept.checkedBy) ||
-    lost(done.notes, kept.notes) ||
-    (cleanText(done.actual.amount) !== '' && (kept.actual.amount !== cleanText(done.actual.amount) || kept.actual.unit !== done.actual.unit))
-  );
+/** What completing a batch still lacks: the lines not weighed (by number), and whether the actual yield is. */
+export function stillMissing(batch: Pick<Batch, 'entries' | 'lines'>): { readonly lines: readonly number[]; readonly yield: boolean } {
+  return { lines: batch.lines.flatMap((_, i) => (currentWeighed(batch, i + 1) === null ? [i + 1] : [])), yield: currentActual(batch) === null };
 }
 
-/** A correction as typed: of a line's weighed amount, of the actual yield, or a note. */
-export type CorrectionEntry =
-  | { readonly kind: 'weighed'; readonly line: number; readonly value: string; readonly by: string }
-  | { readonly kind: 'yield'; readonly value: string; readonly by: string }
-  | { readonly kind: 'note'; readonly text: string; readonly by: string };
+/** When and where an entry is made, by whom, and how its id is made. */
+export interface Stamp {
+  readonly at: number;
+  readonly device: string;
+  readonly by: string;
+  readonly newId: () => string;
+}
 
-/**
- * The batch with a dated correction added under it; the figure it corrects stays as written, so
- * that the record shows both. Undefined when there is nothing to correct (no such line, nothing typed).
- */
-export function addCorrection(batch: Batch, entry: CorrectionEntry, now: number): Batch | undefined {
-  if (batch.corrections.length >= MAX_CORRECTIONS) return undefined;
-  const by = cleanText(entry.by);
-  let added: Correction;
-  if (entry.kind === 'note') {
-    const said = cleanText(entry.text);
-    if (!said) return undefined;
-    added = { kind: 'note', at: now, by, text: said };
-  } else {
-    const value = cleanText(entry.value);
-    if (!value) return undefined;
-    if (entry.kind === 'weighed') {
-      const target = batch.lines[entry.line - 1];
-      if (!target) return undefined;
-      added = { kind: 'weighed', at: now, by, line: entry.line, value, was: currentWeighed(batch, entry.line) };
-    } else {
-      added = { kind: 'yield', at: now, by, value, was: currentYield(batch) };
-    }
+/** Why an entry cannot be added to the batch as it stands, or null when it can. */
+export function entryProblem(batch: Batch, draft: EntryDraft): 'withdrawn' | 'completed' | 'noSuchLine' | 'incomplete' | null {
+  if (withdrawal(batch)) return 'withdrawn';
+  const completed = completion(batch) !== undefined;
+  if (completed && (draft.kind === 'weighed' || draft.kind === 'yield' || draft.kind === 'complete')) return 'completed';
+  if ((draft.kind === 'weighed' || (draft.kind === 'correction' && draft.field === 'weighed')) && !batch.lines[draft.line - 1]) return 'noSuchLine';
+  if (draft.kind === 'complete') {
+    const missing = stillMissing(batch);
+    if (missing.lines.length || missing.yield) return 'incomplete';
   }
-  return { ...batch, corrections: [...batch.corrections, added], changed: now };
+  return null;
 }
 
-/** A line's weighed amount as it now stands: the last correction of it, or what was written. */
-export function currentWeighed(batch: Pick<Batch, 'lines' | 'corrections'>, line: number): string {
-  const last = batch.corrections.filter((c) => c.kind === 'weighed' && c.line === line).at(-1);
-  return last?.kind === 'weighed' ? last.value : (batch.lines[line - 1]?.weighed ?? '');
+/**
+ * The batch with entries added at the end of its log, each stamped; undefined when one of them
+ * cannot be added (see `entryProblem`), and then none is.
+ */
+export function addEntries(batch: Batch, drafts: readonly EntryDraft[], stamp: Stamp): Batch | undefined {
+  let next = batch;
+  for (const draft of drafts) {
+    if (entryProblem(next, draft)) return undefined;
+    const entry = { ...draft, id: stamp.newId(), at: stamp.at, device: cleanText(stamp.device).slice(0, 100), by: cleanText(stamp.by) } as Entry;
+    next = { ...next, entries: [...next.entries, entry] };
+  }
+  return next;
 }
 
-/** The actual yield as it now stands, as written ("482 g"). */
-export function currentYield(batch: Pick<Batch, 'actual' | 'corrections'>): string {
-  const last = batch.corrections.filter((c) => c.kind === 'yield').at(-1);
-  return last?.kind === 'yield' ? last.value : batch.actual.amount ? `${batch.actual.amount} ${batch.actual.unit}` : '';
-}
+/** A batch recorded this long ago or less, with nothing added since, may still be taken back as recorded by mistake. */
+export const UNDO_WINDOW = 60_000;
 
-/** A yield as written with its unit ("482 g") read as an amount and its unit; undefined for a text without one. */
-export function writtenYield(written: string): YieldAmount | undefined {
-  const match = /^(.*?)\s*(mg|kg|g|ml|l)$/u.exec(written);
-  return match ? { amount: match[1] ?? '', unit: match[2] as AmountUnit } : undefined;
-}
-
-/** The actual yield as it now stands, as an amount the percentage can be worked from. */
-export function currentActual(batch: Pick<Batch, 'actual' | 'corrections'>): YieldAmount {
-  return writtenYield(currentYield(batch)) ?? batch.actual;
+/** Whether the batch can still be taken back: recorded within the minute, and nothing written to it since. */
+export function mayUndoRecording(batch: Batch, now: number): boolean {
+  return now - batch.recorded <= UNDO_WINDOW && now >= batch.recorded && batch.entries.every((e) => e.kind === 'prepared' && e.at === batch.recorded);
 }
 
 /** The batches newest first: by date of manufacture, then by when they were recorded. */
@@ -504,4 +797,18 @@ export function usedNumbers(entries: readonly unknown[]): ReadonlySet<string> {
 export function batchSeries(batches: readonly Batch[], sheetId: string): BatchSeries {
   const latest = batches.filter((batch) => batch.sheetId === sheetId).sort((a, b) => b.recorded - a.recorded)[0];
   return { used: new Set(batches.map((batch) => batch.numberKey)), latest };
+}
+
+/** A number that more than one kept batch carries: two devices apart may each record it. */
+export interface NumberUsedTwice {
+  readonly numberKey: string;
+  /** The batches that carry it, by id. */
+  readonly ids: readonly string[];
+}
+
+/** The numbers that more than one of the batches carries, by their key. */
+export function numbersUsedTwice(batches: readonly { readonly id: string; readonly numberKey: string }[]): readonly NumberUsedTwice[] {
+  const byNumber = new Map<string, string[]>();
+  for (const { id, numberKey } of batches) byNumber.set(numberKey, [...(byNumber.get(numberKey) ?? []), id]);
+  return [...byNumber].filter(([, ids]) => ids.length > 1).map(([numberKey, ids]) => ({ numberKey, ids: ids.sort() }));
 }

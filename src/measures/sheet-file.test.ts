@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LINES, MAX_NAME, type Sheet } from './sheet';
-import { recordBatch } from './batch';
+import { DEFAULT_TOLERANCE, recordBatch } from './batch';
 import { MAX_FILE_BYTES, MAX_FILE_SHEETS, SHEET_FILE_VERSION, adoptBatch, adoptSheet, planImport, readSheetFile, sheetFileName, sheetFileText } from './sheet-file';
 import type { OwnValue } from './own-value-record';
 
@@ -99,7 +99,7 @@ describe('the batches in the file', () => {
     const text = sheetFileText([other, sheet], 0, [], [batch, { ...batch, id: 'b2', number: 'X-1', numberKey: 'X-1', sheetId: 'gone' }], maker);
     const reading = readSheetFile(text, NOW);
     if (reading.kind !== 'sheets') throw new Error(reading.kind);
-    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([maker, [1, null]]);
+    expect([reading.maker, reading.batches.map((b) => b.sheet)]).toEqual([{ ...maker, tolerance: DEFAULT_TOLERANCE }, [1, null]]);
     expect(adoptBatch(reading.batches[0]!, 'new-id', ['n0', 'n1'])).toEqual({ ...batch, id: 'new-id', sheetId: 'n1' });
   });
 
@@ -126,16 +126,16 @@ describe('the batches in the file', () => {
     const value = { category: 'weight', no: 8, low: 41.6, high: 41.6, unit: 'g', source: '\u202eOur table\u202c', changed: 1 };
     const reading = readSheetFile(
       fileWith((d) => {
-        withBatches({ number: 'TC-0001\u200b', preparedBy: '\u202ed.K.S' })(d);
-        d['maker'] = { name: '\u202edetimil ycamrahP weN', address: 'Madurai\u2066' };
+        withBatches({ number: 'TC-0001\u200b', entries: [{ id: 'p', kind: 'prepared', at: batch.recorded, device: '', by: '\u202ed.K.S', name: '\u202ed.K.S' }] })(d);
+        d['maker'] = { name: '\u202edetimil ycamrahP weN', address: 'Madurai\u2066', tolerance: 3 };
         d['ownValues'] = [value];
       }),
       NOW,
     );
     expect(reading).toMatchObject({
       kind: 'sheets',
-      batches: [{ number: 'TC-0001', preparedBy: 'd.K.S' }],
-      maker: { name: 'detimil ycamrahP weN', address: 'Madurai' },
+      batches: [{ number: 'TC-0001', entries: [{ by: 'd.K.S', name: 'd.K.S' }] }],
+      maker: { name: 'detimil ycamrahP weN', address: 'Madurai', tolerance: 3 },
       ownValues: [{ source: 'Our table' }],
     });
   });

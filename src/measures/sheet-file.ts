@@ -126,7 +126,7 @@ export function readSheetFile(content: string, now: number): FileReading {
     sheets,
     ownValues: ownValues?.map((value) => ({ ...value, source: cleanText(value.source) })),
     batches,
-    maker: maker && { name: cleanText(maker.name), address: cleanText(maker.address) },
+    maker: maker && { ...maker, name: cleanText(maker.name), address: cleanText(maker.address) },
   };
 }
 

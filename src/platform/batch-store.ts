@@ -1,176 +1,163 @@
-// The batch register's part of the device store: every batch read through its one schema, each
-// change one transaction (the batch and its register entry together), told to the other windows.
-// Loaded with the first screen that reads a batch, so that none of it comes with the first chunk.
-import type { IDBPDatabase } from 'idb';
-import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
-import type { ImportKept, ImportRecords, QuorvelSchema } from './user-data';
+// The batch register's part of the device store: one document per batch ('batch:<id>') and one
+// for the maker ('settings:maker'), each read through its one schema, each change a
+// read-modify-write on its revision, told to the other windows and devices by the changes feed.
+// The register's list reads a derived index of them (batch-index.ts). Loaded with the first
+// screen that reads a batch, so that none of it comes with the first chunk.
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
 import type { Sheet } from '../measures/sheet';
+import { BATCH_PREFIX, type BatchIndex } from './batch-index';
+import { DELETED, DOCUMENT_ID, recordOf, UNCHANGED, type KeptDocuments, type NewDocument } from './kept-documents';
+import type { ImportKept, ImportRecords } from './user-data';
 
-/** The channel on which the app's windows tell each other of a batch they changed. */
-const BATCHES_CHANNEL = 'quorvel-batches';
+const batchDocumentId = DOCUMENT_ID.batch;
 
 // The batches' schema, and valibot with it, comes with this part.
 const BATCH_FORM = import('../measures/batch');
 // And the sheets' form, for an import that reads them.
 const SHEET_FORM = import('../measures/sheet-schema');
 
-export class BatchStore {
-  private readonly channel = new IdChannel(BATCHES_CHANNEL);
+/**
+ * Takes numbers one window at a time (where the browser has Web Locks), so that two windows
+ * cannot record one number together; devices apart can, which `numbersUsedTwice` lists.
+ */
+function oneWindowAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  return locks ? (locks.request('quorvel-batch-numbers', work) as Promise<T>) : work();
+}
 
+export class BatchStore {
   constructor(
-    private readonly open: () => Promise<IDBPDatabase<QuorvelSchema>>,
-    private readonly beforeWrite: () => void,
+    private readonly documents: KeptDocuments,
+    private readonly index: BatchIndex,
   ) {}
 
-
   async batches(): Promise<readonly Batch[]> {
-    const [database, { readBatch }] = await Promise.all([this.open(), BATCH_FORM]);
-    return (await database.getAll('batches')).flatMap((kept: unknown) => readBatch(kept) ?? []);
+    const [kept, { readBatch }] = await Promise.all([this.documents.list(BATCH_PREFIX), BATCH_FORM]);
+    return kept.flatMap((document) => readBatch(recordOf(document)) ?? []);
   }
 
+  /**
+   * The entries of the index. One derived in a form of before (an update changed the entry's
+   * form) is read from its batch instead, and the index is derived anew at the next read.
+   */
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [database, { readBatchEntry }] = await Promise.all([this.open(), BATCH_FORM]);
-    return (await database.getAll('batchEntries')).flatMap((kept: unknown) => readBatchEntry(kept) ?? []);
+    const [rows, { readBatchEntry, batchEntry }] = await Promise.all([this.index.rows(), BATCH_FORM]);
+    const outdated = rows.filter((row) => row.entry && !readBatchEntry(row.entry));
+    if (outdated.length > 0) this.index.deriveAnew();
+    const fromBatches = new Map<string, BatchEntry>();
+    for (const row of outdated) {
+      const batch = await this.batch(row.id);
+      if (batch) fromBatches.set(row.id, batchEntry(batch));
+    }
+    return rows.flatMap((row) => fromBatches.get(row.id) ?? readBatchEntry(row.entry) ?? []);
   }
 
   async batch(id: string): Promise<Batch | undefined> {
-    const [database, { readBatch }] = await Promise.all([this.open(), BATCH_FORM]);
-    return readBatch(await database.get('batches', id));
+    const [document, { readBatch }] = await Promise.all([this.documents.read(batchDocumentId(id)), BATCH_FORM]);
+    return document && readBatch(recordOf(document));
   }
 
-  /** The numbers used, from the register's entries, and the sheet's latest readable batch, read alone by its index. */
+  /** The numbers used, from the index, and the sheet's latest readable batch. */
   async batchSeries(sheetId: string): Promise<BatchSeries> {
-    const [database, { readBatch, usedNumbers }] = await Promise.all([this.open(), BATCH_FORM]);
-    const transaction = database.transaction(['batches', 'batchEntries']);
-    const latest = async (): Promise<Batch | undefined> => {
-      const ofSheet = IDBKeyRange.bound([sheetId, -Infinity], [sheetId, Infinity]);
-      for (let cursor = await transaction.objectStore('batches').index('sheetRecorded').openCursor(ofSheet, 'prev'); cursor; cursor = await cursor.continue()) {
-        const batch = readBatch(cursor.value);
-        if (batch) return batch;
-      }
-      return undefined;
-    };
-    const [entries, batch] = await Promise.all([transaction.objectStore('batchEntries').getAll(), latest(), transaction.done]);
-    return { used: usedNumbers(entries), latest: batch };
+    const [rows, ofSheet] = await Promise.all([this.index.rows(), this.index.ofSheet(sheetId)]);
+    let latest: Batch | undefined;
+    for (const id of ofSheet) {
+      latest = await this.batch(id);
+      if (latest) break;
+    }
+    return { used: new Set(rows.map((row) => row.numberKey)), latest };
   }
 
+  /** Keeps a new batch; false, keeping nothing, when its number is already used. */
   async addBatch(batch: Batch): Promise<boolean> {
-    const [database, { batchEntry, checkedBatch }] = await Promise.all([this.open(), BATCH_FORM]);
+    const { checkedBatch } = await BATCH_FORM;
     checkedBatch(batch);
-    this.beforeWrite();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    // The number's unique key decides, across windows too.
-    if ((await transaction.objectStore('batches').index('numberKey').getKey(batch.numberKey)) !== undefined) {
-      transaction.abort();
-      await transaction.done.catch(() => undefined);
-      return false;
-    }
-    await Promise.all([transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)), transaction.done]);
-    this.channel.tell(batch.id);
-    return true;
+    return oneWindowAtATime(async () => {
+      if (await this.index.numberUsed(batch.numberKey)) return false;
+      await this.documents.addAll([{ id: batchDocumentId(batch.id), type: 'batch', record: batch }]);
+      return true;
+    });
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
-    const [database, { readBatch, batchEntry, checkedBatch }] = await Promise.all([this.open(), BATCH_FORM]);
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    const kept = readBatch(await transaction.objectStore('batches').get(id));
-    let next: Batch | undefined;
-    try {
-      next = kept && change(kept);
-      if (next) checkedBatch(next);
-    } catch (error) {
-      // Nothing of a change that fails is kept; the abort's own refusal is expected.
-      transaction.done.catch(() => undefined);
-      transaction.abort();
-      throw error;
-    }
-    if (next) await Promise.all([transaction.objectStore('batches').put(next), transaction.objectStore('batchEntries').put(batchEntry(next))]);
-    await transaction.done;
-    if (next) this.channel.tell(id);
-    return next ?? kept;
+    const { readBatch, checkedBatch } = await BATCH_FORM;
+    let kept: Batch | undefined;
+    const { after } = await this.documents.change(batchDocumentId(id), 'batch', (record) => {
+      kept = readBatch(record);
+      const next = kept && change(kept);
+      // The rule that the server runs too: a recorded batch's fixed copy and entries only grow.
+      return next && checkedBatch(next, kept);
+    });
+    return after === undefined || after === DELETED ? kept : after;
   }
 
+  /** Takes back a recording just made; a recorded batch is otherwise never deleted, but withdrawn. */
   async deleteBatch(id: string): Promise<void> {
-    const database = await this.open();
-    const transaction = database.transaction(['batches', 'batchEntries'], 'readwrite');
-    await Promise.all([transaction.objectStore('batches').delete(id), transaction.objectStore('batchEntries').delete(id), transaction.done]);
-    this.channel.tell(id);
+    const { readBatch, mayUndoRecording } = await BATCH_FORM;
+    await this.documents.change(batchDocumentId(id), 'batch', (record) => {
+      const kept = readBatch(record);
+      if (kept && !mayUndoRecording(kept, Date.now())) throw new Error('A recorded batch is never deleted: withdraw it');
+      return DELETED;
+    });
   }
 
-  /** An import in one transaction over the sheets, the batches and the settings: what it adds is kept whole, or nothing is. */
+  /**
+   * An import: the sheets and the batches whose numbers are not used yet (nor twice in the file)
+   * in one write, kept whole or not at all, then the maker where none is set; a maker that cannot
+   * be kept takes the rest back with it.
+   */
   async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
-    const [database, { batchEntry, checkedBatch, readMaker }, { isSheet }] = await Promise.all([this.open(), BATCH_FORM, SHEET_FORM]);
-    this.beforeWrite();
-    const transaction = database.transaction(['sheets', 'batches', 'batchEntries', 'settings'], 'readwrite');
-    try {
-      const [sheets, maker] = await Promise.all([transaction.objectStore('sheets').getAll(), transaction.objectStore('settings').get('maker')]);
-      const records = take(sheets.filter(isSheet));
-      for (const batch of records.batches) checkedBatch(batch);
-      const writes: Promise<unknown>[] = records.sheets.map((sheet) => transaction.objectStore('sheets').add(sheet));
+    const [{ checkedBatch, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
+    const kept = (await this.documents.list(DOCUMENT_ID.sheet(''))).flatMap((document) => {
+      const sheet = recordOf(document);
+      return isSheet(sheet) ? [sheet] : [];
+    });
+    const records = take(kept);
+    for (const batch of records.batches) checkedBatch(batch);
+    return oneWindowAtATime(async () => {
+      const used = new Set((await this.index.rows()).map((row) => row.numberKey));
       const taken: string[] = [];
-      const numbers = transaction.objectStore('batches').index('numberKey');
+      const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
-        // The number's unique key decides, across windows too, and between two batches of the file.
-        if ((await numbers.getKey(batch.numberKey)) !== undefined) taken.push(batch.number);
-        else writes.push(transaction.objectStore('batches').add(batch), transaction.objectStore('batchEntries').put(batchEntry(batch)));
+        if (used.has(batch.numberKey)) taken.push(batch.number);
+        else {
+          used.add(batch.numberKey);
+          adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
+        }
       }
-      if (records.maker && (records.maker.name || records.maker.address) && !readMaker(maker).name) writes.push(transaction.objectStore('settings').put(records.maker, 'maker'));
-      await Promise.all([...writes, transaction.done]);
-      for (const batch of records.batches) this.channel.tell(batch.id);
+      const { taken: idsTaken } = await this.documents.addAll(adding);
+      if (idsTaken.length > 0) throw new DOMException(`Key already exists: ${idsTaken.join(', ')}`, 'ConstraintError');
+      const maker = records.maker;
+      if (maker && (maker.name || maker.address)) {
+        try {
+          await this.documents.change(DOCUMENT_ID.maker, 'maker', (set) => (readMaker(set).name ? UNCHANGED : maker));
+        } catch (error) {
+          const written = await this.documents.database.allDocs({ keys: adding.map((one) => one.id) });
+          await this.documents.takeBack(written.rows.flatMap((row, n) => (row.value ? [{ id: row.id, rev: row.value.rev, type: adding[n]?.type ?? 'batch' }] : [])));
+          throw error;
+        }
+      }
       return { records, taken };
-    } catch (error) {
-      // Nothing of an import that fails is kept. The abort's refusal of `done` is expected; a
-      // transaction the browser has ended already (a write refused) refuses the abort, and needs none.
-      transaction.done.catch(() => undefined);
-      try {
-        transaction.abort();
-      } catch {
-        // Ended already.
-      }
-      throw error;
-    }
+    });
   }
 
+  /** The numbers that more than one kept batch carries (recorded on two devices apart). */
+  async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
+    const [rows, { numbersUsedTwice }] = await Promise.all([this.index.rows(), BATCH_FORM]);
+    return numbersUsedTwice(rows);
+  }
+
+  /** Calls back with a batch's id whenever another window or device has changed it. */
   onBatchChanged(callback: (id: string) => void): () => void {
-    return this.channel.listen(callback);
+    return this.documents.listen(BATCH_PREFIX, (documentId) => callback(documentId.slice(BATCH_PREFIX.length)));
   }
 
   async maker(): Promise<Maker> {
-    const [database, { readMaker }] = await Promise.all([this.open(), BATCH_FORM]);
-    return readMaker(await database.get('settings', 'maker'));
+    const [document, { readMaker }] = await Promise.all([this.documents.read(DOCUMENT_ID.maker), BATCH_FORM]);
+    return readMaker(document && recordOf(document));
   }
 
   async putMaker(maker: Maker): Promise<void> {
-    const database = await this.open();
-    this.beforeWrite();
-    await database.put('settings', maker, 'maker');
-  }
-}
-
-/** Ids told to the app's other windows on a channel of their own; silent where the browser has no BroadcastChannel. */
-class IdChannel {
-  private channel: BroadcastChannel | undefined;
-  private readonly listeners = new Set<(id: string) => void>();
-
-  constructor(private readonly name: string) {}
-
-  private open(): BroadcastChannel | undefined {
-    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
-    this.channel = new BroadcastChannel(this.name);
-    this.channel.onmessage = (event: MessageEvent<unknown>) => {
-      const id = (event.data as { id?: unknown } | null)?.id;
-      if (typeof id === 'string') for (const listener of [...this.listeners]) listener(id);
-    };
-    return this.channel;
-  }
-
-  listen(callback: (id: string) => void): () => void {
-    this.listeners.add(callback);
-    this.open();
-    return () => this.listeners.delete(callback);
-  }
-
-  tell(id: string): void {
-    this.open()?.postMessage({ id });
+    await this.documents.change(DOCUMENT_ID.maker, 'maker', () => maker);
   }
 }

@@ -1,6 +1,7 @@
 import PouchDB, { type PouchDatabase } from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openServerDatabase } from './device-database';
 import { setUpPharmacy, startSyncTestServer } from '../../scripts/sync-test-server.mjs';
 import { MemoryStorage } from '../testing/fakes';
 import { PouchDeviceSync, type ConnectForm, type SyncOptions, type SyncState } from './device-sync';
@@ -48,6 +49,7 @@ function device(options: Partial<SyncOptions> = {}) {
   const sync = new PouchDeviceSync({
     storage,
     localDatabase: async () => local,
+    serverDatabases: async () => openServerDatabase,
     network,
     pageOrigin: 'http://127.0.0.1:4173',
     fetch: (url, init) => (link.up ? PouchDB.fetch(url, init) : Promise.reject(new TypeError('Failed to fetch'))),
@@ -190,9 +192,10 @@ describe('two devices of a pharmacy', () => {
 describe('what the server refuses', () => {
   it('a document it denies is kept apart and said, while the rest goes up', async () => {
     const database = await newDatabase();
+    let refusing = true;
     const a = device({
       fetch: async (url, init) => {
-        if (!url.endsWith('/_bulk_docs')) return PouchDB.fetch(url, init);
+        if (!refusing || !url.endsWith('/_bulk_docs')) return PouchDB.fetch(url, init);
         const { docs } = JSON.parse(String(init.body)) as { docs: { _id: string }[] };
         const kept = docs.filter((doc) => doc._id !== 'batch:refused');
         await PouchDB.fetch(url, { ...init, body: JSON.stringify({ docs: kept, new_edits: false }) });
@@ -206,6 +209,12 @@ describe('what the server refuses', () => {
     const b = device();
     await b.sync.connect(form(database));
     await has(b.local, 'sheet:1');
+
+    // Changed so that the server takes it, it needs no more attention.
+    refusing = false;
+    const refused = await a.local.get('batch:refused');
+    await a.local.put({ ...refused, withdrawn: true });
+    await vi.waitFor(() => expect(a.sync.state).toMatchObject({ phase: 'inStep', denied: 0 }), { timeout: 5000 });
   });
 
   it('a batch too large for it goes up in halves', async () => {
@@ -240,6 +249,22 @@ describe('what the server refuses', () => {
   });
 });
 
+describe('a device connected but not replicating (the start screen)', () => {
+  it('says it is offline while the browser says so, and connected again once it is back', async () => {
+    const a = device();
+    await a.sync.connect(form(await newDatabase()));
+    await inStep(a.sync);
+    const network = new EventTarget();
+    const again = new PouchDeviceSync({ storage: a.storage, localDatabase: async () => a.local, serverDatabases: async () => openServerDatabase, network, pageOrigin: 'http://127.0.0.1:4173' });
+    await again.load();
+    expect(again.state).toMatchObject({ connected: true, phase: 'starting' });
+    network.dispatchEvent(new Event('offline'));
+    expect(again.state).toMatchObject({ phase: 'offline', offlineSince: expect.any(Number) });
+    network.dispatchEvent(new Event('online'));
+    expect(again.state.phase).toBe('starting');
+  });
+});
+
 describe('Disconnect', () => {
   it('keeps everything on the device, stops sharing and forgets the password', async () => {
     const database = await newDatabase();
@@ -263,7 +288,7 @@ describe('Disconnect', () => {
     expect(kept + stored).not.toContain(PASSWORD);
 
     // A new start of the app finds the device not connected.
-    const again = new PouchDeviceSync({ storage: b.storage, localDatabase: async () => b.local, pageOrigin: 'http://127.0.0.1:4173' });
+    const again = new PouchDeviceSync({ storage: b.storage, localDatabase: async () => b.local, serverDatabases: async () => openServerDatabase, pageOrigin: 'http://127.0.0.1:4173' });
     await again.load();
     expect(again.state).toMatchObject({ connected: false, phase: 'off' });
   });

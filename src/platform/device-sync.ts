@@ -2,10 +2,9 @@
 // only here, and only until "Disconnect"), the check that says plainly why one cannot be made,
 // and the state of the replication for the header bar and the sync screen. This module loads no
 // PouchDB: the replication comes with ./sync-engine once a connection is resumed or made.
-import type { PouchDatabase } from 'pouchdb-core';
 import { connectSources, readSyncAddress, type AddressProblem } from '../measures/sync-address';
 import type { KeyValueStorage } from './storage';
-import type { EngineView, LiveReplication } from './sync-engine';
+import type { EngineView, LiveReplication, OpenServerDatabase, SyncDatabase } from './sync-engine';
 
 /** A clock this far off the server's is said: every dated entry depends on it. */
 export const CLOCK_TOLERANCE = 5 * 60_000;
@@ -145,7 +144,9 @@ export function pageConnectSources(): string[] | undefined {
 export interface SyncOptions {
   readonly storage: KeyValueStorage;
   /** The device's database, which the replication keeps in step with the server's. */
-  readonly localDatabase: () => Promise<PouchDatabase>;
+  readonly localDatabase: () => Promise<SyncDatabase>;
+  /** How the server's database is opened (PouchDB's HTTP adapter), loaded with the replication. */
+  readonly serverDatabases: () => Promise<OpenServerDatabase>;
   /** Where the browser says the network is back (`online`) or gone (`offline`). */
   readonly network?: EventTarget;
   /** The page's origin and the connect-src of its policy, against which an address is checked. */
@@ -180,7 +181,9 @@ export class PouchDeviceSync implements DeviceSync {
     // Back online: at once, with no wait for a retry due later.
     network?.addEventListener('online', () => {
       this.networkDown = false;
-      this.engine?.restart();
+      if (this.engine) this.engine.restart();
+      // Not replicating here (the start screen): connected, as before the network went.
+      else if (this.current.phase === 'offline') this.update({ phase: 'starting' });
     });
     network?.addEventListener('offline', () => {
       this.networkDown = true;
@@ -228,7 +231,10 @@ export class PouchDeviceSync implements DeviceSync {
   }
 
   resume(): Promise<void> {
-    this.starting ??= this.startEngine().finally(() => (this.starting = undefined));
+    this.starting ??= this.startEngine()
+      // The replication's module could not be fetched (a first visit with the network gone): the next screen tries again.
+      .catch((error: unknown) => console.warn('The sync could not start', error))
+      .finally(() => (this.starting = undefined));
     return this.starting;
   }
 
@@ -239,7 +245,7 @@ export class PouchDeviceSync implements DeviceSync {
     if (this.engine || !connection || !password) return;
     const address = readSyncAddress(connection.server, this.pageOrigin(), undefined);
     if (!('url' in address)) return;
-    const [{ LiveReplication }, local] = await Promise.all([import('./sync-engine'), this.options.localDatabase()]);
+    const [{ LiveReplication }, local, openServer] = await Promise.all([import('./sync-engine'), this.options.localDatabase(), this.options.serverDatabases()]);
     // Disconnected while the engine loaded.
     if (!(await this.options.storage.get(PASSWORD_KEY).catch(() => null))) return;
     this.firstSync = this.kept.lastInStep === undefined;
@@ -248,6 +254,7 @@ export class PouchDeviceSync implements DeviceSync {
       { url: databaseUrl(address.url, connection.database), name: connection.user, password },
       {
         pushedSeq: this.kept.pushedSeq,
+        openServer,
         changed: (view) => this.engineChanged(view),
         pushed: (seq) => this.keep({ pushedSeq: seq }),
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),

@@ -33,6 +33,10 @@ declare module 'pouchdb-core' {
     bulkDocs(docs: readonly object[], options?: { new_edits?: boolean }): Promise<unknown[]>;
     close(): Promise<void>;
     destroy(): Promise<void>;
+    readonly replicate: {
+      to(target: PouchDatabase, options: Record<string, unknown>): unknown;
+      from(source: PouchDatabase, options: Record<string, unknown>): unknown;
+    };
   }
 
   export interface PouchReplicationInfo {

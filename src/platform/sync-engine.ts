@@ -1,14 +1,52 @@
 // The device's database replicating with the pharmacy's server: each way on its own, live, retried,
 // restarted at once when asked (the browser's `online` event, "Sync now"). Loaded with the sync only,
-// never with the start screen: it brings PouchDB's replication and its HTTP adapter.
-import PouchDB, { type PouchDatabase, type PouchDocument, type PouchError, type PouchReplication, type PouchStatic } from 'pouchdb-core';
-import httpAdapter from 'pouchdb-adapter-http';
-import replication from 'pouchdb-replication';
+// never with the start screen. The databases are PouchDB's, opened by the caller (the device's own
+// and the server's over HTTP): this module only follows and steers their replication.
 import { basicAuthorization, farClockOffset } from './device-sync';
 
-// Another part of the app (the device's store) may have added the plugin to the same PouchDB already.
-if (!Object.hasOwn(PouchDB, 'replicate')) PouchDB.plugin(replication);
-const Pouch: PouchStatic = PouchDB.plugin(httpAdapter);
+/** What the replication uses of a PouchDB database, the device's or the server's. */
+export interface SyncDatabase {
+  info(): Promise<{ readonly doc_count: number; readonly update_seq: number | string }>;
+  changes(options: { readonly since?: number | string; readonly live?: boolean; readonly return_docs?: boolean }): ChangesFeed;
+  allDocs(options: { readonly include_docs?: boolean; readonly conflicts?: boolean; readonly keys?: readonly string[] }): Promise<{
+    readonly rows: readonly { readonly id: string; readonly doc?: { readonly _conflicts?: readonly string[] } | null }[];
+  }>;
+  readonly replicate: {
+    to(target: SyncDatabase, options: Record<string, unknown>): unknown;
+    from(source: SyncDatabase, options: Record<string, unknown>): unknown;
+  };
+}
+
+interface ChangesFeed extends PromiseLike<{ readonly results: readonly { readonly id: string }[] }> {
+  on(event: 'change', listener: (change: { readonly id: string }) => void): this;
+  on(event: 'error', listener: (error: unknown) => void): this;
+  cancel(): void;
+}
+
+/** The server's database at `url` (no trailing "/"), each of whose requests goes through `fetch`. */
+export type OpenServerDatabase = (url: string, fetch: (url: string, init: RequestInit & { headers: Headers }) => Promise<Response>) => SyncDatabase;
+
+interface ReplicationInfo {
+  readonly docs_written: number;
+  readonly last_seq: number | string;
+  /** The documents written in this batch. */
+  readonly docs?: readonly { readonly _id: string }[];
+}
+
+interface ReplicationError {
+  readonly status?: number;
+  readonly name?: string;
+  readonly id?: string;
+}
+
+/** One way of the replication, as PouchDB runs it. */
+interface Replication {
+  on(event: 'change', listener: (info: ReplicationInfo) => void): this;
+  on(event: 'paused', listener: (error: ReplicationError | undefined) => void): this;
+  on(event: 'active', listener: () => void): this;
+  on(event: 'denied' | 'error' | 'requestError', listener: (error: ReplicationError) => void): this;
+  cancel(): void;
+}
 
 /** How each way stands: sending or receiving, caught up, cut off, or stopped. */
 export type WayState = 'active' | 'inStep' | 'offline' | 'stopped';
@@ -46,7 +84,9 @@ export interface EngineOptions {
   readonly changed: (view: EngineView) => void;
   /** Called with each sequence the server has taken, to be kept. */
   readonly pushed: (seq: number | string) => void;
-  /** Requests to the server (the library's own by default). */
+  /** Opens the server's database. */
+  readonly openServer: OpenServerDatabase;
+  /** Requests to the server (the browser's own by default). */
   readonly fetch?: (url: string, options: RequestInit) => Promise<Response>;
   /** The wait before the first retry after a failure, doubled at each, up to a minute. */
   readonly retryDelay?: number;
@@ -62,9 +102,8 @@ const LONGEST_WAIT = 60_000;
  * part of the replication's id, so that a new build (minified anew) would start over from nothing: it
  * says a fixed name instead.
  */
-const UP_FILTER = Object.assign((doc: PouchDocument) => !doc._id.startsWith('_design/'), { toString: () => 'quorvel-up-1' });
-
 const isSent = (id: string) => !id.startsWith('_design/');
+const UP_FILTER = Object.assign((doc: { readonly _id: string }) => isSent(doc._id), { toString: () => 'quorvel-up-1' });
 
 export class LiveReplication {
   private view: EngineView = {
@@ -78,9 +117,9 @@ export class LiveReplication {
     conflicts: [],
     clockOffset: undefined,
   };
-  private readonly remote: PouchDatabase;
+  private readonly remote: SyncDatabase;
   private readonly batch = { push: LARGEST_BATCH, pull: LARGEST_BATCH };
-  private readonly running: { push?: PouchReplication; pull?: PouchReplication } = {};
+  private readonly running: { push?: Replication; pull?: Replication } = {};
   private readonly denied = new Set<string>();
   private readonly conflicts = new Set<string>();
   private pushedSeq: number | string | undefined;
@@ -90,24 +129,20 @@ export class LiveReplication {
   private stopped = false;
 
   constructor(
-    private readonly local: PouchDatabase,
+    private readonly local: SyncDatabase,
     target: ServerTarget,
     private readonly options: EngineOptions,
   ) {
     this.pushedSeq = options.pushedSeq;
     const authorization = basicAuthorization(target.name, target.password);
-    const send = options.fetch ?? ((url: string, init: RequestInit) => Pouch.fetch(url, init));
+    const send = options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
     // The password goes in a header of each request, never in the database's address (which the
     // library keeps, and from which it makes the id of its checkpoints).
-    this.remote = new Pouch(target.url.replace(/\/$/, ''), {
-      adapter: 'http',
-      skip_setup: true,
-      fetch: async (url, init) => {
-        init.headers.set('Authorization', authorization);
-        const response = await send(url, init);
-        this.noteClock(response);
-        return response;
-      },
+    this.remote = options.openServer(target.url.replace(/\/$/, ''), async (url, init) => {
+      init.headers.set('Authorization', authorization);
+      const response = await send(url, init);
+      this.noteClock(response);
+      return response;
     });
   }
 
@@ -160,23 +195,26 @@ export class LiveReplication {
   }
 
   private startPush(): void {
-    const push = Pouch.replicate(this.local, this.remote, {
+    const push = this.local.replicate.to(this.remote, {
       live: true,
       retry: true,
       batch_size: this.batch.push,
       filter: UP_FILTER,
       back_off_function: this.backOff,
-    });
+    }) as Replication;
     this.follow('push', push);
     push.on('change', (info) => {
       this.pushedSeq = info.last_seq;
       this.options.pushed(info.last_seq);
+      // A refused document changed since, and taken this time, needs no more attention.
+      const taken = (info.docs ?? []).filter((doc) => this.denied.delete(doc._id));
+      if (taken.length) this.set({ denied: [...this.denied] });
       this.countWaiting();
     });
   }
 
   private startPull(): void {
-    const pull = Pouch.replicate(this.remote, this.local, {
+    const pull = this.local.replicate.from(this.remote, {
       live: true,
       retry: true,
       batch_size: this.batch.pull,
@@ -184,13 +222,13 @@ export class LiveReplication {
       heartbeat: 10_000,
       timeout: 5 * 60_000,
       back_off_function: this.backOff,
-    });
+    }) as Replication;
     this.follow('pull', pull);
     pull.on('change', (info) => this.set({ received: this.view.received + info.docs_written }));
   }
 
   /** What both ways report alike. */
-  private follow(way: 'push' | 'pull', replication: PouchReplication): void {
+  private follow(way: 'push' | 'pull', replication: Replication): void {
     this.running[way] = replication;
     const mine = () => this.running[way] === replication;
     const stands = (state: WayState): Partial<EngineView> => (way === 'push' ? { push: state } : { pull: state });
@@ -279,7 +317,7 @@ export class LiveReplication {
   }
 }
 
-function refusal(error: PouchError): 401 | 403 | undefined {
+function refusal(error: ReplicationError): 401 | 403 | undefined {
   if (error.status === 401 || error.name === 'unauthorized') return 401;
   if (error.status === 403 || error.name === 'forbidden') return 403;
   return undefined;

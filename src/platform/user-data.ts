@@ -1,11 +1,17 @@
-// What the user makes and keeps on the device (the recent calculations, the formulation sheets, the own values, the batch register), in IndexedDB.
+// What the user makes and keeps on the device: the recent calculations in IndexedDB, and the
+// kept things that sync (the formulation sheets, the own values, the batch register, the maker)
+// as the documents of the device's PouchDB database, each kind in its part (its own module).
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
 import type { BatchStore } from './batch-store';
+import type { KeptDocuments } from './kept-documents';
 import type { OwnValueStore } from './own-value-store';
+import type { KeptDatabase } from './pouch';
+import type { SheetCopies, SheetStore } from './sheet-store';
+import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
 
@@ -23,6 +29,12 @@ export interface UserData {
   /** Whether what is kept stays on the device; false where it lasts only for this visit. */
   keptOnDevice(): Promise<boolean>;
 
+  /**
+   * Opens the device's store of kept things, and loads the code of its own values' part, ahead of
+   * the first read (a screen that reads them is on its way); a refusal shows at that read.
+   */
+  prepare(): Promise<void>;
+
   /** The kept calculations, newest first, at most `RECENT_LIMIT`. */
   recent(): Promise<readonly RecentCalculation[]>;
   /** Keeps a calculation at the top; the same calculation made before moves up rather than repeating. */
@@ -36,16 +48,17 @@ export interface UserData {
   /** Keeps a new sheet, or one brought back whole (a delete undone), over any of the same id. */
   putSheet(sheet: Sheet): Promise<void>;
   /**
-   * Changes the kept sheet of that id in one transaction: `change` is given it as kept at that
-   * moment and returns it changed, so that nothing another window wrote meanwhile is lost.
+   * Changes the kept sheet of that id on its revision: `change` is given it as kept at that
+   * moment and returns it changed, so that nothing another window wrote meanwhile is lost (it
+   * runs again on the newer sheet where a write came between: it must change nothing else).
    * Resolves the sheet as kept, or undefined (nothing written) when no sheet has that id.
    */
   changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
-  /** Keeps a copy made by `copy` of the sheet of that id as kept, in one transaction; undefined when there is none. */
+  /** Keeps a copy made by `copy` of the sheet of that id as kept; undefined when there is none. */
   copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined>;
   /** Deletes the sheet of that id; resolves it as it was kept, so that an undo can bring it back whole. */
   deleteSheet(id: string): Promise<Sheet | undefined>;
-  /** Calls back with a sheet's id whenever another window of the app has kept or deleted it. */
+  /** Calls back with a sheet's id whenever another window of the app, or another device, has kept or deleted it. */
   onSheetChanged(callback: (id: string) => void): () => void;
 
   /** The user's own values for measures, in no set order; a damaged one is left out. */
@@ -61,8 +74,17 @@ export interface UserData {
   deleteOwnValue(category: ConvertibleKey, no: number): Promise<void>;
   /** Removes every own value. */
   clearOwnValues(): Promise<void>;
-  /** Calls back whenever the own values change, in this window or another. */
+  /** Calls back whenever the own values change, in this window, another one or on another device. */
   onOwnValuesChanged(callback: () => void): () => void;
+
+  /** The sheets and own values changed on two devices while apart, each with every version, the one in force first. */
+  conflicts(): Promise<readonly KeptConflict[]>;
+  /**
+   * Settles a conflict in one write: keeps the version of revision `keep` (on the one in force)
+   * and removes the others; for a sheet, `copies` keeps each other version as a copy instead.
+   * Rejects, keeping every version, where one was changed meanwhile.
+   */
+  resolveConflict(conflict: KeptConflict, keep: string, copies?: SheetCopies): Promise<void>;
 
   /** Every recorded batch, in no set order. */
   batches(): Promise<readonly Batch[]>;
@@ -73,19 +95,25 @@ export interface UserData {
   batchSeries(sheetId: string): Promise<BatchSeries>;
   /** Keeps a new batch; false, keeping nothing, when its number is already used. */
   addBatch(batch: Batch): Promise<boolean>;
+  /** The numbers that more than one kept batch carries: recorded on two devices while apart. */
+  numbersUsedTwice(): Promise<readonly NumberUsedTwice[]>;
   /**
-   * Reads the batch, changes it and writes it back in one transaction, so that no other window's
+   * Reads the batch, changes it and writes it back on its revision, so that no other window's
    * change in between is lost; `change` gives undefined to leave it. The batch as kept, if any.
    */
   changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined>;
+  /**
+   * Takes back a batch recorded by mistake: only within the minute of its recording and with
+   * nothing written to it since (`mayUndoRecording`); any other batch is never deleted, and refused.
+   */
   deleteBatch(id: string): Promise<void>;
   /**
-   * Keeps an import in one transaction, all of it or, where any write is refused, none: `take`
-   * is given the sheets as kept at that moment and returns what to add. A batch whose number is
+   * Keeps an import in one write, all of it or, where any write is refused, none: `take` is
+   * given the sheets as kept at that moment and returns what to add. A batch whose number is
    * used already is left out and named; the maker is kept only where none is set.
    */
   addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>>;
-  /** Calls back with a batch's id whenever another window of the app has changed it. */
+  /** Calls back with a batch's id whenever another window of the app, or another device, has changed it. */
   onBatchChanged(callback: (id: string) => void): () => void;
   /** The maker's name and address of the settings; empty until set. */
   maker(): Promise<Maker>;
@@ -114,12 +142,27 @@ export interface QuorvelSchema extends DBSchema {
   sheets: { key: string; value: Sheet };
   /** Keyed by the measure: its category and row number. */
   ownValues: { key: [string, number]; value: OwnValue };
+  // Up to version 5, the sheets, own values, batches and maker: moved into the documents since
+  // (kept-move.ts), these stores are left empty.
   /** Keyed by the batch's id; a batch number is used once (its key, unique). */
   batches: { key: string; value: Batch; indexes: { numberKey: string; sheetRecorded: [string, number] } };
-  /** The register's entry of each batch, by the batch's id, written with it. */
+  /** The register's entry of each batch, by the batch's id, written with it (until version 6). */
   batchEntries: { key: string; value: BatchEntry };
   /** Settings kept with the user's data, by name ("maker"). */
   settings: { key: string; value: unknown };
+  /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
+  batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number] } };
+  /** Where each derived index stands in the documents' changes, by the index's name. */
+  indexState: { key: string; value: { seq: number | string; database: string } };
+}
+
+/** A batch as the register's fast list holds it; a batch that does not read keeps only its number's key (still used). */
+export interface BatchIndexRow {
+  readonly id: string;
+  readonly entry: BatchEntry | null;
+  readonly numberKey: string;
+  readonly sheetId: string;
+  readonly recorded: number;
 }
 
 type UpgradeTransaction = IDBPTransaction<QuorvelSchema, StoreNames<QuorvelSchema>[], 'versionchange'>;
@@ -153,6 +196,15 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   (_database, transaction) => {
     transaction.objectStore('batches').createIndex('sheetRecorded', ['sheetId', 'recorded']);
   },
+  // Version 6: the kept things move into the device's documents (after the opening: kept-move.ts);
+  // the register's list becomes an index derived from them, and its old copy goes.
+  (database) => {
+    const index = database.createObjectStore('batchIndex', { keyPath: 'id' });
+    index.createIndex('numberKey', 'numberKey');
+    index.createIndex('sheetRecorded', ['sheetId', 'recorded']);
+    database.createObjectStore('indexState');
+    database.deleteObjectStore('batchEntries');
+  },
 ];
 
 /**
@@ -165,12 +217,6 @@ function standIn(error: unknown): VisitUserData {
   console.warn('The device refuses storage: what is made is kept for this visit only', error);
   return new VisitUserData();
 }
-
-/** The one form of a sheet, checked on every read; loaded then, so that valibot stays out of the first screen. */
-const sheetForm = () => import('../measures/sheet-schema');
-
-/** The channel on which the app's windows tell each other of a sheet they changed. */
-const SHEETS_CHANNEL = 'quorvel-sheets';
 
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 
@@ -209,18 +255,6 @@ export const sameCalculation = (a: RecentCalculation, b: RecentCalculation): boo
   a.unit === b.unit &&
   sameOwnValue(a.own, b.own);
 
-/** Runs a change inside a transaction; a change that throws aborts it, so that nothing half-done is kept. */
-function inTransaction<T>(transaction: { abort(): void; done: Promise<void> }, change: () => T): T {
-  try {
-    return change();
-  } catch (error) {
-    // The abort is the point here: its rejection of `done` is expected, and the change's own error is thrown.
-    transaction.done.catch(() => undefined);
-    transaction.abort();
-    throw error;
-  }
-}
-
 /**
  * A part of the store loaded ahead of its use: a failed load is forgotten (`forget`), to be tried
  * again when next needed, and is no unhandled rejection where the part is never asked for.
@@ -249,16 +283,39 @@ function listenOnceLoaded<P>(part: Promise<P>, listen: (loaded: P) => () => void
   };
 }
 
+/** Where the kept things are kept, and by which device's name their changes go. */
+export interface UserDataOptions {
+  /** The name of this device, given with every change; '' until the device is named. */
+  readonly deviceName?: () => string;
+  /** The device's database of documents (the tests' own in memory). */
+  readonly keptDatabase?: () => Promise<KeptDatabase> | KeptDatabase;
+}
+
+/** The device's database, opened once: its module (PouchDB's chunk) loads with the first screen that reads a kept thing. */
+let deviceDocuments: Promise<KeptDatabase> | undefined;
+const openDeviceDocuments = (): Promise<KeptDatabase> =>
+  (deviceDocuments ??= import('./pouch')
+    .then(({ openKeptDatabase }) => openKeptDatabase())
+    .catch((error: unknown) => {
+      deviceDocuments = undefined;
+      throw error;
+    }));
+
 /**
- * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view).
- * Where the browser refuses to open the database at all, everything is kept for the visit.
+ * The user's data in the browser's IndexedDB (inside the phone app too: it runs in a web view),
+ * the kept things in the device's documents on it. Where the browser refuses to open the
+ * database at all, everything is kept for the visit.
  */
 export class IdbUserData implements UserData {
   private database: Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> | undefined;
   private persistenceAsked = false;
-  private channel: BroadcastChannel | undefined;
-  private readonly sheetListeners = new Set<(id: string) => void>();
-  private ownStore: Promise<OwnValueStore> | undefined;
+  private readonly deviceName: () => string;
+  private readonly keptDatabase: () => Promise<KeptDatabase> | KeptDatabase;
+
+  constructor(options: UserDataOptions = {}) {
+    this.deviceName = options.deviceName ?? (() => '');
+    this.keptDatabase = options.keptDatabase ?? openDeviceDocuments;
+  }
 
   private open(): Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> {
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
@@ -290,6 +347,10 @@ export class IdbUserData implements UserData {
 
   async keptOnDevice(): Promise<boolean> {
     return !((await this.open()) instanceof VisitUserData);
+  }
+
+  async prepare(): Promise<void> {
+    await this.own();
   }
 
   /** Asks once that the browser keep the data under storage pressure; a refusal changes nothing else. */
@@ -330,99 +391,109 @@ export class IdbUserData implements UserData {
     await database.clear('recent');
   }
 
+  /** The device's database; a refusal where the visit's memory stands in for it. */
+  private async deviceDatabase(): Promise<IDBPDatabase<QuorvelSchema>> {
+    const database = await this.open();
+    if (database instanceof VisitUserData) throw new DOMException('The device keeps nothing on this visit', 'InvalidStateError');
+    return database;
+  }
+
+  // The documents, and each kind's part over them, come with the first screen that reads that
+  // kind, so that none of them weighs on the first chunk; the methods below only hand over to
+  // them. Where the device keeps nothing, the visit's memory stands in for every part.
+  private documents: Promise<KeptDocuments> | undefined;
+  private keptDocuments(): Promise<KeptDocuments> {
+    this.documents ??= later(
+      Promise.all([import('./kept-documents'), import('./kept-move'), this.keptDatabase(), this.deviceDatabase()]).then(
+        async ([{ KeptDocuments }, { moveIntoDocuments }, kept, database]) => {
+          const documents = new KeptDocuments(kept, this.deviceName, () => this.askPersistence());
+          // What an earlier version kept in its own stores is moved before anything is read.
+          await moveIntoDocuments(database, documents);
+          return documents;
+        },
+      ),
+      () => (this.documents = undefined),
+    );
+    return this.documents;
+  }
+
+  /** A part of the store over the documents, made once; the visit's memory where the device keeps nothing. */
+  private async part<P>(made: { part: Promise<P> | undefined }, make: () => Promise<P>): Promise<P | VisitUserData> {
+    // The part's module is fetched while the database opens, not after.
+    const part = (made.part ??= later(make(), () => (made.part = undefined)));
+    const database = await this.open();
+    return database instanceof VisitUserData ? database : part;
+  }
+
+  private readonly sheetStore: { part: Promise<SheetStore> | undefined } = { part: undefined };
+  private sheetPart(): Promise<SheetStore | VisitUserData> {
+    return this.part(this.sheetStore, () =>
+      Promise.all([import('./sheet-store'), this.keptDocuments()]).then(([{ SheetStore }, documents]) => new SheetStore(documents)),
+    );
+  }
+
   async sheets(): Promise<readonly Sheet[]> {
-    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
-    if (database instanceof VisitUserData) return database.sheets();
-    return (await database.getAll('sheets')).filter(isSheet);
+    return (await this.sheetPart()).sheets();
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
-    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
-    if (database instanceof VisitUserData) return database.sheet(id);
-    const kept: unknown = await database.get('sheets', id);
-    return isSheet(kept) ? kept : undefined;
+    return (await this.sheetPart()).sheet(id);
   }
 
   async putSheet(sheet: Sheet): Promise<void> {
-    const database = await this.open();
-    if (database instanceof VisitUserData) return database.putSheet(sheet);
-    this.askPersistence();
-    await database.put('sheets', sheet);
-    this.tellOthers(sheet.id);
+    return (await this.sheetPart()).putSheet(sheet);
   }
 
   async changeSheet(id: string, change: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    const database = await this.open();
-    if (database instanceof VisitUserData) return database.changeSheet(id, change);
-    return this.writeFrom(database, id, (kept) => ({ ...change(kept), id }), 'put');
+    return (await this.sheetPart()).changeSheet(id, change);
   }
 
   async copySheet(id: string, copy: (kept: Sheet) => Sheet): Promise<Sheet | undefined> {
-    const database = await this.open();
-    if (database instanceof VisitUserData) return database.copySheet(id, copy);
-    return this.writeFrom(database, id, copy, 'add');
-  }
-
-  /**
-   * Reads the sheet of `id` and keeps what `make` makes of it (over it, or as a new one), in one
-   * transaction; undefined, and nothing written, when there is no such sheet.
-   */
-  private async writeFrom(database: IDBPDatabase<QuorvelSchema>, id: string, make: (kept: Sheet) => Sheet, how: 'put' | 'add'): Promise<Sheet | undefined> {
-    // The form is loaded before the transaction starts: a wait inside it would let it end.
-    const { isSheet } = await sheetForm();
-    this.askPersistence();
-    const transaction = database.transaction('sheets', 'readwrite');
-    const kept: unknown = await transaction.store.get(id);
-    const made = isSheet(kept) ? inTransaction(transaction, () => make(kept)) : undefined;
-    // Both settle: a refused write (an id already taken) rejects its request and aborts the transaction.
-    await Promise.all([made ? transaction.store[how](made) : undefined, transaction.done]);
-    if (made) this.tellOthers(made.id);
-    return made;
+    return (await this.sheetPart()).copySheet(id, copy);
   }
 
   async deleteSheet(id: string): Promise<Sheet | undefined> {
-    const [database, { isSheet }] = await Promise.all([this.open(), sheetForm()]);
-    if (database instanceof VisitUserData) return database.deleteSheet(id);
-    const transaction = database.transaction('sheets', 'readwrite');
-    const kept: unknown = await transaction.store.get(id);
-    await Promise.all([transaction.store.delete(id), transaction.done]);
-    this.tellOthers(id);
-    return isSheet(kept) ? kept : undefined;
+    return (await this.sheetPart()).deleteSheet(id);
   }
 
   onSheetChanged(callback: (id: string) => void): () => void {
-    this.sheetListeners.add(callback);
-    this.openChannel();
-    return () => this.sheetListeners.delete(callback);
+    return listenOnceLoaded(this.sheetPart(), (store) => store.onSheetChanged(callback));
   }
 
-  /** The channel, once; none where the browser has no BroadcastChannel (the change then shows at the next opening). */
-  private openChannel(): BroadcastChannel | undefined {
-    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
-    this.channel = new BroadcastChannel(SHEETS_CHANNEL);
-    this.channel.onmessage = (event: MessageEvent<unknown>) => {
-      const id = (event.data as { sheet?: unknown } | null)?.sheet;
-      if (typeof id === 'string') for (const listener of [...this.sheetListeners]) listener(id);
-    };
-    return this.channel;
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    const [sheets, values] = await Promise.all([this.sheetPart(), this.own()]);
+    if (sheets instanceof VisitUserData) return sheets.conflicts();
+    return [...(await sheets.conflicts()), ...(values instanceof VisitUserData ? [] : await values.conflicts())];
   }
 
-  private tellOthers(id: string): void {
-    this.openChannel()?.postMessage({ sheet: id });
+  async resolveConflict(conflict: KeptConflict, keep: string, copies?: SheetCopies): Promise<void> {
+    if (conflict.kind === 'sheet') {
+      const sheets = await this.sheetPart();
+      return sheets instanceof VisitUserData ? sheets.resolveConflict() : sheets.resolve(conflict, keep, copies);
+    }
+    const values = await this.own();
+    return values instanceof VisitUserData ? values.resolveConflict() : values.resolve(conflict, keep);
   }
 
-  // The register's part comes with the first screen that reads it (batch-store.ts), so that none
-  // of it weighs on the first chunk; these only hand over to it. Where the device keeps nothing,
-  // the visit's memory stands in for it, batches included.
-  private batchStore: Promise<BatchStore> | undefined;
-  private async batchPart(): Promise<BatchStore | VisitUserData> {
-    // The part's module is fetched while the database opens, not after.
-    const part = (this.batchStore ??= later(
-      import('./batch-store').then(({ BatchStore }) => new BatchStore(() => this.deviceDatabase(), () => this.askPersistence())),
-      () => (this.batchStore = undefined),
-    ));
-    const database = await this.open();
-    return database instanceof VisitUserData ? database : part;
+  private readonly batchStore: { part: Promise<BatchStore> | undefined } = { part: undefined };
+  private batchPart(): Promise<BatchStore | VisitUserData> {
+    return this.part(this.batchStore, () =>
+      Promise.all([import('./batch-store'), import('./batch-index'), import('../measures/batch'), this.keptDocuments()]).then(
+        ([{ BatchStore }, { BatchIndex }, { readBatch, batchEntry, numberKey }, documents]) => {
+          const form = {
+            entryOf: (record: unknown) => {
+              const batch = readBatch(record);
+              return batch && { entry: batchEntry(batch), numberKey: batch.numberKey, sheetId: batch.sheetId };
+            },
+            keyOf: (record: unknown) => {
+              const number = (record as { number?: unknown } | null)?.number;
+              return typeof number === 'string' ? numberKey(number) : undefined;
+            },
+          };
+          return new BatchStore(documents, new BatchIndex(() => this.deviceDatabase(), documents.database, form));
+        },
+      ),
+    );
   }
 
   async batches(): Promise<readonly Batch[]> {
@@ -445,6 +516,10 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).addBatch(batch);
   }
 
+  async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
+    return (await this.batchPart()).numbersUsedTwice();
+  }
+
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
     return (await this.batchPart()).changeBatch(id, change);
   }
@@ -454,11 +529,7 @@ export class IdbUserData implements UserData {
   }
 
   async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
-    const part = await this.batchPart();
-    if (part instanceof VisitUserData) return part.addImport(take);
-    const kept = await part.addImport(take);
-    for (const sheet of kept.records.sheets) this.tellOthers(sheet.id);
-    return kept;
+    return (await this.batchPart()).addImport(take);
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
@@ -473,23 +544,11 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).putMaker(maker);
   }
 
-  // The own values' part comes with the first screen that reads them (own-value-store.ts), so
-  // that none of it weighs on the first chunk; these only hand over to it.
-  // Where the device keeps nothing, the visit's memory stands in for the store, own values included.
-  private async own(): Promise<OwnValueStore | VisitUserData> {
-    const part = (this.ownStore ??= later(
-      import('./own-value-store').then(({ OwnValueStore }) => new OwnValueStore(() => this.deviceDatabase(), () => this.askPersistence())),
-      () => (this.ownStore = undefined),
-    ));
-    const database = await this.open();
-    return database instanceof VisitUserData ? database : part;
-  }
-
-  /** The device's database; a refusal where the visit's memory stands in for it. */
-  private async deviceDatabase(): Promise<IDBPDatabase<QuorvelSchema>> {
-    const database = await this.open();
-    if (database instanceof VisitUserData) throw new DOMException('The device keeps nothing on this visit', 'InvalidStateError');
-    return database;
+  private readonly ownStore: { part: Promise<OwnValueStore> | undefined } = { part: undefined };
+  private own(): Promise<OwnValueStore | VisitUserData> {
+    return this.part(this.ownStore, () =>
+      Promise.all([import('./own-value-store'), this.keptDocuments()]).then(([{ OwnValueStore }, documents]) => new OwnValueStore(documents)),
+    );
   }
 
   async ownValues(): Promise<readonly OwnValue[]> {

@@ -3,7 +3,8 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { RECENT_LIMIT, sameCalculation, type ImportKept, type ImportRecords, type RecentCalculation, type UserData } from './user-data';
 
@@ -24,6 +25,9 @@ export class VisitUserData implements UserData {
   async keptOnDevice(): Promise<boolean> {
     return false;
   }
+
+  /** Nothing to open: the visit's memory is at hand. */
+  async prepare(): Promise<void> {}
 
   async recent(): Promise<readonly RecentCalculation[]> {
     this.check(false);
@@ -87,9 +91,16 @@ export class VisitUserData implements UserData {
     return () => this.sheetListeners.delete(callback);
   }
 
+  /** None: what is kept for the visit is on this device alone. */
+  async conflicts(): Promise<readonly KeptConflict[]> {
+    return [];
+  }
+
+  async resolveConflict(): Promise<void> {}
+
   /** The kept batches by id, and the maker of the settings. */
   readonly keptBatches = new Map<string, Batch>();
-  keptMaker: Maker = { name: '', address: '' };
+  keptMaker: Maker = { name: '', address: '', tolerance: 5 };
   protected readonly batchListeners = new Set<(id: string) => void>();
 
   private numberUsed(batch: Batch): boolean {
@@ -128,17 +139,26 @@ export class VisitUserData implements UserData {
     return true;
   }
 
+  async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
+    this.check(false);
+    const { numbersUsedTwice } = await import('../measures/batch');
+    return numbersUsedTwice([...this.keptBatches.values()]);
+  }
+
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
     this.check(true);
     const { checkedBatch } = await import('../measures/batch');
     const kept = this.keptBatches.get(id);
     const next = kept && change(kept);
-    if (next) this.keptBatches.set(id, checkedBatch(next));
+    if (next) this.keptBatches.set(id, checkedBatch(next, kept));
     return next ?? kept;
   }
 
   async deleteBatch(id: string): Promise<void> {
     this.check(true);
+    const { mayUndoRecording } = await import('../measures/batch');
+    const kept = this.keptBatches.get(id);
+    if (kept && !mayUndoRecording(kept, Date.now())) throw new Error('A recorded batch is never deleted: withdraw it');
     this.keptBatches.delete(id);
   }
 

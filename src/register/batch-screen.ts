@@ -1,90 +1,70 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import '../shell/header-bar';
 import {
-  NO_MAKER,
-  YIELD_UNITS,
-  addCorrection,
+  addEntries,
+  batchStatus,
   cleanText,
-  completeBatch,
-  currentWeighed,
-  overruled,
+  entryProblem,
+  mayUndoRecording,
+  netContent,
   type Batch,
-  type Completion,
-  type CorrectionEntry,
-  type Maker,
-  type YieldAmount,
+  type DosageForm,
+  type EntryDraft,
 } from '../measures/batch';
-import { UNIT_NAMES } from '../measures/convert';
-import { dayText } from '../measures/dates';
-import { factorText, type AmountUnit } from '../measures/sheet';
+import type { AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
+import { newId } from '../formulation/entry';
 import { syncDialog, whenClosed } from '../shell/dialog';
-import { keptAmount } from '../shell/rich-text';
 import { pathOf } from '../shell/routes';
 import { PrintController } from '../shell/print-controller';
 import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
-import { actualText, correctionText, expectedText, formName, isoDayText, lineAmount, lineName, lineQuantity, totalsText, valueText } from './batch-view';
+import { NOTHING_TYPED, completeDialog, correctTemplate, correctionEntry, figureEntries, figuresTemplate, withdrawDialog, type FieldProblems, type FiguresTyped, type FormsContext, type SignedDrafts, type Target } from './batch-forms';
+import { correctionsTemplate, factsTemplate, labelsTemplate, linesTemplate, makerTemplate, notesTemplate, recordTemplate, statusTemplate } from './batch-record';
 import { REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
 
 let batchCount = 0;
 
-/** How many equal labels an A4 sheet holds: two columns of four. */
-export const LABELS_PER_SHEET = 8;
-
-/** The columns of a batch's lines, on screen and printed. */
-const LINE_COLUMNS = [TEXTS.number, TEXTS.ingredient, TEXTS.traditional, TEXTS.valueUsed, TEXTS.modern, TEXTS.weighed, TEXTS.initials] as const;
-
 type Printout = 'record' | 'labels';
-
-/** The batch and the maker, read side by side. */
-interface Reading {
-  readonly batch: Promise<Batch | undefined>;
-  readonly maker: Promise<Maker>;
-}
-
-const blankCompletion = (batch: Batch): Completion => ({
-  lines: batch.lines.map(() => ({ weighed: '', initials: '' })),
-  actual: { amount: '', unit: batch.expected.unit },
-  checkedBy: '',
-  notes: '',
-});
-
-/** What the correction form targets: a line's weighed amount ("line-3"), the actual yield, or a note. */
-type Target = `line-${number}` | 'yield' | 'note';
+type Where = 'figures' | 'complete' | 'correct' | 'withdraw' | 'print' | 'deleted';
+type Asking = 'delete' | 'complete' | 'withdraw' | null;
 
 /**
- * One recorded batch: its fixed copy of the sheet, the figures filled in as the work is done,
- * the dated corrections under it, and its printed record and labels. A figure once saved is
- * changed only by a correction; a change made in another window shows here at once.
+ * One recorded batch: its fixed copy of the sheet, its figures filled in as the work is done
+ * until it is completed, the dated corrections and notes under it, its withdrawal, and its
+ * printed record and labels. Every change is an entry added to its log; a change made in another
+ * window shows here at once, and a window that does not edit the batch writes nothing.
  */
 export class BatchScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
     batch: { state: true },
     shown: { state: true },
-    done: { state: true },
+    figures: { state: true },
+    problems: { state: true },
     said: { state: true },
     target: { state: true },
     printing: { state: true },
-    maker: { state: true },
     asking: { state: true },
     deleted: { state: true },
+    netTyped: { state: true },
   };
   declare batch: Batch | undefined;
   declare shown: 'loading' | 'batch' | 'missing' | 'unreadable' | 'deleted';
-  /** The completion form as typed. */
-  declare done: Completion;
+  /** The figures form as typed. */
+  declare figures: FiguresTyped;
+  declare problems: FieldProblems;
   /** A message under a form: which form, the text, and whether it is an error. */
-  declare said: { readonly where: 'complete' | 'correct' | 'print' | 'deleted'; readonly text: string; readonly alert: boolean } | undefined;
+  declare said: { readonly where: Where; readonly text: string; readonly alert: boolean } | undefined;
   declare target: Target;
   declare printing: Printout | null;
-  declare maker: Maker;
-  /** The delete is being asked about. */
-  declare asking: boolean;
-  /** The batch just deleted here, kept for its undo while the screen stays. */
+  /** The dialog open: taking the batch back, completing it, withdrawing it. */
+  declare asking: Asking;
+  /** The batch just taken back here, kept for its undo while the screen stays. */
   declare deleted: Batch | undefined;
+  /** The net content as typed; undefined while it shows the batch's. */
+  declare netTyped: string | undefined;
 
   private readonly batchId: string;
   private readonly uid = `batch-${++batchCount}`;
@@ -92,20 +72,22 @@ export class BatchScreen extends LanguageScreen {
   private readonly editor: RecordEditing;
   private stopListening: (() => void) | undefined;
   private saving = false;
-  private firstRead: Reading | undefined;
-  private makerRead: Promise<void> = Promise.resolve();
+  private firstRead: Promise<Batch | undefined> | undefined;
+  /** The net content the labels print: what the screen showed when "Print labels" was pressed. */
+  private labelNet = '';
 
   constructor() {
     super();
     this.batch = undefined;
     this.shown = 'loading';
-    this.done = { lines: [], actual: { amount: '', unit: 'g' }, checkedBy: '', notes: '' };
+    this.figures = NOTHING_TYPED;
+    this.problems = {};
     this.said = undefined;
     this.target = 'note';
     this.printing = null;
-    this.maker = NO_MAKER;
-    this.asking = false;
+    this.asking = null;
     this.deleted = undefined;
+    this.netTyped = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
     this.editor = new RecordEditing(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
     // The batch is read while the screen this one replaces is taken down.
@@ -131,41 +113,157 @@ export class BatchScreen extends LanguageScreen {
     this.stopListening?.();
   }
 
-
-  private read(): Reading {
-    const reading = { batch: this.app.userData.batch(this.batchId), maker: this.app.userData.maker() };
+  private read(): Promise<Batch | undefined> {
+    const reading = this.app.userData.batch(this.batchId);
     // Seen to by `load`; a screen taken down before it connects leaves no unhandled refusal.
-    reading.batch.catch(() => undefined);
-    reading.maker.catch(() => undefined);
+    reading.catch(() => undefined);
     return reading;
   }
 
-  /**
-   * Reads the batch as kept, and the maker; keeps what is typed in the forms. The batch shows as
-   * soon as it is read, not after the maker (printed only), for which a print waits.
-   */
+  /** Reads the batch as kept; keeps what is typed in the forms. */
   async load(): Promise<void> {
     const reading = this.firstRead ?? this.read();
     this.firstRead = undefined;
-    this.makerRead = reading.maker.then(
-      (maker) => void (this.maker = maker),
-      (error: unknown) => console.warn('The maker could not be read', error),
-    );
     try {
-      const batch = await reading.batch;
-      if (batch && (!this.batch || this.done.lines.length !== batch.lines.length)) this.done = blankCompletion(batch);
+      const batch = await reading;
       this.batch = batch;
-      this.shown = batch ? 'batch' : 'missing';
+      this.shown = batch ? 'batch' : this.shown === 'deleted' ? 'deleted' : 'missing';
     } catch (error) {
       console.warn('The batch could not be read', error);
       this.shown = 'unreadable';
     }
   }
 
+  private say(where: Where, texts: Texts | string, alert = false): void {
+    this.said = { where, text: typeof texts === 'string' ? texts : this.text(texts), alert };
+  }
+
+  /**
+   * Adds entries to the batch in one read-modify-write, from the batch as kept now. False when
+   * they were not added: the batch takes them no more (completed or withdrawn meanwhile), or the
+   * device refused the write (`refused` is said then), each said at `where`.
+   */
+  private async addToLog(where: Where, groups: readonly SignedDrafts[], refused: Texts = TEXTS.notSaved): Promise<boolean> {
+    try {
+      let added = false;
+      const kept = await this.app.userData.changeBatch(this.batchId, (batch) => {
+        const next = groups.reduce<Batch | undefined>((b, { by, drafts }) => b && addEntries(b, drafts, { at: Date.now(), device: this.deviceName, by, newId }), batch);
+        added = next !== undefined;
+        return next;
+      });
+      if (!kept) {
+        this.shown = 'missing';
+        return false;
+      }
+      this.batch = kept;
+      if (!added) this.say(where, TEXTS.correctionRefused, true);
+      return added;
+    } catch (error) {
+      console.warn('The batch could not be kept', error);
+      this.say(where, refused, true);
+      return false;
+    }
+  }
+
+  /** Saves the figures typed, each as an entry; a field whose figure cannot be read says why, and nothing is saved. */
+  private async saveFigures(event: Event): Promise<void> {
+    event.preventDefault();
+    const batch = this.batch;
+    if (!batch || this.saving) return;
+    const read = figureEntries(batch, this.figures, this.defaultLanguage);
+    if ('problems' in read) {
+      this.problems = read.problems;
+      this.said = { where: 'figures', text: this.text(TEXTS.checkFields), alert: true };
+      await this.updateComplete;
+      this.querySelector<HTMLElement>('.register-complete [aria-invalid="true"]')?.focus();
+      return;
+    }
+    this.problems = {};
+    if (!read.entries.length) {
+      this.say('figures', TEXTS.nothingTyped);
+      return;
+    }
+    this.saving = true;
+    if (await this.addToLog('figures', read.entries)) {
+      // Who saves is likely to save again: their initials stay.
+      this.figures = { ...NOTHING_TYPED, by: this.figures.by };
+      this.say('figures', TEXTS.saved);
+    }
+    this.saving = false;
+  }
+
+  /** Completes the batch: its figures are fixed from here, and a change of one is a correction. */
+  private async complete(event: Event): Promise<void> {
+    event.preventDefault();
+    const by = cleanText(new FormData(event.target as HTMLFormElement).get('by')?.toString() ?? '');
+    if (!by) {
+      this.say('complete', TEXTS.byNeeded, true);
+      return;
+    }
+    if (await this.addToLog('complete', [{ by, drafts: [{ kind: 'complete' }] }])) {
+      this.asking = null;
+      this.figures = NOTHING_TYPED;
+      this.said = undefined;
+      await this.showStatus();
+    }
+  }
+
+  private async correct(event: Event): Promise<void> {
+    event.preventDefault();
+    const batch = this.batch;
+    const form = event.target as HTMLFormElement;
+    const data = new FormData(form);
+    const value = (name: string) => data.get(name)?.toString() ?? '';
+    const by = cleanText(value('by'));
+    if (!batch) return;
+    const read = correctionEntry(
+      batch,
+      this.target,
+      { amount: value('amount'), unit: (value('unit') || 'g') as AmountUnit, made: value('made'), form: value('form') as DosageForm, shelfLife: value('shelfLife'), text: value('text'), reason: value('reason') },
+      Date.now(),
+      this.defaultLanguage,
+    );
+    if ('problem' in read || !by) {
+      this.say('correct', 'problem' in read ? read.problem : this.text(TEXTS.correctionProblem), true);
+      return;
+    }
+    if (await this.addToLog('correct', [{ by, drafts: [read.draft] }])) {
+      form.reset();
+      this.say('correct', TEXTS.correctionAdded);
+    }
+  }
+
+  private async withdraw(event: Event): Promise<void> {
+    event.preventDefault();
+    const data = new FormData(event.target as HTMLFormElement);
+    const reason = cleanText(data.get('reason')?.toString() ?? '');
+    const by = cleanText(data.get('by')?.toString() ?? '');
+    if (!reason || !by) {
+      this.say('withdraw', TEXTS.withdrawProblem, true);
+      return;
+    }
+    if (await this.addToLog('withdraw', [{ by, drafts: [{ kind: 'withdrawn', reason }] }])) {
+      this.asking = null;
+      this.said = undefined;
+      await this.showStatus();
+    }
+  }
+
+  /** The focus goes to where the batch says how it stands, once it has changed. */
+  private async showStatus(): Promise<void> {
+    await this.updateComplete;
+    this.querySelector<HTMLElement>('.register-status-block')?.focus();
+  }
+
+  /** Takes back a batch recorded by mistake a moment ago (the store refuses any other). */
   private async deleteAsked(): Promise<void> {
     const batch = this.batch;
-    this.asking = false;
+    this.asking = null;
     if (!batch) return;
+    if (!mayUndoRecording(batch, Date.now())) {
+      this.say('print', TEXTS.tooLateToTakeBack, true);
+      return;
+    }
     try {
       await this.app.userData.deleteBatch(batch.id);
       this.deleted = batch;
@@ -173,7 +271,7 @@ export class BatchScreen extends LanguageScreen {
       await this.updateComplete;
       this.querySelector<HTMLElement>('.register-undo')?.focus();
     } catch (error) {
-      console.warn('The batch could not be deleted', error);
+      console.warn('The batch could not be taken back', error);
       this.say('print', TEXTS.notKept, true);
     }
   }
@@ -183,7 +281,7 @@ export class BatchScreen extends LanguageScreen {
     if (!batch) return;
     try {
       if (!(await this.app.userData.addBatch(batch))) {
-        this.said = { where: 'deleted', text: this.text(TEXTS.undoFailed), alert: true };
+        this.say('deleted', TEXTS.undoFailed, true);
         return;
       }
       this.deleted = undefined;
@@ -191,316 +289,138 @@ export class BatchScreen extends LanguageScreen {
       await this.load();
     } catch (error) {
       console.warn('The batch could not be brought back', error);
-      this.said = { where: 'deleted', text: this.text(TEXTS.notKept), alert: true };
+      this.say('deleted', TEXTS.notKept, true);
     }
   }
 
   protected override updated(): void {
-    const ask = this.querySelector<HTMLDialogElement>('dialog.register-delete');
-    if (syncDialog(ask, this.asking) === 'opened') ask?.querySelector<HTMLButtonElement>('.register-keep')?.focus();
-  }
-
-  private say(where: 'complete' | 'correct' | 'print', texts: Texts, alert = false): void {
-    this.said = { where, text: this.text(texts), alert };
-  }
-
-  /** Saves what was filled in, in one read-modify-write; what another window filled first is kept, and said. */
-  private async complete(event: Event): Promise<void> {
-    event.preventDefault();
-    if (!this.batch || this.saving) return;
-    this.saving = true;
-    const typed = this.done;
-    try {
-      const kept = await this.app.userData.changeBatch(this.batchId, (batch) => completeBatch(batch, typed, Date.now()));
-      if (!kept) {
-        this.shown = 'missing';
-        return;
-      }
-      const lost = overruled(kept, typed);
-      this.batch = kept;
-      this.done = blankCompletion(kept);
-      this.say('complete', lost ? TEXTS.filledElsewhere : TEXTS.saved, lost);
-    } catch (error) {
-      console.warn('The batch could not be kept', error);
-      this.say('complete', TEXTS.notSaved, true);
-    } finally {
-      this.saving = false;
+    const dialogs: [string, Asking][] = [
+      ['dialog.register-delete', 'delete'],
+      ['dialog.register-complete-dialog', 'complete'],
+      ['dialog.register-withdraw-dialog', 'withdraw'],
+    ];
+    for (const [selector, asked] of dialogs) {
+      const dialog = this.querySelector<HTMLDialogElement>(selector);
+      if (syncDialog(dialog, this.asking === asked) === 'opened') dialog?.querySelector<HTMLElement>('.register-keep')?.focus();
     }
   }
 
-  private async correct(event: Event): Promise<void> {
-    event.preventDefault();
-    const form = event.target as HTMLFormElement;
-    const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
-    const by = value('by');
-    const target = this.target;
-    const entry: CorrectionEntry =
-      target === 'note'
-        ? { kind: 'note', text: value('text'), by }
-        : target === 'yield'
-          ? { kind: 'yield', value: `${cleanText(value('amount'))} ${value('unit')}`, by }
-          : { kind: 'weighed', line: Number(target.slice(5)), value: value('amount'), by };
-    const typedFigure = target === 'note' ? value('text') : value('amount');
-    if (!this.batch || !cleanText(by) || !cleanText(typedFigure)) {
-      this.say('correct', TEXTS.correctionProblem, true);
-      return;
-    }
-    try {
-      let added = false;
-      const kept = await this.app.userData.changeBatch(this.batchId, (batch) => {
-        const next = addCorrection(batch, entry, Date.now());
-        added = next !== undefined;
-        return next;
-      });
-      if (kept) this.batch = kept;
-      if (!added) {
-        this.say('correct', TEXTS.correctionProblem, true);
-        return;
-      }
-      form.reset();
-      this.say('correct', TEXTS.correctionAdded);
-    } catch (error) {
-      console.warn('The correction could not be kept', error);
-      this.say('correct', TEXTS.notSaved, true);
-    }
+  private ask(asking: Asking): void {
+    this.said = undefined;
+    this.asking = asking;
   }
 
-  /** Draws the record or the labels, then prints (see the sheet screen: the drawing stays in the phone app). */
+  /**
+   * Draws the record or the labels, then prints (see the sheet screen: the drawing stays in the
+   * phone app). The labels print the net content the screen shows; the window that edits the
+   * batch keeps it first, and says so when the device refuses, printing it all the same.
+   */
   private async print(printout: Printout): Promise<void> {
     const batch = this.batch;
     if (!batch) return;
-    await this.makerRead;
+    let refused = false;
     if (printout === 'labels') {
-      const field = this.querySelector<HTMLInputElement>(`#${this.uid}-net`);
-      const netContent = cleanText(field?.value ?? '');
-      if (netContent !== batch.netContent) {
-        try {
-          this.batch = (await this.app.userData.changeBatch(this.batchId, (kept) => ({ ...kept, netContent, changed: Date.now() }))) ?? batch;
-        } catch (error) {
-          console.warn('The net content could not be kept', error);
-        }
+      if (batchStatus(batch) === 'withdrawn') {
+        this.say('print', TEXTS.withdrawnLabels, true);
+        return;
+      }
+      const editing = this.editor.state === 'editing';
+      this.labelNet = editing ? cleanText(this.netTyped ?? netContent(batch)) : netContent(batch);
+      const draft: EntryDraft = { kind: 'netContent', text: this.labelNet };
+      if (editing && this.labelNet !== netContent(batch) && !entryProblem(batch, draft)) {
+        if (await this.addToLog('print', [{ by: '', drafts: [draft] }], TEXTS.netNotSaved)) this.netTyped = undefined;
+        else refused = true;
       }
     }
     this.printing = printout;
     await this.updateComplete;
     try {
       await this.app.printer.print(`${batch.number} ${batch.name}`.trim());
-      this.said = undefined;
+      if (!refused) this.said = undefined;
     } catch (error) {
       console.warn('The batch could not be printed', error);
       this.say('print', TEXTS.printFailed, true);
     }
   }
 
-  private saidAt(where: 'complete' | 'correct' | 'print' | 'deleted'): TemplateResult {
+  /** This device's name as its connection to the pharmacy's server keeps it; "" for a device never named. */
+  private get deviceName(): string {
+    return this.app.sync.state.connection?.device ?? '';
+  }
+
+  private saidAt(where: Where): TemplateResult {
     const said = this.said?.where === where ? this.said : undefined;
     return html`<p class="sheet-notice" role="status">${said && !said.alert ? said.text : ''}</p>
       <p class="sheet-notice sheet-error" role="alert">${said?.alert ? said.text : ''}</p>`;
   }
 
-  private factsTemplate(batch: Batch, printed: boolean): TemplateResult {
-    const language = this.defaultLanguage;
-    const notYet = html`<span class="sheet-missing">${this.text(TEXTS.notYet)}</span>`;
-    const fact = (label: Texts, value: string | TemplateResult, user = false) =>
-      html`<div><dt>${this.text(label)}</dt><dd>${value === '' ? notYet : user ? html`<bdi>${value}</bdi>` : value}</dd></div>`;
-    return html`<dl class=${printed ? 'record-facts' : 'register-facts'}>
-      ${printed ? fact(TEXTS.batchNumber, batch.number, true) : nothing}
-      ${fact(TEXTS.medicine, batch.name || this.text(TEXTS.untitled), true)} ${batch.tamilName ? fact(TEXTS.nameInTamil, batch.tamilName, true) : nothing}
-      ${fact(TEXTS.form, formName(batch, language))} ${fact(TEXTS.made, isoDayText(batch.made, language))}
-      ${fact(TEXTS.expires, isoDayText(batch.expires, language))} ${fact(TEXTS.shelfLifeShort, filled(FILLED.months, language, batch.shelfLife))}
-      ${fact(TEXTS.factor, `× ${factorText(batch.factor)}`)} ${fact(TEXTS.expected, expectedText(batch, language), true)}
-      ${fact(TEXTS.actual, actualText(batch, language), true)} ${fact(TEXTS.preparedBy, batch.preparedBy, true)} ${fact(TEXTS.checkedBy, batch.checkedBy, true)}
-      ${printed ? nothing : fact(TEXTS.recorded, dayText(batch.recorded, language))}
-    </dl>`;
+  private get forms(): FormsContext {
+    return { uid: this.uid, language: this.defaultLanguage, saidAt: (where) => this.saidAt(where) };
   }
 
-  /** The fixed lines, with what was weighed and by whom; a corrected figure keeps its first writing beside the one in force. */
-  private linesTemplate(batch: Batch, printed: boolean): TemplateResult {
+  private logTemplate(batch: Batch, editing: boolean): TemplateResult {
     const language = this.defaultLanguage;
-    // Each cell carries its column's name, which a phone shows beside it, a line being a card there.
-    const [no, ingredient, traditional, valueUsed, modern, weighed, initials] = LINE_COLUMNS.map((column) => this.text(column));
-    const table = html`<table class=${printed ? 'record-table' : 'register-table'}>
-      <thead>
-        <tr>
-          ${LINE_COLUMNS.map((column) => html`<th scope="col">${this.text(column)}</th>`)}
-        </tr>
-      </thead>
-      <tbody>
-        ${batch.lines.map((line, i) => {
-          const value = valueText(line, language);
-          const amount = lineAmount(line, language);
-          const now = currentWeighed(batch, i + 1);
-          return html`<tr>
-            <td data-label=${no}>${i + 1}</td>
-            <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
-            <td data-label=${traditional}><bdi>${lineQuantity(line, batch.factor, language)}</bdi></td>
-            <td data-label=${valueUsed}>
-              ${value ? keptAmount(value.amount) : nothing}${value?.own
-                ? html` <span class="register-own">(${this.text(TEXTS.ownValue)}${value.source ? html`: <bdi>${value.source}</bdi>` : nothing})</span>`
-                : nothing}
-            </td>
-            <td data-label=${modern}>${amount ? keptAmount(amount) : this.text(TEXTS.incomplete)}</td>
-            <td data-label=${weighed}>
-              <bdi>${line.weighed}</bdi>${now !== line.weighed ? html`<span class="register-corrected"> → <bdi>${now}</bdi></span>` : nothing}
-            </td>
-            <td data-label=${initials}><bdi>${line.initials}</bdi></td>
-          </tr>`;
-        })}
-      </tbody>
-      <tfoot>
-        ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
-      </tfoot>
-    </table>`;
-    return printed ? table : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby="${this.uid}-lines">${table}</div>`;
-  }
-
-  private correctionsTemplate(batch: Batch, headingId: string): TemplateResult {
-    const language = this.defaultLanguage;
-    return batch.corrections.length
-      ? html`<ol class="register-corrections" aria-labelledby=${headingId}>
-          ${batch.corrections.map((correction) => html`<li><bdi>${correctionText(correction, language)}</bdi></li>`)}
-        </ol>`
-      : html`<p class="sheet-missing">${this.text(TEXTS.noCorrections)}</p>`;
-  }
-
-  private completeTemplate(batch: Batch): TemplateResult {
-    const language = this.defaultLanguage;
-    const done = this.done;
-    const open = batch.lines.map((line, i) => ({ line, i })).filter(({ line }) => !line.weighed || !line.initials);
-    const everything = open.length === 0 && batch.actual.amount && batch.checkedBy && batch.notes;
-    const setLine = (i: number, change: Partial<Completion['lines'][number]>) =>
-      (this.done = { ...done, lines: done.lines.map((line, j) => (j === i ? { ...line, ...change } : line)) });
-    const text = (id: string, label: string, value: string, change: (typed: string) => void, max: number) =>
-      html`<div class="register-field">
-        <label class="field-label" for=${id}>${label}</label>
-        <input id=${id} class="field" dir="auto" maxlength=${max} autocomplete="off" .value=${value} @input=${(event: Event) => change((event.target as HTMLInputElement).value)} />
-      </div>`;
-    return html`<section class="sheet-card" aria-labelledby="${this.uid}-complete">
-      <h2 id="${this.uid}-complete" class="sheet-heading">${this.text(TEXTS.complete)}</h2>
-      ${everything
-        ? html`<p class="sheet-note">${this.text(TEXTS.allFilled)}</p>`
-        : html`<p class="sheet-note">${this.text(TEXTS.completeNote)}</p>
-            <form class="register-complete" @submit=${(event: Event) => this.complete(event)}>
-              ${open.map(({ line, i }) => {
-                const name = lineName(i, line, language);
-                const typed = done.lines[i] ?? { weighed: '', initials: '' };
-                return html`<fieldset class="register-line">
-                  <legend><bdi>${name}</bdi> · ${keptAmount(lineAmount(line, language) || this.text(TEXTS.incomplete))}</legend>
-                  <div class="register-pair">
-                    ${line.weighed
-                      ? html`<p class="register-filled">${this.text(TEXTS.weighed)}: <bdi>${line.weighed}</bdi></p>`
-                      : text(`${this.uid}-w${i}`, filled(FILLED.weighedOf, language, name), typed.weighed, (weighed) => setLine(i, { weighed }), 60)}
-                    ${line.initials
-                      ? html`<p class="register-filled">${this.text(TEXTS.initials)}: <bdi>${line.initials}</bdi></p>`
-                      : text(`${this.uid}-i${i}`, filled(FILLED.initialsOf, language, name), typed.initials, (initials) => setLine(i, { initials }), 20)}
-                  </div>
-                </fieldset>`;
-              })}
-              ${batch.actual.amount ? nothing : this.yieldFields(`${this.uid}-actual`, done.actual, (actual) => (this.done = { ...done, actual }))}
-              ${batch.checkedBy ? nothing : text(`${this.uid}-checked`, this.text(TEXTS.checkedBy), done.checkedBy, (checkedBy) => (this.done = { ...done, checkedBy }), 100)}
-              ${batch.notes
-                ? nothing
-                : html`<div class="register-field">
-                    <label class="field-label" for="${this.uid}-notes">${this.text(TEXTS.notes)}</label>
-                    <textarea id="${this.uid}-notes" class="field register-textarea" dir="auto" maxlength="2000" rows="3" .value=${done.notes} @input=${(event: Event) => (this.done = { ...done, notes: (event.target as HTMLTextAreaElement).value })}></textarea>
-                  </div>`}
-              <button type="submit" class="primary">${this.text(TEXTS.save)}</button>
-            </form>`}
-      ${this.saidAt('complete')}
-    </section>`;
-  }
-
-  private yieldFields(id: string, value: YieldAmount, change: (value: YieldAmount) => void): TemplateResult {
-    const language = this.defaultLanguage;
-    return html`<div class="register-pair">
-      <div class="register-field">
-        <label class="field-label" for=${id}>${this.text(TEXTS.actual)}</label>
-        <input id=${id} name="amount" class="field" inputmode="decimal" maxlength="60" autocomplete="off" .value=${value.amount} @input=${(event: Event) => change({ ...value, amount: (event.target as HTMLInputElement).value })} />
-      </div>
-      <div class="register-field register-unit">
-        <label class="field-label" for="${id}-unit">${this.text(TEXTS.unit)}</label>
-        <select id="${id}-unit" name="unit" class="field" @change=${(event: Event) => change({ ...value, unit: (event.target as HTMLSelectElement).value as AmountUnit })}>
-          ${YIELD_UNITS.map((unit) => html`<option value=${unit} ?selected=${unit === value.unit}>${textIn(UNIT_NAMES[unit], language)}</option>`)}
-        </select>
-      </div>
-    </div>`;
-  }
-
-  private correctTemplate(batch: Batch): TemplateResult {
-    const language = this.defaultLanguage;
-    const weighedLines = batch.lines.map((line, i) => ({ line, i })).filter(({ line }) => line.weighed);
-    const targets: { value: Target; label: string }[] = [
-      ...weighedLines.map(({ i }) => ({ value: `line-${i + 1}` as Target, label: filled(FILLED.lineWeighed, language, i + 1) })),
-      ...(batch.actual.amount ? [{ value: 'yield' as Target, label: this.text(TEXTS.actual) }] : []),
-      { value: 'note', label: this.text(TEXTS.noteOption) },
-    ];
-    const target = targets.some((t) => t.value === this.target) ? this.target : 'note';
-    const id = `${this.uid}-fix`;
     return html`<section class="sheet-card" aria-labelledby="${this.uid}-corrections">
       <h2 id="${this.uid}-corrections" class="sheet-heading">${this.text(TEXTS.corrections)}</h2>
-      ${this.correctionsTemplate(batch, `${this.uid}-corrections`)}
-      <form class="register-correct" @submit=${(event: Event) => this.correct(event)}>
-        <h3 class="register-subheading">${this.text(TEXTS.addCorrection)}</h3>
-        <div class="register-field">
-          <label class="field-label" for="${id}-what">${this.text(TEXTS.corrected)}</label>
-          <select id="${id}-what" class="field" @change=${(event: Event) => (this.target = (event.target as HTMLSelectElement).value as Target)}>
-            ${targets.map((t) => html`<option value=${t.value} ?selected=${t.value === target}>${t.label}</option>`)}
-          </select>
-        </div>
-        ${target === 'note'
-          ? html`<div class="register-field">
-              <label class="field-label" for="${id}-text">${this.text(TEXTS.note)}</label>
-              <textarea id="${id}-text" name="text" class="field register-textarea" dir="auto" maxlength="1000" rows="2"></textarea>
-            </div>`
-          : target === 'yield'
-            ? this.yieldFields(`${id}-amount`, { amount: '', unit: batch.actual.unit }, () => undefined)
-            : html`<div class="register-field">
-                <label class="field-label" for="${id}-amount">${this.text(TEXTS.correctFigure)}</label>
-                <input id="${id}-amount" name="amount" class="field" dir="auto" maxlength="60" autocomplete="off" />
-              </div>`}
-        <div class="register-field">
-          <label class="field-label" for="${id}-by">${this.text(TEXTS.yourInitials)}</label>
-          <input id="${id}-by" name="by" class="field register-short" dir="auto" maxlength="20" autocomplete="off" />
-        </div>
-        <button type="submit" class="action sheet-action">${this.text(TEXTS.addButton)}</button>
-      </form>
-      ${this.saidAt('correct')}
+      ${correctionsTemplate(batch, language, `${this.uid}-corrections`)} ${notesTemplate(batch, language, `${this.uid}-notes-heading`)}
+      ${editing
+        ? correctTemplate(this.forms, batch, this.target, { choose: (target) => (this.target = target), submit: (event) => void this.correct(event) })
+        : nothing}
     </section>`;
   }
 
   private printTemplate(batch: Batch): TemplateResult {
+    const editing = this.editor.state === 'editing';
+    const status = batchStatus(batch);
     return html`<section class="sheet-card" aria-labelledby="${this.uid}-print">
       <h2 id="${this.uid}-print" class="visually-hidden">${this.text(TEXTS.print)}</h2>
       <div class="sheet-actions">
         <button type="button" class="action sheet-action" @click=${() => this.print('record')}>${registerIcons.print}<span>${this.text(TEXTS.print)}</span></button>
       </div>
-      <div class="register-field register-net">
-        <label class="field-label" for="${this.uid}-net">${this.text(TEXTS.netContent)}</label>
-        <input id="${this.uid}-net" class="field" dir="auto" maxlength="60" autocomplete="off" .value=${batch.netContent} />
-      </div>
-      <div class="sheet-actions">
-        <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
-      </div>
-      ${this.editor.state === 'editing'
+      ${status === 'withdrawn'
+        ? html`<p class="sheet-note">${this.text(TEXTS.withdrawnLabels)}</p>`
+        : html`<div class="register-field register-net">
+              <label class="field-label" for="${this.uid}-net">${this.text(TEXTS.netContent)}</label>
+              <input
+                id="${this.uid}-net"
+                class="field"
+                dir="auto"
+                maxlength="60"
+                autocomplete="off"
+                ?readonly=${!editing}
+                .value=${editing ? (this.netTyped ?? netContent(batch)) : netContent(batch)}
+                @input=${(event: Event) => (this.netTyped = (event.target as HTMLInputElement).value)}
+              />
+            </div>
+            <div class="sheet-actions">
+              <button type="button" class="action sheet-action" @click=${() => this.print('labels')}>${registerIcons.labels}<span>${this.text(TEXTS.printLabels)}</span></button>
+            </div>`}
+      ${editing && mayUndoRecording(batch, Date.now())
         ? html`<div class="sheet-actions register-delete-action">
-            <button type="button" class="action sheet-action" @click=${() => (this.asking = true)}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
+            <button type="button" class="action sheet-action" @click=${() => this.ask('delete')}>${registerIcons.trash}<span>${this.text(TEXTS.deleteBatch)}</span></button>
+          </div>`
+        : nothing}
+      ${editing && status !== 'withdrawn'
+        ? html`<div class="sheet-actions register-delete-action">
+            <button type="button" class="action sheet-action register-destructive" @click=${() => this.ask('withdraw')}>${registerIcons.trash}<span>${this.text(TEXTS.withdrawBatch)}</span></button>
           </div>`
         : nothing}
       ${this.saidAt('print')}
     </section>
-    <dialog class="popup-dialog register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = false))}>
-      ${this.asking
-        ? html`<h2 id="${this.uid}-ask" class="sheet-heading">${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</h2>
+    <dialog class="popup-dialog register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = null))}>
+      ${this.asking === 'delete'
+        ? html`<h2 id="${this.uid}-ask" class="sheet-heading"><bdi>${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</bdi></h2>
             <p>${this.text(TEXTS.deleteDetail)}</p>
             <div class="sheet-dialog-actions">
-              <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = false)}>${this.text(TEXTS.cancel)}</button>
+              <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = null)}>${this.text(TEXTS.cancel)}</button>
               <button type="button" class="primary register-confirm" @click=${() => this.deleteAsked()}>${this.text(TEXTS.delete)}</button>
             </div>`
         : nothing}
-    </dialog>`;
+    </dialog>
+    ${withdrawDialog(this.forms, batch, this.asking === 'withdraw', { cancel: () => (this.asking = null), confirm: (event) => void this.withdraw(event) })}`;
   }
 
-  /** What stands where the batch was: that it was deleted, its undo, and the way back to the register. */
+  /** What stands where the batch was: that it was taken back, its undo, and the way back to the register. */
   private deletedTemplate(batch: Batch): TemplateResult {
     return html`<section class="sheet-card register-deleted">
       <p role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></p>
@@ -512,76 +432,41 @@ export class BatchScreen extends LanguageScreen {
     </section>`;
   }
 
-  private makerHeader(): TemplateResult {
-    const maker = this.maker;
-    return maker.name || maker.address
-      ? html`<p class="record-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
-      : html``;
-  }
-
-  /** The batch manufacturing record as printed: shown by the print stylesheet only. */
-  private recordTemplate(batch: Batch): TemplateResult {
-    const language = this.defaultLanguage;
-    return html`<section class="print-out batch-print" lang=${langTag(language)}>
-      ${this.makerHeader()}
-      <h2 class="record-title">${this.text(TEXTS.record)}</h2>
-      ${this.factsTemplate(batch, true)} ${this.linesTemplate(batch, true)}
-      ${batch.notes ? html`<p class="record-notes"><strong>${this.text(TEXTS.notes)}:</strong> <bdi>${batch.notes}</bdi></p>` : nothing}
-      <h3 class="record-subtitle" id="${this.uid}-print-corrections">${this.text(TEXTS.corrections)}</h3>
-      ${this.correctionsTemplate(batch, `${this.uid}-print-corrections`)}
-      <div class="record-signatures">
-        ${[TEXTS.preparedSignature, TEXTS.checkedSignature].map(
-          (label) => html`<p class="record-blank"><span>${this.text(label)}</span><span class="record-rule"></span><span>${this.text(TEXTS.date)}</span><span class="record-rule record-rule-short"></span></p>`,
-        )}
-      </div>
-    </section>`;
-  }
-
-  /** An A4 sheet of equal labels, each with the names in both languages, the batch, its dates, the content and the maker. */
-  private labelsTemplate(batch: Batch): TemplateResult {
-    const language = this.defaultLanguage;
-    const long = batch.name.length + batch.tamilName.length + this.maker.address.length > 160;
-    const label = html`<div class="batch-label ${long ? 'is-long' : ''}">
-      <p class="label-name"><bdi>${batch.name}</bdi></p>
-      ${batch.tamilName ? html`<p class="label-name label-tamil" lang="ta"><bdi>${batch.tamilName}</bdi></p>` : nothing}
-      <dl class="label-facts">
-        <div><dt>${this.text(TEXTS.labelBatch)}</dt><dd><bdi>${batch.number}</bdi></dd></div>
-        <div><dt>${this.text(TEXTS.labelMade)}</dt><dd>${isoDayText(batch.made, language)}</dd></div>
-        <div><dt>${this.text(TEXTS.labelExpires)}</dt><dd>${isoDayText(batch.expires, language)}</dd></div>
-        ${batch.netContent ? html`<div><dt>${this.text(TEXTS.labelNet)}</dt><dd><bdi>${batch.netContent}</bdi></dd></div>` : nothing}
-      </dl>
-      ${this.maker.name || this.maker.address
-        ? html`<p class="label-maker">${this.text(TEXTS.labelMaker)}: <bdi>${this.maker.name}</bdi>${this.maker.address ? html`, <bdi class="register-address">${this.maker.address}</bdi>` : nothing}</p>`
-        : nothing}
-    </div>`;
-    return html`<section class="print-out labels-print" lang=${langTag(language)}>${Array.from({ length: LABELS_PER_SHEET }, () => label)}</section>`;
-  }
-
   private batchTemplate(batch: Batch): TemplateResult {
+    const language = this.defaultLanguage;
+    const editing = this.editor.state === 'editing';
+    const status = batchStatus(batch);
     return html`<div class="register-batch">
         ${batch.sheetId
           ? html`<a class="register-sheet-link" href=${pathOf('formulation', batch.sheetId)} @click=${this.followLink}>${this.text(TEXTS.openSheet)}</a>`
           : nothing}
-        <section class="sheet-card">${this.factsTemplate(batch, false)}</section>
+        <section class="sheet-card">
+          <div tabindex="-1" class="register-status-block">${statusTemplate(batch, language)}</div>
+          ${factsTemplate(batch, language, false)} ${makerTemplate(batch, language, 'register-maker')}
+        </section>
         <section class="sheet-card">
           <h2 id="${this.uid}-lines" class="sheet-heading">${this.text(TEXTS.lines)}</h2>
-          ${this.linesTemplate(batch, false)}
+          ${linesTemplate(batch, language, false, `${this.uid}-lines`)}
         </section>
-        ${this.editor.state === 'editing'
-          ? html`${this.completeTemplate(batch)} ${this.correctTemplate(batch)}`
-          : this.editor.state === 'asking'
-            ? nothing
-            : html`<section class="sheet-card register-elsewhere">
-                <p class="sheet-note" role="status">${this.text(TEXTS.editedElsewhere)}</p>
-                <button type="button" class="action sheet-action" @click=${() => this.editor.takeOver()}>${this.text(TEXTS.editHere)}</button>
-              </section>
-              <section class="sheet-card" aria-labelledby="${this.uid}-corrections">
-                <h2 id="${this.uid}-corrections" class="sheet-heading">${this.text(TEXTS.corrections)}</h2>
-                ${this.correctionsTemplate(batch, `${this.uid}-corrections`)}
-              </section>`}
-        ${this.printTemplate(batch)}
+        ${this.editor.state === 'elsewhere'
+          ? html`<section class="sheet-card register-elsewhere">
+              <p class="sheet-note" role="status">${this.text(TEXTS.editedElsewhere)}</p>
+              <button type="button" class="action sheet-action" @click=${() => this.editor.takeOver()}>${this.text(TEXTS.editHere)}</button>
+            </section>`
+          : nothing}
+        ${editing && status === 'open'
+          ? figuresTemplate(this.forms, batch, this.figures, this.problems, {
+              edit: (typed) => (this.figures = typed),
+              save: (event) => void this.saveFigures(event),
+              complete: () => this.ask('complete'),
+            })
+          : nothing}
+        ${editing && status === 'complete' ? html`<p class="sheet-note register-fixed">${this.text(TEXTS.completedNote)}</p>` : nothing}
+        ${this.logTemplate(batch, editing && status !== 'withdrawn')} ${this.printTemplate(batch)}
+        ${completeDialog(this.forms, batch, this.asking === 'complete', { cancel: () => (this.asking = null), confirm: (event) => void this.complete(event) })}
       </div>
-      ${this.printing === 'record' ? this.recordTemplate(batch) : nothing} ${this.printing === 'labels' ? this.labelsTemplate(batch) : nothing}`;
+      ${this.printing === 'record' ? recordTemplate(batch, language, this.uid) : nothing}
+      ${this.printing === 'labels' ? labelsTemplate(batch, this.labelNet, language) : nothing}`;
   }
 
   override get documentName(): string {

@@ -1,20 +1,41 @@
-// What a batch shows, in words: its dates, lines, values used, yield and corrections. The
-// batch screen, its printed record and its labels all read it from here.
-import { DOSAGE_FORMS, batchEntry, batchTotals, type Batch, type BatchLine, type BatchEntry, type Correction, type YieldAmount, writtenYield } from '../measures/batch';
+// What a batch shows, in words: its dates, lines, values used, figures, yield and corrections.
+// The batch screen, its printed record and its labels all read it from here.
+import {
+  DOSAGE_FORMS,
+  batchEntry,
+  batchTotals,
+  currentWeighed,
+  isoParts,
+  lineUnit,
+  offTarget,
+  type Batch,
+  type BatchLine,
+  type BatchEntry,
+  type Correction,
+  type DosageForm,
+  type YieldAmount,
+  type YieldFigure,
+} from '../measures/batch';
 import { UNIT_NAMES, amountText } from '../measures/convert';
 import { dayText } from '../measures/dates';
-import { twoDecimals } from '../measures/numbers';
+import { plainFigure, twoDecimals } from '../measures/numbers';
 import { factorText } from '../measures/sheet';
-import { textIn } from '../measures/texts';
-import { FILLED, TEXTS, filled } from './texts';
+import { textIn, type Texts } from '../measures/texts';
+import { FILLED, STATUS_NAMES, TEXTS, filled } from './texts';
 
-/** A date of the register ("2026-12-25") as the app writes dates: "25 Dec 2026". */
+/**
+ * A date of the register ("2026-12-25") as the app writes dates: "25 Dec 2026". The year is
+ * the one kept, whatever it is: year 25 is written 0025, never taken for 1925.
+ */
 export function isoDayText(iso: string, language: string): string {
-  const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = iso.split('-').map(Number);
-  return dayText(new Date(year, month - 1, day).getTime(), language);
+  const [year, month, day] = isoParts(iso);
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  const shown = dayText(date.getTime(), language);
+  return shown && year < 1000 ? shown.replace(/\d+$/u, String(year).padStart(4, '0')) : shown;
 }
 
-export const formName = (batch: Pick<Batch, 'form'>, language: string): string => textIn(DOSAGE_FORMS[batch.form], language);
+export const formName = (form: DosageForm, language: string): string => textIn(DOSAGE_FORMS[form], language);
 
 /** The quantity as written and the measure's name, with the factor when it scales the line: "2 Balam (Siriyadhu) × 2". */
 export function lineQuantity(line: BatchLine, factor: number, language: string): string {
@@ -44,10 +65,34 @@ export function totalsText(batch: Batch, language: string): { label: string; amo
   return shown;
 }
 
-/** A yield as written, its unit in the language: "228 கி". */
-const yieldText = (amount: YieldAmount, language: string): string => (amount.amount ? `${amount.amount} ${textIn(UNIT_NAMES[amount.unit], language)}` : '');
+/** A figure and its unit in the language: "35.62 கி". */
+export const unitText = (unit: keyof typeof UNIT_NAMES, language: string): string => textIn(UNIT_NAMES[unit], language);
+const figureText = (amount: number, unit: keyof typeof UNIT_NAMES, language: string) => `${plainFigure(amount)} ${unitText(unit, language)}`;
+
+/** A yield as written or weighed, its unit in the language: "228 கி"; "" for none. */
+export const yieldText = (amount: YieldAmount | YieldFigure | null, language: string): string =>
+  amount && amount.amount !== '' ? (typeof amount.amount === 'number' ? figureText(amount.amount, amount.unit, language) : `${amount.amount} ${unitText(amount.unit, language)}`) : '';
 
 export const expectedText = (batch: Batch, language: string): string => yieldText(batch.expected, language);
+
+/** A line's weighed amount as it stands, in its unit: "35.62 g"; "" before it is weighed. */
+export function weighedText(batch: Batch, line: number, language: string): string {
+  const amount = currentWeighed(batch, line);
+  const fixed = batch.lines[line - 1];
+  return amount === null || !fixed ? '' : figureText(amount, lineUnit(fixed), language);
+}
+
+/** How far a line's weighed amount is off target, when beyond the tolerance: "+7.2 %"; "" otherwise. */
+export function offTargetPercent(batch: Batch, line: number): string {
+  const off = offTarget(batch, line);
+  return off === null ? '' : `${off > 0 ? '+' : '−'}${twoDecimals(Math.abs(off))} %`;
+}
+
+/** The same in words: "off target by +7.2 %"; "" within the tolerance. */
+export function offTargetText(batch: Batch, line: number, language: string): string {
+  const percent = offTargetPercent(batch, line);
+  return percent && filled(FILLED.offTarget, language, percent);
+}
 
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */
 export function actualText(batch: Batch, language: string): string {
@@ -61,24 +106,35 @@ export function entryYieldText(entry: BatchEntry, language: string): string {
   return entry.percent === null ? written : `${written} (${filled(FILLED.ofExpected, language, twoDecimals(entry.percent))})`;
 }
 
-/** A correction as the record writes it: "25 Dec 2026 — line 3 weighed 35.70 g, not 35.62 g — S.K.". */
-export function correctionText(correction: Correction, language: string): string {
-  const day = dayText(correction.at, language);
-  const was = (text: string) => text || textIn(TEXTS.none, language);
-  switch (correction.kind) {
-    case 'weighed':
-      return filled(FILLED.correctedWeighed, language, day, correction.line, correction.value, was(correction.was), correction.by);
-    case 'yield': {
-      // Kept with the unit's code ("482 g"); shown with the unit's name in the language.
-      const shown = (text: string) => {
-        const amount = writtenYield(text);
-        return amount ? yieldText(amount, language) : text;
-      };
-      return filled(FILLED.correctedYield, language, day, shown(correction.value), was(shown(correction.was)), correction.by);
+export const statusText = (entry: Pick<BatchEntry, 'status'>, language: string): string => textIn(STATUS_NAMES[entry.status], language);
+
+/** An entry's day and who made it: "25 Dec 2026 — S.K."; the device too where it has a name. */
+export function signedText(entry: { readonly at: number; readonly by: string; readonly device: string }, language: string): string {
+  return [dayText(entry.at, language), entry.by, entry.device].filter(Boolean).join(' — ');
+}
+
+/** A correction as the record writes it: "line 3 weighed 35.7 g (scale re-read) — 25 Dec 2026 — S.K.". */
+export function correctionText(batch: Batch, correction: Correction, language: string): string {
+  const said = (label: Texts, value: string) => filled(FILLED.correctedTo, language, textIn(label, language), value);
+  const what = (() => {
+    switch (correction.field) {
+      case 'weighed': {
+        const line = batch.lines[correction.line - 1];
+        return filled(FILLED.correctedWeighed, language, correction.line, line ? figureText(correction.value, lineUnit(line), language) : plainFigure(correction.value));
+      }
+      case 'yield':
+        return said(TEXTS.actual, yieldText(correction.value, language));
+      case 'made':
+        return said(TEXTS.made, isoDayText(correction.value, language));
+      case 'form':
+        return said(TEXTS.form, formName(correction.value, language));
+      case 'shelfLife':
+        return said(TEXTS.shelfLifeShort, filled(FILLED.months, language, correction.value));
+      case 'number':
+        return said(TEXTS.batchNumber, correction.value);
     }
-    case 'note':
-      return `${day} — ${correction.text} — ${correction.by}`;
-  }
+  })();
+  return `${what}${correction.reason ? ` (${correction.reason})` : ''} — ${signedText(correction, language)}`;
 }
 
 /** The name a line goes by in field labels: "Line 3 (Thippili)". */

@@ -3,16 +3,21 @@ import '../shell/header-bar';
 import {
   DOSAGE_FORMS,
   DOSAGE_FORM_KEYS,
+  DAYS_AHEAD,
+  EARLIEST_YEAR,
+  NO_MAKER,
   YIELD_UNITS,
   expiryDate,
   isoDay,
   numberKey,
   numberProblem,
+  readMade,
   readShelfLife,
   recordBatch,
   suggestNumber,
   suggestedYield,
   type DosageForm,
+  type Maker,
   type YieldAmount,
 } from '../measures/batch';
 import { UNIT_NAMES } from '../measures/convert';
@@ -27,9 +32,12 @@ import { newId } from '../formulation/entry';
 import { isoDayText } from './batch-view';
 import { RECORD_A_BATCH, REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
-import { FILLED, NUMBER_PROBLEMS, TEXTS, filled } from './texts';
+import { FILLED, MADE_PROBLEMS, NUMBER_PROBLEMS, TEXTS, filled } from './texts';
 
 let recordCount = 0;
+
+/** The dates the picker offers for a date of manufacture: those `readMade` takes. */
+const MADE_RANGE = () => ({ min: `${EARLIEST_YEAR}-01-01`, max: isoDay(Date.now() + DAYS_AHEAD * 86_400_000) });
 
 /** A line as a change names it: "Chukku, 2 Balam (Siriyadhu)", what was typed isolated. */
 function lineText(result: LineResult, language: string): string {
@@ -99,6 +107,8 @@ export class RecordScreen extends LanguageScreen {
   private readonly uid = `record-${++recordCount}`;
   /** The keys of the batch numbers used on the device. */
   private used: ReadonlySet<string> = new Set();
+  /** The maker of the settings, kept with the batch as it is when the batch is recorded. */
+  private maker: Promise<Maker> = Promise.resolve(NO_MAKER);
   /** The user's own values: the batch keeps the values the sheet converts with, own ones marked. */
   private readonly ownValues = new OwnValuesController(this, () => this.suggestYield());
   /** The expected yield was typed: a late read of the own values no longer changes it. */
@@ -122,6 +132,10 @@ export class RecordScreen extends LanguageScreen {
   }
 
   async load(): Promise<void> {
+    this.maker = this.app.userData.maker().catch((error: unknown) => {
+      console.warn('The maker could not be read', error);
+      return NO_MAKER;
+    });
     try {
       const [sheet, { used, latest }] = await Promise.all([this.app.userData.sheet(this.sheetId), this.app.userData.batchSeries(this.sheetId)]);
       this.used = used;
@@ -158,10 +172,15 @@ export class RecordScreen extends LanguageScreen {
     const number = numberProblem(typed.number, this.used);
     return {
       number: number ? textIn(NUMBER_PROBLEMS[number], this.defaultLanguage) : '',
-      made: expiryDate(typed.made, 1) ? '' : this.text(TEXTS.madeProblem),
+      made: this.madeProblem(typed.made),
       shelfLife: readShelfLife(typed.shelfLife) === null ? this.text(TEXTS.shelfLifeProblem) : '',
       expected: 'value' in readAmount(typed.expected.amount) ? '' : this.text(TEXTS.expectedProblem),
     };
+  }
+
+  private madeProblem(typed: string): string {
+    const reading = readMade(typed, Date.now());
+    return 'problem' in reading ? this.text(MADE_PROBLEMS[reading.problem]) : '';
   }
 
   private async save(event: Event): Promise<void> {
@@ -195,7 +214,8 @@ export class RecordScreen extends LanguageScreen {
         this.querySelector<HTMLElement>(`#${this.uid}-changed`)?.focus();
         return;
       }
-      const batch = recordBatch(kept, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table);
+      // Recorded under this device's name as its connection to the pharmacy's server keeps it ("" for none).
+      const batch = recordBatch(kept, { ...this.typed, shelfLife: months }, newId(), Date.now(), this.ownValues.table, { maker: await this.maker, device: this.app.sync.state.connection?.device ?? '' });
       if (await this.app.userData.addBatch(batch)) {
         this.app.router.navigate(pathOf('register', batch.id));
         return;
@@ -229,8 +249,8 @@ export class RecordScreen extends LanguageScreen {
     const result = evaluateSheet(sheet, this.ownValues.table);
     const complete = result.lines.length - result.incomplete.length;
     const months = readShelfLife(typed.shelfLife);
-    const expires = months === null ? '' : expiryDate(typed.made, months);
-    const input = (id: string, value: string, change: (text: string) => void, attributes: { maxlength: number; inputmode?: string; type?: string; autocomplete?: string }) =>
+    const expires = months === null || problems.made ? '' : expiryDate(typed.made, months);
+    const input = (id: string, value: string, change: (text: string) => void, attributes: { maxlength: number; inputmode?: string; type?: string; autocomplete?: string; min?: string; max?: string }) =>
       (invalid: boolean, describedBy: string) =>
         html`<input
           id=${id}
@@ -238,6 +258,8 @@ export class RecordScreen extends LanguageScreen {
           type=${attributes.type ?? 'text'}
           dir="auto"
           maxlength=${attributes.maxlength}
+          min=${attributes.min ?? nothing}
+          max=${attributes.max ?? nothing}
           inputmode=${attributes.inputmode ?? 'text'}
           autocomplete=${attributes.autocomplete ?? 'off'}
           aria-invalid=${invalid ? 'true' : 'false'}
@@ -251,7 +273,7 @@ export class RecordScreen extends LanguageScreen {
       ${result.incomplete.length ? html`<p class="sheet-error">${filled(FILLED.incompleteLines, language, result.incomplete.length)}</p>` : nothing}
       ${this.field(`${this.uid}-number`, this.text(TEXTS.batchNumber), problems.number, input(`${this.uid}-number`, typed.number, (number) => this.edit({ number }), { maxlength: 40 }))}
       <div class="register-pair">
-        ${this.field(`${this.uid}-made`, this.text(TEXTS.made), problems.made, input(`${this.uid}-made`, typed.made, (made) => this.edit({ made }), { maxlength: 10, type: 'date' }))}
+        ${this.field(`${this.uid}-made`, this.text(TEXTS.made), problems.made, input(`${this.uid}-made`, typed.made, (made) => this.edit({ made }), { maxlength: 10, type: 'date', ...MADE_RANGE() }))}
         <div class="register-field">
           <label class="field-label" for="${this.uid}-form">${this.text(TEXTS.form)}</label>
           <select id="${this.uid}-form" class="field" @change=${(event: Event) => this.edit({ form: (event.target as HTMLSelectElement).value as DosageForm })}>

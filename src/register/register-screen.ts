@@ -2,14 +2,14 @@ import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'l
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
 import type { LanguageCode } from '../catalogue/types';
-import { NO_MAKER, batchesNewestFirst, cleanText, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, cleanText, readTolerance, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LongListController } from '../shell/long-list';
 import { LanguageScreen } from '../shell/screen';
-import { entryYieldText, formName, isoDayText } from './batch-view';
+import { entryYieldText, formName, isoDayText, statusText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -40,6 +40,7 @@ export class RegisterScreen extends LanguageScreen {
     maker: { state: true },
     editingMaker: { state: true },
     makerRefused: { state: true },
+    toleranceRefused: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
   declare batches: readonly BatchEntry[];
@@ -52,6 +53,8 @@ export class RegisterScreen extends LanguageScreen {
   declare editingMaker: boolean;
   /** The device refused the maker typed: the dialog stays open with what was typed, and says so. */
   declare makerRefused: boolean;
+  /** The tolerance typed in the maker's dialog is not a percentage it takes: the dialog stays open and says so. */
+  declare toleranceRefused: boolean;
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
@@ -70,6 +73,7 @@ export class RegisterScreen extends LanguageScreen {
     this.makerRead = false;
     this.editingMaker = false;
     this.makerRefused = false;
+    this.toleranceRefused = false;
   }
 
   override connectedCallback(): void {
@@ -112,7 +116,10 @@ export class RegisterScreen extends LanguageScreen {
     const form = event.target as HTMLFormElement;
     // Cleaned as a batch number is: a direction override would turn the name round on every record.
     const field = (name: string) => cleanText((form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '');
-    const maker = { name: field('name'), address: field('address') };
+    const tolerance = readTolerance(field('tolerance'));
+    this.toleranceRefused = tolerance === null;
+    if (tolerance === null) return;
+    const maker = { name: field('name'), address: field('address'), tolerance };
     try {
       await this.app.userData.putMaker(maker);
       this.maker = maker;
@@ -126,6 +133,7 @@ export class RegisterScreen extends LanguageScreen {
   private editMaker(editing: boolean): void {
     this.editingMaker = editing;
     this.makerRefused = false;
+    this.toleranceRefused = false;
   }
 
   private async exportCsv(): Promise<void> {
@@ -152,8 +160,9 @@ export class RegisterScreen extends LanguageScreen {
   private entryTemplate(batch: BatchEntry): TemplateResult {
     const language = this.defaultLanguage;
     const yielded = entryYieldText(batch, language);
-    const meta = `${isoDayText(batch.made, language)} · ${formName(batch, language)}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    const expires = filled(FILLED.expiresOn, language, isoDayText(batch.expires, language));
+    const meta = `${isoDayText(batch.made, language)} · ${formName(batch.form, language)} · ${expires}${yielded ? ' · ' : ''}`;
+    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -166,6 +175,7 @@ export class RegisterScreen extends LanguageScreen {
       ${maker.name || maker.address
         ? html`<p class="register-maker"><bdi class="register-maker-name">${maker.name}</bdi><bdi class="register-address">${maker.address}</bdi></p>`
         : html`<p class="sheet-missing">${this.text(TEXTS.makerNotSet)}</p>`}
+      <p class="register-maker-tolerance">${this.text(TEXTS.tolerancePercent)}: ± ${maker.tolerance ?? DEFAULT_TOLERANCE} %</p>
       <p class="sheet-note">${this.text(TEXTS.makerNote)}</p>
     </section>`;
   }
@@ -179,6 +189,21 @@ export class RegisterScreen extends LanguageScreen {
               <input id="${this.uid}-maker-name" name="name" class="field" dir="auto" maxlength="200" autocomplete="organization" .value=${this.maker.name} />
               <label class="field-label" for="${this.uid}-maker-address">${this.text(TEXTS.makerAddress)}</label>
               <textarea id="${this.uid}-maker-address" name="address" class="field register-textarea" dir="auto" maxlength="500" rows="3" .value=${this.maker.address}></textarea>
+              <label class="field-label" for="${this.uid}-maker-tolerance">${this.text(TEXTS.tolerance)}</label>
+              <input
+                id="${this.uid}-maker-tolerance"
+                name="tolerance"
+                class="field register-short"
+                inputmode="decimal"
+                maxlength="5"
+                autocomplete="off"
+                aria-invalid=${this.toleranceRefused ? 'true' : 'false'}
+                aria-describedby="${this.uid}-maker-tolerance-note"
+                .value=${String(this.maker.tolerance ?? DEFAULT_TOLERANCE)}
+              />
+              <p id="${this.uid}-maker-tolerance-note" class="register-field-note ${this.toleranceRefused ? 'sheet-error' : 'sheet-note'}">
+                ${this.text(this.toleranceRefused ? TEXTS.toleranceProblem : TEXTS.toleranceNote)}
+              </p>
               ${this.makerRefused ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.notSaved)}</p>` : nothing}
               <div class="sheet-dialog-actions">
                 <button type="button" class="action sheet-action" @click=${() => this.editMaker(false)}>${this.text(TEXTS.cancel)}</button>

@@ -1,5 +1,5 @@
 // The register's own texts, in both languages. A text that takes a value is a function of it in each language.
-import type { NumberProblem } from '../measures/batch';
+import type { BatchStatus, MadeProblem, NumberProblem } from '../measures/batch';
 import type { Texts } from '../measures/texts';
 
 export const TEXTS = {
@@ -20,11 +20,15 @@ export const TEXTS = {
   nothingToExport: { english: 'There are no batches to export.', tamil: 'ஏற்றுமதி செய்யத் தொகுதிகள் இல்லை.' },
   unreadable: { english: 'The register could not be read on this device.', tamil: 'இந்தச் சாதனத்தில் பதிவேட்டைப் படிக்க முடியவில்லை.' },
   notKept: { english: 'That was not done: the device refused the change.', tamil: 'இது செய்யப்படவில்லை: சாதனம் இந்த மாற்றத்தை ஏற்கவில்லை.' },
-  delete: { english: 'Delete', tamil: 'நீக்கு' },
-  deleteBatch: { english: 'Delete this batch', tamil: 'இந்தத் தொகுதியை நீக்கு' },
+  delete: { english: 'Take back', tamil: 'நீக்கு' },
+  deleteBatch: { english: 'Recorded by mistake? Take it back', tamil: 'தவறாகப் பதிவானதா? நீக்கவும்' },
   deleteDetail: {
-    english: 'Its record leaves the register. You can undo this while this screen stays open.',
-    tamil: 'அதன் பதிவு பதிவேட்டிலிருந்து நீங்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம்.',
+    english: 'A batch recorded a moment ago, with nothing written to it yet, leaves the register and its number is free again. You can undo this while this screen stays open. Later, a batch can only be withdrawn.',
+    tamil: 'சற்றுமுன் பதிவான, இன்னும் எதுவும் எழுதப்படாத தொகுதி பதிவேட்டிலிருந்து நீங்கும்; அதன் எண் மீண்டும் கிடைக்கும். இந்தத் திரை திறந்திருக்கும்வரை இதைச் செயல்தவிர்க்கலாம். பின்னர் ஒரு தொகுதியைத் திரும்பப்பெற மட்டுமே முடியும்.',
+  },
+  tooLateToTakeBack: {
+    english: 'This batch can no longer be taken back: withdraw it instead.',
+    tamil: 'இந்தத் தொகுதியை இனி நீக்க முடியாது: அதற்குப் பதிலாகத் திரும்பப் பெறவும்.',
   },
   undo: { english: 'Undo', tamil: 'செயல்தவிர்' },
   undoFailed: {
@@ -37,11 +41,17 @@ export const TEXTS = {
   // The maker.
   maker: { english: 'Maker', tamil: 'தயாரிப்பாளர்' },
   makerNote: {
-    english: 'Printed on batch records and labels, and written into the export.',
-    tamil: 'தொகுதிப் பதிவுகளிலும் லேபிள்களிலும் அச்சிடப்படும்; ஏற்றுமதியிலும் சேர்க்கப்படும்.',
+    english: 'Kept with each batch recorded from now on: printed on its record and labels, and written into the export. A batch already recorded keeps the maker it was recorded under.',
+    tamil: 'இனி பதிவாகும் ஒவ்வொரு தொகுதியுடனும் வைக்கப்படும்: அதன் பதிவிலும் லேபிள்களிலும் அச்சிடப்படும்; ஏற்றுமதியிலும் சேர்க்கப்படும். ஏற்கெனவே பதிவான தொகுதி, பதிவானபோது இருந்த தயாரிப்பாளரையே வைத்திருக்கும்.',
   },
   makerName: { english: 'Maker’s name', tamil: 'தயாரிப்பாளர் பெயர்' },
   makerAddress: { english: 'Address', tamil: 'முகவரி' },
+  tolerance: { english: 'Tolerance of weighed amounts (%)', tamil: 'எடையிட்ட அளவுகளின் அனுமதி விலகல் (%)' },
+  toleranceNote: {
+    english: 'A weighed amount off its target by more than this is marked on the record. Kept with each batch recorded from now on.',
+    tamil: 'இலக்கிலிருந்து இதைவிட அதிகம் விலகும் எடை பதிவில் குறிக்கப்படும். இனி பதிவாகும் ஒவ்வொரு தொகுதியுடனும் வைக்கப்படும்.',
+  },
+  toleranceProblem: { english: 'Enter a percentage from 0 to 50.', tamil: '0 முதல் 50 வரையான சதவீதத்தை எழுதவும்.' },
   makerNotSet: { english: 'No maker’s name and address yet.', tamil: 'தயாரிப்பாளர் பெயரும் முகவரியும் இன்னும் இல்லை.' },
   editMaker: { english: 'Edit maker', tamil: 'தயாரிப்பாளர் விவரங்களைத் திருத்து' },
 
@@ -51,7 +61,6 @@ export const TEXTS = {
   untitled: { english: 'Untitled sheet', tamil: 'பெயரிடப்படாத தாள்' },
   batchNumber: { english: 'Batch number', tamil: 'தொகுதி எண்' },
   made: { english: 'Date of manufacture', tamil: 'தயாரிப்புத் தேதி' },
-  madeProblem: { english: 'Enter the date of manufacture.', tamil: 'தயாரிப்புத் தேதியை எழுதவும்.' },
   form: { english: 'Dosage form', tamil: 'மருந்து வடிவம்' },
   shelfLife: { english: 'Shelf life (months)', tamil: 'பயன்படுத்தக்கூடிய காலம் (மாதங்கள்)' },
   shelfLifeNote: { english: 'Your own rule: the app prescribes none.', tamil: 'இதை நீங்களே தீர்மானிக்கவும்; செயலி எந்தக் காலத்தையும் பரிந்துரைப்பதில்லை.' },
@@ -83,6 +92,51 @@ export const TEXTS = {
   linesReordered: { english: 'The lines are in another order.', tamil: 'வரிகள் வேறு வரிசையில் உள்ளன.' },
 
   // One batch.
+  statusOpen: { english: 'Open', tamil: 'நடப்பில்' },
+  statusComplete: { english: 'Complete', tamil: 'நிறைவு' },
+  statusWithdrawn: { english: 'Withdrawn', tamil: 'திரும்பப் பெறப்பட்டது' },
+  status: { english: 'Status', tamil: 'நிலை' },
+  makerRecorded: { english: 'Maker (as recorded with this batch)', tamil: 'தயாரிப்பாளர் (இந்தத் தொகுதியுடன் பதிவானபடி)' },
+  noMakerRecorded: { english: 'No maker’s name and address were recorded with this batch.', tamil: 'இந்தத் தொகுதியுடன் தயாரிப்பாளர் பெயரும் முகவரியும் பதிவாகவில்லை.' },
+  tolerancePercent: { english: 'Tolerance of weighed amounts', tamil: 'எடைகளின் அனுமதி விலகல்' },
+  figures: { english: 'Figures of the batch', tamil: 'தொகுதியின் எண்கள்' },
+  figuresNote: {
+    english: 'Fill in each figure as the work is done; each save is kept with its date and initials. Once the batch is completed, the figures are fixed and a change of one is a dated correction.',
+    tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்பவும்; ஒவ்வொரு சேமிப்பும் தேதியுடனும் சுருக்கொப்பத்துடனும் வைக்கப்படும். தொகுதி நிறைவுசெய்யப்பட்டதும் எண்கள் நிலைத்துவிடும்; ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
+  },
+  saveFigures: { english: 'Save the figures', tamil: 'எண்களைச் சேமி' },
+  nothingTyped: { english: 'Nothing new to save.', tamil: 'சேமிக்கப் புதிதாக எதுவும் இல்லை.' },
+  newNote: { english: 'Add a note', tamil: 'குறிப்பு சேர்' },
+  initialsNeeded: { english: 'Write the initials of who weighed it.', tamil: 'எடையிட்டவரின் சுருக்கொப்பத்தை எழுதவும்.' },
+  byNeeded: { english: 'Write your initials.', tamil: 'உங்கள் சுருக்கொப்பத்தை எழுதவும்.' },
+  completeAsk: { english: 'Complete the batch?', tamil: 'தொகுதியை நிறைவுசெய்யவா?' },
+  completeDetail: {
+    english: 'These figures are then fixed: a change of one afterwards is a dated correction.',
+    tamil: 'இந்த எண்கள் பின்னர் நிலைத்துவிடும்: அதன்பின் ஒன்றின் மாற்றம் தேதியிட்ட திருத்தமாகும்.',
+  },
+  stillMissing: {
+    english: 'Fill in every weighed amount and the actual yield before completing the batch.',
+    tamil: 'தொகுதியை நிறைவுசெய்யும் முன் எல்லா எடைகளையும் கிடைத்த விளைச்சலையும் நிரப்பவும்.',
+  },
+  completedNote: {
+    english: 'The figures of this batch are fixed. To change one, add a correction.',
+    tamil: 'இந்தத் தொகுதியின் எண்கள் நிலைத்துவிட்டன. ஒன்றை மாற்ற ஒரு திருத்தத்தைச் சேர்க்கவும்.',
+  },
+  withdraw: { english: 'Withdraw', tamil: 'திரும்பப் பெறு' },
+  withdrawBatch: { english: 'Withdraw this batch', tamil: 'இந்தத் தொகுதியைத் திரும்பப் பெறு' },
+  withdrawDetail: {
+    english: 'A withdrawn batch stays in the register with its number, marked withdrawn with who withdrew it, when and why. Nothing more can be written to it, and it prints as withdrawn.',
+    tamil: 'திரும்பப் பெற்ற தொகுதி அதன் எண்ணுடன் பதிவேட்டில் இருக்கும்; யார், எப்போது, ஏன் திரும்பப் பெற்றார் எனக் குறிக்கப்படும். அதில் இனி எதையும் எழுத முடியாது; திரும்பப் பெற்றதாகவே அச்சாகும்.',
+  },
+  reason: { english: 'Reason', tamil: 'காரணம்' },
+  reasonOptional: { english: 'Reason (if any)', tamil: 'காரணம் (இருந்தால்)' },
+  withdrawProblem: { english: 'Write the reason and your initials.', tamil: 'காரணத்தையும் உங்கள் சுருக்கொப்பத்தையும் எழுதவும்.' },
+  withdrawnLabels: { english: 'A withdrawn batch has no labels to print.', tamil: 'திரும்பப் பெற்ற தொகுதிக்கு அச்சிட லேபிள்கள் இல்லை.' },
+  withdrawnRecord: { english: 'Withdrawn', tamil: 'திரும்பப் பெறப்பட்டது' },
+  netNotSaved: {
+    english: 'The net content was not saved: the device refused the change. The labels print it as typed.',
+    tamil: 'நிகர அளவு சேமிக்கப்படவில்லை: சாதனம் மாற்றத்தை மறுத்தது. லேபிள்கள் எழுதியபடியே அச்சாகும்.',
+  },
   medicine: { english: 'Medicine', tamil: 'மருந்து' },
   nameInTamil: { english: 'Name in Tamil', tamil: 'தமிழ்ப் பெயர்' },
   expires: { english: 'Date of expiry', tamil: 'காலாவதித் தேதி' },
@@ -110,22 +164,13 @@ export const TEXTS = {
   totalWeight: { english: 'Total weight', tamil: 'மொத்த எடை' },
   totalVolume: { english: 'Total volume', tamil: 'மொத்தக் கொள்ளளவு' },
   complete: { english: 'Complete the batch', tamil: 'தொகுதியை நிறைவுசெய்' },
-  completeNote: {
-    english: 'Fill in each figure as the work is done. A figure once saved is changed only by a correction.',
-    tamil: 'வேலை நடக்கும்போதே ஒவ்வொரு எண்ணையும் நிரப்பவும். சேமித்த எண்ணை ஒரு திருத்தத்தால் மட்டுமே மாற்ற முடியும்.',
-  },
   editedElsewhere: {
     english: 'This batch is open for editing in another window: it shows here as it is now.',
     tamil: 'இந்தத் தொகுதி வேறொரு சாளரத்தில் திருத்தப்படுகிறது: அதன் தற்போதைய நிலை இங்கே காட்டப்படுகிறது.',
   },
   editHere: { english: 'Edit here', tamil: 'இங்கே திருத்து' },
-  allFilled: { english: 'Every figure of this batch is filled in.', tamil: 'இந்தத் தொகுதியின் எல்லா எண்களும் நிரப்பப்பட்டுள்ளன.' },
   notes: { english: 'Notes', tamil: 'குறிப்புகள்' },
   saved: { english: 'Saved.', tamil: 'சேமிக்கப்பட்டது.' },
-  filledElsewhere: {
-    english: 'Some of these had been filled in another window meanwhile: those figures were kept. Add a correction to change them.',
-    tamil: 'இவற்றில் சில இதற்கிடையில் வேறொரு சாளரத்தில் நிரப்பப்பட்டுவிட்டன; அங்கு நிரப்பிய எண்களே தக்கவைக்கப்பட்டன. அவற்றை மாற்ற ஒரு திருத்தத்தைச் சேர்க்கவும்.',
-  },
   notSaved: { english: 'Not saved: the device refused the change.', tamil: 'சேமிக்கப்படவில்லை: சாதனத்தில் இந்த மாற்றத்தைச் சேமிக்க முடியவில்லை.' },
   corrections: { english: 'Corrections', tamil: 'திருத்தங்கள்' },
   noCorrections: { english: 'No corrections.', tamil: 'திருத்தங்கள் இல்லை.' },
@@ -133,6 +178,10 @@ export const TEXTS = {
   corrected: { english: 'What is corrected', tamil: 'எது திருத்தப்படுகிறது' },
   noteOption: { english: 'A note', tamil: 'ஒரு குறிப்பு' },
   correctFigure: { english: 'Correct figure', tamil: 'சரியான எண்' },
+  correctDate: { english: 'Correct date of manufacture', tamil: 'சரியான தயாரிப்புத் தேதி' },
+  correctForm: { english: 'Correct dosage form', tamil: 'சரியான மருந்து வடிவம்' },
+  correctShelfLife: { english: 'Correct shelf life (months)', tamil: 'சரியான பயன்படுத்தக்கூடிய காலம் (மாதங்கள்)' },
+  sameAsNow: { english: 'That is what the record already says.', tamil: 'பதிவு ஏற்கெனவே அதையே சொல்கிறது.' },
   note: { english: 'Note', tamil: 'குறிப்பு' },
   yourInitials: { english: 'Your initials', tamil: 'உங்கள் சுருக்கொப்பம்' },
   addButton: { english: 'Add the correction', tamil: 'திருத்தத்தைச் சேர்' },
@@ -140,6 +189,7 @@ export const TEXTS = {
     english: 'Write the correct figure (or the note) and your initials.',
     tamil: 'சரியான எண்ணையும் (அல்லது குறிப்பையும்) உங்கள் சுருக்கொப்பத்தையும் எழுதவும்.',
   },
+  correctionRefused: { english: 'This batch takes no more entries.', tamil: 'இந்தத் தொகுதி இனி பதிவுகளை ஏற்காது.' },
   correctionAdded: { english: 'Correction added.', tamil: 'திருத்தம் சேர்க்கப்பட்டது.' },
   none: { english: 'none', tamil: 'பதிவில்லை' },
   print: { english: 'Print batch record', tamil: 'தொகுதிப் பதிவை அச்சிடு' },
@@ -168,8 +218,8 @@ export const FILLED = {
     english: (left: number) => `Show more batches (${left} not shown yet)`,
     tamil: (left: number) => `மேலும் தொகுதிகளைக் காட்டு (இன்னும் ${left} காட்டப்படவில்லை)`,
   },
-  deleteAsk: { english: (number: string) => `Delete batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியை நீக்கவா?` },
-  deleted: { english: (number: string) => `“${number}” deleted.`, tamil: (number: string) => `“${number}” நீக்கப்பட்டது.` },
+  deleteAsk: { english: (number: string) => `Take back batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியை நீக்கவா?` },
+  deleted: { english: (number: string) => `“${number}” taken back.`, tamil: (number: string) => `“${number}” நீக்கப்பட்டது.` },
   keepsCopy: {
     english: (lines: number, factor: string) =>
       `The batch keeps a fixed copy of the sheet as it is now (${lines === 1 ? '1 line' : `${lines} lines`}, × ${factor}): later changes to the sheet do not change it.`,
@@ -182,18 +232,47 @@ export const FILLED = {
   },
   expiresOn: { english: (date: string) => `Expires on ${date}`, tamil: (date: string) => `காலாவதி: ${date}` },
   months: { english: (n: number) => (n === 1 ? '1 month' : `${n} months`), tamil: (n: number) => `${n} மாதம்` },
+  offTarget: { english: (percent: string) => `off target by ${percent}`, tamil: (percent: string) => `இலக்கிலிருந்து ${percent} விலகல்` },
+  offTargetLegend: {
+    english: (tolerance: string) => `⚠ A weighed amount off its target by more than ± ${tolerance} % (the batch’s tolerance), and by how much.`,
+    tamil: (tolerance: string) => `⚠ இலக்கிலிருந்து ± ${tolerance} %-க்கு மேல் (தொகுதியின் அனுமதி விலகல்) விலகிய எடை, எவ்வளவு விலகியது என்பதுடன்.`,
+  },
+  withdrawnBy: {
+    english: (day: string, by: string, reason: string) => `Withdrawn on ${day}${by ? ` by ${by}` : ''}: ${reason}`,
+    tamil: (day: string, by: string, reason: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} திரும்பப் பெறப்பட்டது: ${reason}`,
+  },
+  completedBy: {
+    english: (day: string, by: string) => `Completed on ${day}${by ? ` by ${by}` : ''}`,
+    tamil: (day: string, by: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} நிறைவுசெய்யப்பட்டது`,
+  },
+  figureProblem: {
+    english: (unit: string) => `Enter the amount in ${unit}, a figure above 0 (35.62).`,
+    tamil: (unit: string) => `அளவை ${unit}-இல், 0-க்கு மேலான எண்ணாக எழுதவும் (35.62).`,
+  },
+  otherKind: {
+    english: (unit: string) => `This is measured in ${unit}: write the figure in ${unit}.`,
+    tamil: (unit: string) => `இது ${unit}-இல் அளக்கப்படுகிறது: எண்ணை ${unit}-இல் எழுதவும்.`,
+  },
+  missingLines: {
+    english: (lines: string) => `Not weighed yet: line ${lines}.`,
+    tamil: (lines: string) => `இன்னும் எடையிடவில்லை: வரி ${lines}.`,
+  },
+  withdrawAsk: { english: (number: string) => `Withdraw batch “${number}”?`, tamil: (number: string) => `“${number}” தொகுதியைத் திரும்பப் பெறவா?` },
   ofExpected: { english: (percent: string) => `${percent} % of expected`, tamil: (percent: string) => `எதிர்பார்த்ததில் ${percent} %` },
   line: { english: (n: number) => `Line ${n}`, tamil: (n: number) => `வரி ${n}` },
-  weighedOf: { english: (line: string) => `Weighed, ${line}`, tamil: (line: string) => `${line}: எடையிட்ட அளவு` },
+  weighedIn: {
+    english: (unit: string, line: string) => `Weighed in ${unit}, ${line}`,
+    tamil: (unit: string, line: string) => `${line}: ${unit}-இல் எடையிட்ட அளவு`,
+  },
   initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `${line}: சுருக்கொப்பம்` },
   lineWeighed: { english: (n: number) => `Line ${n}: weighed amount`, tamil: (n: number) => `வரி ${n}: எடையிட்ட அளவு` },
   correctedWeighed: {
-    english: (day: string, line: number, value: string, was: string, by: string) => `${day} — line ${line} weighed ${value}, not ${was} — ${by}`,
-    tamil: (day: string, line: number, value: string, was: string, by: string) => `${day} — வரி ${line}: எடை ${value} (முன்பு: ${was}) — ${by}`,
+    english: (line: number, value: string) => `line ${line} weighed ${value}`,
+    tamil: (line: number, value: string) => `வரி ${line}: எடை ${value}`,
   },
-  correctedYield: {
-    english: (day: string, value: string, was: string, by: string) => `${day} — actual yield ${value}, not ${was} — ${by}`,
-    tamil: (day: string, value: string, was: string, by: string) => `${day} — கிடைத்த விளைச்சல் ${value} (முன்பு: ${was}) — ${by}`,
+  correctedTo: {
+    english: (what: string, value: string) => `${what.toLowerCase()}: ${value}`,
+    tamil: (what: string, value: string) => `${what}: ${value}`,
   },
   // What changed in a sheet since the record form opened.
   nameChanged: { english: (was: string, now: string) => `Name: ${was} → ${now}`, tamil: (was: string, now: string) => `பெயர்: ${was} → ${now}` },
@@ -204,6 +283,25 @@ export const FILLED = {
 } as const;
 
 export { filled } from '../measures/texts';
+
+export const MADE_PROBLEMS: { readonly [P in MadeProblem]: Texts } = {
+  empty: { english: 'Enter the date of manufacture.', tamil: 'தயாரிப்புத் தேதியை எழுதவும்.' },
+  notDate: { english: 'Enter a real date of the calendar.', tamil: 'நாட்காட்டியில் உள்ள உண்மையான தேதியை எழுதவும்.' },
+  tooEarly: {
+    english: 'Enter a date from 1950 on, with the year in full (2026, not 26).',
+    tamil: '1950 முதலான தேதியை, ஆண்டை முழுமையாக எழுதவும் (26 அல்ல, 2026).',
+  },
+  ahead: {
+    english: 'A date of manufacture is at most 3 days after today.',
+    tamil: 'தயாரிப்புத் தேதி இன்றிலிருந்து அதிகபட்சம் 3 நாள் பின்னதாக இருக்கலாம்.',
+  },
+};
+
+export const STATUS_NAMES: { readonly [S in BatchStatus]: Texts } = {
+  open: TEXTS.statusOpen,
+  complete: TEXTS.statusComplete,
+  withdrawn: TEXTS.statusWithdrawn,
+};
 
 export const NUMBER_PROBLEMS: { readonly [P in NumberProblem]: Texts } = {
   empty: { english: 'Enter a batch number.', tamil: 'தொகுதி எண்ணை எழுதவும்.' },

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { IDLE_SYNC_STATE, type SyncState } from '../platform/device-sync';
 import { FakeDeviceSync } from '../testing/fake-sync';
-import { SyncForm, attentionSentences } from './sync-form';
+import type { KeptConflict } from '../measures/conflict';
+import type { OwnValue } from '../measures/own-value-record';
+import type { Sheet } from '../measures/sheet';
+import { SyncForm, attentionSentences, choiceEntries } from './sync-form';
 
 const FIELDS = { server: '/couchdb/', database: 'pharmacy', user: 'counter', password: 'secret-pass', device: 'Counter PC' };
 
@@ -49,5 +52,26 @@ describe('SyncForm', () => {
     form.edit({ device: 'Dispensary phone' });
     form.fillFrom(kept);
     expect(form.fields.device).toBe('Dispensary phone');
+  });
+});
+
+describe('choiceEntries', () => {
+  const version = <R>(record: R, changedOn: string) => ({ rev: `1-${changedOn}`, record, changedAt: 0, changedOn });
+  const CONFLICTS: KeptConflict[] = [
+    { kind: 'sheet', id: 's1', versions: [version({ name: 'Thirikadugu' } as Sheet, 'Counter PC'), version({ name: 'Thirikadugu 2' } as Sheet, '')] },
+    { kind: 'ownValue', category: 'weight', no: 44, versions: [version({} as OwnValue, 'Dispensary phone'), version({} as OwnValue, 'Counter PC')] },
+  ];
+
+  it.each([
+    [
+      'english',
+      [
+        { key: 'sheet:s1', name: 'Thirikadugu', kind: 'Formulation sheet', devices: ['Counter PC', ''] },
+        { key: 'value:weight:44', name: 'Puliyankottai', kind: 'Own value, Weight table', devices: ['Dispensary phone', 'Counter PC'] },
+      ],
+    ],
+    ['tamil', [expect.objectContaining({ kind: 'மருந்துச் செய்முறைத் தாள்' }), expect.objectContaining({ name: 'புளியங்கொட்டை' })]],
+  ])('names each record in conflict and the devices it was changed on, in %s', (language, entries) => {
+    expect(choiceEntries(CONFLICTS, language)).toEqual(entries);
   });
 });

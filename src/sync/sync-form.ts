@@ -1,6 +1,10 @@
 // The sync screen's state and what it is known by, apart from the page: the form that connects, the
 // sentences that say what needs the user's attention.
+import { table } from '../catalogue/catalogue';
+import type { ConvertibleRow } from '../catalogue/types';
+import type { KeptConflict } from '../measures/conflict';
 import { filled, textIn } from '../measures/texts';
+import { TABLE_NAMES } from '../measures/working';
 import type { ConnectProblem, DeviceSync, SyncConnection, SyncState } from '../platform/device-sync';
 import { FILLED, TEXTS } from './texts';
 
@@ -19,6 +23,33 @@ export function attentionSentences(state: SyncState, language: string): string[]
   if (state.clockOffset !== undefined) sentences.push(filled(FILLED.clock, language, Math.round(Math.abs(state.clockOffset) / 60_000), state.clockOffset > 0));
   if (state.conflicts.length) sentences.push(filled(FILLED.conflicts, language, state.conflicts.length));
   return sentences;
+}
+
+/** A record that needs the user's choice, as the sync screen lists it. */
+export interface ChoiceEntry {
+  readonly key: string;
+  /** The sheet's name, or the measure's whose own value it is. */
+  readonly name: string;
+  /** What it is: a formulation sheet, or the own value of a measure of a table. */
+  readonly kind: string;
+  /** The devices each version was last changed on ('' for a device without a name), in the versions' order. */
+  readonly devices: readonly string[];
+}
+
+export function choiceEntries(conflicts: readonly KeptConflict[], language: string): ChoiceEntry[] {
+  return conflicts.map((conflict) => {
+    const devices = conflict.versions.map((version) => version.changedOn);
+    if (conflict.kind === 'sheet') {
+      return { key: `sheet:${conflict.id}`, name: conflict.versions[0]?.record.name ?? '', kind: textIn(TEXTS.sheetKind, language), devices };
+    }
+    const row = (table(conflict.category) as readonly ConvertibleRow[]).find((each) => each.No === conflict.no);
+    return {
+      key: `value:${conflict.category}:${conflict.no}`,
+      name: row ? textIn(row, language) : '',
+      kind: filled(FILLED.ownValueKind, language, textIn(TABLE_NAMES[conflict.category], language)),
+      devices,
+    };
+  });
 }
 
 export class SyncForm {

@@ -6,7 +6,8 @@ import '../shell/header-bar';
 import { LanguageScreen } from '../shell/screen';
 import { statusSentence } from '../shell/sync-texts';
 import { SYNC_TITLE } from './entry';
-import { SyncForm, attentionSentences, type SyncFields } from './sync-form';
+import { SyncForm, attentionSentences, choiceEntries, type SyncFields } from './sync-form';
+import type { KeptConflict } from '../measures/conflict';
 import { PROBLEMS, TEXTS } from './texts';
 import './styles';
 
@@ -17,8 +18,12 @@ let screenCount = 0;
  * connected the state of its sync ("Sync now", "Disconnect"), and what needs the user's choice.
  */
 export class SyncScreen extends LanguageScreen {
-  static override properties: PropertyDeclarations = { sync: { state: true } };
+  static override properties: PropertyDeclarations = { sync: { state: true }, choices: { state: true } };
   declare sync: SyncState;
+  /** The store's records in conflict; undefined when they could not be read. */
+  declare choices: readonly KeptConflict[] | undefined;
+  /** The conflicted documents the choices were last read for. */
+  private choicesOf = '';
 
   private readonly uid = `sync-${++screenCount}`;
   readonly form = new SyncForm(this.app.sync, () => this.requestUpdate());
@@ -26,6 +31,7 @@ export class SyncScreen extends LanguageScreen {
   constructor() {
     super();
     this.sync = this.app.sync.state;
+    this.choices = [];
   }
 
   override get documentName(): string {
@@ -38,7 +44,22 @@ export class SyncScreen extends LanguageScreen {
       this.app.sync.subscribe((state) => {
         this.form.fillFrom(state.connection);
         this.sync = state;
+        this.readChoices(state);
       }),
+    );
+  }
+
+  /** Reads the store's conflicts again whenever the documents in conflict are others. */
+  private readChoices(state: SyncState): void {
+    const of = state.conflicts.join('\n');
+    if (of === this.choicesOf) return;
+    this.choicesOf = of;
+    this.app.userData.conflicts().then(
+      (conflicts) => (this.choices = conflicts),
+      (error: unknown) => {
+        console.warn('The conflicts could not be read', error);
+        this.choices = undefined;
+      },
     );
   }
 
@@ -117,14 +138,26 @@ export class SyncScreen extends LanguageScreen {
   }
 
   /** The records changed on two devices while apart, each to be chosen. */
-  private choices(state: SyncState) {
+  private choiceList() {
+    const entries = this.choices ? choiceEntries(this.choices, this.defaultLanguage) : undefined;
     return html`<section class="sync-choices" aria-labelledby="${this.uid}-choices">
       <h2 id="${this.uid}-choices">${this.text(TEXTS.needsChoice)}</h2>
-      ${state.conflicts.length
-        ? html`<ul class="sync-choice-list">
-            ${state.conflicts.map((id) => html`<li><bdi>${id}</bdi></li>`)}
-          </ul>`
-        : html`<p class="sync-note">${this.text(TEXTS.nothingToChoose)}</p>`}
+      ${!entries
+        ? html`<p class="sync-error" role="alert">${this.text(TEXTS.choicesUnreadable)}</p>`
+        : entries.length
+          ? html`<ul class="sync-choice-list">
+              ${entries.map(
+                (entry) =>
+                  html`<li class="sync-choice">
+                    <b><bdi>${entry.name}</bdi></b> <span class="sync-choice-kind">${entry.kind}</span>
+                    <span class="sync-choice-devices"
+                      >${this.text(TEXTS.changedOn)}:
+                      ${entry.devices.map((device, i) => html`${i ? ', ' : ''}<bdi>${device || this.text(TEXTS.unnamedDevice)}</bdi>`)}</span
+                    >
+                  </li>`,
+              )}
+            </ul>`
+          : html`<p class="sync-note">${this.text(TEXTS.nothingToChoose)}</p>`}
     </section>`;
   }
 
@@ -139,7 +172,7 @@ export class SyncScreen extends LanguageScreen {
           <p class="sync-done" role="status">${done ? textIn(done === 'connected' ? TEXTS.connected : TEXTS.disconnected, this.defaultLanguage) : ''}</p>
           ${state.connected ? this.statusCard(state) : nothing}
           ${!state.connected || state.refused ? this.connectForm() : nothing}
-          ${state.connected ? this.choices(state) : nothing}
+          ${state.connected ? this.choiceList() : nothing}
         </div>
       </div>`;
   }

@@ -40,21 +40,31 @@ export const TEXTS = {
   never: { english: 'Not yet', tamil: 'இன்னும் இல்லை' },
   waiting: { english: 'Changes waiting to be sent', tamil: 'அனுப்பக் காத்திருக்கும் மாற்றங்கள்' },
   needsChoice: { english: 'Needs your choice', tamil: 'உங்கள் தேர்வு தேவை' },
+  sheetKind: { english: 'Formulation sheet', tamil: 'மருந்துச் செய்முறைத் தாள்' },
+  changedOn: { english: 'Changed apart on', tamil: 'தனித்தனியே மாற்றப்பட்ட சாதனங்கள்' },
+  unnamedDevice: { english: 'a device without a name', tamil: 'பெயரில்லாச் சாதனம்' },
+  choicesUnreadable: {
+    english: 'The records that need your choice could not be read.',
+    tamil: 'உங்கள் தேர்வு தேவைப்படும் பதிவுகளைப் படிக்க முடியவில்லை.',
+  },
   nothingToChoose: { english: 'Nothing needs your choice.', tamil: 'உங்கள் தேர்வு தேவைப்படுவது எதுவும் இல்லை.' },
   refusedPassword: {
     english: "The server no longer accepts this device's user name or password. Connect again with the right ones.",
-    tamil: 'இந்தச் சாதனத்தின் பயனர் பெயரையோ கடவுச்சொல்லையோ சேவையகம் இனி ஏற்கவில்லை. சரியானவற்றுடன் மீண்டும் இணையுங்கள்.',
+    tamil: 'இந்தச் சாதனத்தின் பயனர் பெயரையோ கடவுச்சொல்லையோ சேவையகம் இனி ஏற்கவில்லை. சரியானவற்றுடன் மீண்டும் இணைக்கவும்.',
   },
   refusedAccess: {
     english: 'This user no longer has access to the database. Ask whoever runs the server.',
-    tamil: 'இந்தப் பயனருக்குத் தரவுத்தளத்தை அணுகும் உரிமை இனி இல்லை. சேவையகத்தை நடத்துபவரிடம் கேளுங்கள்.',
+    tamil: 'இந்தப் பயனருக்குத் தரவுத்தளத்தை அணுகும் உரிமை இனி இல்லை. சேவையகத்தை நடத்துபவரிடம் கேட்கவும்.',
   },
 } as const satisfies Record<string, Texts>;
 
 export const FILLED = {
   denied: {
     english: (n: number) => (n === 1 ? 'The server refused 1 change made here: it stays on this device.' : `The server refused ${count(n)} changes made here: they stay on this device.`),
-    tamil: (n: number) => `இங்கு செய்த ${count(n)} மாற்றங்களைச் சேவையகம் மறுத்தது: அவை இந்தச் சாதனத்தில் உள்ளன.`,
+    tamil: (n: number) =>
+      n === 1
+        ? 'இங்கு செய்த 1 மாற்றத்தைச் சேவையகம் ஏற்கவில்லை: அது இந்தச் சாதனத்தில் உள்ளது.'
+        : `இங்கு செய்த ${count(n)} மாற்றங்களைச் சேவையகம் ஏற்கவில்லை: அவை இந்தச் சாதனத்தில் உள்ளன.`,
   },
   clock: {
     english: (minutes: number, ahead: boolean) =>
@@ -62,6 +72,7 @@ export const FILLED = {
     tamil: (minutes: number, ahead: boolean) =>
       `இந்தச் சாதனத்தின் கடிகாரம் சேவையகத்தினுடையதை விட ${count(minutes)} நிமிடங்கள் ${ahead ? 'முன்னே' : 'பின்னே'} உள்ளது. அதைச் சரிசெய்யுங்கள்: ஒவ்வொரு பதிவும் அதன் நேரத்தையே கொள்கிறது.`,
   },
+  ownValueKind: { english: (table: string) => `Own value, ${table}`, tamil: (table: string) => `சொந்த மதிப்பு, ${table}` },
   conflicts: {
     english: (n: number) => (n === 1 ? '1 record was changed on two devices while apart.' : `${count(n)} records were changed on two devices while apart.`),
     tamil: (n: number) => `${count(n)} பதிவுகள் இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டன.`,
@@ -70,11 +81,11 @@ export const FILLED = {
 
 /** Why "Connect" did not connect, plainly. */
 export const PROBLEMS: Record<ConnectProblem, Texts> = {
-  missing: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்புங்கள்.' },
-  empty: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்புங்கள்.' },
+  missing: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்பவும்.' },
+  empty: { english: 'Fill in every field.', tamil: 'எல்லாப் புலங்களையும் நிரப்பவும்.' },
   notAddress: {
     english: "That is not a server's address. Write it as https://couch.example:6984, or /couchdb/.",
-    tamil: 'இது சேவையக முகவரி அல்ல. https://couch.example:6984 அல்லது /couchdb/ என எழுதுங்கள்.',
+    tamil: 'இது சேவையக முகவரி அல்ல. https://couch.example:6984 அல்லது /couchdb/ என எழுதவும்.',
   },
   notHttps: {
     english: 'That address is not HTTPS. Only a server on this device itself may be reached over plain HTTP.',
@@ -91,13 +102,13 @@ export const PROBLEMS: Record<ConnectProblem, Texts> = {
   noDatabase: { english: 'The server has no database of that name.', tamil: 'அந்தப் பெயரில் சேவையகத்தில் தரவுத்தளம் இல்லை.' },
   unreachable: {
     english: 'The server cannot be reached. Check the address and the network, then try again.',
-    tamil: 'சேவையகத்தை அணுக முடியவில்லை. முகவரியையும் இணையத்தையும் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+    tamil: 'சேவையகத்தை அணுக முடியவில்லை. முகவரியையும் இணையத்தையும் சரிபார்த்து மீண்டும் முயலவும்.',
   },
   notCouchDB: {
     english: 'Something answers at that address, but not a CouchDB server.',
     tamil: 'அந்த முகவரியில் ஏதோ பதிலளிக்கிறது, ஆனால் அது CouchDB சேவையகம் அல்ல.',
   },
-  serverError: { english: 'The server answered with an error. Try again later.', tamil: 'சேவையகம் பிழையுடன் பதிலளித்தது. பிறகு முயலுங்கள்.' },
+  serverError: { english: 'The server answered with an error. Try again later.', tamil: 'சேவையகம் பிழையுடன் பதிலளித்தது. பிறகு முயலவும்.' },
   notSaved: {
     english: 'The connection could not be kept on this device.',
     tamil: 'இணைப்பை இந்தச் சாதனத்தில் வைத்திருக்க முடியவில்லை.',
