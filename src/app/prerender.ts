@@ -75,12 +75,14 @@ interface PaintedScreen {
 
 const CONTROLS = 'shell/controls.css';
 const SHEETS = 'formulation/formulation.css';
+/** The device's store of kept things (PouchDB), which a screen that reads them opens as it comes: fetched beside its module. */
+const KEPT = ['platform/pouch.ts', 'platform/kept-documents.ts', 'platform/kept-move.ts'];
 
 /** The addresses drawn at build time besides "/", each a page of its own. */
 export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
-  '/formulation': { element: SheetListScreen, styles: [CONTROLS, SHEETS], modules: ['formulation/screens.ts'] },
-  '/register': { element: RegisterScreen, styles: [CONTROLS, SHEETS, 'register/register.css'], modules: ['register/screens.ts', 'formulation/styles.ts'] },
-  '/values': { element: ValuesScreen, styles: [CONTROLS, 'values/values.css'], modules: ['values/values-screen.ts'] },
+  '/formulation': { element: SheetListScreen, styles: [CONTROLS, SHEETS], modules: ['formulation/screens.ts', ...KEPT] },
+  '/register': { element: RegisterScreen, styles: [CONTROLS, SHEETS, 'register/register.css'], modules: ['register/screens.ts', 'formulation/styles.ts', ...KEPT] },
+  '/values': { element: ValuesScreen, styles: [CONTROLS, 'values/values.css'], modules: ['values/values-screen.ts', ...KEPT] },
   // The calculator on each category and on each of its measures, the result area empty; its own
   // values, its recent calculations and its picker come once it runs.
   ...Object.fromEntries(
@@ -90,7 +92,7 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
         {
           element: CalculatorScreen,
           styles: [CONTROLS, 'calculator/calculator.css'],
-          modules: ['calculator/calculator-screen.ts'],
+          modules: ['calculator/calculator-screen.ts', ...KEPT],
           connected: (screen: Drawn, match: RouteMatch, language: LanguageCode) => {
             (screen as CalculatorScreen).calc.open(match.params);
             (screen as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
