@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
-import { expect, ready, test } from './fixtures';
+import { chooseLanguage, expect, ready, test } from './fixtures';
 
 // The sync test server the run started (playwright.config.ts); the app reaches it at /couchdb/.
 const server = {
@@ -337,6 +338,54 @@ test.describe('two devices of a pharmacy', () => {
       await expect(device.locator('.values-entry')).toContainText('40 - 42 g');
       await expect(device.locator('.values-entry')).toContainText('Pharmacy book');
       await expect(device.locator('.conflict-notice')).toHaveCount(0);
+    }
+    await other.close();
+  });
+
+  test('keeping both makes the other version a copy named after its device, on both; the view passes axe in light and dark, in both languages', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await sheetChangedApart(page, b, [context, other]);
+    for (const device of [page, b]) {
+      await device.goto('/sync');
+      await ready(device);
+      await expect(device.locator('.sync-choice')).toHaveCount(1);
+    }
+    const scan = async (device: Page) => {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await device.emulateMedia({ colorScheme });
+        const { violations } = await new AxeBuilder({ page: device }).analyze();
+        expect(violations.map((v) => `${colorScheme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      }
+    };
+
+    await chooseLanguage(b, 'தமிழ்');
+    await b.getByRole('button', { name: /^ஒப்பிட்டுத் தேர்ந்தெடு: / }).click();
+    const tamil = b.getByRole('dialog', { name: /^எதை வைப்பது எனத் தேர்ந்தெடுக்கவும்: / });
+    await expect(tamil.getByRole('row', { name: /^பெயர்/ })).toContainText('Thirikadugu chooranam (phone)');
+    await expect(tamil.getByRole('button', { name: 'இரண்டையும் வைத்திரு' })).toBeVisible();
+    await scan(b);
+    await tamil.getByRole('button', { name: 'மூடு' }).click();
+    await expect(tamil).toBeHidden();
+    // Closed, nothing was chosen.
+    await expect(b.locator('.sync-choice')).toHaveCount(1);
+
+    await page.getByRole('button', { name: /^Compare and choose: / }).click();
+    const dialog = page.getByRole('dialog', { name: /^Choose which to keep: / });
+    const inForce = (await dialog.getByRole('row', { name: /^Name/ }).getByRole('cell').first().textContent())?.trim() ?? '';
+    const [kept, copied, copyDevice] = inForce.endsWith('(counter)')
+      ? ['Thirikadugu chooranam (counter)', 'Thirikadugu chooranam (phone) (Dispensary phone)', 'Counter PC']
+      : ['Thirikadugu chooranam (phone)', 'Thirikadugu chooranam (counter) (Counter PC)', 'Dispensary phone'];
+    await expect(dialog.getByText(`Keep both: ${copyDevice}'s version stays this sheet`)).toBeVisible();
+    await scan(page);
+    await dialog.getByRole('button', { name: 'Keep both' }).click();
+    await expect(page.locator('.sync-said')).toContainText('both kept');
+
+    for (const device of [page, b]) {
+      await expect(device.locator('.sync-choice')).toHaveCount(0);
+      await device.goto('/formulation');
+      await ready(device);
+      await expect(device.locator('sheet-list-screen')).toContainText(kept);
+      await expect(device.locator('sheet-list-screen')).toContainText(copied);
     }
     await other.close();
   });

@@ -55,7 +55,7 @@ export const TEXTS = {
     tamil: 'இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டது. நீங்கள் தேர்ந்தெடுக்கும் வரை எதுவும் நீக்கப்படாது.',
   },
   chooseHeading: { english: 'Choose which to keep:', tamil: 'எதை வைப்பது எனத் தேர்ந்தெடுக்கவும்:' },
-  whatDiffers: { english: 'What differs', tamil: 'வேறுபடுவது' },
+  whatDiffers: { english: 'What differs', tamil: 'மாறுபாடு' },
   changedAt: { english: 'Changed', tamil: 'மாற்றிய நேரம்' },
   sameContent: { english: 'The versions say the same; only when and where they were changed differ.', tamil: 'இரு பதிப்புகளும் ஒன்றையே சொல்கின்றன; மாற்றிய நேரமும் சாதனமும் மட்டுமே வேறுபடுகின்றன.' },
   nameField: { english: 'Name', tamil: 'பெயர்' },
