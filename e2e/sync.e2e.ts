@@ -270,6 +270,10 @@ test.describe('two devices of a pharmacy', () => {
       await expect(device.locator('.sync-choice-devices')).toContainText('Dispensary phone');
     }
 
+    // A looks at the versions too: B's choice, once it arrives, closes them there.
+    await page.getByRole('button', { name: /^Compare and choose: Thirikadugu chooranam/ }).click();
+    const onA = page.getByRole('dialog', { name: /^Choose which to keep: Thirikadugu chooranam/ });
+    await expect(onA).toBeVisible();
     await b.getByRole('button', { name: /^Compare and choose: Thirikadugu chooranam/ }).click();
     const dialog = b.getByRole('dialog', { name: /^Choose which to keep: Thirikadugu chooranam/ });
     await expect(dialog).toBeVisible();
@@ -282,6 +286,8 @@ test.describe('two devices of a pharmacy', () => {
 
     await expect(dialog).toBeHidden();
     await expect(b.locator('.sync-said')).toContainText("Counter PC's version kept; the other was removed.");
+    await expect(onA).toBeHidden();
+    await expect(page.locator('.sync-said')).toHaveText('This was settled meanwhile, on this device or another.');
     for (const device of [page, b]) {
       await expect(device.locator('.sync-choices')).toContainText('Nothing needs your choice.');
       await expect(device.locator('sync-status a')).toHaveText('In step');

@@ -7,10 +7,10 @@ import { conflictColumns, conflictRows } from './conflict-rows';
 const line = (id: string, ingredient: string, quantity: string, no = 8) => ({ id, ingredient, measure: { category: 'weight' as const, no }, quantity });
 const sheet = (changes: Partial<Sheet> = {}): Sheet => ({ ...newSheet('s1', 'Thirikadugu', 1), lines: [line('l1', 'Chukku', '2'), line('l2', 'Milagu', '3')], ...changes });
 const version = <R>(rev: string, record: R, changedOn: string, changedAt = Date.UTC(2026, 11, 30, 9, 5)): ConflictVersion<R> => ({ rev, record, changedAt, changedOn });
-const sheetConflict = (other: Partial<Sheet>): KeptConflict => ({
+const sheetConflict = (other: Partial<Sheet>, first = sheet()): KeptConflict => ({
   kind: 'sheet',
   id: 's1',
-  versions: [version('2-a', sheet(), 'Counter PC'), version('2-b', sheet(other), 'Dispensary phone')],
+  versions: [version('2-a', first, 'Counter PC'), version('2-b', sheet(other), 'Dispensary phone')],
 });
 
 describe('conflictRows', () => {
@@ -39,6 +39,15 @@ describe('conflictRows', () => {
     ['to a batch', { scaling: { kind: 'batch', amount: '500', unit: 'g' } }, 'english', [{ label: 'Scaling', values: ['× 1', 'A batch of 500 g'] }]],
   ])('a sheet: %s', (_, other, language, rows) => {
     expect(conflictRows(sheetConflict(other), language)).toEqual(rows);
+  });
+
+  it('a sheet: each row in the order the sheet shows it, whatever the order of the fields kept', () => {
+    const scalingFirst: Sheet = { scaling: { kind: 'multiply', factor: '1' }, ...sheet() };
+    expect(conflictRows(sheetConflict({ scaling: { kind: 'batch', amount: '500', unit: 'g' }, lines: [line('l1', 'Chukku', '2')], name: 'Thirikadugu 2' }, scalingFirst), 'english')).toEqual([
+      { label: 'Name', values: ['Thirikadugu', 'Thirikadugu 2'] },
+      { label: 'Line: Milagu', values: ['Milagu: 3 Balam (Siriyadhu)', 'Not in this version'] },
+      { label: 'Scaling', values: ['× 1', 'A batch of 500 g'] },
+    ]);
   });
 
   it('an own value: its value and its source, a third version too', () => {

@@ -50,12 +50,16 @@ function scalingText(sheet: Sheet, language: string): string {
   return filled(FILLED.scaledToStock, language, amount, noName(line?.ingredient ?? '', language));
 }
 
+/** A sheet's rows in the order the sheet shows them. */
+const SHEET_ORDER = ['name', 'lines', 'scaling'];
+
 /** The rows of a sheet: its name, each line that differs (named by its ingredient), their order, its scaling. */
 function sheetRows(versions: readonly ConflictVersion<Sheet>[], language: string): ConflictRow[] {
   const sheets = versions.map((version) => version.record);
   const rows: ConflictRow[] = [];
+  const places = [...whatDiffers(versions)].sort((a, b) => SHEET_ORDER.indexOf(a.path[0] ?? '') - SHEET_ORDER.indexOf(b.path[0] ?? ''));
   const seen = new Set<string>();
-  for (const { path } of whatDiffers(versions)) {
+  for (const { path } of places) {
     const [field, lineId] = path;
     const key = field === 'lines' && lineId ? `line ${lineId}` : (field ?? '');
     if (seen.has(key)) continue;
