@@ -42,7 +42,9 @@ describe('conflictRows', () => {
   });
 
   it('a sheet: each row in the order the sheet shows it, whatever the order of the fields kept', () => {
-    const scalingFirst: Sheet = { scaling: { kind: 'multiply', factor: '1' }, ...sheet() };
+    // Kept as another device wrote it: its scaling before its name and lines.
+    const { scaling, ...rest } = sheet();
+    const scalingFirst: Sheet = { scaling, ...rest };
     expect(conflictRows(sheetConflict({ scaling: { kind: 'batch', amount: '500', unit: 'g' }, lines: [line('l1', 'Chukku', '2')], name: 'Thirikadugu 2' }, scalingFirst), 'english')).toEqual([
       { label: 'Name', values: ['Thirikadugu', 'Thirikadugu 2'] },
       { label: 'Line: Milagu', values: ['Milagu: 3 Balam (Siriyadhu)', 'Not in this version'] },
