@@ -11,6 +11,7 @@ import {
   currentExpiry,
   currentForm,
   currentMade,
+  currentNumber,
   currentShelfLife,
   preparedBy,
   weighedBy,
@@ -66,13 +67,14 @@ export function factsTemplate(batch: Batch, language: string, printed: boolean):
   const fact = (label: Texts, value: string | TemplateResult, user = false) =>
     html`<div><dt>${text(label)}</dt><dd>${value === '' ? notYet : user ? html`<bdi>${value}</bdi>` : value}</dd></div>`;
   return html`<dl class=${printed ? 'record-facts' : 'register-facts'}>
-    ${printed ? fact(TEXTS.batchNumber, batch.number, true) : nothing} ${fact(TEXTS.status, statusText({ status: batchStatus(batch) }, language))}
+    ${printed ? fact(TEXTS.batchNumber, currentNumber(batch), true) : nothing} ${fact(TEXTS.status, statusText({ status: batchStatus(batch) }, language))}
     ${fact(TEXTS.medicine, batch.name || text(TEXTS.untitled), true)} ${batch.tamilName ? fact(TEXTS.nameInTamil, batch.tamilName, true) : nothing}
     ${fact(TEXTS.form, formName(currentForm(batch), language))} ${fact(TEXTS.made, isoDayText(currentMade(batch), language))}
     ${fact(TEXTS.expires, isoDayText(currentExpiry(batch), language))} ${fact(TEXTS.shelfLifeShort, filled(FILLED.months, language, currentShelfLife(batch)))}
     ${fact(TEXTS.factor, `× ${factorText(batch.factor)}`)} ${fact(TEXTS.expected, expectedText(batch, language), true)}
     ${fact(TEXTS.actual, actualText(batch, language), true)} ${fact(TEXTS.preparedBy, preparedBy(batch), true)} ${fact(TEXTS.checkedBy, checkedBy(batch), true)}
     ${fact(TEXTS.tolerancePercent, `± ${plainFigure(batch.tolerance)} %`)} ${printed ? nothing : fact(TEXTS.recorded, dayText(batch.recorded, language))}
+    ${batch.device ? fact(TEXTS.recordedOn, batch.device, true) : nothing}
   </dl>`;
 }
 
@@ -168,7 +170,7 @@ export function labelsTemplate(batch: Batch, net: string, language: string): Tem
     <p class="label-name"><bdi>${batch.name}</bdi></p>
     ${batch.tamilName ? html`<p class="label-name label-tamil" lang="ta"><bdi>${batch.tamilName}</bdi></p>` : nothing}
     <dl class="label-facts">
-      <div><dt>${text(TEXTS.labelBatch)}</dt><dd><bdi>${batch.number}</bdi></dd></div>
+      <div><dt>${text(TEXTS.labelBatch)}</dt><dd><bdi>${currentNumber(batch)}</bdi></dd></div>
       <div><dt>${text(TEXTS.labelMade)}</dt><dd>${isoDayText(currentMade(batch), language)}</dd></div>
       <div><dt>${text(TEXTS.labelExpires)}</dt><dd>${isoDayText(currentExpiry(batch), language)}</dd></div>
       ${net ? html`<div><dt>${text(TEXTS.labelNet)}</dt><dd><bdi>${net}</bdi></dd></div>` : nothing}
