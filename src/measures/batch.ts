@@ -823,7 +823,7 @@ export interface NumberUsedTwice {
   readonly numberKey: string;
   /** The batches that carry it, by id. */
   readonly ids: readonly string[];
-  /** The devices they were recorded on, each once, those without a name left out. */
+  /** The devices they were recorded on, each once and in the order of their names, those without a name left out. */
   readonly devices: readonly string[];
 }
 
@@ -835,7 +835,7 @@ export function numbersUsedTwice(batches: readonly { readonly id: string; readon
     .filter(([, carriers]) => carriers.length > 1)
     .map(([numberKey, carriers]) => {
       const sorted = carriers.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-      return { numberKey, ids: sorted.map((c) => c.id), devices: [...new Set(sorted.map((c) => c.device).filter(Boolean))] };
+      return { numberKey, ids: sorted.map((c) => c.id), devices: [...new Set(sorted.map((c) => c.device).filter(Boolean))].sort((a, b) => a.localeCompare(b)) };
     });
 }
 

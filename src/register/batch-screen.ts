@@ -260,6 +260,8 @@ export class BatchScreen extends LanguageScreen {
     if (await this.addToLog('correct', [{ by, drafts: [read.draft] }])) {
       form.reset();
       this.say('correct', TEXTS.correctionAdded);
+      // A new number may end the flag of one used twice (this window is not told its own writes).
+      if (this.target === 'number') await this.loadUsedTwice();
     }
   }
 
