@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
@@ -287,10 +288,16 @@ test.describe('two devices of a pharmacy', () => {
     // Both kept, each flagged on both devices, with the devices they were recorded on.
     const flag = 'Number used twice, on Counter PC and Dispensary phone';
     for (const device of [page, b]) await expect(device.locator('.register-used-twice h2')).toHaveText(flag);
-    await expect(page.locator('.register-facts')).toContainText(/Recorded on device\s*Counter PC/);
+    await expect(page.locator('.register-facts')).toContainText(/Prepared by\s*S\.K\. — Counter PC.*Recorded on device\s*Counter PC/s);
     await page.locator('.sheet-back').click();
     await expect(page.locator('.register-entry')).toHaveCount(2);
     await expect(page.locator('.register-entry .register-twice')).toHaveText([`⚠ ${flag}`, `⚠ ${flag}`]);
+    // The flags in the list (light theme) and on the batch (dark theme) are read as well as the rest.
+    await b.emulateMedia({ colorScheme: 'dark' });
+    for (const device of [page, b]) {
+      const { violations } = await new AxeBuilder({ page: device }).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    }
 
     // Given a new number on B, in a dated correction that keeps the old one: the flag is gone on both.
     await b.getByLabel('What is corrected').selectOption({ label: 'Batch number' });

@@ -16,6 +16,7 @@ import {
   currentWeighed,
   currentYield,
   entryProblem,
+  madeOn,
   expiryDate,
   mayUndoRecording,
   netContent,
@@ -457,4 +458,10 @@ describe('a number used twice', () => {
     expect(batchSeries([batch], SHEET.id).used).toEqual(new Set(['TC-0030']));
     expect(suggestNumber(currentNumber(batch), SHEET.name, new Set())).toBe('TC-0031');
   });
+});
+
+it('says on which device the entry each figure and name stands by was made', () => {
+  const on = (batch: Batch, device: string, drafts: EntryDraft[], at: number) => addEntries(batch, drafts, { ...stamp(at), device })!;
+  const weighed = on(on(recorded(), 'Counter PC', [{ kind: 'weighed', line: 1, amount: 70 }], 2000), 'Dispensary phone', [{ kind: 'weighed', line: 1, amount: 70.5 }, { kind: 'checked', name: 'R.M.' }], 3000);
+  expect([madeOn(weighed, 'weighed', 1), madeOn(weighed, 'weighed', 2), madeOn(weighed, 'prepared'), madeOn(weighed, 'checked')]).toEqual(['Dispensary phone', '', '', 'Dispensary phone']);
 });

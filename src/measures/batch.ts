@@ -660,6 +660,11 @@ export function currentWeighed(batch: Pick<Batch, 'entries'>, line: number): num
   return last ? (last.kind === 'weighed' ? last.amount : last.value) : null;
 }
 
+/** The device on which the entry a figure or a name stands by was made: a line's latest weighing, or who prepared or checked it; "" for none, or a device unnamed. */
+export function madeOn(batch: Pick<Batch, 'entries'>, kind: 'weighed' | 'prepared' | 'checked', line?: number): string {
+  return (kind === 'weighed' ? latest(batch, 'weighed', (e) => e.line === line) : latest(batch, kind))?.device ?? '';
+}
+
 /** Who weighed a line: the initials of its latest weighing; "" before it is weighed. */
 export function weighedBy(batch: Pick<Batch, 'entries'>, line: number): string {
   return latest(batch, 'weighed', (e) => e.line === line)?.by ?? '';

@@ -253,11 +253,6 @@ export const FILLED = {
     english: (devices: readonly string[]) => `Number used twice${devices.length ? `, on ${listed(devices, 'and')}` : ''}`,
     tamil: (devices: readonly string[]) => `எண் இரு முறை பயன்பட்டது${devices.length ? `: ${listed(devices, 'மற்றும்')}` : ''}`,
   },
-  /** Where a batch was recorded, or an entry made: "on Counter PC". */
-  onDevice: {
-    english: (device: string) => `on ${device}`,
-    tamil: (device: string) => `${device} சாதனத்தில்`,
-  },
   withdrawnBy: {
     english: (day: string, by: string, reason: string) => `Withdrawn on ${day}${by ? ` by ${by}` : ''}: ${reason}`,
     tamil: (day: string, by: string, reason: string) => `${day} அன்று${by ? ` ${by} ஆல்` : ''} திரும்பப் பெறப்பட்டது: ${reason}`,
