@@ -472,9 +472,9 @@ export class BatchScreen extends LanguageScreen {
     return html`<section class="sheet-card register-used-twice" role="note" aria-labelledby="${this.uid}-twice">
       <h2 id="${this.uid}-twice" class="sheet-heading"><bdi>${filled(FILLED.usedTwice, this.defaultLanguage, twice.devices)}</bdi></h2>
       ${mayRenumber ? html`<p>${this.text(TEXTS.giveNewNumber)}</p>` : nothing}
-      <ul class="register-twice-others">
-        ${others.map((id) => html`<li><a href=${pathOf('register', id)} @click=${this.followLink}>${this.text(TEXTS.otherBatch)}</a></li>`)}
-      </ul>
+      <p class="register-twice-others">
+        ${others.map((id) => html`<a class="register-sheet-link" href=${pathOf('register', id)} @click=${this.followLink}>${this.text(TEXTS.otherBatch)}</a>`)}
+      </p>
     </section>`;
   }
 
