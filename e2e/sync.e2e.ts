@@ -183,7 +183,7 @@ test.describe('a connected device', () => {
     expect(await storedText(page)).toContain(counter.password);
 
     await page.getByRole('button', { name: 'Disconnect' }).click();
-    await expect(page.locator('.sync-done')).toHaveText('Disconnected. Everything stays on this device; the password is forgotten.');
+    await expect(page.locator('.sync-done:not(.sync-said)')).toHaveText('Disconnected. Everything stays on this device; the password is forgotten.');
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByLabel('Database name')).toHaveValue(database);
     await expect(page.locator('sync-status a')).toHaveCount(0);
