@@ -95,14 +95,17 @@ function startScreen(): Plugin {
             if (!chunk) throw new Error(`No chunk of ${module} to preload for ${path}`);
             add(chunk.fileName);
           }
-          const links = [
-            `  <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}">\n`,
-            ...wanted.map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`),
-          ].join('');
+          const preloads = wanted.map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
+          // The screen's stylesheet right after the app's, before any module: the first paint waits for both.
+          const appStyles = /<link rel="stylesheet"[^>]*>/.exec(built)?.[0];
+          if (!appStyles) throw new Error('The built page links no stylesheet');
           this.emitFile({
             type: 'asset',
             fileName: `${path.slice(1)}.html`,
-            source: built.replace(homeCopies, prerender.startScreens(path)).replace('</head>', `${links}  </head>`),
+            source: built
+              .replace(homeCopies, prerender.startScreens(path))
+              .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}">`)
+              .replace('</head>', `${preloads}  </head>`),
           });
         }
       },
