@@ -219,7 +219,7 @@ export class SyncScreen extends LanguageScreen {
           <p class="sync-done" role="status">${done ? textIn(done === 'connected' ? TEXTS.connected : TEXTS.disconnected, this.defaultLanguage) : ''}</p>
           ${state.connected ? this.statusCard(state) : nothing}
           ${!state.connected || state.refused ? this.connectForm() : nothing}
-          <p class="sync-done sync-said" role="status">${this.said}</p>
+          <p class="sync-said" role="status">${this.said}</p>
           ${state.connected ? this.choiceList() : nothing}
         </div>
       </div>
