@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeptConflict } from '../measures/conflict';
 import { newSheet } from '../measures/sheet';
+import type { UserData } from '../platform/user-data';
 import { settle } from '../testing/fakes';
 import { mount, testApp } from '../testing/test-app';
 import type { ConflictDialog } from './conflict-dialog';
@@ -14,7 +15,8 @@ const CONFLICT: KeptConflict = { kind: 'sheet', id: 's1', versions: [version('2-
 
 async function openDialog() {
   const app = testApp({ url: '/sync' });
-  const resolve = vi.spyOn(app.userData, 'resolveConflict');
+  // Spied on as the store's interface says it, not as the fake's no-op writes it.
+  const resolve = vi.spyOn(app.userData as UserData, 'resolveConflict');
   const dialog = await mount<ConflictDialog>('conflict-dialog');
   const told: string[] = [];
   for (const type of ['conflict-settled', 'conflict-stale']) {
