@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
 import { chooseLanguage, expect, ready, test } from './fixtures';
+import { THIRIKADUGU } from '../src/testing/thirikadugu';
 
 // The sync test server the run started (playwright.config.ts); the app reaches it at /couchdb/.
 const server = {
@@ -211,7 +212,7 @@ test.describe('two devices of a pharmacy', () => {
     await ready(b);
     await a.goto('/formulation');
     await ready(a);
-    return { b, other };
+    return { b, other, database };
   }
 
   test('a sheet made on A appears on B, whose list is open', async ({ page, browser, baseURL }) => {
@@ -393,6 +394,53 @@ test.describe('two devices of a pharmacy', () => {
       await expect(device.locator('sheet-list-screen')).toContainText(kept);
       await expect(device.locator('sheet-list-screen')).toContainText(copied);
     }
+    await other.close();
+  });
+
+  test('a batch number taken on both while offline: both kept and flagged on both, renumbered on one, the flag gone on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other, database } = await twoDevices(browser, baseURL, page);
+    await writeOnServer(database, { _id: `sheet:${THIRIKADUGU.id}`, type: 'sheet', changedAt: 1, changedOn: '', ...THIRIKADUGU });
+    for (const device of [page, b]) {
+      await expect(device.locator('sheet-list-screen')).toContainText(THIRIKADUGU.name);
+      await device.goto(`/register/new/${THIRIKADUGU.id}`);
+      await ready(device);
+      await expect(device.getByLabel('Batch number')).toHaveValue('TC-0001');
+    }
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    for (const device of [page, b]) {
+      await expect(device.locator('sync-status a')).toHaveText('Offline');
+      await device.getByLabel('Shelf life (months)').fill('24');
+      await device.getByLabel('Prepared by').fill('S.K.');
+      await device.getByRole('button', { name: 'Record the batch' }).click();
+      await expect(device.getByRole('heading', { level: 1 })).toHaveText(`TC-0001 · ${THIRIKADUGU.name}`);
+    }
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+
+    // Both kept, each flagged on both devices, with the devices they were recorded on.
+    const flag = 'Number used twice, on Counter PC and Dispensary phone';
+    for (const device of [page, b]) await expect(device.locator('.register-used-twice h2')).toHaveText(flag);
+    await expect(page.locator('.register-facts')).toContainText(/Prepared by\s*S\.K\. — Counter PC.*Recorded on device\s*Counter PC/s);
+    await page.locator('.sheet-back').click();
+    await expect(page.locator('.register-entry')).toHaveCount(2);
+    await expect(page.locator('.register-entry .register-twice')).toHaveText([`⚠ ${flag}`, `⚠ ${flag}`]);
+    // The flags in the list (light theme) and on the batch (dark theme) are read as well as the rest.
+    await b.emulateMedia({ colorScheme: 'dark' });
+    for (const device of [page, b]) {
+      const { violations } = await new AxeBuilder({ page: device }).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    }
+
+    // Given a new number on B, in a dated correction that keeps the old one: the flag is gone on both.
+    await b.getByLabel('What is corrected').selectOption({ label: 'Batch number' });
+    await b.getByLabel('New batch number').fill('TC-0002');
+    await b.getByLabel('Reason (if any)').fill('Taken on the counter too');
+    await b.locator('form.register-correct').getByLabel('Your initials').fill('R.M.');
+    await b.getByRole('button', { name: 'Add the correction' }).click();
+    await expect(b.getByRole('heading', { level: 1 })).toHaveText(`TC-0002 · ${THIRIKADUGU.name}`);
+    await expect(b.locator('.register-corrections')).toContainText(/batch number TC-0002, formerly TC-0001 \(Taken on the counter too\) — .* — R\.M\. — Dispensary phone/);
+    await expect(b.locator('.register-used-twice')).toHaveCount(0);
+    await expect(page.locator('.register-entry .register-twice')).toHaveCount(0);
+    expect((await page.locator('.register-entry .sheet-entry-name bdi:first-child').allInnerTexts()).sort()).toEqual(['TC-0001', 'TC-0002']);
     await other.close();
   });
 });
