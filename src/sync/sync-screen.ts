@@ -7,7 +7,7 @@ import { LanguageScreen } from '../shell/screen';
 import { statusSentence } from '../shell/sync-texts';
 import { SYNC_TITLE } from './entry';
 import { SyncForm, attentionSentences, choiceEntries, conflictKey, type SyncFields } from './sync-form';
-import type { SettledEvent } from './conflict-dialog';
+import type { ConflictDialog, SettledEvent } from './conflict-dialog';
 import './conflict-dialog';
 import type { KeptConflict } from '../measures/conflict';
 import { PROBLEMS, TEXTS } from './texts';
@@ -202,6 +202,10 @@ export class SyncScreen extends LanguageScreen {
         this.choosing = undefined;
         this.said = event.detail.message;
         this.readChoices(this.sync, true);
+        // The entry that opened the view goes with the conflict: once the view has closed (giving
+        // the focus back to that entry), the focus goes to the page's top.
+        const view = event.currentTarget as ConflictDialog;
+        void this.updateComplete.then(() => view.updateComplete).then(() => this.querySelector<HTMLElement>('.page-title')?.focus());
       }}
       @conflict-stale=${() => this.readChoices(this.sync, true)}
       @conflict-closed=${() => (this.choosing = undefined)}
