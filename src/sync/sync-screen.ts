@@ -191,9 +191,7 @@ export class SyncScreen extends LanguageScreen {
 
   /** The versions of the record being chosen for, side by side, with the choices. */
   private choiceDialog() {
-    const choices = this.choices ?? [];
-    const at = choices.findIndex((conflict) => conflictKey(conflict) === this.choosing);
-    const conflict = choices[at];
+    const conflict = this.choices?.find((each) => conflictKey(each) === this.choosing);
     const name = conflict ? (choiceEntries([conflict], this.defaultLanguage)[0]?.name ?? '') : '';
     return html`<conflict-dialog
       .conflict=${conflict}
