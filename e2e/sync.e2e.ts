@@ -287,6 +287,7 @@ test.describe('two devices of a pharmacy', () => {
 
     await expect(dialog).toBeHidden();
     await expect(b.locator('.sync-said')).toContainText("Counter PC's version kept; the other was removed.");
+    await expect(b.locator('.page-title')).toBeFocused();
     await expect(onA).toBeHidden();
     await expect(page.locator('.sync-said')).toHaveText('This was settled meanwhile, on this device or another.');
     for (const device of [page, b]) {

@@ -14,31 +14,28 @@ export class ConflictNotice extends AppElement {
   static override properties: PropertyDeclarations = {
     document: { attribute: false },
     kind: { attribute: false },
-    inConflict: { state: true },
+    conflicts: { state: true },
     language: { state: true },
   };
   /** The id of the thing's document (DOCUMENT_ID), as the sync names those in conflict. */
   declare document: string;
   declare kind: 'sheet' | 'ownValue';
-  declare inConflict: boolean;
+  /** The documents in conflict, as the sync names them. */
+  declare conflicts: readonly string[];
   declare language: LanguageCode;
 
   constructor() {
     super();
     this.document = '';
     this.kind = 'sheet';
-    this.inConflict = false;
+    this.conflicts = this.app.sync.state.conflicts;
     this.language = this.app.language.language.value;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.track(this.app.sync.subscribe((state) => (this.inConflict = state.conflicts.includes(this.document))));
+    this.track(this.app.sync.subscribe((state) => (this.conflicts = state.conflicts)));
     this.track(this.app.language.language.subscribe((code) => (this.language = code)));
-  }
-
-  protected override willUpdate(changed: Map<string, unknown>): void {
-    if (changed.has('document')) this.inConflict = this.app.sync.state.conflicts.includes(this.document);
   }
 
   /** Tells the dialog it stands in (an own value's editor) to close, then opens the choice. */
@@ -48,7 +45,7 @@ export class ConflictNotice extends AppElement {
   };
 
   override render() {
-    if (!this.inConflict) return nothing;
+    if (!this.conflicts.includes(this.document)) return nothing;
     const language = this.language;
     return html`<p class="conflict-notice note-panel" role="note">
       <span>${textIn(this.kind === 'sheet' ? CONFLICT_TEXTS.sheet : CONFLICT_TEXTS.ownValue, language)}</span>

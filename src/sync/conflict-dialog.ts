@@ -38,7 +38,7 @@ export class ConflictDialog extends LanguageScreen {
   }
 
   protected override willUpdate(changed: Map<string, unknown>): void {
-    // Another conflict, or none: what went wrong with the last one is no longer the news.
+    // Opened afresh: what went wrong the last time is no longer the news.
     if (changed.has('conflict') && changed.get('conflict') === undefined) this.failed = false;
   }
 

@@ -7,7 +7,7 @@ import { LanguageScreen } from '../shell/screen';
 import { statusSentence } from '../shell/sync-texts';
 import { SYNC_TITLE } from './entry';
 import { SyncForm, attentionSentences, choiceEntries, conflictKey, type SyncFields } from './sync-form';
-import type { SettledEvent } from './conflict-dialog';
+import type { ConflictDialog, SettledEvent } from './conflict-dialog';
 import './conflict-dialog';
 import type { KeptConflict } from '../measures/conflict';
 import { PROBLEMS, TEXTS } from './texts';
@@ -191,9 +191,7 @@ export class SyncScreen extends LanguageScreen {
 
   /** The versions of the record being chosen for, side by side, with the choices. */
   private choiceDialog() {
-    const choices = this.choices ?? [];
-    const at = choices.findIndex((conflict) => conflictKey(conflict) === this.choosing);
-    const conflict = choices[at];
+    const conflict = this.choices?.find((each) => conflictKey(each) === this.choosing);
     const name = conflict ? (choiceEntries([conflict], this.defaultLanguage)[0]?.name ?? '') : '';
     return html`<conflict-dialog
       .conflict=${conflict}
@@ -202,6 +200,10 @@ export class SyncScreen extends LanguageScreen {
         this.choosing = undefined;
         this.said = event.detail.message;
         this.readChoices(this.sync, true);
+        // The entry that opened the view goes with the conflict: once the view has closed (giving
+        // the focus back to that entry), the focus goes to the page's top.
+        const view = event.currentTarget as ConflictDialog;
+        void this.updateComplete.then(() => view.updateComplete).then(() => this.querySelector<HTMLElement>('.page-title')?.focus());
       }}
       @conflict-stale=${() => this.readChoices(this.sync, true)}
       @conflict-closed=${() => (this.choosing = undefined)}
@@ -219,7 +221,7 @@ export class SyncScreen extends LanguageScreen {
           <p class="sync-done" role="status">${done ? textIn(done === 'connected' ? TEXTS.connected : TEXTS.disconnected, this.defaultLanguage) : ''}</p>
           ${state.connected ? this.statusCard(state) : nothing}
           ${!state.connected || state.refused ? this.connectForm() : nothing}
-          <p class="sync-done sync-said" role="status">${this.said}</p>
+          <p class="sync-said" role="status">${this.said}</p>
           ${state.connected ? this.choiceList() : nothing}
         </div>
       </div>
