@@ -201,6 +201,26 @@ describe('two devices of a pharmacy', () => {
     b.online();
     for (const each of [a, b]) await vi.waitFor(() => expect(each.sync.state).toMatchObject({ phase: 'attention', conflicts: ['sheet:1'] }), { timeout: 5000 });
   });
+
+  it('ask nothing of a batch given entries on each while apart: its versions are joined, not chosen', async () => {
+    const database = await newDatabase();
+    const a = device();
+    const b = device();
+    await a.sync.connect(form(database));
+    await b.sync.connect(form(database));
+    const { rev } = await a.local.put({ _id: 'batch:1', type: 'batch', entries: [] });
+    await has(b.local, 'batch:1');
+    await Promise.all([inStep(a.sync), inStep(b.sync)]);
+
+    a.offline();
+    b.offline();
+    await a.local.put({ _id: 'batch:1', _rev: rev, type: 'batch', entries: [{ id: 'a' }] });
+    await b.local.put({ _id: 'batch:1', _rev: rev, type: 'batch', entries: [{ id: 'b' }] });
+    a.online();
+    b.online();
+    await vi.waitFor(async () => expect((await a.local.get('batch:1', { conflicts: true }))._conflicts).toHaveLength(1), { timeout: 5000 });
+    for (const each of [a, b]) await vi.waitFor(() => expect(each.sync.state).toMatchObject({ phase: 'inStep', conflicts: [] }), { timeout: 5000 });
+  });
 });
 
 describe('what the server refuses', () => {
