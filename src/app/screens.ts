@@ -5,7 +5,7 @@ import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
 import { useApp } from '../shell/app-context';
-import { readOwnValuesAhead } from '../shell/own-values';
+import { readOwnValuesAhead } from '../shell/own-values-ahead';
 
 /**
  * A screen that reads kept things: shown, the device's store of them (PouchDB, a chunk of its

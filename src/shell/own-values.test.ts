@@ -3,7 +3,8 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { OwnValue } from '../measures/own-value-record';
 import { settle } from '../testing/fakes';
 import { testApp } from '../testing/test-app';
-import { OwnValuesController, readOwnValuesAhead } from './own-values';
+import { OwnValuesController } from './own-values';
+import { readOwnValuesAhead } from './own-values-ahead';
 
 const value = (low: number): OwnValue => ({ category: 'weight', no: 44, low, high: low, unit: 'g', source: '', changed: low });
 
