@@ -100,9 +100,12 @@ export const NO_MAKER: Maker = { name: '', address: '', tolerance: DEFAULT_TOLER
 /** When an entry was made, on which device, and by whom (initials or name). */
 const stamp = { id: v.pipe(text(64), v.nonEmpty()), at: time, device: text(100), by: text(100) };
 
+/** A figure written on a device that did not know the batch was completed, kept as its correction when the devices' versions were joined. */
+const afterCompletion = v.optional(v.literal(true));
+
 const correction = v.variant('field', [
-  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('weighed'), line: lineNo, value: positive, reason: v.optional(text(500)) }),
-  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('yield'), value: yieldFigure, reason: v.optional(text(500)) }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('weighed'), line: lineNo, value: positive, reason: v.optional(text(500)), afterCompletion }),
+  v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('yield'), value: yieldFigure, reason: v.optional(text(500)), afterCompletion }),
   v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('made'), value: isoDate, reason: v.optional(text(500)) }),
   v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('form'), value: v.picklist(DOSAGE_FORM_KEYS), reason: v.optional(text(500)) }),
   v.object({ ...stamp, kind: v.literal('correction'), field: v.literal('shelfLife'), value: months, reason: v.optional(text(500)) }),

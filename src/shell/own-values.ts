@@ -3,7 +3,32 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { OwnValue } from '../measures/own-value-record';
 import { EMPTY_VALUES, ownValueTable, type OwnValueTable } from '../measures/own-values';
+import type { UserData } from '../platform/user-data';
 import { useApp } from './app-context';
+
+/**
+ * A read begun with a screen's modules, before the screen has come: the screen's controller takes
+ * it when it connects, unless the values changed in the meantime (it then reads anew).
+ */
+let ahead: { readonly data: UserData; readonly read: Promise<readonly OwnValue[]>; readonly stop: () => void } | undefined;
+
+/** Begins reading the own values for a screen whose modules are on their way. */
+export function readOwnValuesAhead(): void {
+  const { userData: data } = useApp();
+  if (ahead?.data === data) return;
+  const read = data.ownValues();
+  read.catch(() => undefined);
+  const stop = data.onOwnValuesChanged(() => takeAhead(data));
+  ahead = { data, read, stop };
+}
+
+/** The read begun ahead of `data`'s values, if one is waiting; none is waiting after. */
+function takeAhead(data: UserData): Promise<readonly OwnValue[]> | undefined {
+  const waiting = ahead;
+  ahead = undefined;
+  waiting?.stop();
+  return waiting?.data === data ? waiting.read : undefined;
+}
 
 export class OwnValuesController implements ReactiveController {
   /** The values in force, for the conversions; empty until read, and where the device keeps none. */
@@ -27,7 +52,7 @@ export class OwnValuesController implements ReactiveController {
   hostConnected(): void {
     const data = useApp().userData;
     this.stop = data.onOwnValuesChanged(() => void this.read());
-    void this.read();
+    void this.read(takeAhead(data));
   }
 
   hostDisconnected(): void {
@@ -35,13 +60,13 @@ export class OwnValuesController implements ReactiveController {
     this.stop = undefined;
   }
 
-  /** Reads the store; of two reads crossing, the later one wins. */
-  async read(): Promise<void> {
+  /** Reads the store (or takes a read begun already); of two reads crossing, the later one wins. */
+  async read(begun?: Promise<readonly OwnValue[]>): Promise<void> {
     const read = ++this.reads;
     let list: readonly OwnValue[] = [];
     let failed = false;
     try {
-      list = await useApp().userData.ownValues();
+      list = await (begun ?? useApp().userData.ownValues());
     } catch (error) {
       failed = true;
       console.warn('Own values could not be read', error);
