@@ -66,7 +66,8 @@ function whenSeen(page, condition) {
 }
 
 /**
- * Measures the sync; `newPage` makes a page in a browser context of its own (a device), `site`
+ * Measures the sync; `newPage` makes a page in a browser context of its own (a device; its start
+ * probe told the blank page's condition, met at once, so that it stops checking), `site`
  * is the build's folder, `benchSheet(id, lines, changed)` and `benchBatch(n)` the bench's records.
  * Returns the rows of the bench's table.
  */
@@ -80,7 +81,7 @@ export async function syncFigures({ newPage, site, median, benchSheet, benchBatc
     const seen = [];
     {
       const { database, users } = await pharmacy(server, ['Counter PC', 'Dispensary phone']);
-      const [a, b] = [await newPage({ slow: false }), await newPage({ slow: false })];
+      const [a, b] = [await newPage({ slow: false, screen: 'blank' }), await newPage({ slow: false, screen: 'blank' })];
       await connect(a.page, base, database, users[0]);
       await connect(b.page, base, database, users[1]);
       await Promise.all([inStep(a.page), inStep(b.page)]);
@@ -115,7 +116,7 @@ export async function syncFigures({ newPage, site, median, benchSheet, benchBatc
         ...Array.from({ length: BATCHES }, (_, n) => asDocument('batch', `b${n}`, benchBatch(n))),
       ]);
       for (const user of users) {
-        const { context, page } = await newPage({ slow: false });
+        const { context, page } = await newPage({ slow: false, screen: 'blank' });
         const connected = await connect(page, base, database, user);
         await inStep(page);
         await page.evaluate(() => {

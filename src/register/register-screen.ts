@@ -2,7 +2,19 @@ import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'l
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
 import type { LanguageCode } from '../catalogue/types';
-import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, cleanText, readTolerance, searchBatches, type BatchEntry, type Maker, type NumberUsedTwice } from '../measures/batch';
+import {
+  DEFAULT_TOLERANCE,
+  NO_MAKER,
+  batchesNewestFirst,
+  cleanText,
+  numberKey,
+  numbersUsedTwice,
+  readTolerance,
+  searchBatches,
+  type BatchEntry,
+  type Maker,
+  type NumberUsedTwice,
+} from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -94,8 +106,10 @@ export class RegisterScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      const [entries, twice] = await Promise.all([this.app.userData.batchEntries(), this.app.userData.numbersUsedTwice()]);
+      const entries = await this.app.userData.batchEntries();
       this.batches = batchesNewestFirst(entries);
+      // From the entries read, each with its number as it stands, rather than by a second read of the register.
+      const twice = numbersUsedTwice(entries.map((entry) => ({ id: entry.id, numberKey: numberKey(entry.number), device: entry.device })));
       this.usedTwice = new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
       this.shown = 'list';
     } catch (error) {
