@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
+import { syncFigures } from './bench-sync.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -622,6 +623,13 @@ if (!START_ONLY) {
   await context.close();
 }
 
+// The sync between devices, CPU 1×: a change from one open device to another, a new device's first sync.
+let syncRows = [];
+if (!START_ONLY) {
+  console.error('the sync between devices…');
+  syncRows = await syncFigures({ newPage, site, median, benchSheet, benchBatch });
+}
+
 const version = browser.version();
 await browser.close();
 
@@ -701,6 +709,7 @@ if (!START_ONLY) {
     ],
   );
 }
+rows.push(...syncRows);
 const load = (averages) => averages.map((value) => value.toFixed(2)).join(', ');
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}`);
 console.log(`Machine load (1, 5, 15 min): ${load(loadAtStart)} at the start, ${load(loadavg())} at the end\n`);

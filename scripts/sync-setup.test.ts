@@ -1,39 +1,25 @@
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import { devNull } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverRuleSource } from '../src/testing/rule-source';
 import { PHONE_ORIGINS, SetupError, missingCors, readArguments, serverAddress } from './sync-setup.mjs';
+import { ADMIN_NAME, startSyncTestServer } from './sync-test-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ADMIN_PASSWORD = `admin-${randomUUID()}`;
+const ADMIN_PASSWORD = randomUUID();
 const USER_PASSWORD = `device-${randomUUID()}`;
 const ROLE = 'pharmacy-staff';
 
-// A CouchDB-compatible server in memory, on a free loopback port; its libraries have no types of their own.
-const load = (name: string) => import(name).then((module) => module.default);
-let server: Server;
+let server: Awaited<ReturnType<typeof startSyncTestServer>>;
 let url: string;
 
 beforeAll(async () => {
-  const [PouchDB, memory, mapReduce, replication, expressPouchDB] = await Promise.all(
-    ['pouchdb-core', 'pouchdb-adapter-memory', 'pouchdb-mapreduce', 'pouchdb-replication', 'express-pouchdb'].map(load),
-  );
-  const Memory = PouchDB.plugin(memory).plugin(mapReduce).plugin(replication).defaults({ adapter: 'memory', prefix: `setup-test-${randomUUID()}-` });
-  const couch = expressPouchDB(Memory, { inMemoryConfig: true, logPath: devNull, overrideMode: { exclude: ['routes/fauxton', 'routes/replicate', 'replicator'] } });
-  await new Promise<void>((resolve, reject) => couch.couchConfig.set('admins', 'admin', ADMIN_PASSWORD, (error: unknown) => (error ? reject(error) : resolve())));
-  server = createServer(couch);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  server = await startSyncTestServer({ adminPassword: ADMIN_PASSWORD });
+  url = server.url;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 async function asUser(name: string, password: string, path: string, init: RequestInit = {}) {
   const response = await fetch(`${url}${path}`, {
@@ -42,7 +28,7 @@ async function asUser(name: string, password: string, path: string, init: Reques
   });
   return { status: response.status, body: await response.json() };
 }
-const asAdmin = (path: string, init?: RequestInit) => asUser('admin', ADMIN_PASSWORD, path, init);
+const asAdmin = (path: string, init?: RequestInit) => asUser(ADMIN_NAME, ADMIN_PASSWORD, path, init);
 
 /** `npm run sync:setup -- …args`, with the passwords in the environment as its user would set them. */
 async function setUp(args: string[], env: Record<string, string> = {}) {
@@ -57,7 +43,7 @@ async function setUp(args: string[], env: Record<string, string> = {}) {
     return { code: failed.code, output: failed.stdout + failed.stderr };
   }
 }
-const pharmacy = (db: string, ...more: string[]) => ['--url', url, '--admin', 'admin', '--db', db, '--role', ROLE, ...more];
+const pharmacy = (db: string, ...more: string[]) => ['--url', url, '--admin', ADMIN_NAME, '--db', db, '--role', ROLE, ...more];
 
 /** What set-up leaves on the server for a database and a user, with the revisions that show whether anything was written. */
 async function stateOf(db: string, user: string) {

@@ -7,7 +7,8 @@
  * CouchDB's validate_doc_update: returns when the change may be written, throws
  * `{ unauthorized }` for a writer who may not write it and `{ forbidden }` for a change no one may make.
  * Every field of a batch but `entries`, `changedAt`, `changedOn` and CouchDB's own (`_rev`…) is its
- * fixed copy; entries are only ever added, and a batch document is never deleted.
+ * fixed copy; entries are only ever added, and a batch document is never deleted but in the
+ * minutes after its recording, while it holds nothing else.
  */
 export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
   var FIXED_FIELDS = ['id', 'sheetId', 'number', 'numberKey', 'name', 'tamilName', 'form', 'made', 'shelfLife', 'expires',
@@ -18,6 +19,9 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
   var LATEST_TIME = 253402300799999;
   // What a label or a remark says may be added unsigned; a figure, a name, a completion, a correction or a withdrawal is signed.
   var UNSIGNED_KINDS = { note: true, netContent: true };
+  // A batch recorded by mistake may be taken back while it holds nothing but its recording: the device
+  // offers that for a minute; the server allows ten, for clocks that disagree and a late connection.
+  var TAKE_BACK_WINDOW = 600000;
   var MAX_TEXT = 2000;
   var MAX_ENTRIES = 10000;
 
@@ -66,6 +70,13 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
   function refuse(reason) {
     throw { forbidden: reason };
   }
+  function mayTakeBack(batch) {
+    var entries = Array.isArray(batch.entries) ? batch.entries : [];
+    for (var i = 0; i < entries.length; i++) {
+      if (!isObject(entries[i]) || entries[i].kind !== 'prepared' || entries[i].at !== batch.recorded) return false;
+    }
+    return isTime(batch.recorded) && Math.abs(Date.now() - batch.recorded) <= TAKE_BACK_WINDOW;
+  }
   function isBatchId(id) {
     return typeof id === 'string' && id.indexOf('batch:') === 0;
   }
@@ -87,7 +98,7 @@ export function validateDocUpdate(newDoc, oldDoc, userCtx, secObj) {
   var oldBatch = oldDoc && !oldDoc._deleted && (oldDoc.type === 'batch' || isBatchId(oldDoc._id)) ? oldDoc : null;
   if (newDoc._deleted) {
     // A batch the server has not seen (recorded and undone on a device while apart) leaves nothing here to delete.
-    if (oldBatch) refuse('A recorded batch is never deleted: withdraw it instead.');
+    if (oldBatch && !mayTakeBack(oldBatch)) refuse('A recorded batch is never deleted: withdraw it instead.');
     return;
   }
   if (!oldBatch && !isBatchId(id) && newDoc.type !== 'batch') return;

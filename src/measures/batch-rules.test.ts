@@ -66,6 +66,11 @@ function batch(changes: Record<string, unknown> = {}): CouchDocument {
 const withAdded = (old: CouchDocument, ...added: object[]) =>
   ({ ...old, _rev: '3-bb', changedAt: T + 7_200_000, changedOn: 'Counter PC', entries: [...(old.entries as object[]), ...added] }) as CouchDocument;
 const completed = batch({ entries: [weighed('e1', 1, 70.2), complete] });
+/** A batch recorded `offset` ms from now, holding its preparer's entry of its recording and `more`. */
+function justRecorded(offset: number, ...more: object[]) {
+  const recorded = Date.now() + offset;
+  return batch({ recorded, entries: [{ id: 'e0', at: recorded, device: 'Counter PC', by: 'KR', kind: 'prepared', name: 'K. Raman' }, ...more] });
+}
 const tombstone = (id: string): CouchDocument => ({ _id: id, _rev: '4-dd', _deleted: true });
 
 const sheet = { _id: 'sheet:s1', _rev: '5-ee', type: 'sheet', name: 'Thirikadugu chooranam', lines: [], changedAt: T, changedOn: 'Counter PC' };
@@ -177,6 +182,10 @@ const CASES: Case[] = [
 
   // Deletion
   { name: 'a batch deleted', newDoc: tombstone('batch:b1'), oldDoc: batch(), refused: { forbidden: /never deleted/ } },
+  { name: 'a batch taken back the minute it was recorded, holding nothing but its recording', newDoc: tombstone('batch:b1'), oldDoc: justRecorded(-30_000) },
+  { name: 'a batch taken back the minute it was recorded, by a clock a little ahead', newDoc: tombstone('batch:b1'), oldDoc: justRecorded(120_000) },
+  { name: 'a batch taken back the minute it was recorded, though weighed since', newDoc: tombstone('batch:b1'), oldDoc: justRecorded(-30_000, weighed('e2', 1, 70, Date.now())), refused: { forbidden: /never deleted/ } },
+  { name: 'a batch taken back an hour after its recording', newDoc: tombstone('batch:b1'), oldDoc: justRecorded(-3_600_000), refused: { forbidden: /never deleted/ } },
   { name: 'a batch deleted by an admin', user: 'serverAdmin', newDoc: tombstone('batch:b1'), oldDoc: batch(), refused: { forbidden: /never deleted/ } },
   { name: 'a batch deleted that the server has not seen: nothing here to delete', newDoc: tombstone('batch:b1'), oldDoc: null },
   { name: 'a deleted batch deleted again', newDoc: tombstone('batch:b1'), oldDoc: tombstone('batch:b1') },

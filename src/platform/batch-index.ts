@@ -22,6 +22,8 @@ export interface BatchForm {
 export class BatchIndex {
   private caughtUp: Promise<void> = Promise.resolve();
   private rebuildNext = false;
+  /** Told of each batch that the changes show in conflict (changed on two devices apart). */
+  private inConflict: (id: string) => void = () => undefined;
 
   constructor(
     private readonly open: () => Promise<IDBPDatabase<QuorvelSchema>>,
@@ -43,7 +45,7 @@ export class BatchIndex {
     const rebuild = state?.database !== documents || this.rebuildNext;
     this.rebuildNext = false;
     const since = rebuild ? 0 : state.seq;
-    const { results, last_seq } = await this.documents.changes({ since, include_docs: true });
+    const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true });
     if (!rebuild && results.length === 0) return;
     const transaction = database.transaction(['batchIndex', 'indexState'], 'readwrite');
     const rows = transaction.objectStore('batchIndex');
@@ -52,6 +54,7 @@ export class BatchIndex {
       if (!change.id.startsWith(BATCH_PREFIX)) continue;
       const id = change.id.slice(BATCH_PREFIX.length);
       const record = change.doc && !change.deleted ? recordOf(change.doc) : undefined;
+      if (record && change.doc?._conflicts?.length) this.inConflict(id);
       const read = record && this.form.entryOf(record);
       const numberKey = read?.numberKey ?? (record && this.form.keyOf(record));
       if (read) writes.push(rows.put({ id, entry: read.entry, numberKey: read.numberKey, sheetId: read.sheetId, recorded: read.entry.recorded }));
@@ -61,6 +64,11 @@ export class BatchIndex {
     // The rows and the sequence they reflect are kept together.
     writes.push(transaction.objectStore('indexState').put({ seq: last_seq, database: documents }, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
+  }
+
+  /** Tells `callback` of each batch in conflict that a catch-up comes upon. */
+  followConflicts(callback: (id: string) => void): void {
+    this.inConflict = callback;
   }
 
   /** Has the next catch-up derive the index whole again (its form of entry changed with an update). */

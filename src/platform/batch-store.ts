@@ -7,6 +7,7 @@ import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../
 import type { Sheet } from '../measures/sheet';
 import { BATCH_PREFIX, type BatchIndex } from './batch-index';
 import { DELETED, DOCUMENT_ID, recordOf, UNCHANGED, type KeptDocuments, type NewDocument } from './kept-documents';
+import type { StoredDocument } from './pouch';
 import type { ImportKept, ImportRecords } from './user-data';
 
 const batchDocumentId = DOCUMENT_ID.batch;
@@ -15,6 +16,8 @@ const batchDocumentId = DOCUMENT_ID.batch;
 const BATCH_FORM = import('../measures/batch');
 // And the sheets' form, for an import that reads them.
 const SHEET_FORM = import('../measures/sheet-schema');
+// And the join of a batch's versions written on two devices apart.
+const BATCH_JOIN = import('../measures/batch-join');
 
 /**
  * Takes numbers one window at a time (where the browser has Web Locks), so that two windows
@@ -29,11 +32,18 @@ export class BatchStore {
   constructor(
     private readonly documents: KeptDocuments,
     private readonly index: BatchIndex,
-  ) {}
+  ) {
+    // A batch given entries on two devices apart is joined as soon as its versions are seen:
+    // arrived through the changes feed, or come upon by the index.
+    const join = (id: string) => void this.joinVersions(id);
+    documents.listen(BATCH_PREFIX, (documentId) => join(documentId.slice(BATCH_PREFIX.length)));
+    index.followConflicts(join);
+  }
 
   async batches(): Promise<readonly Batch[]> {
-    const [kept, { readBatch }] = await Promise.all([this.documents.list(BATCH_PREFIX), BATCH_FORM]);
-    return kept.flatMap((document) => readBatch(recordOf(document)) ?? []);
+    const [kept, { readBatch }] = await Promise.all([this.documents.list(BATCH_PREFIX, true), BATCH_FORM]);
+    const joined = await Promise.all(kept.map(async (document) => (document._conflicts?.length ? this.joinedBatch(document) : readBatch(recordOf(document)))));
+    return joined.flatMap((batch) => batch ?? []);
   }
 
   /**
@@ -53,8 +63,42 @@ export class BatchStore {
   }
 
   async batch(id: string): Promise<Batch | undefined> {
-    const [document, { readBatch }] = await Promise.all([this.documents.read(batchDocumentId(id)), BATCH_FORM]);
-    return document && readBatch(recordOf(document));
+    const [document, { readBatch }] = await Promise.all([this.documents.read(batchDocumentId(id), true), BATCH_FORM]);
+    if (!document) return undefined;
+    return document._conflicts?.length ? this.joinedBatch(document) : readBatch(recordOf(document));
+  }
+
+  /** A batch read with versions from other devices: joined first, and read again where the join wrote. */
+  private async joinedBatch(document: StoredDocument): Promise<Batch | undefined> {
+    const { readBatch } = await BATCH_FORM;
+    const id = document._id.slice(BATCH_PREFIX.length);
+    if (!(await this.joinVersions(id))) return readBatch(recordOf(document));
+    const joined = await this.documents.read(document._id);
+    return joined && readBatch(recordOf(joined));
+  }
+
+  /**
+   * Joins the versions of a batch written on two devices apart onto the one in force (every entry
+   * of each, in time order: `joinBatchVersions`), leaving the others, as a batch is never deleted;
+   * a batch whose version in force holds them all is joined already, and nothing is written. A
+   * join that cannot be kept leaves the batch as it is, and says so. Whether it wrote.
+   */
+  private async joinVersions(id: string): Promise<boolean> {
+    const [{ readBatch, batchWriteProblem }, { joinBatchVersions }] = await Promise.all([BATCH_FORM, BATCH_JOIN]);
+    try {
+      return await this.documents.joinVersions(batchDocumentId(id), 'batch', (record, others) => {
+        const inForce = readBatch(record);
+        if (!inForce) return UNCHANGED;
+        const joined = joinBatchVersions(inForce, others.flatMap((other) => readBatch(other) ?? []));
+        if (joined.fixedCopyDiffers) console.warn('A version of the batch has another fixed copy: the one in force is kept', id);
+        const problem = joined.added ? batchWriteProblem(joined.batch, inForce) : null;
+        if (problem) console.warn('The versions of the batch could not be joined', id, problem);
+        return joined.added && !problem ? joined.batch : UNCHANGED;
+      });
+    } catch (error) {
+      console.warn('The versions of the batch could not be joined', id, error);
+      return false;
+    }
   }
 
   /** The numbers used, from the index, and the sheet's latest readable batch. */
@@ -107,7 +151,7 @@ export class BatchStore {
    * be kept takes the rest back with it.
    */
   async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
-    const [{ checkedBatch, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
+    const [{ checkedBatch, currentNumberKey, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
     const kept = (await this.documents.list(DOCUMENT_ID.sheet(''))).flatMap((document) => {
       const sheet = recordOf(document);
       return isSheet(sheet) ? [sheet] : [];
@@ -119,9 +163,10 @@ export class BatchStore {
       const taken: string[] = [];
       const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
-        if (used.has(batch.numberKey)) taken.push(batch.number);
+        const key = currentNumberKey(batch);
+        if (used.has(key)) taken.push(batch.number);
         else {
-          used.add(batch.numberKey);
+          used.add(key);
           adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
         }
       }
@@ -141,10 +186,10 @@ export class BatchStore {
     });
   }
 
-  /** The numbers that more than one kept batch carries (recorded on two devices apart). */
+  /** The numbers that more than one kept batch carries (recorded on two devices apart), with the devices each was recorded on. */
   async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
     const [rows, { numbersUsedTwice }] = await Promise.all([this.index.rows(), BATCH_FORM]);
-    return numbersUsedTwice(rows);
+    return numbersUsedTwice(rows.map((row) => ({ id: row.id, numberKey: row.numberKey, device: row.entry?.device })));
   }
 
   /** Calls back with a batch's id whenever another window or device has changed it. */

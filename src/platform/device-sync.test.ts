@@ -28,8 +28,13 @@ afterAll(() => server.close());
 let made = 0;
 const running: PouchDeviceSync[] = [];
 
+/** The devices' requests not yet answered: a stopped replication's last ones still reach the server. */
+const inFlight = new Set<Promise<unknown>>();
+
 afterEach(async () => {
   for (const sync of running.splice(0)) await sync.disconnect();
+  // Each test ends with the server quiet, so that no request of it meets the server closing after the last.
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
 });
 
 /** A database's name of its own for each test, on the server too. */
@@ -52,7 +57,16 @@ function device(options: Partial<SyncOptions> = {}) {
     serverDatabases: async () => openServerDatabase,
     network,
     pageOrigin: 'http://127.0.0.1:4173',
-    fetch: (url, init) => (link.up ? PouchDB.fetch(url, init) : Promise.reject(new TypeError('Failed to fetch'))),
+    fetch: (url, init) => {
+      if (!link.up) return Promise.reject(new TypeError('Failed to fetch'));
+      const request = PouchDB.fetch(url, init);
+      const settled: Promise<unknown> = request.then(
+        (): unknown => inFlight.delete(settled),
+        (): unknown => inFlight.delete(settled),
+      );
+      inFlight.add(settled);
+      return request;
+    },
     // Long enough that only the `online` event can bring a device back within a test.
     retryDelay: 60_000,
     ...options,
@@ -186,6 +200,26 @@ describe('two devices of a pharmacy', () => {
     a.online();
     b.online();
     for (const each of [a, b]) await vi.waitFor(() => expect(each.sync.state).toMatchObject({ phase: 'attention', conflicts: ['sheet:1'] }), { timeout: 5000 });
+  });
+
+  it('ask nothing of a batch given entries on each while apart: its versions are joined, not chosen', async () => {
+    const database = await newDatabase();
+    const a = device();
+    const b = device();
+    await a.sync.connect(form(database));
+    await b.sync.connect(form(database));
+    const { rev } = await a.local.put({ _id: 'batch:1', type: 'batch', entries: [] });
+    await has(b.local, 'batch:1');
+    await Promise.all([inStep(a.sync), inStep(b.sync)]);
+
+    a.offline();
+    b.offline();
+    await a.local.put({ _id: 'batch:1', _rev: rev, type: 'batch', entries: [{ id: 'a' }] });
+    await b.local.put({ _id: 'batch:1', _rev: rev, type: 'batch', entries: [{ id: 'b' }] });
+    a.online();
+    b.online();
+    await vi.waitFor(async () => expect((await a.local.get('batch:1', { conflicts: true }))._conflicts).toHaveLength(1), { timeout: 5000 });
+    for (const each of [a, b]) await vi.waitFor(() => expect(each.sync.state).toMatchObject({ phase: 'inStep', conflicts: [] }), { timeout: 5000 });
   });
 });
 

@@ -9,13 +9,7 @@ import type { ChangeEvent, KeptDatabase, StoredDocument, WriteDone, WriteRefused
 /** The kinds of kept document, as the server knows them too. */
 export type DocumentType = 'sheet' | 'ownValue' | 'batch' | 'maker';
 
-/** The documents' ids, as the server knows them too. */
-export const DOCUMENT_ID = {
-  sheet: (id: string) => `sheet:${id}`,
-  ownValue: (category: string, no: number) => `value:${category}:${no}`,
-  batch: (id: string) => `batch:${id}`,
-  maker: 'settings:maker',
-} as const;
+export { DOCUMENT_ID } from '../measures/document-ids';
 
 /** A record to keep as a document of that id and type. */
 export interface NewDocument {
@@ -83,10 +77,10 @@ export class KeptDocuments {
     return { type, changedAt: this.now(), changedOn: this.deviceName() };
   }
 
-  /** The document of that id as kept (its winning revision), or undefined when there is none or it was deleted. */
-  async read(id: string): Promise<StoredDocument | undefined> {
+  /** The document of that id as kept (its winning revision, with its conflicts when asked), or undefined when there is none or it was deleted. */
+  async read(id: string, conflicts = false): Promise<StoredDocument | undefined> {
     try {
-      return await this.database.get(id);
+      return await this.database.get(id, conflicts ? { conflicts } : undefined);
     } catch (error) {
       if (isMissing(error)) return undefined;
       throw error;
@@ -224,6 +218,42 @@ export class KeptDocuments {
       }),
     );
     return versions.filter((one) => one.length > 1);
+  }
+
+  /**
+   * Joins the versions of a document changed apart (PouchDB's `_conflicts`) into the version in
+   * force, leaving the others where they are: `join` is given the record in force and the others'
+   * and returns the record to keep, or `UNCHANGED` where the one in force holds them all already.
+   * The write is on the revision in force, made again from what is kept where another came first.
+   * Unlike a change of this window, it is told to this window's listeners too: what they show was
+   * the version in force before the join. Resolves whether it wrote.
+   */
+  async joinVersions<R extends object>(
+    id: string,
+    type: DocumentType,
+    join: (inForce: Record<string, unknown>, others: readonly Record<string, unknown>[]) => R | typeof UNCHANGED,
+  ): Promise<boolean> {
+    for (let tries = 1; ; tries++) {
+      let kept: StoredDocument;
+      try {
+        kept = await this.database.get(id, { conflicts: true });
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+      if (!kept._conflicts?.length || kept._rev === undefined) return false;
+      const leaves = await this.database.get(id, { open_revs: kept._conflicts });
+      const others = leaves.flatMap((leaf) => (leaf.ok && !leaf.ok._deleted ? [recordOf(leaf.ok)] : []));
+      const after = join(recordOf(kept), others);
+      if (after === UNCHANGED) return false;
+      this.beforeWrite();
+      try {
+        await this.database.put({ ...after, _id: id, _rev: kept._rev, ...this.marks(type) });
+        return true;
+      } catch (error) {
+        if (!isConflict(error) || tries >= TRIES) throw error;
+      }
+    }
   }
 
   /**

@@ -3,6 +3,7 @@
 // never with the start screen. The databases are PouchDB's, opened by the caller (the device's own
 // and the server's over HTTP): this module only follows and steers their replication.
 import { basicAuthorization, farClockOffset } from './device-sync';
+import { DOCUMENT_ID } from './kept-documents';
 
 /** What the replication uses of a PouchDB database, the device's or the server's. */
 export interface SyncDatabase {
@@ -103,6 +104,11 @@ const LONGEST_WAIT = 60_000;
  * says a fixed name instead.
  */
 const isSent = (id: string) => !id.startsWith('_design/');
+/**
+ * A batch's versions written on two devices apart are no choice for the user: the store joins
+ * them (they only add entries) and keeps them all, so its `_conflicts` stay and need no attention.
+ */
+const joinedApart = (id: string) => id.startsWith(DOCUMENT_ID.batch(''));
 const UP_FILTER = Object.assign((doc: { readonly _id: string }) => isSent(doc._id), { toString: () => 'quorvel-up-1' });
 
 export class LiveReplication {
@@ -295,7 +301,7 @@ export class LiveReplication {
     try {
       const { rows } = await this.local.allDocs({ include_docs: true, conflicts: true, ...(ids ? { keys: ids } : {}) });
       for (const row of rows) {
-        if (row.doc?._conflicts?.length) this.conflicts.add(row.id);
+        if (row.doc?._conflicts?.length && !joinedApart(row.id)) this.conflicts.add(row.id);
         else this.conflicts.delete(row.id);
       }
       this.set({ conflicts: [...this.conflicts] });

@@ -7,6 +7,7 @@ import {
   currentWeighed,
   isoParts,
   lineUnit,
+  numberBefore,
   offTarget,
   type Batch,
   type BatchLine,
@@ -131,7 +132,7 @@ export function correctionText(batch: Batch, correction: Correction, language: s
       case 'shelfLife':
         return said(TEXTS.shelfLifeShort, filled(FILLED.months, language, correction.value));
       case 'number':
-        return said(TEXTS.batchNumber, correction.value);
+        return filled(FILLED.renumbered, language, numberBefore(batch, correction), correction.value);
     }
   })();
   return `${what}${correction.reason ? ` (${correction.reason})` : ''} — ${signedText(correction, language)}`;

@@ -1,6 +1,5 @@
-// The own values' read begun with the modules of a screen that converts with them, before the
-// screen has come (app/screens.ts); apart from the controller, so that the app's first chunk
-// holds none of the conversions.
+// The own values' read begun with a screen's modules, before the screen has come. Kept apart from
+// the controller, so that the start, which begins it, carries none of the conversions with it.
 import type { OwnValue } from '../measures/own-value-record';
 import type { UserData } from '../platform/user-data';
 import { useApp } from './app-context';
@@ -28,3 +27,4 @@ export function takeAhead(data: UserData): Promise<readonly OwnValue[]> | undefi
   waiting?.stop();
   return waiting?.data === data ? waiting.read : undefined;
 }
+
