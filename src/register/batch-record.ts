@@ -147,7 +147,7 @@ export function entriesTemplate(batch: Batch, language: string): TemplateResult 
   const entries = inTimeOrder(batch.entries);
   return html`<details class="register-log">
     <summary>${filled(FILLED.entryCount, language, textIn(TEXTS.entries, language), entries.length)}</summary>
-    <ol class="register-corrections">
+    <ol>
       ${entries.map((entry) => html`<li><bdi>${entryText(batch, entry, language)}</bdi> — <bdi>${signedText(entry, language)}</bdi></li>`)}
     </ol>
   </details>`;

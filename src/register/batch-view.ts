@@ -159,7 +159,7 @@ export function entryText(batch: Batch, entry: Entry, language: string): string 
     case 'checked':
       return labelled(TEXTS.checkedBy, entry.name);
     case 'note':
-      return labelled(TEXTS.noteEntry, entry.text);
+      return labelled(TEXTS.note, entry.text);
     case 'netContent':
       return labelled(TEXTS.labelNet, entry.text);
     case 'complete':

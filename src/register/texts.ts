@@ -181,7 +181,6 @@ export const TEXTS = {
   entries: { english: 'Every entry, in the order made', tamil: 'எல்லாப் பதிவுகளும், செய்த வரிசையில்' },
   completedEntry: { english: 'Batch completed', tamil: 'தொகுதி நிறைவுசெய்யப்பட்டது' },
   correctionEntry: { english: 'Correction', tamil: 'திருத்தம்' },
-  noteEntry: { english: 'Note', tamil: 'குறிப்பு' },
   addCorrection: { english: 'Add a correction', tamil: 'திருத்தம் சேர்' },
   corrected: { english: 'What is corrected', tamil: 'எது திருத்தப்படுகிறது' },
   noteOption: { english: 'A note', tamil: 'ஒரு குறிப்பு' },
