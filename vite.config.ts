@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
@@ -12,10 +12,33 @@ const iconFolder = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', imp
 const alias = { 'ionicons-svg': iconFolder };
 
 /**
+ * A stylesheet imported `?inline`, as its text, for the app's modules run in Node at build time
+ * (Vite's own CSS handling does not run there).
+ */
+function inlineStylesInNode(): Plugin {
+  const PREFIX = '\0inline-css:';
+  return {
+    name: 'quorvel-inline-styles-in-node',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('.css?inline')) return null;
+      const resolved = await this.resolve(source.slice(0, -'?inline'.length), importer, { skipSelf: true });
+      // Named as a script, so that Vite's CSS plugins leave it alone.
+      return resolved ? `${PREFIX}${resolved.id}.js` : null;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? `export default ${JSON.stringify(readFileSync(id.slice(PREFIX.length, -'.js'.length), 'utf8'))};` : null;
+    },
+  };
+}
+
+/**
  * Writes the start screen into index.html, drawn by the app's own templates (run here in Node
  * through Vite, so that they load as in the app), and the security policy into the build.
  */
 function startScreen(): Plugin {
+  let prerender: typeof import('./src/app/prerender') | undefined;
+  let homeCopies = '';
   return {
     name: 'quorvel-start-screen',
     transformIndexHtml: {
@@ -24,12 +47,15 @@ function startScreen(): Plugin {
         const { module } = await runnerImport<typeof import('./src/app/prerender')>('./src/app/prerender.ts', {
           configFile: false,
           resolve: { alias },
+          plugins: [inlineStylesInNode()],
           logLevel: 'warn',
         });
+        prerender = module;
+        homeCopies = module.startScreens();
         const headScript = '<script src="/src/app/head-script.js"></script>';
         if (!html.includes(headScript)) throw new Error('The page has no head script');
         // Written into the page: run before the body is read, with no request to wait for.
-        let page = html.replace(headScript, `<script>${HEAD_SCRIPT}</script>`).replace('<body>', `<body>\n${module.startScreens()}`);
+        let page = html.replace(headScript, `<script>${HEAD_SCRIPT}</script>`).replace('<body>', `<body>\n${homeCopies}`);
         if (!context.server) {
           page = page.replace(
             '<meta charset="utf-8" />',
@@ -37,6 +63,51 @@ function startScreen(): Plugin {
           );
         }
         return page;
+      },
+    },
+    // Each address drawn at build time gets a page of its own (formulation.html for /formulation,
+    // which the server and the service worker answer the address with): the built index.html
+    // with that screen's copies, its stylesheets linked and its modules preloaded.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (!prerender || index?.type !== 'asset' || typeof index.source !== 'string') return;
+        const built = index.source;
+        if (!built.includes(homeCopies)) throw new Error('The built page lost its start screen');
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        for (const [path, screen] of Object.entries(prerender.PAINTED_ADDRESSES)) {
+          const styles = this.emitFile({
+            type: 'asset',
+            name: `${path.slice(1)}.css`,
+            source: screen.styles.map((file) => readFileSync(resolve('src', file), 'utf8')).join('\n'),
+          });
+          const preloaded = new Set([...built.matchAll(/rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]));
+          const wanted: string[] = [];
+          const add = (fileName: string) => {
+            if (preloaded.has(fileName)) return;
+            preloaded.add(fileName);
+            wanted.push(fileName);
+            for (const inner of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(inner);
+          };
+          for (const module of screen.modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId === resolve('src', module));
+            if (!chunk) throw new Error(`No chunk of ${module} to preload for ${path}`);
+            add(chunk.fileName);
+          }
+          const preloads = wanted.map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
+          // The screen's stylesheet right after the app's, before any module: the first paint waits for both.
+          const appStyles = /<link rel="stylesheet"[^>]*>/.exec(built)?.[0];
+          if (!appStyles) throw new Error('The built page links no stylesheet');
+          this.emitFile({
+            type: 'asset',
+            fileName: `${path.slice(1)}.html`,
+            source: built
+              .replace(homeCopies, prerender.startScreens(path))
+              .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}">`)
+              .replace('</head>', `${preloads}  </head>`),
+          });
+        }
       },
     },
   };
@@ -152,8 +223,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
-        // Only an install dialog shows them: no device keeps them for the app.
-        globIgnores: ['screenshots/**'],
+        // Only an install dialog shows them: no device keeps them for the app. Nor the calculator's
+        // pages, one for each measure: offline, the app's own page draws any of its addresses.
+        globIgnores: ['screenshots/**', 'calculator.html', 'calculator/**'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         // One self-contained worker file: its event handlers are all set up in its first run.

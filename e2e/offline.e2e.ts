@@ -9,7 +9,13 @@ const SCREENS = [
   ['/calculator/volume/22', 'calculator-screen'],
   ['/page', 'info-page-screen'],
   ['/page/reference', 'info-page-screen'],
+  ['/formulation', 'sheet-list-screen'],
+  ['/register', 'register-screen'],
+  ['/values', 'values-screen'],
 ] as const;
+
+/** The addresses drawn at build time, each answered with its own page (the others with the app's). */
+const OWN_PAGES = new Set<string>(['/', '/page/reference', '/formulation', '/register', '/values']);
 
 test('after one visit every screen and deep link works with the network off, in the saved language', async ({ page, context }) => {
   await page.goto('/');
@@ -23,7 +29,8 @@ test('after one visit every screen and deep link works with the network off, in 
 
   await context.setOffline(true);
   for (const [path, screen] of SCREENS) {
-    await page.goto(path);
+    const answer = await page.goto(path);
+    expect(await answer?.text(), path).toContain(`data-path="${OWN_PAGES.has(path) ? path : '/'}"`);
     await ready(page);
     await expect(page.locator(screen)).toHaveCount(1);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ta');

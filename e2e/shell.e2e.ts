@@ -211,6 +211,70 @@ for (const [saved, lang, card, sheets] of [
   });
 }
 
+for (const [path, saved, lang, heading, loaded] of [
+  ['/formulation', undefined, 'en', 'Formulation sheets', 'sheet-list-screen .sheet-empty'],
+  ['/register', 'tamil', 'ta', 'தொகுதிப் பதிவேடு', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
+  ['/values', undefined, 'en', 'My values', 'values-screen .values-none'],
+  ['/page/need', 'tamil', 'ta', 'செயலியின் தேவை', 'info-page-screen article.info-page'],
+  ['/calculator/weight/44', undefined, 'en', 'Weight', 'calculator-screen .picker-value'],
+  ['/calculator', 'tamil', 'ta', 'நிறுத்தலளவை', 'calculator-screen .calc-select'],
+] as const) {
+  test(`${path} is painted as its own screen in ${lang} before the app runs, and taken over with no spinner or overlay`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (code) localStorage.setItem('CapacitorStorage.language', code);
+    }, saved);
+    await countOverlays(page);
+    await page.route(/\/assets\/app-/, (route) => route.abort());
+    await page.goto(path);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('root-shell:visible')).toHaveCount(1);
+    await expect(page.locator('main.content h1:visible')).toHaveText(heading);
+    await expect(page.locator('home-screen, .spinner')).toHaveCount(0);
+
+    await page.unroute(/\/assets\/app-/);
+    // Every frame of the start, from the first: never the home screen, never a spinner.
+    await page.addInitScript(() => {
+      const seen = { home: false, spinner: false };
+      Object.assign(window, { startSeen: seen });
+      const look = () => {
+        seen.home ||= document.querySelector('home-screen') !== null;
+        seen.spinner ||= document.querySelector('.spinner') !== null;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const redrawn: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('could not take its painted children over')) redrawn.push(message.text());
+    });
+    await page.reload();
+    await ready(page);
+    await expect(page.locator(loaded)).toHaveCount(1);
+    expect(redrawn).toEqual([]);
+    await expect(page.locator('main.content h1')).toHaveText(heading);
+    expect(await page.evaluate(() => (window as unknown as { startSeen: object }).startSeen)).toEqual({ home: false, spinner: false });
+    expect(await overlaysSeen(page)).toBe(0);
+    // The ids the painted copy came with are the ones its labels and headings name (a closed
+    // dialog draws its heading only when it opens).
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('main.content label[for], main.content [aria-labelledby]')]
+        .filter((element) => !element.closest('header-bar, dialog:not([open])'))
+        .flatMap((element) => (element.getAttribute('for') ?? element.getAttribute('aria-labelledby') ?? '').split(' '))
+        .filter((id) => !document.getElementById(id)),
+    );
+    expect(unnamed).toEqual([]);
+  });
+}
+
+test('a screen painted at its address whose code cannot be fetched says so, and loads on "Try again"', async ({ page }) => {
+  await page.route(/\/assets\/screens-/, (route) => route.abort());
+  await page.goto('/formulation');
+  await expect(page.getByRole('alert')).toHaveText('This screen could not be loaded. Check the connection and try again.');
+  await page.unroute(/\/assets\/screens-/);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('sheet-list-screen .sheet-empty')).toHaveCount(1);
+});
+
 test('a screen whose code cannot be fetched says so in the language and loads on "Try again"', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'tamil'));
   // The calculator's module is not in the first load: a first visit that loses the network meets this.

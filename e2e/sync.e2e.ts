@@ -1,8 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
-import { expect, ready, test } from './fixtures';
+import { chooseLanguage, expect, ready, test } from './fixtures';
 import { batchOf } from './register-fixtures';
+import { THIRIKADUGU } from '../src/testing/thirikadugu';
 
 // The sync test server the run started (playwright.config.ts); the app reaches it at /couchdb/.
 const server = {
@@ -182,7 +184,7 @@ test.describe('a connected device', () => {
     expect(await storedText(page)).toContain(counter.password);
 
     await page.getByRole('button', { name: 'Disconnect' }).click();
-    await expect(page.locator('.sync-done')).toHaveText('Disconnected. Everything stays on this device; the password is forgotten.');
+    await expect(page.locator('.sync-done:not(.sync-said)')).toHaveText('Disconnected. Everything stays on this device; the password is forgotten.');
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByLabel('Database name')).toHaveValue(database);
     await expect(page.locator('sync-status a')).toHaveCount(0);
@@ -275,19 +277,26 @@ test.describe('two devices of a pharmacy', () => {
     await other.close();
   });
 
-  test('a sheet changed on both while apart needs a choice on both', async ({ page, context, browser, baseURL }) => {
-    const { b, other } = await twoDevices(browser, baseURL, page);
-    await page.locator('sheet-list-screen .sheet-new').click();
-    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+  /** A sheet made on A and open on both, then renamed on each while both are offline: a conflict once they are back. */
+  async function sheetChangedApart(a: Page, b: Page, contexts: readonly import('@playwright/test').BrowserContext[]) {
+    await a.locator('sheet-list-screen .sheet-new').click();
+    await a.getByLabel('Sheet name').fill('Thirikadugu chooranam');
     await b.locator('sheet-list-screen').getByText('Thirikadugu chooranam').click();
     await expect(b.getByLabel('Sheet name')).toHaveValue('Thirikadugu chooranam');
 
-    await Promise.all([context.setOffline(true), other.setOffline(true)]);
-    await page.getByLabel('Sheet name').fill('Thirikadugu chooranam (counter)');
+    await Promise.all(contexts.map((context) => context.setOffline(true)));
+    await a.getByLabel('Sheet name').fill('Thirikadugu chooranam (counter)');
     await b.getByLabel('Sheet name').fill('Thirikadugu chooranam (phone)');
-    await expect(page.locator('sync-status a')).toHaveText('Offline');
+    await expect(a.locator('sync-status a')).toHaveText('Offline');
     await expect(b.locator('sync-status a')).toHaveText('Offline');
-    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+    await Promise.all(contexts.map((context) => context.setOffline(false)));
+  }
+
+  test('a sheet changed on both while apart needs a choice on both; B keeps A\'s version, and it is gone on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await sheetChangedApart(page, b, [context, other]);
+    // The sheet itself says so, and leads to the choice.
+    for (const device of [page, b]) await expect(device.locator('sheet-screen .conflict-notice')).toContainText('changed on two devices while apart');
     for (const device of [page, b]) {
       await expect(device.locator('sync-status a')).toHaveText('Needs attention');
       await device.goto('/sync');
@@ -297,6 +306,178 @@ test.describe('two devices of a pharmacy', () => {
       await expect(device.locator('.sync-choice-devices')).toContainText('Counter PC');
       await expect(device.locator('.sync-choice-devices')).toContainText('Dispensary phone');
     }
+
+    // A looks at the versions too: B's choice, once it arrives, closes them there.
+    await page.getByRole('button', { name: /^Compare and choose: Thirikadugu chooranam/ }).click();
+    const onA = page.getByRole('dialog', { name: /^Choose which to keep: Thirikadugu chooranam/ });
+    await expect(onA).toBeVisible();
+    await b.getByRole('button', { name: /^Compare and choose: Thirikadugu chooranam/ }).click();
+    const dialog = b.getByRole('dialog', { name: /^Choose which to keep: Thirikadugu chooranam/ });
+    await expect(dialog).toBeVisible();
+    const name = dialog.getByRole('row', { name: /^Name/ });
+    await expect(name).toContainText('Thirikadugu chooranam (counter)');
+    await expect(name).toContainText('Thirikadugu chooranam (phone)');
+    await expect(dialog.getByRole('columnheader', { name: /Counter PC's version/ })).toContainText('Changed:');
+    await expect(dialog.getByRole('columnheader', { name: /Dispensary phone's version/ })).toContainText('Changed:');
+    await dialog.getByRole('button', { name: "Keep this one: Counter PC's version" }).click();
+
+    await expect(dialog).toBeHidden();
+    await expect(b.locator('.sync-said')).toContainText("Counter PC's version kept; the other was removed.");
+    await expect(b.locator('.page-title')).toBeFocused();
+    await expect(onA).toBeHidden();
+    await expect(page.locator('.sync-said')).toHaveText('This was settled meanwhile, on this device or another.');
+    for (const device of [page, b]) {
+      await expect(device.locator('.sync-choices')).toContainText('Nothing needs your choice.');
+      await expect(device.locator('sync-status a')).toHaveText('In step');
+      await device.goto('/formulation');
+      await ready(device);
+      await expect(device.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam (counter)');
+      await expect(device.locator('sheet-list-screen')).not.toContainText('(phone)');
+    }
+    await other.close();
+  });
+
+  test('an own value set on both while apart: its notice leads to the choice; A keeps B\'s, and it is gone on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    for (const device of [page, b]) {
+      await device.goto('/siddha-info/weight');
+      await ready(device);
+    }
+    const setValue = async (device: Page, value: string, source: string) => {
+      await device.getByRole('button', { name: 'Set your value for Balam (Siriyadhu)' }).click();
+      const editor = device.locator('dialog.values-dialog[open]');
+      await editor.locator('input').first().fill(value);
+      await editor.locator('input').nth(1).fill(source);
+      await editor.locator('button[type=submit]').click();
+      await expect(device.locator('value-dialog')).toHaveCount(0);
+    };
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    await setValue(page, '41.6 g', 'Our college table');
+    await setValue(b, '40 - 42 g', 'Pharmacy book');
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+
+    for (const device of [page, b]) {
+      await device.goto('/values');
+      await ready(device);
+      await expect(device.locator('.values-entry .conflict-notice')).toContainText('This value was set on two devices while apart.');
+    }
+    // The editor says so too.
+    await page.getByRole('button', { name: 'Edit: Balam (Siriyadhu)' }).click();
+    await expect(page.locator('dialog.values-dialog[open] .conflict-notice')).toContainText('set on two devices while apart');
+    await page.locator('dialog.values-dialog[open]').getByRole('link', { name: 'Compare and choose' }).click();
+    await expect(page.locator('value-dialog')).toHaveCount(0);
+
+    const dialog = page.getByRole('dialog', { name: 'Choose which to keep: Balam (Siriyadhu)' });
+    await expect(dialog.getByRole('row', { name: /^Value/ })).toContainText('41.6 g');
+    await expect(dialog.getByRole('row', { name: /^Value/ })).toContainText('40 - 42 g');
+    await expect(dialog.getByRole('row', { name: /^Source/ })).toContainText('Pharmacy book');
+    await expect(dialog.getByRole('button', { name: 'Keep both' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: "Keep this one: Dispensary phone's version" }).click();
+    await expect(page.locator('.sync-said')).toContainText("Balam (Siriyadhu): Dispensary phone's version kept");
+
+    for (const device of [page, b]) {
+      await expect(device.locator('sync-status a')).toHaveText('In step');
+      await device.goto('/values');
+      await ready(device);
+      await expect(device.locator('.values-entry')).toContainText('40 - 42 g');
+      await expect(device.locator('.values-entry')).toContainText('Pharmacy book');
+      await expect(device.locator('.conflict-notice')).toHaveCount(0);
+    }
+    await other.close();
+  });
+
+  test('keeping both makes the other version a copy named after its device, on both; the view passes axe in light and dark, in both languages', async ({ page, context, browser, baseURL }) => {
+    const { b, other } = await twoDevices(browser, baseURL, page);
+    await sheetChangedApart(page, b, [context, other]);
+    for (const device of [page, b]) {
+      await device.goto('/sync');
+      await ready(device);
+      await expect(device.locator('.sync-choice')).toHaveCount(1);
+    }
+    const scan = async (device: Page) => {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await device.emulateMedia({ colorScheme });
+        const { violations } = await new AxeBuilder({ page: device }).analyze();
+        expect(violations.map((v) => `${colorScheme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      }
+    };
+
+    await chooseLanguage(b, 'தமிழ்');
+    await b.getByRole('button', { name: /^ஒப்பிட்டுத் தேர்ந்தெடு: / }).click();
+    const tamil = b.getByRole('dialog', { name: /^எதை வைப்பது எனத் தேர்ந்தெடுக்கவும்: / });
+    await expect(tamil.getByRole('row', { name: /^பெயர்/ })).toContainText('Thirikadugu chooranam (phone)');
+    await expect(tamil.getByRole('button', { name: 'இரண்டையும் வைத்திரு' })).toBeVisible();
+    await scan(b);
+    await tamil.getByRole('button', { name: 'மூடு' }).click();
+    await expect(tamil).toBeHidden();
+    // Closed, nothing was chosen.
+    await expect(b.locator('.sync-choice')).toHaveCount(1);
+
+    await page.getByRole('button', { name: /^Compare and choose: / }).click();
+    const dialog = page.getByRole('dialog', { name: /^Choose which to keep: / });
+    const inForce = (await dialog.getByRole('row', { name: /^Name/ }).getByRole('cell').first().textContent())?.trim() ?? '';
+    const [kept, copied, copyDevice] = inForce.endsWith('(counter)')
+      ? ['Thirikadugu chooranam (counter)', 'Thirikadugu chooranam (phone) (Dispensary phone)', 'Counter PC']
+      : ['Thirikadugu chooranam (phone)', 'Thirikadugu chooranam (counter) (Counter PC)', 'Dispensary phone'];
+    await expect(dialog.getByText(`Keep both: ${copyDevice}'s version stays this sheet`)).toBeVisible();
+    await scan(page);
+    await dialog.getByRole('button', { name: 'Keep both' }).click();
+    await expect(page.locator('.sync-said')).toContainText('both kept');
+
+    for (const device of [page, b]) {
+      await expect(device.locator('.sync-choice')).toHaveCount(0);
+      await device.goto('/formulation');
+      await ready(device);
+      await expect(device.locator('sheet-list-screen')).toContainText(kept);
+      await expect(device.locator('sheet-list-screen')).toContainText(copied);
+    }
+    await other.close();
+  });
+
+  test('a batch number taken on both while offline: both kept and flagged on both, renumbered on one, the flag gone on both', async ({ page, context, browser, baseURL }) => {
+    const { b, other, database } = await twoDevices(browser, baseURL, page);
+    await writeOnServer(database, { _id: `sheet:${THIRIKADUGU.id}`, type: 'sheet', changedAt: 1, changedOn: '', ...THIRIKADUGU });
+    for (const device of [page, b]) {
+      await expect(device.locator('sheet-list-screen')).toContainText(THIRIKADUGU.name);
+      await device.goto(`/register/new/${THIRIKADUGU.id}`);
+      await ready(device);
+      await expect(device.getByLabel('Batch number')).toHaveValue('TC-0001');
+    }
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    for (const device of [page, b]) {
+      await expect(device.locator('sync-status a')).toHaveText('Offline');
+      await device.getByLabel('Shelf life (months)').fill('24');
+      await device.getByLabel('Prepared by').fill('S.K.');
+      await device.getByRole('button', { name: 'Record the batch' }).click();
+      await expect(device.getByRole('heading', { level: 1 })).toHaveText(`TC-0001 · ${THIRIKADUGU.name}`);
+    }
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+
+    // Both kept, each flagged on both devices, with the devices they were recorded on.
+    const flag = 'Number used twice, on Counter PC and Dispensary phone';
+    for (const device of [page, b]) await expect(device.locator('.register-used-twice h2')).toHaveText(flag);
+    await expect(page.locator('.register-facts')).toContainText(/Prepared by\s*S\.K\. — Counter PC.*Recorded on device\s*Counter PC/s);
+    await page.locator('.sheet-back').click();
+    await expect(page.locator('.register-entry')).toHaveCount(2);
+    await expect(page.locator('.register-entry .register-twice')).toHaveText([`⚠ ${flag}`, `⚠ ${flag}`]);
+    // The flags in the list (light theme) and on the batch (dark theme) are read as well as the rest.
+    await b.emulateMedia({ colorScheme: 'dark' });
+    for (const device of [page, b]) {
+      const { violations } = await new AxeBuilder({ page: device }).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    }
+
+    // Given a new number on B, in a dated correction that keeps the old one: the flag is gone on both.
+    await b.getByLabel('What is corrected').selectOption({ label: 'Batch number' });
+    await b.getByLabel('New batch number').fill('TC-0002');
+    await b.getByLabel('Reason (if any)').fill('Taken on the counter too');
+    await b.locator('form.register-correct').getByLabel('Your initials').fill('R.M.');
+    await b.getByRole('button', { name: 'Add the correction' }).click();
+    await expect(b.getByRole('heading', { level: 1 })).toHaveText(`TC-0002 · ${THIRIKADUGU.name}`);
+    await expect(b.locator('.register-corrections')).toContainText(/batch number TC-0002, formerly TC-0001 \(Taken on the counter too\) — .* — R\.M\. — Dispensary phone/);
+    await expect(b.locator('.register-used-twice')).toHaveCount(0);
+    await expect(page.locator('.register-entry .register-twice')).toHaveCount(0);
+    expect((await page.locator('.register-entry .sheet-entry-name bdi:first-child').allInnerTexts()).sort()).toEqual(['TC-0001', 'TC-0002']);
     await other.close();
   });
 });

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
+import { syncFigures } from './bench-sync.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -66,18 +67,24 @@ const ADDRESSES = {
   start: { path: '/', limit: '/limit/start.html' },
   calculator: { path: '/calculator/weight/44', limit: '/limit/calculator.html' },
   formulation: { path: '/formulation', limit: '/limit/formulation.html' },
+  register: { path: '/register', limit: '/limit/register.html' },
+  values: { path: '/values', limit: '/limit/values.html' },
 };
 mkdirSync(join(site, 'limit'));
 writeFileSync(join(site, 'limit/start.html'), withoutScripts(readFileSync(join(site, 'index.html'), 'utf8')));
 
 /**
- * Records, in the page, when its content is first painted and when its screen is ready: the
- * first frame in which the screen's content is there and, in the app (not `fixed`, a page with
- * no script), a tap on it does what it should.
+ * Records, in the page, when its content is first painted, when its screen is ready (its content
+ * there and a tap on it answered: on the start screen the painted copy holds taps for the app),
+ * and when the app is running: the screen's own content there, no overlay or spinner up, nothing
+ * painted left to take over, every custom element on the page defined and upgraded. On a LIMIT
+ * (`fixed`, a page with no script) all three are its first frame with the content. With
+ * `calculate`, the calculator's "Calculate" is clicked in the first running frame and timed to
+ * the frame with its result.
  */
-function probe({ screen, fixed }) {
+function probe({ screen, fixed, calculate }) {
   const w = window;
-  w.bench = { painted: undefined, ready: undefined };
+  w.bench = { painted: undefined, ready: undefined, running: undefined, calculated: undefined };
   // The first contentful paint: in the app's page the start screen's cards are its content.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntriesByName('first-contentful-paint')) {
@@ -85,29 +92,45 @@ function probe({ screen, fixed }) {
       console.debug('bench: painted');
     }
   }).observe({ type: 'paint', buffered: true });
-  const overlay = () => document.querySelector('dialog.loading-overlay');
-  const conditions = {
+  const busy = () => document.querySelector('dialog.loading-overlay, .spinner, [aria-busy="true"]');
+  const running = () => !busy() && !document.querySelector('[painted], :not(:defined)');
+  /** The screen's own content, as it stands when nothing is kept on the device. */
+  const content = {
     blank: () => document.querySelector('p'),
-    start: () => {
-      const card = document.querySelector('home-screen .home-card');
-      if (!card || card.textContent.trim() === '' || overlay()) return false;
-      if (fixed) return true;
-      // The app runs (the shell and the home screen defined, nothing painted left to take over),
-      // or the painted start screen answers taps itself until then.
-      const running = customElements.get('root-shell') && customElements.get('home-screen') && !document.querySelector('[painted]');
-      return running || performance.getEntriesByName('quorvel-start-screen-live').length > 0;
-    },
-    calculator: () =>
-      document.querySelector('calculator-screen .picker-value')?.textContent?.trim() === 'Puliyankottai' &&
-      !overlay() &&
-      (fixed || customElements.get('calculator-screen')),
-    formulation: () =>
-      document.querySelector('sheet-list-screen .sheet-empty') && !overlay() && (fixed || customElements.get('sheet-list-screen')),
+    start: () => (document.querySelector('home-screen .home-card')?.textContent.trim() ?? '') !== '',
+    calculator: () => document.querySelector('calculator-screen .picker-value')?.textContent?.trim() === 'Puliyankottai',
+    formulation: () => document.querySelector('sheet-list-screen .sheet-empty'),
+    register: () => document.querySelector('register-screen .register-page:not(.is-loading) .sheet-empty'),
+    values: () => document.querySelector('values-screen .values-none'),
+  };
+  const tapsHeld = () => screen === 'start' && performance.getEntriesByName('quorvel-start-screen-live').length > 0 && !busy();
+  const result = () => (document.querySelector('calculator-screen [role=status]')?.textContent ?? '').includes('Puliyankottai');
+  const clickCalculate = () => {
+    const start = performance.now();
+    document.querySelector('calculator-screen button.calc-submit').click();
+    const check = () => {
+      if (!result()) return requestAnimationFrame(check);
+      // Posted from the frame's animation callback, the message is taken once that frame is made.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.bench.calculated = performance.now() - start;
+        console.debug('bench: calculated');
+      };
+      channel.port2.postMessage(undefined);
+    };
+    check();
   };
   const check = () => {
-    if (conditions[screen]()) {
+    const there = content[screen]();
+    const runs = there && (fixed || screen === 'blank' || running());
+    if (w.bench.ready === undefined && (runs || (there && tapsHeld()))) {
       w.bench.ready = performance.now();
       console.debug('bench: ready');
+    }
+    if (runs) {
+      w.bench.running = performance.now();
+      console.debug('bench: running');
+      if (calculate) clickCalculate();
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -157,12 +180,12 @@ async function timed(page, action, condition, toFrame = false) {
   );
 }
 
-async function newPage({ slow = true, screen = 'start', fixed = false } = {}) {
+async function newPage({ slow = true, screen = 'start', fixed = false, calculate = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.addInitScript(probe, { screen, fixed });
+  await page.addInitScript(probe, { screen, fixed, calculate });
   return { context, page, cdp };
 }
 
@@ -174,8 +197,8 @@ const median = (values) => {
 };
 
 const results = {
-  bytes: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
-  typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
+  bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
+  calculateDeep: [], typing: [], reverse: [], ownValue: [], deepLink: [], deepLinkKept: [], recentShown: [], sheetEdit: [], sheetList: [],
   register: [], batchOpen: [], recordForm: [], keptStoreAtStart: [],
 };
 
@@ -302,7 +325,7 @@ async function saveDrawnScreens() {
   for (const [screen, { path, limit }] of Object.entries(ADDRESSES)) {
     if (screen === 'start') continue;
     const { context, page } = await newPage({ slow: false, screen });
-    await openAndAwait(page, `${BASE}${path}`, ['ready']);
+    await openAndAwait(page, `${BASE}${path}`, ['running']);
     // Once the background loading is over, nothing more changes on the screen.
     await page.waitForTimeout(500);
     const drawn = await page.evaluate(() => document.documentElement.outerHTML);
@@ -319,7 +342,7 @@ for (const [screen, { path, limit }] of Object.entries(ADDRESSES)) {
   starts.push({ target: 'limit', screen, url: `${BASE}${limit}` }, { target: 'app', screen, url: `${BASE}${path}` });
   if (BASELINE) starts.push({ target: 'baseline', screen, url: `${BASELINE_BASE}${path}` });
 }
-for (const load of starts) Object.assign(load, { painted: [], ready: [] });
+for (const load of starts) Object.assign(load, { painted: [], ready: [], running: [] });
 const startOf = (target, screen) => starts.find((load) => load.target === target && load.screen === screen);
 
 /** After the app's start: the bytes fetched until it was ready, and those that followed in the background. */
@@ -334,9 +357,10 @@ async function startFigures(page) {
     const size = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
     return {
       // The device's store of kept things (PouchDB's chunk) comes with the first screen that reads them, not with this one.
-      keptStore: files.some((e) => e.startTime <= window.bench.ready && /\/pouch-[^/]*\.js/.test(e.name)),
-      bytes: size(files.filter((e) => e.startTime <= window.bench.ready)),
-      later: size(files.filter((e) => e.startTime > window.bench.ready)),
+      keptStore: files.some((e) => e.startTime <= window.bench.running && /\/pouch-[^/]*\.js/.test(e.name)),
+      bytesReady: size(files.filter((e) => e.startTime <= window.bench.ready)),
+      bytes: size(files.filter((e) => e.startTime <= window.bench.running)),
+      later: size(files.filter((e) => e.startTime > window.bench.running)),
       ...window.bench,
     };
   });
@@ -362,13 +386,13 @@ for (let i = 0; i < RUNS; i++) {
   for (let n = 0; n < starts.length; n++) {
     const load = starts[(n + i) % starts.length];
     const { context, page } = await newPage({ screen: load.screen, fixed: load.target === 'limit' });
-    await openAndAwait(page, load.url, ['painted', 'ready']);
+    await openAndAwait(page, load.url, ['painted', 'running']);
     const measured = load.target === 'app' && load.screen === 'start';
     const figures = measured ? await startFigures(page) : await page.evaluate(() => window.bench);
-    load.painted.push(figures.painted);
-    load.ready.push(figures.ready);
+    for (const figure of ['painted', 'ready', 'running']) load[figure].push(figures[figure]);
     if (measured) {
       results.bytes.push(figures.bytes);
+      results.bytesReady.push(figures.bytesReady);
       results.keptStoreAtStart.push(figures.keptStore);
       results.later.push(figures.later);
       await languageSwitch(page);
@@ -470,6 +494,13 @@ for (let i = 0; i < RUNS; i++) {
     );
     await context.close();
   }
+  // "Calculate" clicked in the first frame the calculator's deep link runs in.
+  {
+    const { context, page } = await newPage({ screen: 'calculator', calculate: true });
+    await openAndAwait(page, `${BASE}/calculator/weight/44`, ['calculated']);
+    results.calculateDeep.push(await page.evaluate(() => window.bench.calculated));
+    await context.close();
+  }
   // The calculator's deep link with nothing kept, then with 50 kept calculations.
   {
     const { context, page } = await newPage();
@@ -516,7 +547,7 @@ for (let i = 0; i < RUNS; i++) {
     await page.goto(`${BASE}/formulation`);
     await page.waitForFunction(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201);
     await page.goto(`${BASE}/`);
-    await page.waitForFunction(() => window.bench.ready !== undefined);
+    await page.waitForFunction(() => window.bench.running !== undefined);
     results.sheetList.push(
       await timed(
         page,
@@ -532,7 +563,7 @@ for (let i = 0; i < RUNS; i++) {
     await page.goto(`${BASE}/register`);
     await page.waitForFunction(() => document.querySelector('register-screen .register-search [role=status]')?.textContent.includes('1000 batches'));
     await page.goto(`${BASE}/`);
-    await page.waitForFunction(() => window.bench.ready !== undefined);
+    await page.waitForFunction(() => window.bench.running !== undefined);
     // The register shows its first 40 entries with the screen, and more when asked: timed to the
     // first 40 and the count of all.
     results.register.push(
@@ -568,7 +599,7 @@ if (!START_ONLY) {
   const { context, page, cdp } = await newPage({ slow: false });
   const paths = ['/', '/siddha', '/siddha-info/weight', '/calculator', '/calculator/volume/22', '/page', '/siddha-info/varmummetrics'];
   await page.goto(`${BASE}/`);
-  await page.waitForFunction(() => window.bench.ready !== undefined);
+  await page.waitForFunction(() => window.bench.running !== undefined);
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -592,6 +623,13 @@ if (!START_ONLY) {
   await context.close();
 }
 
+// The sync between devices, CPU 1×: a change from one open device to another, a new device's first sync.
+let syncRows = [];
+if (!START_ONLY) {
+  console.error('the sync between devices…');
+  syncRows = await syncFigures({ newPage, site, median, benchSheet, benchBatch });
+}
+
 const version = browser.version();
 await browser.close();
 
@@ -599,29 +637,38 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const verdict = (goal, met) => (goal === '' ? '—' : met ? 'yes' : 'NO');
 const bytes = median(results.bytes);
 const rows = [
-  ['first load until ready: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
-  ['start screen ready without the store of kept things (PouchDB)', results.keptStoreAtStart.some(Boolean) ? 'fetched' : 'not fetched', 'not fetched', verdict('not fetched', !results.keptStoreAtStart.some(Boolean))],
+  ['first load until running: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
+  ['first load until ready (the painted copy holding taps), gzip', `${(median(results.bytesReady) / 1024).toFixed(1)} KB`, '', '—'],
+  ['start screen running without the store of kept things (PouchDB)', results.keptStoreAtStart.some(Boolean) ? 'fetched' : 'not fetched', 'not fetched', verdict('not fetched', !results.keptStoreAtStart.some(Boolean))],
   ['then in the background: the other screens, gzip', `${(median(results.later) / 1024).toFixed(1)} KB`, '', '—'],
 ];
 {
   const blank = startOf('blank', 'blank');
-  const names = { start: 'start screen', calculator: 'deep link /calculator/weight/44', formulation: 'deep link /formulation' };
-  const goals = { start: { painted: 1.02, ready: 1.25 }, calculator: { ready: 1.5 }, formulation: { ready: 1.5 } };
+  const names = {
+    start: 'start screen /',
+    calculator: 'deep link /calculator/weight/44',
+    formulation: 'deep link /formulation',
+    register: 'deep link /register',
+    values: 'deep link /values',
+  };
+  const deepLink = { painted: 1.1, running: 1.5 };
+  const goals = { start: { painted: 1.02, ready: 1.25, running: 1.25 }, calculator: deepLink, formulation: deepLink, register: deepLink, values: deepLink };
+  const labels = { painted: 'first contentful paint', ready: 'ready, the painted copy holding taps', running: 'running' };
   for (const screen of Object.keys(ADDRESSES)) {
     const limit = startOf('limit', screen);
-    for (const [figure, label] of [['painted', 'first contentful paint'], ['ready', 'ready']]) {
+    for (const figure of screen === 'start' ? ['painted', 'ready', 'running'] : ['painted', 'running']) {
       const of = (target) => median(startOf(target, screen)[figure]);
       const ratio = of('app') / median(limit[figure]);
-      const goal = goals[screen][figure] ? `≤ ${goals[screen][figure]}×` : '';
+      const goal = `≤ ${goals[screen][figure]}×`;
       rows.push([
-        `${names[screen]}, ${label}: app / LIMIT (app / blank)`,
+        `${names[screen]}, ${labels[figure]}: app / LIMIT (app / blank)`,
         `${ratio.toFixed(2)}× (${ms(of('app'))} / ${ms(median(limit[figure]))}; ${(of('app') / median(blank[figure])).toFixed(2)}×)`,
         goal,
         verdict(goal, ratio <= goals[screen][figure]),
       ]);
       if (BASELINE) {
         rows.push([
-          `${names[screen]}, ${label}: baseline / LIMIT`,
+          `${names[screen]}, ${labels[figure]}: baseline / LIMIT`,
           `${(of('baseline') / median(limit[figure])).toFixed(2)}× (${ms(of('baseline'))}; app − baseline ${ms(of('app') - of('baseline'))})`,
           '',
           '—',
@@ -635,6 +682,7 @@ if (!START_ONLY) {
   const kept = median(results.deepLinkKept) - median(results.deepLink);
   rows.push(
     goal('"Calculate" click to the frame with the result', results.calculateFrame, 50),
+    goal('"Calculate" clicked in the deep link\'s first running frame, to the frame with the result', results.calculateDeep, 50),
     goal('language switch', results.language, 150),
     goal('weight table: navigation to 71 rows', results.table, 250),
     goal('search commit to filtered rows', results.search, 50),
@@ -661,15 +709,18 @@ if (!START_ONLY) {
     ],
   );
 }
+rows.push(...syncRows);
 const load = (averages) => averages.map((value) => value.toFixed(2)).join(', ');
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}`);
 console.log(`Machine load (1, 5, 15 min): ${load(loadAtStart)} at the start, ${load(loadavg())} at the end\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
 for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met} |`);
-console.log('\n| address | target | first contentful paint | ready |');
-console.log('|---|---|---|---|');
-for (const { target, screen, painted, ready } of starts) console.log(`| ${screen} | ${target} | ${ms(median(painted))} | ${ms(median(ready))} |`);
+console.log('\n| address | target | first contentful paint | ready | running |');
+console.log('|---|---|---|---|---|');
+for (const { target, screen, painted, ready, running } of starts) {
+  console.log(`| ${screen} | ${target} | ${ms(median(painted))} | ${ms(median(ready))} | ${ms(median(running))} |`);
+}
 if (heap.length > 0) {
   console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
     .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)

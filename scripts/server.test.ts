@@ -151,6 +151,29 @@ describe('the server', () => {
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
   });
 
+  it('answers an address drawn at build time with its own page, compressed too, and the others with the app', async () => {
+    const dist = makeSite();
+    const OWN = '<!doctype html><title>Quorvel</title><p>The sheets, painted</p>';
+    writeFileSync(join(dist, 'formulation.html'), OWN);
+    precompress(dist);
+    const { port } = await startServer(dist);
+    for (const [path, body] of [
+      ['/formulation', OWN],
+      ['/formulation?from=home', OWN],
+      ['/formulation/a-sheet', PAGE],
+      ['/formulations', PAGE],
+    ]) {
+      for (const [accepted, decode] of [
+        ['identity', (bytes: Buffer) => bytes],
+        ['br', brotliDecompressSync],
+      ] as const) {
+        const answer = await fetchFrom(port, path, { headers: { 'Accept-Encoding': accepted } });
+        expect([answer.status, String(decode(answer.body))], `${path} ${accepted}`).toEqual([200, body]);
+        expect(answer.headers['cache-control']).toBe(REVALIDATE);
+      }
+    }
+  });
+
   it.each([
     ['br', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],

@@ -5,8 +5,9 @@ import { mount, testApp } from '../testing/test-app';
 import type { LanguageCode } from '../catalogue/types';
 import { keepStartCopy } from '../shell/painted';
 import { startCopy, type Layout } from '../shell/start-copies';
-import { startScreen, startScreens } from './prerender';
+import { PAINTED_ADDRESSES, startScreen, startScreens } from './prerender';
 import './root-shell';
+import { matchRoute, type ScreenKind } from '../shell/routes';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -30,7 +31,7 @@ function normalised(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return (node.textContent ?? '').replace(/\s+/g, ' ').trim();
   if (!(node instanceof Element)) return '';
   const attributes = [...node.attributes]
-    .filter((a) => a.name !== 'painted' && a.name !== 'data-start')
+    .filter((a) => a.name !== 'painted' && a.name !== 'data-start' && a.name !== 'data-path')
     .map((a) => `${a.name}="${a.value.replace(/\s+/g, ' ').trim().replace(/language-chooser-\d+/, 'language-chooser-N')}"`)
     .sort();
   const children = [...node.childNodes].map(normalised).filter((c) => c !== '').join('');
@@ -90,12 +91,12 @@ describe('the painted start screen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     testApp({ url: '/' });
     document.body.innerHTML = `${startScreens()}<p>other</p>`;
-    const kept = keepStartCopy('tamil wide');
+    const kept = keepStartCopy('tamil wide', '/');
     expect([...document.querySelectorAll('root-shell')]).toEqual([kept]);
     expect(kept?.outerHTML).toContain('பட்டியல்');
     expect(kept?.hasAttribute('data-start')).toBe(false);
     document.body.innerHTML = `${startScreens()}<p>other</p>`;
-    expect(keepStartCopy('klingon wide')).toBeUndefined();
+    expect(keepStartCopy('klingon wide', '/')).toBeUndefined();
     expect(document.body.innerHTML.trim()).toBe('<p>other</p>');
   });
 
@@ -110,5 +111,56 @@ describe('the painted start screen', () => {
     expect(document.querySelectorAll('aside.side-menu')).toHaveLength(0);
     expect(document.querySelectorAll('.home-card')).toHaveLength(3);
     expect(document.querySelectorAll('header-bar')).toHaveLength(1);
+  });
+});
+
+describe('the screens painted at their own addresses', () => {
+  /** What each screen shows once its data is read on a device that keeps nothing yet. */
+  const LOADED: Partial<Record<ScreenKind, string>> = {
+    formulation: 'sheet-list-screen .sheet-empty',
+    register: 'register-screen .register-page:not(.is-loading) .sheet-empty',
+    values: 'values-screen .values-none',
+    page: 'info-page-screen article.info-page h1',
+    calculator: 'calculator-screen .picker-value',
+  };
+  // One address of each screen, and the calculator on a category and on a measure.
+  const SAMPLE = ['/formulation', '/register', '/values', '/page/need', '/calculator', '/calculator/volume/22'];
+  const ADDRESS_CASES = SAMPLE.flatMap((path) => CASES.map(([language, layout]) => [path, language, layout] as const));
+
+  it('draws each of its addresses with a screen checked here', () => {
+    const kinds = new Set(Object.keys(PAINTED_ADDRESSES).map((path) => matchRoute(path).screen));
+    expect([...kinds].filter((kind) => !LOADED[kind])).toEqual([]);
+    expect(SAMPLE.filter((path) => !PAINTED_ADDRESSES[path])).toEqual([]);
+  });
+
+  it.each(ADDRESS_CASES)('%s in %s, %s, is taken over by the app: the same nodes, then its data shown', async (path, language, layout) => {
+    setLayout(layout);
+    const warn = vi.spyOn(console, 'warn');
+    testApp({ url: path, painted: language });
+    const holder = document.createElement('template');
+    holder.innerHTML = startScreens(path);
+    const copy = holder.content.querySelector(`root-shell[data-start="${startCopy(language, layout)}"]`);
+    expect(copy?.getAttribute('data-path')).toBe(path);
+    document.body.append(copy ?? 'no such copy');
+    const heading = document.querySelector('main.content h1');
+    const bar = document.querySelector('header-bar .settings-button');
+    expect(heading?.textContent?.trim()).not.toBe('');
+    await settle();
+
+    expect(warn).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('[painted]')).toHaveLength(0);
+    expect(document.querySelector('main.content h1')).toBe(heading);
+    expect(document.querySelector('header-bar .settings-button')).toBe(bar);
+    expect(document.querySelectorAll('header-bar')).toHaveLength(1);
+    expect(document.querySelector(LOADED[matchRoute(path).screen] ?? 'none')).not.toBeNull();
+  });
+
+  it('keeps no copy of another address than the one the app opens at', () => {
+    // The copies upgrade as they are put in the page (the app removes them before its elements are defined).
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    testApp({ url: '/formulation' });
+    document.body.innerHTML = `${startScreens('/formulation')}<p>other</p>`;
+    expect(keepStartCopy('english narrow', '/formulation/some-sheet')).toBeUndefined();
+    expect(document.body.innerHTML.trim()).toBe('<p>other</p>');
   });
 });

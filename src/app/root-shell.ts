@@ -14,6 +14,7 @@ import { isPlainClick } from '../shell/plain-click';
 import { AppElement, LanguageScreen } from '../shell/screen';
 import { SCREENS } from './screens';
 import { SHELL_TEXTS } from '../shell/texts';
+import { PAINTED } from '../shell/start-copies';
 
 /**
  * The frame of the app: the link that skips to the screen's content, the side menu "first" with
@@ -112,6 +113,19 @@ export class RootShell extends AppElement {
     this.headingPending = true;
     void this.focusHeading();
   };
+
+  /**
+   * A painted copy of another screen than home is taken over once that screen's element is
+   * defined (not once the stores it reads, loaded with it, have come too): until then the copy
+   * stands, and the first render then draws that screen, as painted.
+   */
+  protected override scheduleUpdate(): void | Promise<unknown> {
+    const entry = SCREENS[this.shown.match.screen];
+    if (this.hasUpdated || !this.hasAttribute(PAINTED) || !entry.load || customElements.get(entry.tag)) return super.scheduleUpdate();
+    // One that cannot be fetched is drawn anew, with its message and "Try again".
+    const takeOver = () => super.scheduleUpdate();
+    return Promise.race([customElements.whenDefined(entry.tag), entry.load()]).then(takeOver, takeOver);
+  }
 
   protected override updated(): void {
     syncDialog(this.querySelector<HTMLDialogElement>('dialog.drawer'), this.menuOpen);

@@ -5,6 +5,7 @@ import './home-screen';
 import type { ScreenKind } from '../shell/routes';
 import { loadSheetStyles } from '../formulation/entry';
 import { useApp } from '../shell/app-context';
+import { readOwnValuesAhead } from '../shell/own-values-ahead';
 
 /**
  * A screen that reads kept things: shown, the device's store of them (PouchDB, a chunk of its
@@ -16,6 +17,18 @@ const readingKept = (module: () => Promise<unknown>) => ({
   load: () => Promise.all([module(), useApp().userData.prepare().catch(() => undefined)]),
   module,
 });
+
+/** A screen that converts with the own values: their read begins with its modules, not once it has come. */
+const readingOwnValues = (module: () => Promise<unknown>) => {
+  const kept = readingKept(module);
+  return {
+    ...kept,
+    load: () => {
+      readOwnValuesAhead();
+      return kept.load();
+    },
+  };
+};
 
 /** The register's screens, which wear the sheets' page and card styles. */
 const registerScreens = readingKept(() => Promise.all([import('../register/screens'), loadSheetStyles()]));
@@ -41,12 +54,12 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   table: {
     tag: 'measure-table-screen',
     draw: () => html`<measure-table-screen></measure-table-screen>`,
-    ...readingKept(() => import('../reference/measure-table-screen')),
+    ...readingOwnValues(() => import('../reference/measure-table-screen')),
   },
   calculator: {
     tag: 'calculator-screen',
     draw: () => html`<calculator-screen></calculator-screen>`,
-    ...readingKept(() => import('../calculator/calculator-screen')),
+    ...readingOwnValues(() => import('../calculator/calculator-screen')),
   },
   page: {
     tag: 'info-page-screen',
@@ -81,7 +94,7 @@ export const SCREENS: { readonly [K in ScreenKind]: ScreenEntry } = {
   values: {
     tag: 'values-screen',
     draw: () => html`<values-screen></values-screen>`,
-    ...readingKept(() => import('../values/values-screen')),
+    ...readingOwnValues(() => import('../values/values-screen')),
   },
   sync: {
     tag: 'sync-screen',

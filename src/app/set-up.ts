@@ -58,9 +58,12 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     sync,
   });
   const layout = window.matchMedia(WIDE_LAYOUT).matches ? 'wide' : 'narrow';
-  // Elsewhere (a deep link) no copy is kept: the app draws its screen.
-  const copy = router.current.match.screen === 'home' ? startCopy(paintedIn, layout) : undefined;
-  return { router, painted: keepStartCopy(copy) };
+  // A page of another address than the one opened (the app's generic page) keeps no copy, and
+  // nor does an address with a query (the calculator's ?q=2&from=kg), which starts in another
+  // state than the one painted: the app draws its screen.
+  const { url, match } = router.current;
+  const path = match.screen === 'home' || !url.includes('?') ? match.path : undefined;
+  return { router, painted: keepStartCopy(startCopy(paintedIn, layout), path) };
 }
 
 export const { router, painted } = setUp();

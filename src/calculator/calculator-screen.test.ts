@@ -87,7 +87,8 @@ describe('CalculatorScreen opened directly', () => {
     expect(ui.shownChoice()).toBe('Please select a thing name');
     expect(ui.quantityField().value).toBe('1');
     expect([ui.result(), ui.tip(), ui.errors()]).toEqual([null, null, []]);
-    expect([app.overlay.shown, app.overlay.open]).toEqual([1, 0]);
+    // Drawn at once, with no overlay shown and closed before the screen's first frame.
+    expect([app.overlay.shown, app.overlay.open]).toEqual([0, 0]);
   });
 
   it('labels everything in Tamil, with 71 choices from "அணு"', async () => {
@@ -135,7 +136,7 @@ describe('CalculatorScreen opened directly', () => {
     expect(ui.choiceNames()[0]).toBe('Aazhakku');
     expect(ui.shownChoice()).toBe('Please select a thing name');
     expect(shown(ui.result())).toBe('1 Maasham = 780 mg');
-    expect([app.overlay.shown, app.overlay.open]).toEqual([2, 0]);
+    expect([app.overlay.shown, app.overlay.open]).toEqual([1, 0]);
 
     // A failed attempt leaves no figure that could be read as its answer.
     await ui.calculate();
@@ -328,7 +329,7 @@ describe('language change', () => {
     expect([ui.result(), ui.tip()]).toEqual([null, null]);
     await settle();
     await ui.rerender();
-    expect(app.overlay.shown).toBe(2);
+    expect(app.overlay.shown).toBe(1);
     expect(ui.choiceNames()[0]).toBe('அணு');
     expect(ui.shownChoice()).toBe('புளியங்கொட்டை');
     expect(ui.quantityField().value).toBe('2');
@@ -344,7 +345,7 @@ describe('language change', () => {
     app.language.choose('tamil');
     await settle();
     await ui.rerender();
-    expect([app.overlay.shown, app.overlay.open]).toEqual([4, 0]);
+    expect([app.overlay.shown, app.overlay.open]).toEqual([3, 0]);
     expect(ui.title()).toBe('முகத்தலளவை');
     expect(ui.choiceNames()).toHaveLength(24);
     expect(ui.choiceNames()[0]).toBe('அவுன்ஸ்');
@@ -359,7 +360,7 @@ describe('language change', () => {
     expect(app.language.language.subscriberCount).toBeLessThan(before);
     app.language.choose('tamil');
     await settle();
-    expect(app.overlay.created).toBe(1);
+    expect(app.overlay.created).toBe(0);
   });
 });
 

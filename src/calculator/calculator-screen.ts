@@ -52,6 +52,8 @@ export class CalculatorScreen extends LanguageScreen {
   private readonly ownValues = new OwnValuesController(this, () => this.ownValuesRead());
 
   private started = false;
+  /** The choices have been loaded once: later loads are reloads, under the overlay. */
+  private loaded = false;
   private readonly uid = `calc-${++screenCount}`;
   /** A kept calculation to make again once the choices of its table are loaded: asked for by the address, or by a tap here. */
   private refillAfterLoad: RecentCalculation | Refill | undefined;
@@ -83,16 +85,23 @@ export class CalculatorScreen extends LanguageScreen {
     this.requestUpdate();
   }
 
-  /** Reloads the choices, title and tips under the overlay, then chooses the route's measure again. */
+  /**
+   * Loads the choices, title and tips, then chooses the route's measure again: the first time as
+   * the screen is drawn (an overlay shown and closed there would lay the page out twice before
+   * its first frame), each reload after it under the overlay.
+   */
   async loadData(): Promise<void> {
     const { calc } = this;
     if (calc.directLoad) calc.calculationForm.controls.type.setValue(calc.type);
+    const load = () => {
+      calc.language = this.defaultLanguage;
+      calc.loadData();
+      this.requestUpdate();
+    };
     try {
-      await underOverlay(this.app.overlay, () => {
-        calc.language = this.defaultLanguage;
-        calc.loadData();
-        this.requestUpdate();
-      });
+      if (this.loaded) await underOverlay(this.app.overlay, load);
+      else load();
+      this.loaded = true;
     } catch (error) {
       console.warn('The calculator could not reload', error);
     }

@@ -1,7 +1,9 @@
 import { html, nothing, type LitElement, type PropertyDeclarations, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { LanguageCode } from '../catalogue/types';
+import '../shell/conflict-notice';
 import '../shell/header-bar';
+import { DOCUMENT_ID } from '../measures/document-ids';
 import type { Choice } from '../measures/choices';
 import {
   MAX_LINES,
@@ -448,6 +450,7 @@ export class SheetScreen extends LanguageScreen {
           <a class="sheet-back" href=${FORMULATION_PATH} @click=${this.followLink}>${sheetIcons.back}<span>${this.text(TEXTS.allSheets)}</span></a>
           <h1 class="page-title sheet-title" tabindex="-1">${heading}</h1>
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
+          <conflict-notice .document=${DOCUMENT_ID.sheet(this.sheetId)} .kind=${'sheet'}></conflict-notice>
           ${this.shown === 'sheet' && sheet && this.ownValues.loaded ? this.sheetTemplate(sheet) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}

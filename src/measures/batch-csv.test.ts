@@ -90,6 +90,26 @@ describe('the register as CSV', () => {
     expect(cells(rows[1], 'Modern amount (low)', 'Modern amount (high)', 'Modern amount unit', 'Weighed', 'Weighed unit')).toEqual(['14', '16', 'g', '', '']);
   });
 
+  it('writes the number as it stands, the old one in the corrections, and flags a number two batches carry with their devices', () => {
+    const on = (id: string, device: string): Batch => ({ ...batch(), id, device });
+    const renumber = (kept: Batch, value: string) =>
+      addEntries(kept, [{ kind: 'correction', field: 'number', value }], { at: Date.UTC(2026, 11, 27, 9), device: kept.device, by: 'S.K.', newId: () => 'n1' })!;
+    const cells = (batches: Batch[]) => {
+      const [header, ...rows] = parse(registerCsv(batches, { name: '', address: '' }));
+      return rows.filter((_, i) => i % 2 === 0).map((row) => ['Batch number', 'Recorded on device', 'Number used twice'].map((name) => row[header!.indexOf(name)]));
+    };
+    expect(cells([on('a', 'Counter PC'), on('b', 'Dispensary phone')])).toEqual([
+      ['CK-0001', 'Counter PC', 'yes; Counter PC; Dispensary phone'],
+      ['CK-0001', 'Dispensary phone', 'yes; Counter PC; Dispensary phone'],
+    ]);
+    const renumbered = renumber(on('b', 'Dispensary phone'), 'CK-0002');
+    expect(cells([on('a', 'Counter PC'), renumbered])).toEqual([
+      ['CK-0001', 'Counter PC', ''],
+      ['CK-0002', 'Dispensary phone', ''],
+    ]);
+    expect(parse(registerCsv([renumbered], { name: '', address: '' }))[1]![CSV_HEADER.indexOf('Corrections')]).toContain('2026-12-27: batch number CK-0002, formerly CK-0001 (S.K.)');
+  });
+
   it('writes the header alone for an empty register, and one row for a batch with no lines', () => {
     expect(parse(registerCsv([], { name: '', address: '' }))).toHaveLength(1);
     const empty = { ...batch(), lines: [], entries: [] };

@@ -11,16 +11,21 @@ import {
   currentExpiry,
   currentForm,
   currentMade,
+  currentNumber,
+  currentNumberKey,
   currentShelfLife,
   currentWeighed,
   isoDay,
   lineUnit,
+  numberBefore,
+  numbersUsedTwice,
   preparedBy,
   weighedBy,
   yieldPercent,
   type Batch,
   type Correction,
   type Maker,
+  type NumberUsedTwice,
 } from './batch';
 import { UNIT_FACTOR, type Amount, type AmountCategory } from './convert';
 import { fixed, plainFigure, twoDecimals } from './numbers';
@@ -61,6 +66,8 @@ export const CSV_HEADER = [
   'Maker',
   'Maker address',
   'Recorded',
+  'Recorded on device',
+  'Number used twice',
 ] as const;
 
 const BOM = '\uFEFF';
@@ -97,8 +104,8 @@ function figureCells(written: string, unit: AmountUnit): Cell[] {
 /** A figure of the batch's log and its unit as two cells; empty for none. */
 const numberCells = (amount: number | null, unit: string): Cell[] => (amount === null ? [['', false], ['', false]] : [[plainFigure(amount), false], [unit, false]]);
 
-/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 (S.K.)". */
-export function correctionText(correction: Correction): string {
+/** A correction as one line of English: "2026-12-25: line 3 weighed 35.7 (S.K.)"; a new number with the one it replaces. */
+export function correctionText(correction: Correction, batch?: Batch): string {
   // The day as the maker lived it, as the dates of manufacture are: local, not UTC.
   const day = isoDay(correction.at);
   const by = correction.by ? ` (${correction.by})` : '';
@@ -115,7 +122,7 @@ export function correctionText(correction: Correction): string {
     case 'shelfLife':
       return `${day}: shelf life ${correction.value} months${reason}${by}`;
     case 'number':
-      return `${day}: batch number ${correction.value}${reason}${by}`;
+      return `${day}: batch number ${correction.value}${batch ? `, formerly ${numberBefore(batch, correction)}` : ''}${reason}${by}`;
   }
 }
 
@@ -123,13 +130,13 @@ export function correctionText(correction: Correction): string {
 const LINE_COLUMNS = CSV_HEADER.indexOf('Initials') - CSV_HEADER.indexOf('Line') + 1;
 
 /** The register's rows for a batch: one per line, or one with the line fields empty for a batch with none. */
-function batchRows(batch: Batch, maker: Maker): string[][] {
+function batchRows(batch: Batch, maker: Maker, usedTwice: NumberUsedTwice | undefined): string[][] {
   const actual = currentActual(batch);
   const percent = yieldPercent(batch.expected, actual);
   // A batch kept before the maker was kept with it is written with the maker of the settings.
   const madeBy = batch.maker.name || batch.maker.address ? batch.maker : maker;
   const head: Cell[] = [
-    [batch.number, true],
+    [currentNumber(batch), true],
     [batch.name, true],
     [batch.tamilName, true],
     [DOSAGE_FORMS[currentForm(batch)].english, false],
@@ -144,11 +151,14 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
     [checkedBy(batch), true],
   ];
   const tail: Cell[] = [
-    [batchCorrections(batch).map(correctionText).join('\n'), true],
+    [batchCorrections(batch).map((correction) => correctionText(correction, batch)).join('\n'), true],
     [batchNotes(batch).map((note) => note.text).join('\n'), true],
     [madeBy.name, true],
     [madeBy.address, true],
     [new Date(batch.recorded).toISOString(), false],
+    [batch.device, true],
+    // The devices of every batch carrying the number, until one of them is given a new number.
+    [usedTwice ? ['yes', ...usedTwice.devices].join('; ') : '', true],
   ];
   const lines = batch.lines.length ? batch.lines : [undefined];
   return lines.map((line, i) => {
@@ -171,7 +181,9 @@ function batchRows(batch: Batch, maker: Maker): string[][] {
 
 /** The whole file: the byte-order mark, the header, and the rows; lines end in CRLF. */
 export function registerCsv(batches: readonly Batch[], maker: Maker): string {
-  const rows = [CSV_HEADER.map((name) => csvField(name)), ...batches.flatMap((batch) => batchRows(batch, maker))];
+  const twice = numbersUsedTwice(batches.map((batch) => ({ id: batch.id, numberKey: currentNumberKey(batch), device: batch.device })));
+  const usedTwice = new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
+  const rows = [CSV_HEADER.map((name) => csvField(name)), ...batches.flatMap((batch) => batchRows(batch, maker, usedTwice.get(batch.id)))];
   return BOM + rows.map((row) => row.join(',')).join('\r\n') + '\r\n';
 }
 

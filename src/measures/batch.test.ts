@@ -12,15 +12,19 @@ import {
   currentActual,
   currentExpiry,
   currentForm,
+  currentNumber,
   currentWeighed,
   currentYield,
   entryProblem,
+  madeOn,
   expiryDate,
   mayUndoRecording,
   netContent,
   numberAfter,
+  numberBefore,
   numberKey,
   numberProblem,
+  numbersUsedTwice,
   offTarget,
   preparedBy,
   readBatch,
@@ -33,6 +37,7 @@ import {
   suggestNumber,
   suggestedYield,
   usedNumbers,
+  usedTwiceWith,
   weighedBy,
   yieldPercent,
   type Batch,
@@ -423,4 +428,40 @@ describe('the register', () => {
     const series = batchSeries([ofSheet('TC-0003', 3), ofSheet('X-1', 50, 'another'), ofSheet('TC-0007', 7)], SHEET.id);
     expect([series.latest?.number, series.used.size]).toEqual(['TC-0007', 3]);
   });
+});
+
+describe('a number used twice', () => {
+  /** A batch recorded on a device, its number perhaps corrected since. */
+  const onDevice = (id: string, number: string, device: string, renumbered: readonly string[] = []): Batch => {
+    const batch: Batch = { ...recorded(), id, number, numberKey: numberKey(number), device };
+    return renumbered.reduce((b, value, i) => add(b, [{ kind: 'correction', field: 'number', value }], 2000 + i), batch);
+  };
+  const flags = (batches: readonly Batch[]) => numbersUsedTwice(batches.map((b) => ({ id: b.id, numberKey: numberKey(currentNumber(b)), device: b.device })));
+
+  it.each([
+    ['two devices apart, one number', [onDevice('b', 'TC-0007', 'Dispensary phone'), onDevice('a', 'tc-0007', 'Counter PC')], [{ numberKey: 'TC-0007', ids: ['a', 'b'], devices: ['Counter PC', 'Dispensary phone'] }]],
+    ['three batches, two of them unnamed devices', [onDevice('a', 'TC-1', ''), onDevice('b', 'TC-1', 'Counter PC'), onDevice('c', 'TC-1', '')], [{ numberKey: 'TC-1', ids: ['a', 'b', 'c'], devices: ['Counter PC'] }]],
+    ['one of them given a new number', [onDevice('a', 'TC-0007', 'Counter PC', ['TC-0008']), onDevice('b', 'TC-0007', 'Dispensary phone')], []],
+    ['a new number that another batch carries', [onDevice('a', 'TC-0007', 'Counter PC', ['TC-0009']), onDevice('b', 'TC-0009', 'Dispensary phone')], [{ numberKey: 'TC-0009', ids: ['a', 'b'], devices: ['Counter PC', 'Dispensary phone'] }]],
+  ] as const)('%s', (_, batches, expected) => expect(flags(batches)).toEqual(expected));
+
+  it('finds the flag of a batch among them, and none for a batch whose number is its own', () => {
+    const twice = flags([onDevice('a', 'TC-1', 'Counter PC'), onDevice('b', 'TC-1', 'Dispensary phone'), onDevice('c', 'TC-2', 'Counter PC')]);
+    expect([usedTwiceWith(twice, 'b')?.ids, usedTwiceWith(twice, 'c')]).toEqual([['a', 'b'], undefined]);
+  });
+
+  it('lists, searches and suggests by the number as it stands, each earlier number kept in its history', () => {
+    const batch = onDevice('a', 'TC-0007', 'Counter PC', ['TC-0020', 'TC-0030']);
+    const [first, second] = batchCorrections(batch);
+    expect([currentNumber(batch), batchEntry(batch).number, numberBefore(batch, first!), numberBefore(batch, second!)]).toEqual(['TC-0030', 'TC-0030', 'TC-0007', 'TC-0020']);
+    expect(searchBatches([batchEntry(batch)], '0030')).toHaveLength(1);
+    expect(batchSeries([batch], SHEET.id).used).toEqual(new Set(['TC-0030']));
+    expect(suggestNumber(currentNumber(batch), SHEET.name, new Set())).toBe('TC-0031');
+  });
+});
+
+it('says on which device the entry each figure and name stands by was made', () => {
+  const on = (batch: Batch, device: string, drafts: EntryDraft[], at: number) => addEntries(batch, drafts, { ...stamp(at), device })!;
+  const weighed = on(on(recorded(), 'Counter PC', [{ kind: 'weighed', line: 1, amount: 70 }], 2000), 'Dispensary phone', [{ kind: 'weighed', line: 1, amount: 70.5 }, { kind: 'checked', name: 'R.M.' }], 3000);
+  expect([madeOn(weighed, 'weighed', 1), madeOn(weighed, 'weighed', 2), madeOn(weighed, 'prepared'), madeOn(weighed, 'checked')]).toEqual(['Dispensary phone', '', '', 'Dispensary phone']);
 });

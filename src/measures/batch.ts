@@ -285,7 +285,10 @@ export const BATCH_STATUSES: readonly BatchStatus[] = ['open', 'complete', 'with
 /** A batch as the register lists it: what its row shows and is searched by, kept beside the batch so that a long register reads fast. */
 export const BATCH_ENTRY_SCHEMA = v.object({
   id: v.pipe(text(64), v.nonEmpty()),
+  /** The number as it stands (after a correction of it). */
   number: text(MAX_NUMBER_LENGTH),
+  /** The device it was recorded on ("" for none), which a number used twice is told apart by. */
+  device: text(100),
   name: text(200),
   tamilName: text(200),
   /** The dosage form and dates as they stand (after corrections). */
@@ -311,7 +314,8 @@ export function batchEntry(batch: Batch): BatchEntry {
   const actual = currentActual(batch);
   return {
     id: batch.id,
-    number: batch.number,
+    number: currentNumber(batch),
+    device: batch.device,
     name: batch.name,
     tamilName: batch.tamilName,
     form: currentForm(batch),
@@ -659,6 +663,11 @@ export function currentWeighed(batch: Pick<Batch, 'entries'>, line: number): num
   return last ? (last.kind === 'weighed' ? last.amount : last.value) : null;
 }
 
+/** The device on which the entry a figure or a name stands by was made: a line's latest weighing, or who prepared or checked it; "" for none, or a device unnamed. */
+export function madeOn(batch: Pick<Batch, 'entries'>, kind: 'weighed' | 'prepared' | 'checked', line?: number): string {
+  return (kind === 'weighed' ? latest(batch, 'weighed', (e) => e.line === line) : latest(batch, kind))?.device ?? '';
+}
+
 /** Who weighed a line: the initials of its latest weighing; "" before it is weighed. */
 export function weighedBy(batch: Pick<Batch, 'entries'>, line: number): string {
   return latest(batch, 'weighed', (e) => e.line === line)?.by ?? '';
@@ -674,6 +683,21 @@ export function currentActual(batch: Pick<Batch, 'entries'>): YieldFigure | null
 export function currentYield(batch: Pick<Batch, 'entries'>): string {
   const actual = currentActual(batch);
   return actual ? `${actual.amount} ${actual.unit}` : '';
+}
+
+/** The batch number as it stands: the one recorded, or the one it was last given by a correction (a number used twice, given a new one). */
+export const currentNumber = (batch: Pick<Batch, 'entries' | 'number'>): string => latestCorrection(batch, 'number')?.value ?? batch.number;
+/** The key of the number as it stands: what the register holds it unique by. */
+export const currentNumberKey = (batch: Pick<Batch, 'entries' | 'number'>): string => numberKey(currentNumber(batch));
+
+/** The number a batch carried before a correction of its number: the one recorded, or the one an earlier correction gave it. */
+export function numberBefore(batch: Pick<Batch, 'entries' | 'number'>, correction: Pick<Entry, 'id'>): string {
+  let before = batch.number;
+  for (const entry of inTimeOrder(batch.entries)) {
+    if (entry.id === correction.id) return before;
+    if (entry.kind === 'correction' && entry.field === 'number') before = entry.value;
+  }
+  return before;
 }
 
 /** The date of manufacture, dosage form and shelf life as they stand: recorded, or as last corrected. */
@@ -799,7 +823,7 @@ export function usedNumbers(entries: readonly unknown[]): ReadonlySet<string> {
 /** The series a sheet goes on from, among batches in memory: every number used, and the sheet's latest batch. */
 export function batchSeries(batches: readonly Batch[], sheetId: string): BatchSeries {
   const latest = batches.filter((batch) => batch.sheetId === sheetId).sort((a, b) => b.recorded - a.recorded)[0];
-  return { used: new Set(batches.map((batch) => batch.numberKey)), latest };
+  return { used: new Set(batches.map(currentNumberKey)), latest };
 }
 
 /** A number that more than one kept batch carries: two devices apart may each record it. */
@@ -807,11 +831,23 @@ export interface NumberUsedTwice {
   readonly numberKey: string;
   /** The batches that carry it, by id. */
   readonly ids: readonly string[];
+  /** The devices they were recorded on, each once and in the order of their names, those without a name left out. */
+  readonly devices: readonly string[];
 }
 
-/** The numbers that more than one of the batches carries, by their key. */
-export function numbersUsedTwice(batches: readonly { readonly id: string; readonly numberKey: string }[]): readonly NumberUsedTwice[] {
-  const byNumber = new Map<string, string[]>();
-  for (const { id, numberKey } of batches) byNumber.set(numberKey, [...(byNumber.get(numberKey) ?? []), id]);
-  return [...byNumber].filter(([, ids]) => ids.length > 1).map(([numberKey, ids]) => ({ numberKey, ids: ids.sort() }));
+/** The numbers (their keys as they stand) that more than one of the batches carries. */
+export function numbersUsedTwice(batches: readonly { readonly id: string; readonly numberKey: string; readonly device?: string }[]): readonly NumberUsedTwice[] {
+  const byNumber = new Map<string, { id: string; device: string }[]>();
+  for (const { id, numberKey, device = '' } of batches) byNumber.set(numberKey, [...(byNumber.get(numberKey) ?? []), { id, device }]);
+  return [...byNumber]
+    .filter(([, carriers]) => carriers.length > 1)
+    .map(([numberKey, carriers]) => {
+      const sorted = carriers.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      return { numberKey, ids: sorted.map((c) => c.id), devices: [...new Set(sorted.map((c) => c.device).filter(Boolean))].sort((a, b) => a.localeCompare(b)) };
+    });
+}
+
+/** What a number used twice is to one batch: the others that carry it and where they were all recorded; undefined for a number used once. */
+export function usedTwiceWith(twice: readonly NumberUsedTwice[], id: string): NumberUsedTwice | undefined {
+  return twice.find((number) => number.ids.includes(id));
 }

@@ -151,7 +151,7 @@ export class BatchStore {
    * be kept takes the rest back with it.
    */
   async addImport<R extends ImportRecords>(take: (kept: readonly Sheet[]) => R): Promise<ImportKept<R>> {
-    const [{ checkedBatch, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
+    const [{ checkedBatch, currentNumberKey, readMaker }, { isSheet }] = await Promise.all([BATCH_FORM, SHEET_FORM]);
     const kept = (await this.documents.list(DOCUMENT_ID.sheet(''))).flatMap((document) => {
       const sheet = recordOf(document);
       return isSheet(sheet) ? [sheet] : [];
@@ -163,9 +163,10 @@ export class BatchStore {
       const taken: string[] = [];
       const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
-        if (used.has(batch.numberKey)) taken.push(batch.number);
+        const key = currentNumberKey(batch);
+        if (used.has(key)) taken.push(batch.number);
         else {
-          used.add(batch.numberKey);
+          used.add(key);
           adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
         }
       }
@@ -185,10 +186,10 @@ export class BatchStore {
     });
   }
 
-  /** The numbers that more than one kept batch carries (recorded on two devices apart). */
+  /** The numbers that more than one kept batch carries (recorded on two devices apart), with the devices each was recorded on. */
   async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
     const [rows, { numbersUsedTwice }] = await Promise.all([this.index.rows(), BATCH_FORM]);
-    return numbersUsedTwice(rows);
+    return numbersUsedTwice(rows.map((row) => ({ id: row.id, numberKey: row.numberKey, device: row.entry?.device })));
   }
 
   /** Calls back with a batch's id whenever another window or device has changed it. */

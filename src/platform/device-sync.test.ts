@@ -28,8 +28,13 @@ afterAll(() => server.close());
 let made = 0;
 const running: PouchDeviceSync[] = [];
 
+/** The devices' requests not yet answered: a stopped replication's last ones still reach the server. */
+const inFlight = new Set<Promise<unknown>>();
+
 afterEach(async () => {
   for (const sync of running.splice(0)) await sync.disconnect();
+  // Each test ends with the server quiet, so that no request of it meets the server closing after the last.
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
 });
 
 /** A database's name of its own for each test, on the server too. */
@@ -52,7 +57,16 @@ function device(options: Partial<SyncOptions> = {}) {
     serverDatabases: async () => openServerDatabase,
     network,
     pageOrigin: 'http://127.0.0.1:4173',
-    fetch: (url, init) => (link.up ? PouchDB.fetch(url, init) : Promise.reject(new TypeError('Failed to fetch'))),
+    fetch: (url, init) => {
+      if (!link.up) return Promise.reject(new TypeError('Failed to fetch'));
+      const request = PouchDB.fetch(url, init);
+      const settled: Promise<unknown> = request.then(
+        (): unknown => inFlight.delete(settled),
+        (): unknown => inFlight.delete(settled),
+      );
+      inFlight.add(settled);
+      return request;
+    },
     // Long enough that only the `online` event can bring a device back within a test.
     retryDelay: 60_000,
     ...options,

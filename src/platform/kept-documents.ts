@@ -9,13 +9,7 @@ import type { ChangeEvent, KeptDatabase, StoredDocument, WriteDone, WriteRefused
 /** The kinds of kept document, as the server knows them too. */
 export type DocumentType = 'sheet' | 'ownValue' | 'batch' | 'maker';
 
-/** The documents' ids, as the server knows them too. */
-export const DOCUMENT_ID = {
-  sheet: (id: string) => `sheet:${id}`,
-  ownValue: (category: string, no: number) => `value:${category}:${no}`,
-  batch: (id: string) => `batch:${id}`,
-  maker: 'settings:maker',
-} as const;
+export { DOCUMENT_ID } from '../measures/document-ids';
 
 /** A record to keep as a document of that id and type. */
 export interface NewDocument {

@@ -376,14 +376,23 @@ describe('IdbUserData batches', () => {
     expect(await data.batchEntries()).toHaveLength(1);
     // Replicated in: a batch of another number, and one of this device's number.
     await putDocument({ _id: 'batch:far1', type: 'batch', changedAt: 5, changedOn: 'Dispensary phone', ...batch('far1', 'CC-0002') });
-    await putDocument({ _id: 'batch:far2', type: 'batch', changedAt: 5, changedOn: 'Dispensary phone', ...batch('far2', 'cc-0001') });
+    await putDocument({ _id: 'batch:far2', type: 'batch', changedAt: 5, changedOn: 'Dispensary phone', ...batch('far2', 'cc-0001'), device: 'Dispensary phone' });
     expect([(await data.batchEntries()).map((entry) => entry.id).sort(), await data.numbersUsedTwice()]).toEqual([
       ['b1', 'far1', 'far2'],
-      [{ numberKey: numberKey('CC-0001'), ids: ['b1', 'far2'] }],
+      [{ numberKey: numberKey('CC-0001'), ids: ['b1', 'far2'], devices: ['Dispensary phone'] }],
     ]);
     // This device still refuses a number it knows.
     expect(await data.addBatch(batch('b3', 'CC-0002'))).toBe(false);
-    // A batch taken back on the other device leaves the list, and the flag with it.
+    // Given a new number, a batch leaves the flag, and its old number stays used by the other.
+    const renumber = (kept: Batch) => addEntries(kept, [{ kind: 'correction', field: 'number', value: 'CC-0009' }], { at: 9, device: '', by: 'S.K.', newId: () => 'n1' });
+    await data.changeBatch('far2', renumber);
+    expect([(await data.batchEntries()).map((entry) => entry.number).sort(), await data.numbersUsedTwice(), await data.addBatch(batch('b4', 'CC-0009'))]).toEqual([
+      ['CC-0001', 'CC-0002', 'CC-0009'],
+      [],
+      false,
+    ]);
+    expect(await data.addBatch(batch('b5', 'CC-0001'))).toBe(false);
+    // A batch taken back on the other device leaves the list.
     await keptDatabase().put({ ...(await keptDatabase().get('batch:far2')), _deleted: true });
     expect([(await data.batchEntries()).map((entry) => entry.number).sort(), await data.numbersUsedTwice()]).toEqual([['CC-0001', 'CC-0002'], []]);
   });

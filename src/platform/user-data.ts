@@ -479,11 +479,11 @@ export class IdbUserData implements UserData {
   private batchPart(): Promise<BatchStore | VisitUserData> {
     return this.part(this.batchStore, () =>
       Promise.all([import('./batch-store'), import('./batch-index'), import('../measures/batch'), this.keptDocuments()]).then(
-        ([{ BatchStore }, { BatchIndex }, { readBatch, batchEntry, numberKey }, documents]) => {
+        ([{ BatchStore }, { BatchIndex }, { readBatch, batchEntry, currentNumberKey, numberKey }, documents]) => {
           const form = {
             entryOf: (record: unknown) => {
               const batch = readBatch(record);
-              return batch && { entry: batchEntry(batch), numberKey: batch.numberKey, sheetId: batch.sheetId };
+              return batch && { entry: batchEntry(batch), numberKey: currentNumberKey(batch), sheetId: batch.sheetId };
             },
             keyOf: (record: unknown) => {
               const number = (record as { number?: unknown } | null)?.number;

@@ -103,8 +103,11 @@ export class VisitUserData implements UserData {
   keptMaker: Maker = { name: '', address: '', tolerance: 5 };
   protected readonly batchListeners = new Set<(id: string) => void>();
 
-  private numberUsed(batch: Batch): boolean {
-    return [...this.keptBatches.values()].some((kept) => kept.numberKey === batch.numberKey);
+  /** Whether a kept batch carries the batch's number as it stands (each number by its key as it stands). */
+  private async numberUsed(batch: Batch): Promise<boolean> {
+    const { currentNumberKey } = await import('../measures/batch');
+    const key = currentNumberKey(batch);
+    return [...this.keptBatches.values()].some((kept) => currentNumberKey(kept) === key);
   }
 
   async batches(): Promise<readonly Batch[]> {
@@ -134,15 +137,15 @@ export class VisitUserData implements UserData {
     this.check(true);
     const { checkedBatch } = await import('../measures/batch');
     checkedBatch(batch);
-    if (this.numberUsed(batch)) return false;
+    if (await this.numberUsed(batch)) return false;
     this.keptBatches.set(batch.id, batch);
     return true;
   }
 
   async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
     this.check(false);
-    const { numbersUsedTwice } = await import('../measures/batch');
-    return numbersUsedTwice([...this.keptBatches.values()]);
+    const { numbersUsedTwice, currentNumberKey } = await import('../measures/batch');
+    return numbersUsedTwice([...this.keptBatches.values()].map((batch) => ({ id: batch.id, numberKey: currentNumberKey(batch), device: batch.device })));
   }
 
   async changeBatch(id: string, change: (kept: Batch) => Batch | undefined): Promise<Batch | undefined> {
@@ -172,7 +175,7 @@ export class VisitUserData implements UserData {
     for (const sheet of records.sheets) this.kept.set(sheet.id, sheet);
     const taken: string[] = [];
     for (const batch of records.batches) {
-      if (this.numberUsed(batch)) taken.push(batch.number);
+      if (await this.numberUsed(batch)) taken.push(batch.number);
       else this.keptBatches.set(batch.id, batch);
     }
     if (records.maker && (records.maker.name || records.maker.address) && !this.keptMaker.name) this.keptMaker = records.maker;

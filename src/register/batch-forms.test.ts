@@ -28,7 +28,7 @@ describe('the figures form', () => {
 });
 
 describe('a correction', () => {
-  const typed = (change: Partial<CorrectionTyped>): CorrectionTyped => ({ amount: '', unit: 'g', made: '', form: 'chooranam', shelfLife: '', text: '', reason: '', ...change });
+  const typed = (change: Partial<CorrectionTyped>): CorrectionTyped => ({ amount: '', unit: 'g', made: '', form: 'chooranam', shelfLife: '', number: '', text: '', reason: '', ...change });
   const today = Date.UTC(2027, 0, 10, 12);
   it.each([
     ['yield', typed({ amount: '12 kg', reason: 'Re-weighed' }), { draft: { kind: 'correction', field: 'yield', value: { amount: 12000, unit: 'g' }, reason: 'Re-weighed' } }],
@@ -39,5 +39,10 @@ describe('a correction', () => {
     ['made', typed({ made: '2026-12-24' }), { draft: { kind: 'correction', field: 'made', value: '2026-12-24' } }],
     ['shelfLife', typed({ shelfLife: '௩௬' }), { draft: { kind: 'correction', field: 'shelfLife', value: 36 } }],
     ['form', typed({ form: 'chooranam' }), { problem: 'That is what the record already says.' }],
-  ] as const)('of %s typed %j reads as %j', (target, typedIn, read) => expect(correctionEntry(weighed, target as Target, typedIn, today, 'english')).toEqual(read));
+    ['number', typed({ number: ' TC-0101 ', reason: 'Used twice' }), { draft: { kind: 'correction', field: 'number', value: 'TC-0101', reason: 'Used twice' } }],
+    ['number', typed({ number: 'tc-0001' }), { problem: 'That is what the record already says.' }],
+    ['number', typed({ number: 'tc-0002' }), { problem: 'This batch number is already used. Each batch needs its own.' }],
+    ['number', typed({ number: '' }), { problem: 'Enter a batch number.' }],
+  ] as const)('of %s typed %j reads as %j', (target, typedIn, read) =>
+    expect(correctionEntry(weighed, target as Target, typedIn, today, 'english', new Set(['TC-0001', 'TC-0002']))).toEqual(read));
 });

@@ -12,9 +12,13 @@ import {
   currentActual,
   currentForm,
   currentMade,
+  currentNumber,
+  currentNumberKey,
   currentShelfLife,
   currentWeighed,
   lineUnit,
+  numberKey,
+  numberProblem,
   readMade,
   readShelfLife,
   readWeighed,
@@ -32,7 +36,7 @@ import { textIn, type Texts } from '../measures/texts';
 import { whenClosed } from '../shell/dialog';
 import { keptAmount } from '../shell/rich-text';
 import { actualText, lineAmount, lineName, offTargetText, unitText, weighedText } from './batch-view';
-import { FILLED, MADE_PROBLEMS, TEXTS, filled } from './texts';
+import { FILLED, MADE_PROBLEMS, NUMBER_PROBLEMS, TEXTS, filled } from './texts';
 
 /** The figures form as typed: a field left untouched is undefined, and shows the figure as it stands. */
 export interface FiguresTyped {
@@ -112,8 +116,8 @@ export function figureEntries(batch: Batch, typed: FiguresTyped, language: strin
   return Object.keys(problems).length ? { problems } : { entries };
 }
 
-/** What the correction form corrects: a line's weighed amount ("line-3"), the actual yield, a date, form or shelf life, or a note. */
-export type Target = `line-${number}` | 'yield' | 'made' | 'form' | 'shelfLife' | 'note';
+/** What the correction form corrects: a line's weighed amount ("line-3"), the actual yield, a date, form, shelf life or the batch number, or a note. */
+export type Target = `line-${number}` | 'yield' | 'made' | 'form' | 'shelfLife' | 'number' | 'note';
 
 /** What the correction form holds when sent. */
 export interface CorrectionTyped {
@@ -122,12 +126,23 @@ export interface CorrectionTyped {
   readonly made: string;
   readonly form: DosageForm;
   readonly shelfLife: string;
+  readonly number: string;
   readonly text: string;
   readonly reason: string;
 }
 
-/** The entry a correction adds, or the problem that keeps it from being added (what is typed cannot be read, or it says what stands). */
-export function correctionEntry(batch: Batch, target: Target, typed: CorrectionTyped, today: number, language: string): { readonly draft: EntryDraft } | { readonly problem: string } {
+/**
+ * The entry a correction adds, or the problem that keeps it from being added (what is typed cannot
+ * be read, or it says what stands); a new batch number is refused where one of `used` (keys) is it.
+ */
+export function correctionEntry(
+  batch: Batch,
+  target: Target,
+  typed: CorrectionTyped,
+  today: number,
+  language: string,
+  used: ReadonlySet<string> = new Set(),
+): { readonly draft: EntryDraft } | { readonly problem: string } {
   const reason = cleanText(typed.reason).slice(0, 500);
   const withReason = reason ? { reason } : {};
   const same = { problem: textIn(TEXTS.sameAsNow, language) };
@@ -143,6 +158,12 @@ export function correctionEntry(batch: Batch, target: Target, typed: CorrectionT
     }
     case 'form':
       return typed.form === currentForm(batch) ? same : { draft: { kind: 'correction', field: 'form', value: typed.form, ...withReason } };
+    case 'number': {
+      const number = cleanText(typed.number);
+      if (number && numberKey(number) === currentNumberKey(batch)) return same;
+      const problem = numberProblem(number, used);
+      return problem ? { problem: textIn(NUMBER_PROBLEMS[problem], language) } : { draft: { kind: 'correction', field: 'number', value: number, ...withReason } };
+    }
     case 'shelfLife': {
       const months = readShelfLife(typed.shelfLife);
       if (months === null) return { problem: textIn(TEXTS.shelfLifeProblem, language) };
@@ -321,6 +342,7 @@ export function correctTemplate(context: FormsContext, batch: Batch, target: Tar
     { value: 'made', label: text(TEXTS.made) },
     { value: 'form', label: text(TEXTS.form) },
     { value: 'shelfLife', label: text(TEXTS.shelfLifeShort) },
+    { value: 'number', label: text(TEXTS.batchNumber) },
     { value: 'note', label: text(TEXTS.noteOption) },
   ];
   const chosen = targets.some((t) => t.value === target) ? target : 'note';
@@ -342,6 +364,8 @@ export function correctTemplate(context: FormsContext, batch: Batch, target: Tar
             ${DOSAGE_FORM_KEYS.map((key) => html`<option value=${key} ?selected=${key === currentForm(batch)}>${textIn(DOSAGE_FORMS[key], language)}</option>`)}
           </select>`,
         );
+      case 'number':
+        return field(`${id}-number`, text(TEXTS.correctNumber), html`<input id="${id}-number" name="number" class="field" dir="auto" maxlength="40" autocomplete="off" .value=${currentNumber(batch)} />`);
       case 'shelfLife':
         return field(`${id}-shelf`, text(TEXTS.correctShelfLife), html`<input id="${id}-shelf" name="shelfLife" class="field register-short" inputmode="numeric" maxlength="4" autocomplete="off" />`);
       case 'yield':
@@ -390,7 +414,7 @@ export function withdrawDialog(context: FormsContext, batch: Batch, open: boolea
   return html`<dialog class="popup-dialog register-dialog register-withdraw-dialog" aria-labelledby="${uid}-withdraw-ask" @close=${whenClosed(on.cancel)}>
     ${open
       ? html`<form novalidate @submit=${on.confirm}>
-          <h2 id="${uid}-withdraw-ask" class="sheet-heading"><bdi>${filled(FILLED.withdrawAsk, language, batch.number)}</bdi></h2>
+          <h2 id="${uid}-withdraw-ask" class="sheet-heading"><bdi>${filled(FILLED.withdrawAsk, language, currentNumber(batch))}</bdi></h2>
           <p>${text(TEXTS.withdrawDetail)}</p>
           <div class="register-field">
             <label class="field-label" for="${uid}-withdraw-reason">${text(TEXTS.reason)}</label>

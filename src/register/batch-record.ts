@@ -11,8 +11,10 @@ import {
   currentExpiry,
   currentForm,
   currentMade,
+  currentNumber,
   currentShelfLife,
   inTimeOrder,
+  madeOn,
   preparedBy,
   weighedBy,
   withdrawal,
@@ -44,14 +46,17 @@ import { FILLED, TEXTS, filled } from './texts';
 /** How many equal labels an A4 sheet holds: two columns of four. */
 export const LABELS_PER_SHEET = 8;
 
+/** The device an entry was made on, after what it says (as a correction's is): " — Counter PC"; nothing for a device unnamed. */
+const onDevice = (device: string): TemplateResult | typeof nothing => (device ? html` — <bdi class="register-device">${device}</bdi>` : nothing);
+
 /** Where the batch stands, said once at its top: withdrawn (by whom, when, why) or completed. */
 export function statusTemplate(batch: Batch, language: string): TemplateResult | typeof nothing {
   const withdrawn = withdrawal(batch);
   if (withdrawn) {
-    return html`<p class="register-withdrawn"><bdi>${filled(FILLED.withdrawnBy, language, dayText(withdrawn.at, language), withdrawn.by, withdrawn.reason)}</bdi></p>`;
+    return html`<p class="register-withdrawn"><bdi>${filled(FILLED.withdrawnBy, language, dayText(withdrawn.at, language), withdrawn.by, withdrawn.reason)}</bdi>${onDevice(withdrawn.device)}</p>`;
   }
   const completed = completion(batch);
-  return completed ? html`<p class="register-completed"><bdi>${filled(FILLED.completedBy, language, dayText(completed.at, language), completed.by)}</bdi></p>` : nothing;
+  return completed ? html`<p class="register-completed"><bdi>${filled(FILLED.completedBy, language, dayText(completed.at, language), completed.by)}</bdi>${onDevice(completed.device)}</p>` : nothing;
 }
 
 /** The maker the batch was recorded under, said to be that one. */
@@ -67,14 +72,16 @@ export function factsTemplate(batch: Batch, language: string, printed: boolean):
   const notYet = html`<span class="sheet-missing">${text(TEXTS.notYet)}</span>`;
   const fact = (label: Texts, value: string | TemplateResult, user = false) =>
     html`<div><dt>${text(label)}</dt><dd>${value === '' ? notYet : user ? html`<bdi>${value}</bdi>` : value}</dd></div>`;
+  const signedFact = (label: Texts, name: string, device: string) => (name ? fact(label, html`<bdi>${name}</bdi>${onDevice(device)}`) : fact(label, ''));
   return html`<dl class=${printed ? 'record-facts' : 'register-facts'}>
-    ${printed ? fact(TEXTS.batchNumber, batch.number, true) : nothing} ${fact(TEXTS.status, statusText({ status: batchStatus(batch) }, language))}
+    ${printed ? fact(TEXTS.batchNumber, currentNumber(batch), true) : nothing} ${fact(TEXTS.status, statusText({ status: batchStatus(batch) }, language))}
     ${fact(TEXTS.medicine, batch.name || text(TEXTS.untitled), true)} ${batch.tamilName ? fact(TEXTS.nameInTamil, batch.tamilName, true) : nothing}
     ${fact(TEXTS.form, formName(currentForm(batch), language))} ${fact(TEXTS.made, isoDayText(currentMade(batch), language))}
     ${fact(TEXTS.expires, isoDayText(currentExpiry(batch), language))} ${fact(TEXTS.shelfLifeShort, filled(FILLED.months, language, currentShelfLife(batch)))}
     ${fact(TEXTS.factor, `× ${factorText(batch.factor)}`)} ${fact(TEXTS.expected, expectedText(batch, language), true)}
-    ${fact(TEXTS.actual, actualText(batch, language), true)} ${fact(TEXTS.preparedBy, preparedBy(batch), true)} ${fact(TEXTS.checkedBy, checkedBy(batch), true)}
+    ${fact(TEXTS.actual, actualText(batch, language), true)} ${signedFact(TEXTS.preparedBy, preparedBy(batch), madeOn(batch, 'prepared'))} ${signedFact(TEXTS.checkedBy, checkedBy(batch), madeOn(batch, 'checked'))}
     ${fact(TEXTS.tolerancePercent, `± ${plainFigure(batch.tolerance)} %`)} ${printed ? nothing : fact(TEXTS.recorded, dayText(batch.recorded, language))}
+    ${batch.device ? fact(TEXTS.recordedOn, batch.device, true) : nothing}
   </dl>`;
 }
 
@@ -108,7 +115,7 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
           </td>
           <td data-label=${modern}>${amount ? keptAmount(amount) : text(TEXTS.incomplete)}</td>
           <td data-label=${weighed}>${unbroken(weighedText(batch, i + 1, language))}${off ? html` <strong class="register-off" title=${filled(FILLED.offTarget, language, off)}>⚠&nbsp;${unbroken(off)}</strong>` : nothing}</td>
-          <td data-label=${initials}><bdi>${weighedBy(batch, i + 1)}</bdi></td>
+          <td data-label=${initials}><bdi>${weighedBy(batch, i + 1)}</bdi>${onDevice(madeOn(batch, 'weighed', i + 1))}</td>
         </tr>`;
       })}
     </tbody>
@@ -181,7 +188,7 @@ export function labelsTemplate(batch: Batch, net: string, language: string): Tem
     <p class="label-name"><bdi>${batch.name}</bdi></p>
     ${batch.tamilName ? html`<p class="label-name label-tamil" lang="ta"><bdi>${batch.tamilName}</bdi></p>` : nothing}
     <dl class="label-facts">
-      <div><dt>${text(TEXTS.labelBatch)}</dt><dd><bdi>${batch.number}</bdi></dd></div>
+      <div><dt>${text(TEXTS.labelBatch)}</dt><dd><bdi>${currentNumber(batch)}</bdi></dd></div>
       <div><dt>${text(TEXTS.labelMade)}</dt><dd>${isoDayText(currentMade(batch), language)}</dd></div>
       <div><dt>${text(TEXTS.labelExpires)}</dt><dd>${isoDayText(currentExpiry(batch), language)}</dd></div>
       ${net ? html`<div><dt>${text(TEXTS.labelNet)}</dt><dd><bdi>${net}</bdi></dd></div>` : nothing}

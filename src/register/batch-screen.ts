@@ -4,12 +4,15 @@ import {
   addEntries,
   batchStatus,
   cleanText,
+  currentNumber,
   entryProblem,
   mayUndoRecording,
   netContent,
+  usedTwiceWith,
   type Batch,
   type DosageForm,
   type EntryDraft,
+  type NumberUsedTwice,
 } from '../measures/batch';
 import type { AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
@@ -49,6 +52,7 @@ export class BatchScreen extends LanguageScreen {
     asking: { state: true },
     deleted: { state: true },
     netTyped: { state: true },
+    usedTwice: { state: true },
   };
   declare batch: Batch | undefined;
   declare shown: 'loading' | 'batch' | 'missing' | 'unreadable' | 'deleted';
@@ -65,6 +69,8 @@ export class BatchScreen extends LanguageScreen {
   declare deleted: Batch | undefined;
   /** The net content as typed; undefined while it shows the batch's. */
   declare netTyped: string | undefined;
+  /** The batch's number where another batch carries it too (recorded on a device apart), until one is given a new number. */
+  declare usedTwice: NumberUsedTwice | undefined;
 
   private readonly batchId: string;
   private readonly uid = `batch-${++batchCount}`;
@@ -88,6 +94,7 @@ export class BatchScreen extends LanguageScreen {
     this.asking = null;
     this.deleted = undefined;
     this.netTyped = undefined;
+    this.usedTwice = undefined;
     this.batchId = this.app.router.current.match.params['id'] ?? '';
     this.editor = new RecordEditing(this, this.app.editLocks, `quorvel-batch:${this.batchId}`);
     // The batch is read while the screen this one replaces is taken down.
@@ -102,8 +109,10 @@ export class BatchScreen extends LanguageScreen {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Another batch given this one's number (or a new one) changes the flag of this one too.
     this.stopListening = this.app.userData.onBatchChanged((id) => {
       if (id === this.batchId) void this.load();
+      else void this.loadUsedTwice();
     });
     void this.load();
   }
@@ -131,6 +140,15 @@ export class BatchScreen extends LanguageScreen {
     } catch (error) {
       console.warn('The batch could not be read', error);
       this.shown = 'unreadable';
+    }
+    await this.loadUsedTwice();
+  }
+
+  private async loadUsedTwice(): Promise<void> {
+    try {
+      this.usedTwice = usedTwiceWith(await this.app.userData.numbersUsedTwice(), this.batchId);
+    } catch (error) {
+      console.warn('The numbers used twice could not be read', error);
     }
   }
 
@@ -216,12 +234,24 @@ export class BatchScreen extends LanguageScreen {
     const value = (name: string) => data.get(name)?.toString() ?? '';
     const by = cleanText(value('by'));
     if (!batch) return;
+    // A new number is refused where any batch kept carries it.
+    const used = this.target === 'number' ? (await this.app.userData.batchSeries(batch.sheetId)).used : undefined;
     const read = correctionEntry(
       batch,
       this.target,
-      { amount: value('amount'), unit: (value('unit') || 'g') as AmountUnit, made: value('made'), form: value('form') as DosageForm, shelfLife: value('shelfLife'), text: value('text'), reason: value('reason') },
+      {
+        amount: value('amount'),
+        unit: (value('unit') || 'g') as AmountUnit,
+        made: value('made'),
+        form: value('form') as DosageForm,
+        shelfLife: value('shelfLife'),
+        number: value('number'),
+        text: value('text'),
+        reason: value('reason'),
+      },
       Date.now(),
       this.defaultLanguage,
+      used,
     );
     if ('problem' in read || !by) {
       this.say('correct', 'problem' in read ? read.problem : this.text(TEXTS.correctionProblem), true);
@@ -230,6 +260,8 @@ export class BatchScreen extends LanguageScreen {
     if (await this.addToLog('correct', [{ by, drafts: [read.draft] }])) {
       form.reset();
       this.say('correct', TEXTS.correctionAdded);
+      // A new number may end the flag of one used twice (this window is not told its own writes).
+      if (this.target === 'number') await this.loadUsedTwice();
     }
   }
 
@@ -335,7 +367,7 @@ export class BatchScreen extends LanguageScreen {
     this.printing = printout;
     await this.updateComplete;
     try {
-      await this.app.printer.print(`${batch.number} ${batch.name}`.trim());
+      await this.app.printer.print(`${currentNumber(batch)} ${batch.name}`.trim());
       if (!refused) this.said = undefined;
     } catch (error) {
       console.warn('The batch could not be printed', error);
@@ -409,7 +441,7 @@ export class BatchScreen extends LanguageScreen {
     </section>
     <dialog class="popup-dialog register-dialog register-delete" aria-labelledby="${this.uid}-ask" @close=${whenClosed(() => (this.asking = null))}>
       ${this.asking === 'delete'
-        ? html`<h2 id="${this.uid}-ask" class="sheet-heading"><bdi>${filled(FILLED.deleteAsk, this.defaultLanguage, batch.number)}</bdi></h2>
+        ? html`<h2 id="${this.uid}-ask" class="sheet-heading"><bdi>${filled(FILLED.deleteAsk, this.defaultLanguage, currentNumber(batch))}</bdi></h2>
             <p>${this.text(TEXTS.deleteDetail)}</p>
             <div class="sheet-dialog-actions">
               <button type="button" class="action sheet-action register-keep" @click=${() => (this.asking = null)}>${this.text(TEXTS.cancel)}</button>
@@ -423,12 +455,26 @@ export class BatchScreen extends LanguageScreen {
   /** What stands where the batch was: that it was taken back, its undo, and the way back to the register. */
   private deletedTemplate(batch: Batch): TemplateResult {
     return html`<section class="sheet-card register-deleted">
-      <p role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, batch.number)}</bdi></p>
+      <p role="status"><bdi>${filled(FILLED.deleted, this.defaultLanguage, currentNumber(batch))}</bdi></p>
       <div class="sheet-actions">
         <button type="button" class="primary register-undo" @click=${() => this.undoDelete()}>${this.text(TEXTS.undo)}</button>
         <a class="action sheet-action" href=${REGISTER_PATH} @click=${this.followLink}>${this.text(REGISTER_TITLE)}</a>
       </div>
       ${this.saidAt('deleted')}
+    </section>`;
+  }
+
+  /** The flag of a number another batch carries too: the devices they were recorded on, the other batches, and (where this window edits) the way to a new number. */
+  private usedTwiceTemplate(mayRenumber: boolean): TemplateResult | typeof nothing {
+    const twice = this.usedTwice;
+    if (!twice) return nothing;
+    const others = twice.ids.filter((id) => id !== this.batchId);
+    return html`<section class="sheet-card register-used-twice" role="note" aria-labelledby="${this.uid}-twice">
+      <h2 id="${this.uid}-twice" class="sheet-heading"><bdi>${filled(FILLED.usedTwice, this.defaultLanguage, twice.devices)}</bdi></h2>
+      ${mayRenumber ? html`<p>${this.text(TEXTS.giveNewNumber)}</p>` : nothing}
+      <p class="register-twice-others">
+        ${others.map((id) => html`<a class="register-sheet-link" href=${pathOf('register', id)} @click=${this.followLink}>${this.text(TEXTS.otherBatch)}</a>`)}
+      </p>
     </section>`;
   }
 
@@ -440,6 +486,7 @@ export class BatchScreen extends LanguageScreen {
         ${batch.sheetId
           ? html`<a class="register-sheet-link" href=${pathOf('formulation', batch.sheetId)} @click=${this.followLink}>${this.text(TEXTS.openSheet)}</a>`
           : nothing}
+        ${this.usedTwiceTemplate(editing && status !== 'withdrawn')}
         <section class="sheet-card">
           <div tabindex="-1" class="register-status-block">${statusTemplate(batch, language)}</div>
           ${factsTemplate(batch, language, false)} ${makerTemplate(batch, language, 'register-maker')}
@@ -480,7 +527,7 @@ export class BatchScreen extends LanguageScreen {
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page">
           <a class="sheet-back" href=${REGISTER_PATH} @click=${this.followLink}>${registerIcons.back}<span>${textIn(REGISTER_TITLE, language)}</span></a>
-          <h1 class="page-title sheet-title" tabindex="-1">${batch ? html`<bdi>${batch.number}</bdi> · <bdi>${batch.name || this.text(TEXTS.untitled)}</bdi>` : textIn(REGISTER_TITLE, language)}</h1>
+          <h1 class="page-title sheet-title" tabindex="-1">${batch ? html`<bdi>${currentNumber(batch)}</bdi> · <bdi>${batch.name || this.text(TEXTS.untitled)}</bdi>` : textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'batch' && batch ? this.batchTemplate(batch) : nothing}
           ${this.shown === 'deleted' && this.deleted ? this.deletedTemplate(this.deleted) : nothing}
           ${this.shown === 'missing' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.missing)}</p>` : nothing}

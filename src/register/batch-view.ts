@@ -7,6 +7,7 @@ import {
   currentWeighed,
   isoParts,
   lineUnit,
+  numberBefore,
   offTarget,
   type Batch,
   type BatchLine,
@@ -137,7 +138,7 @@ function correctionWhat(batch: Batch, correction: Correction, language: string):
       case 'shelfLife':
         return said(TEXTS.shelfLifeShort, filled(FILLED.months, language, correction.value));
       case 'number':
-        return said(TEXTS.batchNumber, correction.value);
+        return filled(FILLED.renumbered, language, numberBefore(batch, correction), correction.value);
     }
   })();
   const late = 'afterCompletion' in correction && correction.afterCompletion ? ` (${textIn(TEXTS.afterCompletion, language)})` : '';

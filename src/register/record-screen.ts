@@ -9,6 +9,7 @@ import {
   YIELD_UNITS,
   expiryDate,
   isoDay,
+  currentNumber,
   numberKey,
   numberProblem,
   readMade,
@@ -144,7 +145,7 @@ export class RecordScreen extends LanguageScreen {
       if (!sheet) return;
       this.typed = {
         ...this.typed,
-        number: suggestNumber(latest?.number, sheet.name, this.used),
+        number: suggestNumber(latest && currentNumber(latest), sheet.name, this.used),
         form: latest?.form ?? this.typed.form,
         shelfLife: latest ? String(latest.shelfLife) : '',
         tamilName: latest?.tamilName ?? '',

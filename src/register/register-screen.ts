@@ -2,7 +2,19 @@ import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'l
 import { guard } from 'lit/directives/guard.js';
 import '../shell/header-bar';
 import type { LanguageCode } from '../catalogue/types';
-import { DEFAULT_TOLERANCE, NO_MAKER, batchesNewestFirst, cleanText, readTolerance, searchBatches, type BatchEntry, type Maker } from '../measures/batch';
+import {
+  DEFAULT_TOLERANCE,
+  NO_MAKER,
+  batchesNewestFirst,
+  cleanText,
+  numberKey,
+  numbersUsedTwice,
+  readTolerance,
+  searchBatches,
+  type BatchEntry,
+  type Maker,
+  type NumberUsedTwice,
+} from '../measures/batch';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -41,9 +53,12 @@ export class RegisterScreen extends LanguageScreen {
     editingMaker: { state: true },
     makerRefused: { state: true },
     toleranceRefused: { state: true },
+    usedTwice: { state: true },
   };
   /** The register's entries, newest first: what the list shows, far less to read than the batches. */
   declare batches: readonly BatchEntry[];
+  /** The numbers more than one batch carries (recorded on devices apart), by the id of each batch carrying one. */
+  declare usedTwice: ReadonlyMap<string, NumberUsedTwice>;
   declare shown: 'loading' | 'list' | 'unreadable';
   declare search: string;
   declare said: Said | undefined;
@@ -66,6 +81,7 @@ export class RegisterScreen extends LanguageScreen {
   constructor() {
     super();
     this.batches = [];
+    this.usedTwice = new Map();
     this.shown = 'loading';
     this.search = '';
     this.said = undefined;
@@ -90,7 +106,11 @@ export class RegisterScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      this.batches = batchesNewestFirst(await this.app.userData.batchEntries());
+      const entries = await this.app.userData.batchEntries();
+      this.batches = batchesNewestFirst(entries);
+      // From the entries read, each with its number as it stands, rather than by a second read of the register.
+      const twice = numbersUsedTwice(entries.map((entry) => ({ id: entry.id, numberKey: numberKey(entry.number), device: entry.device })));
+      this.usedTwice = new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
       this.shown = 'list';
     } catch (error) {
       console.warn('The register could not be read', error);
@@ -162,7 +182,9 @@ export class RegisterScreen extends LanguageScreen {
     const yielded = entryYieldText(batch, language);
     const expires = filled(FILLED.expiresOn, language, isoDayText(batch.expires, language));
     const meta = `${isoDayText(batch.made, language)} · ${formName(batch.form, language)} · ${expires}${yielded ? ' · ' : ''}`;
-    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span></a></li>`;
+    const twice = this.usedTwice.get(batch.id);
+    const flag = twice ? html`<span class="register-twice">⚠ <bdi>${filled(FILLED.usedTwice, language, twice.devices)}</bdi></span>` : nothing;
+    return html`<li class="sheet-entry register-entry is-${batch.status}"><a class="sheet-entry-link" href=${pathOf('register', batch.id)}><span class="sheet-entry-name"><bdi>${batch.number}</bdi> · <bdi>${entryName(batch, language)}</bdi> <span class="register-status">${statusText(batch, language)}</span></span><span class="sheet-entry-meta">${meta}<bdi>${yielded}</bdi></span>${flag}</a></li>`;
   }
 
   private makerTemplate(): TemplateResult {
@@ -264,7 +286,7 @@ export class RegisterScreen extends LanguageScreen {
               </div>`
             : nothing}
           <ul class="sheet-entries register-entries" @click=${this.followLinkWithin}>
-            ${this.list.partsOf(found).map((part) => guard([part, language], () => part.map((batch) => this.entryTemplate(batch))))}
+            ${this.list.partsOf(found).map((part) => guard([part, language, this.usedTwice], () => part.map((batch) => this.entryTemplate(batch))))}
           </ul>
           ${this.list.left
             ? html`<button type="button" class="action sheet-action register-more" @click=${() => this.showMore()}>${filled(FILLED.showMore, language, this.list.left)}</button>`

@@ -196,6 +196,13 @@ export const TEXTS = {
     english: 'Write the correct figure (or the note) and your initials.',
     tamil: 'சரியான எண்ணையும் (அல்லது குறிப்பையும்) உங்கள் சுருக்கொப்பத்தையும் எழுதவும்.',
   },
+  correctNumber: { english: 'New batch number', tamil: 'புதிய தொகுதி எண்' },
+  recordedOn: { english: 'Recorded on device', tamil: 'பதிவான சாதனம்' },
+  giveNewNumber: {
+    english: 'Give one of them a new number by a correction of its batch number, below.',
+    tamil: 'கீழே, தொகுதி எண்ணின் திருத்தமாக, அவற்றில் ஒன்றுக்குப் புதிய எண் கொடுக்கவும்.',
+  },
+  otherBatch: { english: 'The other batch', tamil: 'மற்ற தொகுதி' },
   correctionRefused: { english: 'This batch takes no more entries.', tamil: 'இந்தத் தொகுதி இனி பதிவுகளை ஏற்காது.' },
   correctionAdded: { english: 'Correction added.', tamil: 'திருத்தம் சேர்க்கப்பட்டது.' },
   none: { english: 'none', tamil: 'பதிவில்லை' },
@@ -215,6 +222,10 @@ export const TEXTS = {
   labelNet: { english: 'Net content', tamil: 'நிகர அளவு' },
   labelMaker: { english: 'Made by', tamil: 'தயாரிப்பு' },
 } as const satisfies Record<string, Texts>;
+
+/** Names one after another: "A, B and C". */
+const listed = (names: readonly string[], and: string): string =>
+  names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} ${and} ${names[names.length - 1] ?? ''}`;
 
 export const FILLED = {
   count: {
@@ -243,6 +254,11 @@ export const FILLED = {
   offTargetLegend: {
     english: (tolerance: string) => `⚠ A weighed amount off its target by more than ± ${tolerance} % (the batch’s tolerance), and by how much.`,
     tamil: (tolerance: string) => `⚠ இலக்கிலிருந்து ± ${tolerance} %-க்கு மேல் (தொகுதியின் அனுமதி விலகல்) விலகிய எடை, எவ்வளவு விலகியது என்பதுடன்.`,
+  },
+  /** A number that two devices apart each gave a batch: "number used twice, on Counter PC and Dispensary phone". */
+  usedTwice: {
+    english: (devices: readonly string[]) => `Number used twice${devices.length ? `, on ${listed(devices, 'and')}` : ''}`,
+    tamil: (devices: readonly string[]) => `எண் இரு முறை பயன்பட்டது${devices.length ? `: ${listed(devices, 'மற்றும்')}` : ''}`,
   },
   withdrawnBy: {
     english: (day: string, by: string, reason: string) => `Withdrawn on ${day}${by ? ` by ${by}` : ''}: ${reason}`,
@@ -273,6 +289,11 @@ export const FILLED = {
   },
   initialsOf: { english: (line: string) => `Initials, ${line}`, tamil: (line: string) => `${line}: சுருக்கொப்பம்` },
   lineWeighed: { english: (n: number) => `Line ${n}: weighed amount`, tamil: (n: number) => `வரி ${n}: எடையிட்ட அளவு` },
+  /** A correction of the batch number, the old one kept: "batch number TKC-0007, formerly TKC-0005". */
+  renumbered: {
+    english: (before: string, now: string) => `batch number ${now}, formerly ${before}`,
+    tamil: (before: string, now: string) => `தொகுதி எண் ${now}, முன்பு ${before}`,
+  },
   correctedWeighed: {
     english: (line: number, value: string) => `line ${line} weighed ${value}`,
     tamil: (line: number, value: string) => `வரி ${line}: எடை ${value}`,

@@ -4,6 +4,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { OwnValue } from '../measures/own-value-record';
 import { EMPTY_VALUES, ownValueTable, type OwnValueTable } from '../measures/own-values';
 import { useApp } from './app-context';
+import { takeAhead } from './own-values-ahead';
 
 export class OwnValuesController implements ReactiveController {
   /** The values in force, for the conversions; empty until read, and where the device keeps none. */
@@ -27,7 +28,7 @@ export class OwnValuesController implements ReactiveController {
   hostConnected(): void {
     const data = useApp().userData;
     this.stop = data.onOwnValuesChanged(() => void this.read());
-    void this.read();
+    void this.read(takeAhead(data));
   }
 
   hostDisconnected(): void {
@@ -35,13 +36,13 @@ export class OwnValuesController implements ReactiveController {
     this.stop = undefined;
   }
 
-  /** Reads the store; of two reads crossing, the later one wins. */
-  async read(): Promise<void> {
+  /** Reads the store (or takes a read begun already); of two reads crossing, the later one wins. */
+  async read(begun?: Promise<readonly OwnValue[]>): Promise<void> {
     const read = ++this.reads;
     let list: readonly OwnValue[] = [];
     let failed = false;
     try {
-      list = await useApp().userData.ownValues();
+      list = await (begun ?? useApp().userData.ownValues());
     } catch (error) {
       failed = true;
       console.warn('Own values could not be read', error);

@@ -16,15 +16,17 @@ export function paintedMarkers(tag: string, inner: string): string {
 }
 
 /**
- * Keeps the painted copy that fits the language and layout, and removes the others (all, for
- * none). The copy
- * kept is a `<root-shell>` that upgrades, and takes its children over, once the element is defined.
+ * Keeps the painted copy that fits the language and layout, if it is of the address the app opens
+ * at (the page may be another address's: the app's generic page is the start screen's), and
+ * removes the others (all, for none). The copy kept is a `<root-shell>` that upgrades, and takes
+ * its children over, once the element is defined.
  */
-export function keepStartCopy(copy: string | undefined): HTMLElement | undefined {
+export function keepStartCopy(copy: string | undefined, path: string | undefined): HTMLElement | undefined {
   let kept: HTMLElement | undefined;
   for (const shell of document.querySelectorAll<HTMLElement>('root-shell[data-start]')) {
-    if (shell.dataset.start === copy) {
+    if (shell.dataset.start === copy && shell.dataset.path === path) {
       delete shell.dataset.start;
+      delete shell.dataset.path;
       kept = shell;
     } else {
       shell.remove();

@@ -4,6 +4,8 @@
 
 /** Adds the rules to the document's stylesheets, after the page's own. */
 export function adoptStyles(rules: string): void {
+  // A screen drawn at build time (app/prerender.ts) has no document: its page links the rules.
+  if (typeof document === 'undefined') return;
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(rules);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];

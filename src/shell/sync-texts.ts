@@ -54,3 +54,16 @@ export function statusSentence(state: SyncState, language: string): string {
   if (state.phase === 'starting' && state.lastInStep !== undefined) return filled(SYNC_FILLED.connectedLastInStep, language, dayAndTimeText(state.lastInStep, language));
   return textIn(SYNC_PHASE_TEXTS[state.phase], language);
 }
+
+/** The notice on a thing in conflict, and its link to the choice. */
+export const CONFLICT_TEXTS = {
+  sheet: {
+    english: 'This sheet was changed on two devices while apart. Both versions are kept until you choose one.',
+    tamil: 'இந்தத் தாள் இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டது. நீங்கள் ஒன்றைத் தேர்ந்தெடுக்கும் வரை இரு பதிப்புகளும் வைக்கப்படும்.',
+  },
+  ownValue: {
+    english: 'This value was set on two devices while apart. Both versions are kept until you choose one.',
+    tamil: 'இந்த மதிப்பு இணைப்பில்லாதபோது இரு சாதனங்களில் அமைக்கப்பட்டது. நீங்கள் ஒன்றைத் தேர்ந்தெடுக்கும் வரை இரு பதிப்புகளும் வைக்கப்படும்.',
+  },
+  choose: { english: 'Compare and choose', tamil: 'ஒப்பிட்டுத் தேர்ந்தெடு' },
+} as const satisfies Record<string, Texts>;

@@ -5,6 +5,7 @@ import type { ConvertibleRow } from '../catalogue/types';
 import type { KeptConflict } from '../measures/conflict';
 import { filled, textIn } from '../measures/texts';
 import { TABLE_NAMES } from '../measures/working';
+import { DOCUMENT_ID } from '../measures/document-ids';
 import type { ConnectProblem, DeviceSync, SyncConnection, SyncState } from '../platform/device-sync';
 import { FILLED, TEXTS } from './texts';
 
@@ -36,15 +37,18 @@ export interface ChoiceEntry {
   readonly devices: readonly string[];
 }
 
+/** A conflict's key: the id of its document, as the sync's state names the documents in conflict. */
+export const conflictKey = (conflict: KeptConflict): string => (conflict.kind === 'sheet' ? DOCUMENT_ID.sheet(conflict.id) : DOCUMENT_ID.ownValue(conflict.category, conflict.no));
+
 export function choiceEntries(conflicts: readonly KeptConflict[], language: string): ChoiceEntry[] {
   return conflicts.map((conflict) => {
     const devices = conflict.versions.map((version) => version.changedOn);
     if (conflict.kind === 'sheet') {
-      return { key: `sheet:${conflict.id}`, name: conflict.versions[0]?.record.name ?? '', kind: textIn(TEXTS.sheetKind, language), devices };
+      return { key: conflictKey(conflict), name: conflict.versions[0]?.record.name ?? '', kind: textIn(TEXTS.sheetKind, language), devices };
     }
     const row = (table(conflict.category) as readonly ConvertibleRow[]).find((each) => each.No === conflict.no);
     return {
-      key: `value:${conflict.category}:${conflict.no}`,
+      key: conflictKey(conflict),
       name: row ? textIn(row, language) : '',
       kind: filled(FILLED.ownValueKind, language, textIn(TABLE_NAMES[conflict.category], language)),
       devices,

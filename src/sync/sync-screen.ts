@@ -6,7 +6,9 @@ import '../shell/header-bar';
 import { LanguageScreen } from '../shell/screen';
 import { statusSentence } from '../shell/sync-texts';
 import { SYNC_TITLE } from './entry';
-import { SyncForm, attentionSentences, choiceEntries, type SyncFields } from './sync-form';
+import { SyncForm, attentionSentences, choiceEntries, conflictKey, type SyncFields } from './sync-form';
+import type { ConflictDialog, SettledEvent } from './conflict-dialog';
+import './conflict-dialog';
 import type { KeptConflict } from '../measures/conflict';
 import { PROBLEMS, TEXTS } from './texts';
 import './styles';
@@ -18,12 +20,18 @@ let screenCount = 0;
  * connected the state of its sync ("Sync now", "Disconnect"), and what needs the user's choice.
  */
 export class SyncScreen extends LanguageScreen {
-  static override properties: PropertyDeclarations = { sync: { state: true }, choices: { state: true } };
+  static override properties: PropertyDeclarations = { sync: { state: true }, choices: { state: true }, choosing: { state: true }, said: { state: true } };
   declare sync: SyncState;
   /** The store's records in conflict; undefined when they could not be read. */
   declare choices: readonly KeptConflict[] | undefined;
+  /** The key of the record whose versions are open to choose from (`?choose=` opens one). */
+  declare choosing: string | undefined;
+  /** What the last choice kept, or that the record open was settled elsewhere; "" for nothing. */
+  declare said: string;
   /** The conflicted documents the choices were last read for. */
-  private choicesOf = '';
+  private choicesOf: string | undefined;
+  /** Counts the reads of the choices, so that only the latest one is shown. */
+  private reads = 0;
 
   private readonly uid = `sync-${++screenCount}`;
   readonly form = new SyncForm(this.app.sync, () => this.requestUpdate());
@@ -32,6 +40,8 @@ export class SyncScreen extends LanguageScreen {
     super();
     this.sync = this.app.sync.state;
     this.choices = [];
+    this.choosing = new URL(this.app.router.current.url, 'http://app.invalid').searchParams.get('choose') ?? undefined;
+    this.said = '';
   }
 
   override get documentName(): string {
@@ -49,14 +59,24 @@ export class SyncScreen extends LanguageScreen {
     );
   }
 
-  /** Reads the store's conflicts again whenever the documents in conflict are others. */
-  private readChoices(state: SyncState): void {
+  /** Reads the store's conflicts again whenever the documents in conflict are others (or when `again`). */
+  private readChoices(state: SyncState, again = false): void {
     const of = state.conflicts.join('\n');
-    if (of === this.choicesOf) return;
+    if (of === this.choicesOf && !again) return;
     this.choicesOf = of;
+    const read = ++this.reads;
     this.app.userData.conflicts().then(
-      (conflicts) => (this.choices = conflicts),
+      (conflicts) => {
+        if (read !== this.reads) return;
+        this.choices = conflicts;
+        // The record being chosen for was settled meanwhile, here or on another device.
+        if (this.choosing && !conflicts.some((conflict) => conflictKey(conflict) === this.choosing)) {
+          this.choosing = undefined;
+          this.said = this.text(TEXTS.settledElsewhere);
+        }
+      },
       (error: unknown) => {
+        if (read !== this.reads) return;
         console.warn('The conflicts could not be read', error);
         this.choices = undefined;
       },
@@ -154,11 +174,40 @@ export class SyncScreen extends LanguageScreen {
                       >${this.text(TEXTS.changedOn)}:
                       ${entry.devices.map((device, i) => html`${i ? ', ' : ''}<bdi>${device || this.text(TEXTS.unnamedDevice)}</bdi>`)}</span
                     >
+                    <button type="button" class="action sync-choose" aria-label="${this.text(TEXTS.choose)}: ${entry.name}" @click=${() => this.choose(entry.key)}>
+                      ${this.text(TEXTS.choose)}
+                    </button>
                   </li>`,
               )}
             </ul>`
           : html`<p class="sync-note">${this.text(TEXTS.nothingToChoose)}</p>`}
     </section>`;
+  }
+
+  private choose(key: string): void {
+    this.said = '';
+    this.choosing = key;
+  }
+
+  /** The versions of the record being chosen for, side by side, with the choices. */
+  private choiceDialog() {
+    const conflict = this.choices?.find((each) => conflictKey(each) === this.choosing);
+    const name = conflict ? (choiceEntries([conflict], this.defaultLanguage)[0]?.name ?? '') : '';
+    return html`<conflict-dialog
+      .conflict=${conflict}
+      .name=${name}
+      @conflict-settled=${(event: SettledEvent) => {
+        this.choosing = undefined;
+        this.said = event.detail.message;
+        this.readChoices(this.sync, true);
+        // The entry that opened the view goes with the conflict: once the view has closed (giving
+        // the focus back to that entry), the focus goes to the page's top.
+        const view = event.currentTarget as ConflictDialog;
+        void this.updateComplete.then(() => view.updateComplete).then(() => this.querySelector<HTMLElement>('.page-title')?.focus());
+      }}
+      @conflict-stale=${() => this.readChoices(this.sync, true)}
+      @conflict-closed=${() => (this.choosing = undefined)}
+    ></conflict-dialog>`;
   }
 
   override render() {
@@ -172,9 +221,11 @@ export class SyncScreen extends LanguageScreen {
           <p class="sync-done" role="status">${done ? textIn(done === 'connected' ? TEXTS.connected : TEXTS.disconnected, this.defaultLanguage) : ''}</p>
           ${state.connected ? this.statusCard(state) : nothing}
           ${!state.connected || state.refused ? this.connectForm() : nothing}
+          <p class="sync-said" role="status">${this.said}</p>
           ${state.connected ? this.choiceList() : nothing}
         </div>
-      </div>`;
+      </div>
+      ${this.choiceDialog()}`;
   }
 }
 

@@ -1,6 +1,7 @@
 // The sync screen's own texts in both languages.
 import type { Filled, Texts } from '../measures/texts';
 import type { ConnectProblem } from '../platform/device-sync';
+import { CONFLICT_TEXTS } from '../shell/sync-texts';
 
 const count = (n: number) => new Intl.NumberFormat('en-IN').format(n);
 
@@ -48,6 +49,34 @@ export const TEXTS = {
     tamil: 'உங்கள் தேர்வு தேவைப்படும் பதிவுகளைப் படிக்க முடியவில்லை.',
   },
   nothingToChoose: { english: 'Nothing needs your choice.', tamil: 'உங்கள் தேர்வு தேவைப்படுவது எதுவும் இல்லை.' },
+  choose: CONFLICT_TEXTS.choose,
+  chooseIntro: {
+    english: 'Changed on two devices while apart. Nothing is thrown away until you choose.',
+    tamil: 'இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டது. நீங்கள் தேர்ந்தெடுக்கும் வரை எதுவும் நீக்கப்படாது.',
+  },
+  chooseHeading: { english: 'Choose which to keep:', tamil: 'எதை வைப்பது எனத் தேர்ந்தெடுக்கவும்:' },
+  whatDiffers: { english: 'What differs', tamil: 'மாறுபாடு' },
+  changedAt: { english: 'Changed', tamil: 'மாற்றிய நேரம்' },
+  sameContent: { english: 'The versions say the same; only when and where they were changed differ.', tamil: 'இரு பதிப்புகளும் ஒன்றையே சொல்கின்றன; மாற்றிய நேரமும் சாதனமும் மட்டுமே வேறுபடுகின்றன.' },
+  nameField: { english: 'Name', tamil: 'பெயர்' },
+  scalingField: { english: 'Scaling', tamil: 'அளவு மாற்றம்' },
+  orderField: { english: 'Order of the lines', tamil: 'வரிகளின் வரிசை' },
+  valueField: { english: 'Value', tamil: 'மதிப்பு' },
+  sourceField: { english: 'Source', tamil: 'ஆதாரம்' },
+  noName: { english: '(no name)', tamil: '(பெயர் இல்லை)' },
+  noSource: { english: 'None given', tamil: 'குறிப்பிடவில்லை' },
+  notInVersion: { english: 'Not in this version', tamil: 'இந்தப் பதிப்பில் இல்லை' },
+  keepThis: { english: 'Keep this one', tamil: 'இதை வைத்திரு' },
+  keepBoth: { english: 'Keep both', tamil: 'இரண்டையும் வைத்திரு' },
+  close: { english: 'Close', tamil: 'மூடு' },
+  notSettled: {
+    english: 'Not settled: it was changed again meanwhile, and nothing was thrown away. Compare the versions again and choose.',
+    tamil: 'தீர்க்கப்படவில்லை: இதற்கிடையில் மீண்டும் மாற்றப்பட்டது; எதுவும் நீக்கப்படவில்லை. பதிப்புகளை மீண்டும் ஒப்பிட்டுத் தேர்ந்தெடுக்கவும்.',
+  },
+  settledElsewhere: {
+    english: 'This was settled meanwhile, on this device or another.',
+    tamil: 'இது இதற்கிடையில் இந்தச் சாதனத்திலோ வேறொன்றிலோ தீர்க்கப்பட்டது.',
+  },
   refusedPassword: {
     english: "The server no longer accepts this device's user name or password. Connect again with the right ones.",
     tamil: 'இந்தச் சாதனத்தின் பயனர் பெயரையோ கடவுச்சொல்லையோ சேவையகம் இனி ஏற்கவில்லை. சரியானவற்றுடன் மீண்டும் இணைக்கவும்.',
@@ -73,6 +102,23 @@ export const FILLED = {
       `இந்தச் சாதனத்தின் கடிகாரம் சேவையகத்தினுடையதை விட ${count(minutes)} நிமிடங்கள் ${ahead ? 'முன்னே' : 'பின்னே'} உள்ளது. அதைச் சரிசெய்யுங்கள்: ஒவ்வொரு பதிவும் அதன் நேரத்தையே கொள்கிறது.`,
   },
   ownValueKind: { english: (table: string) => `Own value, ${table}`, tamil: (table: string) => `சொந்த மதிப்பு, ${table}` },
+  versionOf: { english: (device: string) => `${device}'s version`, tamil: (device: string) => `${device} பதிப்பு` },
+  keepThisOf: { english: (device: string) => `Keep this one: ${device}'s version`, tamil: (device: string) => `இதை வைத்திரு: ${device} பதிப்பு` },
+  lineField: { english: (ingredient: string) => (ingredient ? `Line: ${ingredient}` : 'Line'), tamil: (ingredient: string) => (ingredient ? `வரி: ${ingredient}` : 'வரி') },
+  scaledToBatch: { english: (amount: string) => `A batch of ${amount}`, tamil: (amount: string) => `மொத்தம் ${amount}` },
+  scaledToStock: { english: (amount: string, ingredient: string) => `${amount} of ${ingredient} at hand`, tamil: (amount: string, ingredient: string) => `கையில் ${ingredient} ${amount}` },
+  keepBothHint: {
+    english: (device: string) => `Keep both: ${device}'s version stays this sheet, and the other becomes a copy named after its device.`,
+    tamil: (device: string) => `இரண்டையும் வைத்தால்: ${device} பதிப்பு இந்தத் தாளாகவே இருக்கும்; மற்றது அதன் சாதனத்தின் பெயருடன் ஒரு நகலாகும்.`,
+  },
+  keptOne: {
+    english: (name: string, device: string) => `${name}: ${device}'s version kept; the other was removed.`,
+    tamil: (name: string, device: string) => `${name}: ${device} பதிப்பு வைக்கப்பட்டது; மற்றது நீக்கப்பட்டது.`,
+  },
+  keptBoth: {
+    english: (name: string, device: string) => `${name}: both kept; ${device}'s version stays this sheet, the other is now a copy named after its device.`,
+    tamil: (name: string, device: string) => `${name}: இரண்டும் வைக்கப்பட்டன; ${device} பதிப்பு இந்தத் தாளாகவே உள்ளது, மற்றது அதன் சாதனத்தின் பெயருடன் நகலாக உள்ளது.`,
+  },
   conflicts: {
     english: (n: number) => (n === 1 ? '1 record was changed on two devices while apart.' : `${count(n)} records were changed on two devices while apart.`),
     tamil: (n: number) => `${count(n)} பதிவுகள் இணைப்பில்லாதபோது இரு சாதனங்களில் மாற்றப்பட்டன.`,

@@ -7,6 +7,8 @@ import { ownValueText, valueText, valueUsed } from '../measures/own-values';
 import { ownValueMessage, readOwnValue } from '../measures/own-value-text';
 import { langTag, textIn } from '../measures/texts';
 import { cleanText } from '../measures/user-text';
+import { DOCUMENT_ID } from '../measures/document-ids';
+import '../shell/conflict-notice';
 import { whenClosed } from '../shell/dialog';
 import { PopupScreen } from '../shell/popup';
 import { keptAmount } from '../shell/rich-text';
@@ -181,6 +183,11 @@ export class ValueDialog extends PopupScreen {
       <h2 id="${this.uid}-heading" class="values-heading" tabindex="-1"><bdi>${filled(FILLED.heading, language, name)}</bdi></h2>
       <p class="values-table-value">${keptAmount(filled(FILLED.tableGives, language, tableValue))}</p>
       ${this.lockNote()}
+      <conflict-notice
+        .document=${DOCUMENT_ID.ownValue(measure.category, measure.no)}
+        .kind=${'ownValue'}
+        @conflict-choice=${() => this.closePopup()}
+      ></conflict-notice>
       <div aria-live="polite">${this.changedNote ? html`<p class="values-changed">${this.changedNote}</p>` : nothing}</div>
       <form novalidate @submit=${(event: Event) => this.save(event)}>
         <label class="field-label" for="${this.uid}-value">${this.text(TEXTS.valueLabel)}</label>

@@ -10,7 +10,9 @@ import { OWN_VALUE_TEXTS, ownValueText, valueText, valueUsed } from '../measures
 import { compareNames } from '../measures/names';
 import { langTag, textIn } from '../measures/texts';
 import { TABLE_NAMES } from '../measures/working';
+import '../shell/conflict-notice';
 import '../shell/header-bar';
+import { DOCUMENT_ID } from '../measures/document-ids';
 import { keptAmount } from '../shell/rich-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { OwnValuesController } from '../shell/own-values';
@@ -163,6 +165,7 @@ export class ValuesScreen extends LanguageScreen {
         source ? html` · <bdi class="values-source">${source}</bdi>` : nothing
       }</p>
       <p class="values-table">${this.text(TEXTS.tableValue)}: ${keptAmount(table)}</p>
+      <conflict-notice .document=${DOCUMENT_ID.ownValue(value.category, value.no)} .kind=${'ownValue'}></conflict-notice>
       <div class="values-entry-actions">
         <button type="button" class="action" aria-label="${this.text(TEXTS.edit)}: ${name}" @click=${() => this.edit(value.category, value.no)}>
           ${this.text(TEXTS.edit)}
