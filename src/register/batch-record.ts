@@ -152,7 +152,7 @@ export function notesTemplate(batch: Batch, language: string, headingId: string)
 /** Every entry of the batch's log in the order made, each with its day, its author and the device it was made on; folded until opened. */
 export function entriesTemplate(batch: Batch, language: string): TemplateResult {
   const entries = inTimeOrder(batch.entries);
-  return html`<details class="register-log">
+  return html`<details class="register-log fold-panel">
     <summary>${filled(FILLED.entryCount, language, textIn(TEXTS.entries, language), entries.length)}</summary>
     <ol>
       ${entries.map((entry) => html`<li><bdi>${entryText(batch, entry, language)}</bdi> — <bdi>${signedText(entry, language)}</bdi></li>`)}
