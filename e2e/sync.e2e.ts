@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { setUpPharmacy } from '../scripts/sync-test-server.mjs';
 import { chooseLanguage, expect, ready, test } from './fixtures';
+import { batchOf } from './register-fixtures';
 import { THIRIKADUGU } from '../src/testing/thirikadugu';
 
 // The sync test server the run started (playwright.config.ts); the app reaches it at /couchdb/.
@@ -238,6 +239,41 @@ test.describe('two devices of a pharmacy', () => {
     const back = Date.now();
     await expect(b.locator('sheet-list-screen')).toContainText('Thirikadugu chooranam (2)', { timeout: 1000 });
     expect(Date.now() - back).toBeLessThan(1000);
+    await other.close();
+  });
+
+  test('a batch given an entry on each while apart shows both on both, in time order with their devices, and asks no choice', async ({ page, context, browser, baseURL }) => {
+    const { b, other, database } = await twoDevices(browser, baseURL, page);
+    const batch = batchOf('TC-0007', '2026-12-25');
+    await writeOnServer(database, { ...batch, _id: `batch:${batch.id}`, type: 'batch', changedAt: batch.recorded, changedOn: '' });
+    for (const device of [page, b]) {
+      await device.goto(`/register/${batch.id}`);
+      await ready(device);
+      await expect(device.getByLabel('Weighed in g, Line 1 (Chukku)')).toBeVisible();
+    }
+
+    await Promise.all([context.setOffline(true), other.setOffline(true)]);
+    await page.getByLabel('Weighed in g, Line 1 (Chukku)').fill('140');
+    await page.getByLabel('Initials, Line 1 (Chukku)').fill('S.K.');
+    await page.getByRole('button', { name: 'Save the figures' }).click();
+    await expect(page.locator('.register-complete ~ [role=status]').first()).toHaveText('Saved.');
+    await b.getByLabel('Add a note').fill('Dried in shade');
+    await b.locator('batch-screen form.register-complete').getByLabel('Your initials').fill('R.M.');
+    await b.getByRole('button', { name: 'Save the figures' }).click();
+    await expect(b.locator('.register-complete ~ [role=status]').first()).toHaveText('Saved.');
+    await Promise.all([context.setOffline(false), other.setOffline(false)]);
+
+    const day = String.raw`\d{1,2} \w{3} \d{4}`;
+    for (const device of [page, b]) {
+      await expect(device.locator('batch-screen .register-table tbody tr').first().locator('td').nth(5)).toHaveText('140 g');
+      await device.locator('.register-log summary').click();
+      await expect(device.locator('.register-log li')).toHaveText([
+        new RegExp(`^Prepared by: S\\.K\\. — ${day} — S\\.K\\.$`),
+        new RegExp(`^Line 1 weighed: 140 g — ${day} — S\\.K\\. — Counter PC$`),
+        new RegExp(`^Note: Dried in shade — ${day} — R\\.M\\. — Dispensary phone$`),
+      ]);
+      await expect(device.locator('sync-status a')).toHaveText('In step');
+    }
     await other.close();
   });
 

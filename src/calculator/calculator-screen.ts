@@ -307,7 +307,7 @@ export class CalculatorScreen extends LanguageScreen {
 
   private resultDetails() {
     if (!this.calc.selected_product_value) return nothing;
-    return html`<details class="calc-details">
+    return html`<details class="calc-details fold-panel">
         <summary>${this.text(TEXTS.working)}</summary>
         <ol class="calc-working">
           ${this.calc.working.map((line) => html`<li>${line}</li>`)}
@@ -315,7 +315,7 @@ export class CalculatorScreen extends LanguageScreen {
         ${this.anotherValueButton()}
       </details>
       ${this.calc.direction === 'from'
-        ? html`<details class="calc-details">
+        ? html`<details class="calc-details fold-panel">
             <summary>${this.text(TEXTS.otherMeasures)}</summary>
             ${this.calc.otherMeasures.length
               ? html`<ul class="calc-others">

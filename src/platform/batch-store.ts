@@ -68,22 +68,19 @@ export class BatchStore {
     return document._conflicts?.length ? this.joinedBatch(document) : readBatch(recordOf(document));
   }
 
-  /** A batch read with versions from other devices: joined first, and read again where the join wrote. */
+  /** A batch read with versions from other devices: as it is once they are joined. */
   private async joinedBatch(document: StoredDocument): Promise<Batch | undefined> {
     const { readBatch } = await BATCH_FORM;
-    const id = document._id.slice(BATCH_PREFIX.length);
-    if (!(await this.joinVersions(id))) return readBatch(recordOf(document));
-    const joined = await this.documents.read(document._id);
-    return joined && readBatch(recordOf(joined));
+    return readBatch((await this.joinVersions(document._id.slice(BATCH_PREFIX.length))) ?? recordOf(document));
   }
 
   /**
    * Joins the versions of a batch written on two devices apart onto the one in force (every entry
    * of each, in time order: `joinBatchVersions`), leaving the others, as a batch is never deleted;
    * a batch whose version in force holds them all is joined already, and nothing is written. A
-   * join that cannot be kept leaves the batch as it is, and says so. Whether it wrote.
+   * join that cannot be kept leaves the batch as it is, and says so. The batch as kept after it.
    */
-  private async joinVersions(id: string): Promise<boolean> {
+  private async joinVersions(id: string): Promise<Record<string, unknown> | undefined> {
     const [{ readBatch, batchWriteProblem }, { joinBatchVersions }] = await Promise.all([BATCH_FORM, BATCH_JOIN]);
     try {
       return await this.documents.joinVersions(batchDocumentId(id), 'batch', (record, others) => {
@@ -97,7 +94,7 @@ export class BatchStore {
       });
     } catch (error) {
       console.warn('The versions of the batch could not be joined', id, error);
-      return false;
+      return undefined;
     }
   }
 

@@ -226,30 +226,26 @@ export class KeptDocuments {
    * and returns the record to keep, or `UNCHANGED` where the one in force holds them all already.
    * The write is on the revision in force, made again from what is kept where another came first.
    * Unlike a change of this window, it is told to this window's listeners too: what they show was
-   * the version in force before the join. Resolves whether it wrote.
+   * the version in force before the join. Resolves the record in force after it (undefined: none).
    */
   async joinVersions<R extends object>(
     id: string,
     type: DocumentType,
     join: (inForce: Record<string, unknown>, others: readonly Record<string, unknown>[]) => R | typeof UNCHANGED,
-  ): Promise<boolean> {
+  ): Promise<Record<string, unknown> | R | undefined> {
     for (let tries = 1; ; tries++) {
-      let kept: StoredDocument;
-      try {
-        kept = await this.database.get(id, { conflicts: true });
-      } catch (error) {
-        if (isMissing(error)) return false;
-        throw error;
-      }
-      if (!kept._conflicts?.length || kept._rev === undefined) return false;
+      const kept = await this.read(id, true);
+      if (!kept) return undefined;
+      const inForce = recordOf(kept);
+      if (!kept._conflicts?.length || kept._rev === undefined) return inForce;
       const leaves = await this.database.get(id, { open_revs: kept._conflicts });
       const others = leaves.flatMap((leaf) => (leaf.ok && !leaf.ok._deleted ? [recordOf(leaf.ok)] : []));
-      const after = join(recordOf(kept), others);
-      if (after === UNCHANGED) return false;
+      const after = join(inForce, others);
+      if (after === UNCHANGED) return inForce;
       this.beforeWrite();
       try {
         await this.database.put({ ...after, _id: id, _rev: kept._rev, ...this.marks(type) });
-        return true;
+        return after;
       } catch (error) {
         if (!isConflict(error) || tries >= TRIES) throw error;
       }

@@ -13,6 +13,7 @@ import {
   currentMade,
   currentNumber,
   currentShelfLife,
+  inTimeOrder,
   madeOn,
   preparedBy,
   weighedBy,
@@ -27,6 +28,7 @@ import { keptAmount } from '../shell/rich-text';
 import {
   actualText,
   correctionText,
+  entryText,
   expectedText,
   formName,
   isoDayText,
@@ -145,6 +147,17 @@ export function notesTemplate(batch: Batch, language: string, headingId: string)
           ${notes.map((note) => html`<li><bdi>${note.text}</bdi> — <bdi>${signedText(note, language)}</bdi></li>`)}
         </ul>`
     : nothing;
+}
+
+/** Every entry of the batch's log in the order made, each with its day, its author and the device it was made on; folded until opened. */
+export function entriesTemplate(batch: Batch, language: string): TemplateResult {
+  const entries = inTimeOrder(batch.entries);
+  return html`<details class="register-log fold-panel">
+    <summary>${filled(FILLED.entryCount, language, textIn(TEXTS.entries, language), entries.length)}</summary>
+    <ol>
+      ${entries.map((entry) => html`<li><bdi>${entryText(batch, entry, language)}</bdi> — <bdi>${signedText(entry, language)}</bdi></li>`)}
+    </ol>
+  </details>`;
 }
 
 /** The batch manufacturing record as printed: shown by the print stylesheet only; a withdrawn batch says so at its head. */

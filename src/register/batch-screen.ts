@@ -23,7 +23,7 @@ import { PrintController } from '../shell/print-controller';
 import { RecordEditing } from '../shell/record-editing';
 import { LanguageScreen } from '../shell/screen';
 import { NOTHING_TYPED, completeDialog, correctTemplate, correctionEntry, figureEntries, figuresTemplate, withdrawDialog, type FieldProblems, type FiguresTyped, type FormsContext, type SignedDrafts, type Target } from './batch-forms';
-import { correctionsTemplate, factsTemplate, labelsTemplate, linesTemplate, makerTemplate, notesTemplate, recordTemplate, statusTemplate } from './batch-record';
+import { correctionsTemplate, entriesTemplate, factsTemplate, labelsTemplate, linesTemplate, makerTemplate, notesTemplate, recordTemplate, statusTemplate } from './batch-record';
 import { REGISTER_PATH, REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
@@ -394,7 +394,7 @@ export class BatchScreen extends LanguageScreen {
     const language = this.defaultLanguage;
     return html`<section class="sheet-card" aria-labelledby="${this.uid}-corrections">
       <h2 id="${this.uid}-corrections" class="sheet-heading">${this.text(TEXTS.corrections)}</h2>
-      ${correctionsTemplate(batch, language, `${this.uid}-corrections`)} ${notesTemplate(batch, language, `${this.uid}-notes-heading`)}
+      ${correctionsTemplate(batch, language, `${this.uid}-corrections`)} ${notesTemplate(batch, language, `${this.uid}-notes-heading`)} ${entriesTemplate(batch, language)}
       ${editing
         ? correctTemplate(this.forms, batch, this.target, { choose: (target) => (this.target = target), submit: (event) => void this.correct(event) })
         : nothing}

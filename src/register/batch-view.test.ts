@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { recordBatch, type Correction } from '../measures/batch';
+import { recordBatch, type Correction, type Entry } from '../measures/batch';
 import { THIRIKADUGU } from '../testing/thirikadugu';
-import { correctionText, isoDayText } from './batch-view';
+import { correctionText, entryText, isoDayText } from './batch-view';
 
 describe('a date of the register', () => {
   it.each([
@@ -31,4 +31,19 @@ describe('a correction as the record writes it', () => {
     ['english', { ...stamp, kind: 'correction', field: 'made', value: '2026-12-24' }, 'date of manufacture: 24 Dec 2026 — 25 Dec 2026 — S.K.'],
     ['english', { ...stamp, device: 'Counter', kind: 'correction', field: 'shelfLife', value: 36 }, 'shelf life: 36 months — 25 Dec 2026 — S.K. — Counter'],
   ])('in %s: %j', (language, correction, text) => expect(correctionText(batch, correction, language)).toBe(text));
+
+  it.each<[string, Entry, string]>([
+    ['english', { ...stamp, kind: 'weighed', line: 1, amount: 70 }, 'Line 1 weighed: 70 g'],
+    ['tamil', { ...stamp, kind: 'weighed', line: 1, amount: 70 }, 'வரி 1: எடை 70 கி'],
+    ['english', { ...stamp, kind: 'yield', amount: 180, unit: 'g' }, 'Actual yield: 180 g'],
+    ['english', { ...stamp, kind: 'note', text: 'Dried in shade' }, 'Note: Dried in shade'],
+    ['tamil', { ...stamp, kind: 'complete' }, 'தொகுதி நிறைவுசெய்யப்பட்டது'],
+    ['english', { ...stamp, kind: 'withdrawn', reason: 'Damp' }, 'Withdrawn: Damp'],
+    // A figure written on a device apart that arrived after the completion, kept as its correction, says so.
+    [
+      'english',
+      { ...stamp, kind: 'correction', field: 'weighed', line: 2, value: 36, afterCompletion: true },
+      'Correction: line 2 weighed 36 g (written on its device while apart, it arrived after the batch was completed)',
+    ],
+  ])('an entry of the log in %s: %j', (language, entry, text) => expect(entryText(batch, entry, language)).toBe(text));
 });

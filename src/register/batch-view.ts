@@ -14,6 +14,7 @@ import {
   type BatchEntry,
   type Correction,
   type DosageForm,
+  type Entry,
   type YieldAmount,
   type YieldFigure,
 } from '../measures/batch';
@@ -116,6 +117,11 @@ export function signedText(entry: { readonly at: number; readonly by: string; re
 
 /** A correction as the record writes it: "line 3 weighed 35.7 g (scale re-read) — 25 Dec 2026 — S.K.". */
 export function correctionText(batch: Batch, correction: Correction, language: string): string {
+  return `${correctionWhat(batch, correction, language)} — ${signedText(correction, language)}`;
+}
+
+/** What a correction says, with its reason, and where it was a figure that arrived after the completion, that. */
+function correctionWhat(batch: Batch, correction: Correction, language: string): string {
   const said = (label: Texts, value: string) => filled(FILLED.correctedTo, language, textIn(label, language), value);
   const what = (() => {
     switch (correction.field) {
@@ -135,7 +141,35 @@ export function correctionText(batch: Batch, correction: Correction, language: s
         return filled(FILLED.renumbered, language, numberBefore(batch, correction), correction.value);
     }
   })();
-  return `${what}${correction.reason ? ` (${correction.reason})` : ''} — ${signedText(correction, language)}`;
+  const late = 'afterCompletion' in correction && correction.afterCompletion ? ` (${textIn(TEXTS.afterCompletion, language)})` : '';
+  return `${what}${correction.reason ? ` (${correction.reason})` : ''}${late}`;
+}
+
+/** What an entry of the log says, without when, by whom and where: "Line 1 weighed: 70 g", "Note: Dried in shade". */
+export function entryText(batch: Batch, entry: Entry, language: string): string {
+  const labelled = (label: Texts, value: string) => filled(FILLED.labelled, language, textIn(label, language), value);
+  switch (entry.kind) {
+    case 'weighed': {
+      const line = batch.lines[entry.line - 1];
+      return filled(FILLED.weighedEntry, language, entry.line, line ? figureText(entry.amount, lineUnit(line), language) : plainFigure(entry.amount));
+    }
+    case 'yield':
+      return labelled(TEXTS.actual, yieldText(entry, language));
+    case 'prepared':
+      return labelled(TEXTS.preparedBy, entry.name);
+    case 'checked':
+      return labelled(TEXTS.checkedBy, entry.name);
+    case 'note':
+      return labelled(TEXTS.note, entry.text);
+    case 'netContent':
+      return labelled(TEXTS.labelNet, entry.text);
+    case 'complete':
+      return textIn(TEXTS.completedEntry, language);
+    case 'correction':
+      return labelled(TEXTS.correctionEntry, correctionWhat(batch, entry, language));
+    case 'withdrawn':
+      return labelled(TEXTS.withdrawnRecord, entry.reason);
+  }
 }
 
 /** The name a line goes by in field labels: "Line 3 (Thippili)". */

@@ -174,6 +174,13 @@ export const TEXTS = {
   notSaved: { english: 'Not saved: the device refused the change.', tamil: 'சேமிக்கப்படவில்லை: சாதனத்தில் இந்த மாற்றத்தைச் சேமிக்க முடியவில்லை.' },
   corrections: { english: 'Corrections', tamil: 'திருத்தங்கள்' },
   noCorrections: { english: 'No corrections.', tamil: 'திருத்தங்கள் இல்லை.' },
+  afterCompletion: {
+    english: 'written on its device while apart, it arrived after the batch was completed',
+    tamil: 'இணைப்பில்லாதபோது அதன் சாதனத்தில் எழுதப்பட்டது; தொகுதி நிறைவுசெய்யப்பட்ட பின் வந்தது',
+  },
+  entries: { english: 'Every entry, in the order made', tamil: 'எல்லாப் பதிவுகளும், செய்த வரிசையில்' },
+  completedEntry: { english: 'Batch completed', tamil: 'தொகுதி நிறைவுசெய்யப்பட்டது' },
+  correctionEntry: { english: 'Correction', tamil: 'திருத்தம்' },
   addCorrection: { english: 'Add a correction', tamil: 'திருத்தம் சேர்' },
   corrected: { english: 'What is corrected', tamil: 'எது திருத்தப்படுகிறது' },
   noteOption: { english: 'A note', tamil: 'ஒரு குறிப்பு' },
@@ -291,6 +298,9 @@ export const FILLED = {
     english: (line: number, value: string) => `line ${line} weighed ${value}`,
     tamil: (line: number, value: string) => `வரி ${line}: எடை ${value}`,
   },
+  weighedEntry: { english: (line: number, value: string) => `Line ${line} weighed: ${value}`, tamil: (line: number, value: string) => `வரி ${line}: எடை ${value}` },
+  labelled: { english: (label: string, value: string) => `${label}: ${value}`, tamil: (label: string, value: string) => `${label}: ${value}` },
+  entryCount: { english: (label: string, n: number) => `${label} (${n})`, tamil: (label: string, n: number) => `${label} (${n})` },
   correctedTo: {
     english: (what: string, value: string) => `${what.toLowerCase()}: ${value}`,
     tamil: (what: string, value: string) => `${what}: ${value}`,
