@@ -460,6 +460,8 @@ test.describe('two devices of a pharmacy', () => {
     await page.locator('.sheet-back').click();
     await expect(page.locator('.register-entry')).toHaveCount(2);
     await expect(page.locator('.register-entry .register-twice')).toHaveText([`⚠ ${flag}`, `⚠ ${flag}`]);
+    // An entry's text is laid out from its first frame on (content-visibility): the scan reads it once drawn.
+    await expect(page.locator('.register-entry')).toHaveText([/TC-0001/, /TC-0001/], { useInnerText: true });
     // The flags in the list (light theme) and on the batch (dark theme) are read as well as the rest.
     await b.emulateMedia({ colorScheme: 'dark' });
     for (const device of [page, b]) {
