@@ -402,7 +402,8 @@ test('the record prints alone on A4 with every column, and the labels as one A4 
     name: 'Thirikadugu chooranam with a very long name for the label '.repeat(2).trim(),
     tamilName: LONG_TAMIL,
     lines: batchOf('x', '2026-12-25').lines.map((line, i) => (i === 0 ? { ...line, ingredient: LONG_TAMIL } : line)),
-    maker: { name: '', address: '' },
+    // A maker as a pharmacy writes it, with its licence.
+    maker: { name: 'ஸ்ரீ சித்த மருந்தகம் (Sri Siddha Pharmacy)', address: '12, கோயில் தெரு, மதுரை 625001, தமிழ்நாடு. Licence No. 1234/AS/2026, Drugs Control Department' },
   });
   await seed(page, [SHEET], [withEntries(long, [{ kind: 'weighed', line: 1, amount: 140 }])], 'tamil');
   await open(page, '/register/id-TC-0009');

@@ -183,8 +183,10 @@ export function recordTemplate(batch: Batch, language: string, uid: string): Tem
 export function labelsTemplate(batch: Batch, net: string, language: string): TemplateResult {
   const text = (texts: Texts) => textIn(texts, language);
   const maker = batch.maker;
-  const long = batch.name.length + batch.tamilName.length + maker.address.length > 160;
-  const label = html`<div class="batch-label ${long ? 'is-long' : ''}">
+  // The longer what a label carries, the smaller its type, so that the maker's line is never cut off its label.
+  const length = batch.name.length + batch.tamilName.length + maker.name.length + maker.address.length;
+  const size = length > 480 ? 'is-longest' : length > 320 ? 'is-longer' : length > 160 ? 'is-long' : '';
+  const label = html`<div class="batch-label ${size}">
     <p class="label-name"><bdi>${batch.name}</bdi></p>
     ${batch.tamilName ? html`<p class="label-name label-tamil" lang="ta"><bdi>${batch.tamilName}</bdi></p>` : nothing}
     <dl class="label-facts">
