@@ -143,9 +143,9 @@ export function createAppServer(root, { couchdbUrl } = {}) {
   // The missing Host is answered here rather than by Node, so that its 400 carries the headers too.
   const server = createServer({ requireHostHeader: false }, (request, response) => {
     response.on('error', () => response.destroy());
-    const couchdbPath = isCouchdbPath(pathOf(request.url ?? '') ?? '');
-    if (couchdbPath) {
-      request.url = pathOf(request.url ?? '');
+    const path = pathOf(request.url ?? '');
+    if (isCouchdbPath(path ?? '')) {
+      request.url = path;
       if (!couchdb) sendJSON(response, 404, { error: 'not_found', reason: 'No pharmacy server is served here (COUCHDB_URL).' });
       else if (stepsOut(request.url)) sendJSON(response, 400, { error: 'bad_request', reason: 'No such path.' });
       else couchdb(request, response, () => undefined);
@@ -160,7 +160,6 @@ export function createAppServer(root, { couchdbUrl } = {}) {
         answer(response, 405, 'Method not allowed');
         return;
       }
-      const path = pathOf(request.url ?? '');
       const hostless = request.httpVersion === '1.1' && request.headers.host === undefined;
       if (path === undefined || hostless) {
         answer(response, 400, 'Bad request');

@@ -1,3 +1,4 @@
+import { CALCULATOR_PATH } from './menu-entries';
 import { html } from 'lit';
 import type { LanguageCode } from '../catalogue/types';
 import { homeLabels, isLanguageCode } from '../catalogue/languages';
@@ -50,7 +51,7 @@ export class HomeScreen extends LanguageScreen {
         <h1 class="visually-hidden">Quorvel</h1>
         <div class="home-cards">
           ${this.card(TABLES_PATH, this.siddha, CARD_LINES.tables)}
-          ${this.card('/calculator', this.calculation, CARD_LINES.calculator)}
+          ${this.card(CALCULATOR_PATH, this.calculation, CARD_LINES.calculator)}
           ${this.card(FORMULATION_PATH, textIn(FORMULATION_TITLE, this.defaultLanguage), CARD_LINES.formulation, 'formulation-card')}
         </div>
       </div>`;

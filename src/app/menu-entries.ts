@@ -1,5 +1,6 @@
 // The side menu's entries for the app's own screens, in their order, above the information pages.
 // A new screen of the app is one more line here.
+import { pathOf } from '../shell/routes';
 import { homeLabels } from '../catalogue/languages';
 import { FORMULATION_PATH, FORMULATION_TITLE, isFormulationPath } from '../formulation/entry';
 import type { Texts } from '../measures/texts';
@@ -15,7 +16,7 @@ export interface AppMenuEntry {
   readonly current: (url: string) => boolean;
 }
 
-const CALCULATOR_PATH = '/calculator';
+export const CALCULATOR_PATH = pathOf('calculator');
 const CALCULATOR_TITLE: Texts = { english: homeLabels.english.calculation, tamil: homeLabels.tamil.calculation };
 
 export const APP_MENU: readonly AppMenuEntry[] = [

@@ -5,6 +5,7 @@
 // One copy for each language and layout; the page's stylesheet shows the one that fits.
 // The same for each address of PAINTED_ADDRESSES: its screen drawn in the state it starts in
 // (its heading and controls, the kept data still loading), written into a page of its own.
+import { CALCULATOR_PATH } from './menu-entries';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
@@ -86,7 +87,7 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
   // The calculator on each category and on each of its measures, the result area empty; its own
   // values, its recent calculations and its picker come once it runs.
   ...Object.fromEntries(
-    ['/calculator', ...CONVERTIBLE_KEYS.flatMap((category) => [pathOf('calculator', category), ...table(category).map((row) => pathOf('calculator', category, String(row.No)))])].map(
+    [CALCULATOR_PATH, ...CONVERTIBLE_KEYS.flatMap((category) => [pathOf('calculator', category), ...table(category).map((row) => pathOf('calculator', category, String(row.No)))])].map(
       (path) => [
         path,
         {

@@ -19,6 +19,7 @@ import {
   lineUnit,
   numberBefore,
   numbersUsedTwice,
+  usedTwiceById,
   preparedBy,
   weighedBy,
   yieldPercent,
@@ -182,7 +183,7 @@ function batchRows(batch: Batch, maker: Maker, usedTwice: NumberUsedTwice | unde
 /** The whole file: the byte-order mark, the header, and the rows; lines end in CRLF. */
 export function registerCsv(batches: readonly Batch[], maker: Maker): string {
   const twice = numbersUsedTwice(batches.map((batch) => ({ id: batch.id, numberKey: currentNumberKey(batch), device: batch.device })));
-  const usedTwice = new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
+  const usedTwice = usedTwiceById(twice);
   const rows = [CSV_HEADER.map((name) => csvField(name)), ...batches.flatMap((batch) => batchRows(batch, maker, usedTwice.get(batch.id)))];
   return BOM + rows.map((row) => row.join(',')).join('\r\n') + '\r\n';
 }

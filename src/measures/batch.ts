@@ -367,7 +367,6 @@ export function checkedBatch(batch: Batch, kept?: Batch): Batch {
   return batch;
 }
 
-export { cleanText };
 
 // The number key as the store has kept it from the first version: its own stripping, so that a
 // wider cleaning of what is typed never changes the key of a batch already kept.
@@ -838,13 +837,22 @@ export interface NumberUsedTwice {
 /** The numbers (their keys as they stand) that more than one of the batches carries. */
 export function numbersUsedTwice(batches: readonly { readonly id: string; readonly numberKey: string; readonly device?: string }[]): readonly NumberUsedTwice[] {
   const byNumber = new Map<string, { id: string; device: string }[]>();
-  for (const { id, numberKey, device = '' } of batches) byNumber.set(numberKey, [...(byNumber.get(numberKey) ?? []), { id, device }]);
+  for (const { id, numberKey, device = '' } of batches) {
+    const carriers = byNumber.get(numberKey);
+    if (carriers) carriers.push({ id, device });
+    else byNumber.set(numberKey, [{ id, device }]);
+  }
   return [...byNumber]
     .filter(([, carriers]) => carriers.length > 1)
     .map(([numberKey, carriers]) => {
       const sorted = carriers.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
       return { numberKey, ids: sorted.map((c) => c.id), devices: [...new Set(sorted.map((c) => c.device).filter(Boolean))].sort((a, b) => a.localeCompare(b)) };
     });
+}
+
+/** Each batch whose number is used twice, by its id, with that number's carriers. */
+export function usedTwiceById(twice: readonly NumberUsedTwice[]): ReadonlyMap<string, NumberUsedTwice> {
+  return new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
 }
 
 /** What a number used twice is to one batch: the others that carry it and where they were all recorded; undefined for a number used once. */

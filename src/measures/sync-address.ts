@@ -7,7 +7,7 @@ export type AddressProblem = 'empty' | 'notAddress' | 'notHttps' | 'notAllowed';
 export type SyncAddress = { readonly url: string } | { readonly problem: AddressProblem };
 
 /** Whether a URL's `hostname` names this machine, the one host a device may reach over plain HTTP. */
-export function isLoopback(hostname: string): boolean {
+function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
@@ -15,7 +15,7 @@ export function isLoopback(hostname: string): boolean {
  * Whether the sources of a policy's connect-src let the page at `pageOrigin` reach `url`: its own
  * origin ('self'), a scheme ("https:") or an origin as a build's QUORVEL_SYNC_ORIGINS writes them.
  */
-export function allowedBySources(url: URL, sources: readonly string[], pageOrigin: string): boolean {
+function allowedBySources(url: URL, sources: readonly string[], pageOrigin: string): boolean {
   return sources.some((source) => {
     if (source === '*') return url.protocol === 'https:' || url.protocol === 'http:';
     if (source === "'self'") return url.origin === pageOrigin;

@@ -7,7 +7,7 @@ import type { KeyValueStorage } from './storage';
 import type { EngineView, LiveReplication, OpenServerDatabase, SyncDatabase } from './sync-engine';
 
 /** A clock this far off the server's is said: every dated entry depends on it. */
-export const CLOCK_TOLERANCE = 5 * 60_000;
+const CLOCK_TOLERANCE = 5 * 60_000;
 
 /** The header of HTTP basic auth, sent only over HTTPS or to this machine (the address's check sees to it). */
 export function basicAuthorization(name: string, password: string): string {

@@ -19,7 +19,7 @@ export interface NewDocument {
 }
 
 /** What every document carries beside its record. */
-export interface DocumentMarks {
+interface DocumentMarks {
   readonly type: DocumentType;
   /** Milliseconds since 1970 of its last change, and the name of the device that made it ('' while unnamed). */
   readonly changedAt: number;
@@ -35,7 +35,7 @@ export function recordOf(document: StoredDocument): Record<string, unknown> {
 }
 
 /** When, and on which device, a document was last changed. */
-export function marksOf(document: StoredDocument): { readonly changedAt: number; readonly changedOn: string } {
+function marksOf(document: StoredDocument): { readonly changedAt: number; readonly changedOn: string } {
   const { changedAt, changedOn } = document;
   return { changedAt: typeof changedAt === 'number' ? changedAt : 0, changedOn: typeof changedOn === 'string' ? changedOn : '' };
 }
@@ -194,7 +194,7 @@ export class KeptDocuments {
   }
 
   /** Writes new documents, each on its own: the ones refused are left out (a caller checks what is kept). */
-  async writeNew(records: readonly { readonly id: string; readonly type: DocumentType; readonly record: object }[]): Promise<void> {
+  async writeNew(records: readonly NewDocument[]): Promise<void> {
     if (records.length === 0) return;
     this.beforeWrite();
     const results = await this.database.bulkDocs(records.map(({ id, type, record }) => ({ ...record, _id: id, ...this.marks(type) })));

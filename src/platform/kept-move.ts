@@ -5,14 +5,9 @@
 // each is kept, and only then empties the old stores. Cut
 // short at any point, it runs again: a record already moved (or deleted since) is not written twice.
 import type { IDBPDatabase } from 'idb';
-import type { DocumentType, KeptDocuments } from './kept-documents';
+import { DOCUMENT_ID } from '../measures/document-ids';
+import type { KeptDocuments, NewDocument } from './kept-documents';
 import type { QuorvelSchema } from './user-data';
-
-interface Moved {
-  readonly id: string;
-  readonly type: DocumentType;
-  readonly record: object;
-}
 
 /**
  * A stored value as a document's record: an object as it is; anything else (damaged), or an
@@ -24,7 +19,7 @@ function asRecord(value: unknown): object {
 }
 
 /** What the old stores hold, as documents. */
-async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readonly Moved[]> {
+async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readonly NewDocument[]> {
   const { readBatch } = await import('../measures/batch');
   const transaction = database.transaction(['sheets', 'ownValues', 'batches', 'settings']);
   const [sheetKeys, sheets, valueKeys, values, batchKeys, batches, maker] = await Promise.all([
@@ -38,12 +33,12 @@ async function oldRecords(database: IDBPDatabase<QuorvelSchema>): Promise<readon
   ]);
   await transaction.done;
   return [
-    ...sheets.map((sheet, n) => ({ id: `sheet:${sheetKeys[n]}`, type: 'sheet' as const, record: asRecord(sheet) })),
-    ...values.map((value, n) => ({ id: `value:${valueKeys[n]?.join(':')}`, type: 'ownValue' as const, record: asRecord(value) })),
+    ...sheets.map((sheet, n) => ({ id: DOCUMENT_ID.sheet(sheetKeys[n]), type: 'sheet' as const, record: asRecord(sheet) })),
+    ...values.map((value, n) => ({ id: DOCUMENT_ID.ownValue(...valueKeys[n]), type: 'ownValue' as const, record: asRecord(value) })),
     // A batch in the mutable form of before goes in the form of its log, as every read makes it
     // (and as the server takes it); one that does not read, as it is.
-    ...batches.map((batch, n) => ({ id: `batch:${batchKeys[n]}`, type: 'batch' as const, record: readBatch(batch) ?? asRecord(batch) })),
-    ...(maker === undefined ? [] : [{ id: 'settings:maker', type: 'maker' as const, record: asRecord(maker) }]),
+    ...batches.map((batch, n) => ({ id: DOCUMENT_ID.batch(batchKeys[n]), type: 'batch' as const, record: readBatch(batch) ?? asRecord(batch) })),
+    ...(maker === undefined ? [] : [{ id: DOCUMENT_ID.maker, type: 'maker' as const, record: asRecord(maker) }]),
   ];
 }
 

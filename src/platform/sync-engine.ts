@@ -3,7 +3,7 @@
 // never with the start screen. The databases are PouchDB's, opened by the caller (the device's own
 // and the server's over HTTP): this module only follows and steers their replication.
 import { basicAuthorization, farClockOffset } from './device-sync';
-import { DOCUMENT_ID } from './kept-documents';
+import { DOCUMENT_ID } from '../measures/document-ids';
 
 /** What the replication uses of a PouchDB database, the device's or the server's. */
 export interface SyncDatabase {

@@ -7,7 +7,6 @@ import {
   DOSAGE_FORM_KEYS,
   YIELD_UNITS,
   checkedBy,
-  cleanText,
   completion,
   currentActual,
   currentForm,
@@ -30,6 +29,7 @@ import {
   type EntryDraft,
   type FigureProblem,
 } from '../measures/batch';
+import { cleanText } from '../measures/user-text';
 import { plainFigure, unbroken } from '../measures/numbers';
 import type { AmountUnit } from '../measures/sheet';
 import { textIn, type Texts } from '../measures/texts';
@@ -64,7 +64,7 @@ const figureProblem = (problem: FigureProblem, unit: AmountUnit, language: strin
   filled(problem === 'otherKind' ? FILLED.otherKind : FILLED.figureProblem, language, unitText(unit, language));
 
 /** What a batch's figures form shows in a field left untouched: the figure as it stands. */
-export function shownFigures(batch: Batch) {
+function shownFigures(batch: Batch) {
   const actual = currentActual(batch);
   return {
     weighed: (i: number) => {

@@ -93,6 +93,8 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
   const text = (texts: Texts) => textIn(texts, language);
   // Each cell carries its column's name, which a phone shows beside it, a line being a card there.
   const [no, ingredient, traditional, valueUsed, modern, weighed, initials] = LINE_COLUMNS.map(text);
+  // Each line's distance off its target, worked out once for its row and the legend.
+  const offs = batch.lines.map((_, i) => offTargetPercent(batch, i + 1));
   const table = html`<table class=${printed ? 'record-table' : 'register-table'}>
     <thead>
       <tr>
@@ -103,7 +105,7 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
       ${batch.lines.map((line, i) => {
         const value = valueText(line, language);
         const amount = lineAmount(line, language);
-        const off = offTargetPercent(batch, i + 1);
+        const off = offs[i];
         return html`<tr>
           <td data-label=${no}>${i + 1}</td>
           <td data-label=${ingredient}><bdi>${line.ingredient}</bdi></td>
@@ -123,8 +125,7 @@ export function linesTemplate(batch: Batch, language: string, printed: boolean, 
       ${totalsText(batch, language).map((sum) => html`<tr><th scope="row" colspan="4">${sum.label}</th><td>${keptAmount(sum.amount)}</td><td></td><td></td></tr>`)}
     </tfoot>
   </table>`;
-  const anyOff = batch.lines.some((_, i) => offTargetPercent(batch, i + 1));
-  const legend = anyOff ? html`<p class="register-off-legend">${filled(FILLED.offTargetLegend, language, plainFigure(batch.tolerance))}</p>` : nothing;
+  const legend = offs.some(Boolean) ? html`<p class="register-off-legend">${filled(FILLED.offTargetLegend, language, plainFigure(batch.tolerance))}</p>` : nothing;
   return printed ? html`${table}${legend}` : html`<div class="register-table-wrap" tabindex="0" role="region" aria-labelledby=${headingId}>${table}</div>${legend}`;
 }
 

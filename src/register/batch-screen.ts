@@ -3,7 +3,6 @@ import '../shell/header-bar';
 import {
   addEntries,
   batchStatus,
-  cleanText,
   currentNumber,
   entryProblem,
   mayUndoRecording,
@@ -14,6 +13,7 @@ import {
   type EntryDraft,
   type NumberUsedTwice,
 } from '../measures/batch';
+import { cleanText } from '../measures/user-text';
 import type { AmountUnit } from '../measures/sheet';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { newId } from '../formulation/entry';

@@ -2,13 +2,14 @@
 // The batch screen, its printed record and its labels all read it from here.
 import {
   DOSAGE_FORMS,
-  batchEntry,
   batchTotals,
+  currentActual,
   currentWeighed,
   isoParts,
   lineUnit,
   numberBefore,
   offTarget,
+  yieldPercent,
   type Batch,
   type BatchLine,
   type BatchEntry,
@@ -72,7 +73,7 @@ export const unitText = (unit: keyof typeof UNIT_NAMES, language: string): strin
 const figureText = (amount: number, unit: keyof typeof UNIT_NAMES, language: string) => `${plainFigure(amount)} ${unitText(unit, language)}`;
 
 /** A yield as written or weighed, its unit in the language: "228 கி"; "" for none. */
-export const yieldText = (amount: YieldAmount | YieldFigure | null, language: string): string =>
+const yieldText = (amount: YieldAmount | YieldFigure | null, language: string): string =>
   amount && amount.amount !== '' ? (typeof amount.amount === 'number' ? figureText(amount.amount, amount.unit, language) : `${amount.amount} ${unitText(amount.unit, language)}`) : '';
 
 export const expectedText = (batch: Batch, language: string): string => yieldText(batch.expected, language);
@@ -98,11 +99,12 @@ export function offTargetText(batch: Batch, line: number, language: string): str
 
 /** The actual yield as it stands, with its percentage of the expected: "180 g (78.95 % of expected)"; "" before it is weighed. */
 export function actualText(batch: Batch, language: string): string {
-  return entryYieldText(batchEntry(batch), language);
+  const actual = currentActual(batch);
+  return entryYieldText({ actual, percent: actual ? yieldPercent(batch.expected, actual) : null }, language);
 }
 
 /** A register entry's actual yield with its percentage of the expected, as the list shows it; "" before it is weighed. */
-export function entryYieldText(entry: BatchEntry, language: string): string {
+export function entryYieldText(entry: Pick<BatchEntry, 'actual' | 'percent'>, language: string): string {
   if (!entry.actual) return '';
   const written = yieldText(entry.actual, language);
   return entry.percent === null ? written : `${written} (${filled(FILLED.ofExpected, language, twoDecimals(entry.percent))})`;

@@ -6,15 +6,16 @@ import {
   DEFAULT_TOLERANCE,
   NO_MAKER,
   batchesNewestFirst,
-  cleanText,
   numberKey,
   numbersUsedTwice,
+  usedTwiceById,
   readTolerance,
   searchBatches,
   type BatchEntry,
   type Maker,
   type NumberUsedTwice,
 } from '../measures/batch';
+import { cleanText } from '../measures/user-text';
 import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
@@ -110,7 +111,7 @@ export class RegisterScreen extends LanguageScreen {
       this.batches = batchesNewestFirst(entries);
       // From the entries read, each with its number as it stands, rather than by a second read of the register.
       const twice = numbersUsedTwice(entries.map((entry) => ({ id: entry.id, numberKey: numberKey(entry.number), device: entry.device })));
-      this.usedTwice = new Map(twice.flatMap((number) => number.ids.map((id) => [id, number] as const)));
+      this.usedTwice = usedTwiceById(twice);
       this.shown = 'list';
     } catch (error) {
       console.warn('The register could not be read', error);

@@ -4,7 +4,8 @@ import { dayAndTimeText } from '../measures/dates';
 import { filled, textIn, type Filled, type Texts } from '../measures/texts';
 import type { SyncState } from '../platform/device-sync';
 
-const count = (n: number) => new Intl.NumberFormat('en-IN').format(n);
+/** A count as the app writes figures, with Indian grouping (1,200; 1,00,000). */
+export const count = (n: number) => new Intl.NumberFormat('en-IN').format(n);
 
 export const SYNC_PHASE_TEXTS = {
   // Connected, the replication not running yet (the start screen never starts it).

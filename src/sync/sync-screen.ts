@@ -4,7 +4,7 @@ import { langTag, textIn, type Texts } from '../measures/texts';
 import type { SyncState } from '../platform/device-sync';
 import '../shell/header-bar';
 import { LanguageScreen } from '../shell/screen';
-import { statusSentence } from '../shell/sync-texts';
+import { count, statusSentence } from '../shell/sync-texts';
 import { SYNC_TITLE } from './entry';
 import { SyncForm, attentionSentences, choiceEntries, conflictKey, type SyncFields } from './sync-form';
 import type { ConflictDialog, SettledEvent } from './conflict-dialog';
@@ -141,7 +141,7 @@ export class SyncScreen extends LanguageScreen {
         </div>
         <div>
           <dt>${this.text(TEXTS.waiting)}</dt>
-          <dd>${new Intl.NumberFormat('en-IN').format(state.waiting)}</dd>
+          <dd>${count(state.waiting)}</dd>
         </div>
         ${connection
           ? html`<div>

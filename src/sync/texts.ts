@@ -1,9 +1,7 @@
 // The sync screen's own texts in both languages.
 import type { Filled, Texts } from '../measures/texts';
 import type { ConnectProblem } from '../platform/device-sync';
-import { CONFLICT_TEXTS } from '../shell/sync-texts';
-
-const count = (n: number) => new Intl.NumberFormat('en-IN').format(n);
+import { CONFLICT_TEXTS, count } from '../shell/sync-texts';
 
 export const TEXTS = {
   intro: {
