@@ -14,6 +14,7 @@ import type { SheetCopies, SheetStore } from './sheet-store';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
+import { nothingKeptYet } from './kept-at-start';
 
 export type { RecentCalculation } from '../measures/recent';
 
@@ -31,7 +32,8 @@ export interface UserData {
 
   /**
    * Opens the device's store of kept things, and loads the code of its own values' part, ahead of
-   * the first read (a screen that reads them is on its way); a refusal shows at that read.
+   * the first read (a screen that reads them is on its way); a refusal shows at that read. Where
+   * the device keeps nothing yet, nothing is opened ahead.
    */
   prepare(): Promise<void>;
 
@@ -283,12 +285,56 @@ function listenOnceLoaded<P>(part: Promise<P>, listen: (loaded: P) => () => void
   };
 }
 
+/**
+ * A listener of a part whose list was answered empty before it had loaded: it is told, too, of
+ * whatever the part holds by the time it listens (written meanwhile by another window, or
+ * brought by the sync), which it would otherwise never hear of; one that began listening after the
+ * part had loaded has read through the part. Returns the call that stops it.
+ */
+function catchingUp(
+  made: Made<unknown>,
+  listenedBefore: boolean,
+  stop: () => void,
+  keptIds: () => Promise<readonly string[]>,
+  tell: (id: string) => void,
+): () => void {
+  if (!listenedBefore || !made.answeredEmpty) return stop;
+  let stopped = false;
+  keptIds().then(
+    (ids) => ids.forEach((id) => stopped || tell(id)),
+    (error: unknown) => console.warn('What was kept meanwhile could not be read', error),
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/** Once the page has a moment with nothing to do, or after a second at the latest. */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
 /** Where the kept things are kept, and by which device's name their changes go. */
 export interface UserDataOptions {
   /** The name of this device, given with every change; '' until the device is named. */
   readonly deviceName?: () => string;
   /** The device's database of documents (the tests' own in memory). */
   readonly keptDatabase?: () => Promise<KeptDatabase> | KeptDatabase;
+  /**
+   * Whether the device kept nothing when this visit began (kept-at-start.ts); asked only of the
+   * device's own database, whose documents it sees: with another, as false.
+   */
+  readonly nothingKeptYet?: () => Promise<boolean>;
+}
+
+/** A part of the store, made once; whether it has loaded, and whether a read was answered empty before it had. */
+interface Made<P> {
+  part: Promise<P> | undefined;
+  loaded?: boolean;
+  answeredEmpty?: boolean;
 }
 
 /** The device's database, opened once: its module (PouchDB's chunk) loads with the first screen that reads a kept thing. */
@@ -311,13 +357,42 @@ export class IdbUserData implements UserData {
   private persistenceAsked = false;
   private readonly deviceName: () => string;
   private readonly keptDatabase: () => Promise<KeptDatabase> | KeptDatabase;
+  private readonly askNothingKept: () => Promise<boolean>;
+  private nothingKept: Promise<boolean> | undefined;
 
   constructor(options: UserDataOptions = {}) {
     this.deviceName = options.deviceName ?? (() => '');
     this.keptDatabase = options.keptDatabase ?? openDeviceDocuments;
+    this.askNothingKept = options.nothingKeptYet ?? (options.keptDatabase ? () => Promise.resolve(false) : () => nothingKeptYet());
+  }
+
+  /** Asked once, before this visit opens a database: once one is opened, it would count. */
+  private keptNothingAtStart(): Promise<boolean> {
+    this.nothingKept ??= this.askNothingKept().catch(() => false);
+    return this.nothingKept;
+  }
+
+  /**
+   * Whether a list of `made`'s kind is answered empty, its part not loaded yet: the device kept
+   * nothing when the visit began. Once the part has loaded (a write loads it), the part answers.
+   */
+  private async answersEmpty(made: Made<unknown>): Promise<boolean> {
+    if (made.loaded || !(await this.keptNothingAtStart()) || made.loaded) return false;
+    made.answeredEmpty = true;
+    return true;
+  }
+
+  /**
+   * The part a listener hears through: where nothing was kept at the start, loaded once the page
+   * is idle (PouchDB's chunk then stays off the first screen's start), as it catches up on load.
+   */
+  private async listening<P>(part: () => Promise<P>): Promise<P> {
+    if (await this.keptNothingAtStart()) await whenIdle();
+    return part();
   }
 
   private open(): Promise<IDBPDatabase<QuorvelSchema> | VisitUserData> {
+    void this.keptNothingAtStart();
     // The library is loaded with the first screen that keeps data, not with the app's first paint.
     this.database ??= import('idb')
       .then(({ openDB }) => {
@@ -350,6 +425,8 @@ export class IdbUserData implements UserData {
   }
 
   async prepare(): Promise<void> {
+    // Where nothing is kept, the first reads need no store: it opens once a write or a listener asks.
+    if (await this.keptNothingAtStart()) return;
     await this.own();
   }
 
@@ -425,7 +502,7 @@ export class IdbUserData implements UserData {
     return database instanceof VisitUserData ? database : part;
   }
 
-  private readonly sheetStore: { part: Promise<SheetStore> | undefined } = { part: undefined };
+  private readonly sheetStore: Made<SheetStore> = { part: undefined };
   private sheetPart(): Promise<SheetStore | VisitUserData> {
     return this.part(this.sheetStore, () =>
       Promise.all([import('./sheet-store'), this.keptDocuments()]).then(([{ SheetStore }, documents]) => new SheetStore(documents)),
@@ -433,6 +510,7 @@ export class IdbUserData implements UserData {
   }
 
   async sheets(): Promise<readonly Sheet[]> {
+    if (await this.answersEmpty(this.sheetStore)) return [];
     return (await this.sheetPart()).sheets();
   }
 
@@ -457,7 +535,10 @@ export class IdbUserData implements UserData {
   }
 
   onSheetChanged(callback: (id: string) => void): () => void {
-    return listenOnceLoaded(this.sheetPart(), (store) => store.onSheetChanged(callback));
+    const before = !this.sheetStore.loaded;
+    return listenOnceLoaded(this.listening(() => this.sheetPart()), (store) =>
+      catchingUp(this.sheetStore, before, store.onSheetChanged(callback), async () => (await store.sheets()).map((sheet) => sheet.id), callback),
+    );
   }
 
   async conflicts(): Promise<readonly KeptConflict[]> {
@@ -475,7 +556,7 @@ export class IdbUserData implements UserData {
     return values instanceof VisitUserData ? values.resolveConflict() : values.resolve(conflict, keep);
   }
 
-  private readonly batchStore: { part: Promise<BatchStore> | undefined } = { part: undefined };
+  private readonly batchStore: Made<BatchStore> = { part: undefined };
   private batchPart(): Promise<BatchStore | VisitUserData> {
     return this.part(this.batchStore, () =>
       Promise.all([import('./batch-store'), import('./batch-index'), import('../measures/batch'), this.keptDocuments()]).then(
@@ -501,6 +582,7 @@ export class IdbUserData implements UserData {
   }
 
   async batchEntries(): Promise<readonly BatchEntry[]> {
+    if (await this.answersEmpty(this.batchStore)) return [];
     return (await this.batchPart()).batchEntries();
   }
 
@@ -533,10 +615,14 @@ export class IdbUserData implements UserData {
   }
 
   onBatchChanged(callback: (id: string) => void): () => void {
-    return listenOnceLoaded(this.batchPart(), (store) => store.onBatchChanged(callback));
+    const before = !this.batchStore.loaded;
+    return listenOnceLoaded(this.listening(() => this.batchPart()), (store) =>
+      catchingUp(this.batchStore, before, store.onBatchChanged(callback), async () => (await store.batchEntries()).map((entry) => entry.id), callback),
+    );
   }
 
   async maker(): Promise<Maker> {
+    if (await this.answersEmpty(this.batchStore)) return (await import('../measures/batch')).readMaker(undefined);
     return (await this.batchPart()).maker();
   }
 
@@ -544,7 +630,7 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).putMaker(maker);
   }
 
-  private readonly ownStore: { part: Promise<OwnValueStore> | undefined } = { part: undefined };
+  private readonly ownStore: Made<OwnValueStore> = { part: undefined };
   private own(): Promise<OwnValueStore | VisitUserData> {
     return this.part(this.ownStore, () =>
       Promise.all([import('./own-value-store'), this.keptDocuments()]).then(([{ OwnValueStore }, documents]) => new OwnValueStore(documents)),
@@ -552,6 +638,7 @@ export class IdbUserData implements UserData {
   }
 
   async ownValues(): Promise<readonly OwnValue[]> {
+    if (await this.answersEmpty(this.ownStore)) return [];
     const store = await this.own();
     return store instanceof VisitUserData ? store.ownValues() : store.read();
   }
@@ -577,6 +664,11 @@ export class IdbUserData implements UserData {
   }
 
   onOwnValuesChanged(callback: () => void): () => void {
-    return listenOnceLoaded(this.own(), (store) => (store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback)));
+    const before = !this.ownStore.loaded;
+    return listenOnceLoaded(this.listening(() => this.own()), (store) => {
+      const stop = store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback);
+      const kept = async () => ((await (store instanceof VisitUserData ? store.ownValues() : store.read())).length > 0 ? [''] : []);
+      return catchingUp(this.ownStore, before, stop, kept, () => callback());
+    });
   }
 }

@@ -1,0 +1,17 @@
+// Whether the device keeps nothing yet, known without opening its store: a first visit (a shared
+// link opened on a new phone) draws its empty sheets, register and own values at once, rather than
+// after PouchDB's chunk has come and created its database only to find it empty.
+
+/**
+ * True only where the browser lists the origin's IndexedDB databases and there are none: neither
+ * the device's documents (PouchDB's) nor the app's own database of the stores of before exists,
+ * so nothing is kept. Asked before this visit opens either; false wherever it cannot tell.
+ */
+export async function nothingKeptYet(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<boolean> {
+  if (typeof factory?.databases !== 'function') return false;
+  try {
+    return (await factory.databases()).length === 0;
+  } catch {
+    return false;
+  }
+}
