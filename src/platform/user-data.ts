@@ -495,9 +495,15 @@ export class IdbUserData implements UserData {
   }
 
   /** A part of the store over the documents, made once; the visit's memory where the device keeps nothing. */
-  private async part<P>(made: { part: Promise<P> | undefined }, make: () => Promise<P>): Promise<P | VisitUserData> {
+  private async part<P>(made: Made<P>, make: () => Promise<P>): Promise<P | VisitUserData> {
     // The part's module is fetched while the database opens, not after.
-    const part = (made.part ??= later(make(), () => (made.part = undefined)));
+    const part = (made.part ??= later(
+      make().then((loaded) => {
+        made.loaded = true;
+        return loaded;
+      }),
+      () => (made.part = undefined),
+    ));
     const database = await this.open();
     return database instanceof VisitUserData ? database : part;
   }
