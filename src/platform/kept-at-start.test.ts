@@ -101,6 +101,17 @@ describe('a device that kept nothing when the visit began', () => {
     expect(await read(data)).toHaveLength(1);
   });
 
+  it('tells a listener of a write of this window at once, though the page never has a moment to load the store for it', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    const { data } = firstVisit();
+    expect(await data.ownValues()).toEqual([]);
+    let heard = 0;
+    data.onOwnValuesChanged(() => (heard += 1));
+    await data.putOwnValues([balam]);
+    await vi.waitFor(() => expect(heard).toBeGreaterThan(0));
+    expect(await data.ownValues()).toEqual([balam]);
+  });
+
   it('tells a listener nothing where nothing came meanwhile', async () => {
     const { data, opened } = firstVisit();
     expect(await data.sheets()).toEqual([]);

@@ -333,8 +333,27 @@ export interface UserDataOptions {
 /** A part of the store, made once; whether it has loaded, and whether a read was answered empty before it had. */
 interface Made<P> {
   part: Promise<P> | undefined;
-  loaded?: boolean;
-  answeredEmpty?: boolean;
+  loaded: boolean;
+  answeredEmpty: boolean;
+  /** Resolves once the part has loaded. */
+  readonly whenLoaded: Promise<void>;
+  readonly markLoaded: () => void;
+}
+
+function madeOnce<P>(): Made<P> {
+  let markLoaded = () => {};
+  const whenLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
+  const made: Made<P> = {
+    part: undefined,
+    loaded: false,
+    answeredEmpty: false,
+    whenLoaded,
+    markLoaded: () => {
+      made.loaded = true;
+      markLoaded();
+    },
+  };
+  return made;
 }
 
 /** The device's database, opened once: its module (PouchDB's chunk) loads with the first screen that reads a kept thing. */
@@ -384,10 +403,11 @@ export class IdbUserData implements UserData {
 
   /**
    * The part a listener hears through: where nothing was kept at the start, loaded once the page
-   * is idle (PouchDB's chunk then stays off the first screen's start), as it catches up on load.
+   * is idle (PouchDB's chunk then stays off the first screen's start) or a write has loaded it;
+   * it catches up on what came meanwhile.
    */
-  private async listening<P>(part: () => Promise<P>): Promise<P> {
-    if (await this.keptNothingAtStart()) await whenIdle();
+  private async listening<P>(made: Made<unknown>, part: () => Promise<P>): Promise<P> {
+    if (!made.loaded && (await this.keptNothingAtStart())) await Promise.race([whenIdle(), made.whenLoaded]);
     return part();
   }
 
@@ -499,7 +519,7 @@ export class IdbUserData implements UserData {
     // The part's module is fetched while the database opens, not after.
     const part = (made.part ??= later(
       make().then((loaded) => {
-        made.loaded = true;
+        made.markLoaded();
         return loaded;
       }),
       () => (made.part = undefined),
@@ -508,7 +528,7 @@ export class IdbUserData implements UserData {
     return database instanceof VisitUserData ? database : part;
   }
 
-  private readonly sheetStore: Made<SheetStore> = { part: undefined };
+  private readonly sheetStore = madeOnce<SheetStore>();
   private sheetPart(): Promise<SheetStore | VisitUserData> {
     return this.part(this.sheetStore, () =>
       Promise.all([import('./sheet-store'), this.keptDocuments()]).then(([{ SheetStore }, documents]) => new SheetStore(documents)),
@@ -542,7 +562,7 @@ export class IdbUserData implements UserData {
 
   onSheetChanged(callback: (id: string) => void): () => void {
     const before = !this.sheetStore.loaded;
-    return listenOnceLoaded(this.listening(() => this.sheetPart()), (store) =>
+    return listenOnceLoaded(this.listening(this.sheetStore, () => this.sheetPart()), (store) =>
       catchingUp(this.sheetStore, before, store.onSheetChanged(callback), async () => (await store.sheets()).map((sheet) => sheet.id), callback),
     );
   }
@@ -562,7 +582,7 @@ export class IdbUserData implements UserData {
     return values instanceof VisitUserData ? values.resolveConflict() : values.resolve(conflict, keep);
   }
 
-  private readonly batchStore: Made<BatchStore> = { part: undefined };
+  private readonly batchStore = madeOnce<BatchStore>();
   private batchPart(): Promise<BatchStore | VisitUserData> {
     return this.part(this.batchStore, () =>
       Promise.all([import('./batch-store'), import('./batch-index'), import('../measures/batch'), this.keptDocuments()]).then(
@@ -622,7 +642,7 @@ export class IdbUserData implements UserData {
 
   onBatchChanged(callback: (id: string) => void): () => void {
     const before = !this.batchStore.loaded;
-    return listenOnceLoaded(this.listening(() => this.batchPart()), (store) =>
+    return listenOnceLoaded(this.listening(this.batchStore, () => this.batchPart()), (store) =>
       catchingUp(this.batchStore, before, store.onBatchChanged(callback), async () => (await store.batchEntries()).map((entry) => entry.id), callback),
     );
   }
@@ -636,7 +656,7 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).putMaker(maker);
   }
 
-  private readonly ownStore: Made<OwnValueStore> = { part: undefined };
+  private readonly ownStore = madeOnce<OwnValueStore>();
   private own(): Promise<OwnValueStore | VisitUserData> {
     return this.part(this.ownStore, () =>
       Promise.all([import('./own-value-store'), this.keptDocuments()]).then(([{ OwnValueStore }, documents]) => new OwnValueStore(documents)),
@@ -671,7 +691,7 @@ export class IdbUserData implements UserData {
 
   onOwnValuesChanged(callback: () => void): () => void {
     const before = !this.ownStore.loaded;
-    return listenOnceLoaded(this.listening(() => this.own()), (store) => {
+    return listenOnceLoaded(this.listening(this.ownStore, () => this.own()), (store) => {
       const stop = store instanceof VisitUserData ? store.onOwnValuesChanged(callback) : store.listen(callback);
       const kept = async () => ((await (store instanceof VisitUserData ? store.ownValues() : store.read())).length > 0 ? [''] : []);
       return catchingUp(this.ownStore, before, stop, kept, () => callback());
