@@ -104,7 +104,8 @@ function startScreen(): Plugin {
             fileName: `${path.slice(1)}.html`,
             source: built
               .replace(homeCopies, prerender.startScreens(path))
-              .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}">`)
+              // Named by its files, which the screens' modules then need not adopt (shell/styles.ts).
+              .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}" data-styles="${screen.styles.join(' ')}">`)
               .replace('</head>', `${preloads}  </head>`),
           });
         }

@@ -28,7 +28,7 @@ import { OwnValuesController } from '../shell/own-values';
 import { OWN_VALUE_TEXTS, ownValueLine } from '../measures/own-values';
 import { USE_ANOTHER_VALUE, openValueEditor } from '../values/entry';
 
-adoptStyles(calculatorStyles);
+adoptStyles(calculatorStyles, 'calculator/calculator.css');
 
 let screenCount = 0;
 

@@ -4,4 +4,4 @@ import '../shell/controls';
 import styles from './formulation.css?inline';
 import { adoptStyles } from '../shell/styles';
 
-adoptStyles(styles);
+adoptStyles(styles, 'formulation/formulation.css');

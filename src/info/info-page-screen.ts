@@ -11,7 +11,7 @@ import { notFoundView } from '../shell/not-found';
 import infoStyles from './info-page.css?inline';
 import { adoptStyles } from '../shell/styles';
 
-adoptStyles(infoStyles);
+adoptStyles(infoStyles, 'info/info-page.css');
 
 function block(item: InfoBlock): TemplateResult {
   switch (item.kind) {

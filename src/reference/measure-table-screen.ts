@@ -33,7 +33,7 @@ import { openValueEditor } from '../values/entry';
 const PENCIL = staticHtml`${unsafeStatic(decorative(pencil))}`;
 const SET_YOURS: Texts = { english: 'Set your value for', tamil: 'உங்கள் மதிப்பை அமை:' };
 
-adoptStyles(tableStyles);
+adoptStyles(tableStyles, 'reference/measure-table.css');
 
 let screenCount = 0;
 

@@ -4,4 +4,4 @@ import '../shell/controls';
 import styles from './register.css?inline';
 import { adoptStyles } from '../shell/styles';
 
-adoptStyles(styles);
+adoptStyles(styles, 'register/register.css');

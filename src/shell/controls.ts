@@ -2,4 +2,4 @@
 import controls from './controls.css?inline';
 import { adoptStyles } from './styles';
 
-adoptStyles(controls);
+adoptStyles(controls, 'shell/controls.css');

@@ -3,4 +3,4 @@ import '../shell/controls';
 import styles from './sync.css?inline';
 import { adoptStyles } from '../shell/styles';
 
-adoptStyles(styles);
+adoptStyles(styles, 'sync/sync.css');

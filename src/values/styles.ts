@@ -3,4 +3,4 @@ import '../shell/controls';
 import styles from './values.css?inline';
 import { adoptStyles } from '../shell/styles';
 
-adoptStyles(styles);
+adoptStyles(styles, 'values/values.css');
