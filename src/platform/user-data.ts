@@ -392,11 +392,12 @@ export class IdbUserData implements UserData {
   }
 
   /**
-   * Whether a list of `made`'s kind is answered empty, its part not loaded yet: the device kept
-   * nothing when the visit began. Once the part has loaded (a write loads it), the part answers.
+   * Whether a list of `made`'s kind is answered empty: the device kept nothing when the visit
+   * began, and its part is not loading yet. Once it is (a write or a listener loads it), it answers.
    */
   private async answersEmpty(made: Made<unknown>): Promise<boolean> {
-    if (made.loaded || !(await this.keptNothingAtStart()) || made.loaded) return false;
+    const untouched = () => made.part === undefined && !made.loaded;
+    if (!untouched() || !(await this.keptNothingAtStart()) || !untouched()) return false;
     made.answeredEmpty = true;
     return true;
   }
@@ -562,8 +563,9 @@ export class IdbUserData implements UserData {
 
   onSheetChanged(callback: (id: string) => void): () => void {
     const before = !this.sheetStore.loaded;
+    const keptIds = async (store: SheetStore | VisitUserData) => (await store.sheets()).map((sheet) => sheet.id);
     return listenOnceLoaded(this.listening(this.sheetStore, () => this.sheetPart()), (store) =>
-      catchingUp(this.sheetStore, before, store.onSheetChanged(callback), async () => (await store.sheets()).map((sheet) => sheet.id), callback),
+      catchingUp(this.sheetStore, before, store.onSheetChanged(callback), () => keptIds(store), callback),
     );
   }
 
@@ -642,8 +644,9 @@ export class IdbUserData implements UserData {
 
   onBatchChanged(callback: (id: string) => void): () => void {
     const before = !this.batchStore.loaded;
+    const keptIds = async (store: BatchStore | VisitUserData) => (await store.batchEntries()).map((entry) => entry.id);
     return listenOnceLoaded(this.listening(this.batchStore, () => this.batchPart()), (store) =>
-      catchingUp(this.batchStore, before, store.onBatchChanged(callback), async () => (await store.batchEntries()).map((entry) => entry.id), callback),
+      catchingUp(this.batchStore, before, store.onBatchChanged(callback), () => keptIds(store), callback),
     );
   }
 
