@@ -4,6 +4,7 @@ import PouchDB, { type PouchDatabase } from 'pouchdb-core';
 import httpAdapter from 'pouchdb-adapter-http';
 import idbAdapter from 'pouchdb-adapter-idb';
 import replication from 'pouchdb-replication';
+import { documentsOpening } from './kept-at-start';
 
 // The tests' server, in the same process, may have added the plugin to the same PouchDB already.
 const Pouch = (Object.hasOwn(PouchDB, 'replicate') ? PouchDB : PouchDB.plugin(replication)).plugin(httpAdapter).plugin(idbAdapter);
@@ -12,7 +13,11 @@ let opened: PouchDatabase | undefined;
 
 /** The database 'quorvel-data' in IndexedDB, opened once for the visit. */
 export function deviceDatabase(): PouchDatabase {
-  opened ??= new Pouch('quorvel-data', { adapter: 'idb' });
+  if (!opened) {
+    // The sync may write into it before any list is read: a list answered empty no longer holds.
+    documentsOpening();
+    opened = new Pouch('quorvel-data', { adapter: 'idb' });
+  }
   return opened;
 }
 

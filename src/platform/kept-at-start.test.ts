@@ -112,6 +112,17 @@ describe('a device that kept nothing when the visit began', () => {
     expect(await data.ownValues()).toEqual([balam]);
   });
 
+  it('answers from the store once the sync has opened the device documents, though no list had read them', async () => {
+    // The visit's own modules: the documents opened once are opened for the visit.
+    vi.resetModules();
+    const [{ IdbUserData: VisitStore }, { documentsOpening }] = await Promise.all([import('./user-data'), import('./kept-at-start')]);
+    const data = new VisitStore({ keptDatabase, nothingKeptYet: () => Promise.resolve(true) });
+    // Connected, the sync opens the documents and brings a sheet from the server.
+    documentsOpening();
+    await another().putSheet(sheet);
+    expect((await data.sheets()).map((kept) => kept.id)).toEqual(['a']);
+  });
+
   it('tells a listener nothing where nothing came meanwhile', async () => {
     const { data, opened } = firstVisit();
     expect(await data.sheets()).toEqual([]);

@@ -15,3 +15,13 @@ export async function nothingKeptYet(factory: IDBFactory | undefined = globalThi
     return false;
   }
 }
+
+/** Whether this visit has opened the device's documents (the store's parts, the sync): from then on they answer. */
+let documentsOpened = false;
+
+/** Called as the device's documents are first opened in this visit (device-database.ts). */
+export function documentsOpening(): void {
+  documentsOpened = true;
+}
+
+export const documentsOpenedYet = (): boolean => documentsOpened;

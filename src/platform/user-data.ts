@@ -14,7 +14,7 @@ import type { SheetCopies, SheetStore } from './sheet-store';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { VisitUserData } from './visit-user-data';
-import { nothingKeptYet } from './kept-at-start';
+import { documentsOpenedYet, nothingKeptYet } from './kept-at-start';
 
 export type { RecentCalculation } from '../measures/recent';
 
@@ -393,10 +393,11 @@ export class IdbUserData implements UserData {
 
   /**
    * Whether a list of `made`'s kind is answered empty: the device kept nothing when the visit
-   * began, and its part is not loading yet. Once it is (a write or a listener loads it), it answers.
+   * began, and neither its part nor the sync has opened the documents yet. Once one has (a write,
+   * a listener, a connection), the part answers.
    */
   private async answersEmpty(made: Made<unknown>): Promise<boolean> {
-    const untouched = () => made.part === undefined && !made.loaded;
+    const untouched = () => made.part === undefined && !made.loaded && !documentsOpenedYet();
     if (!untouched() || !(await this.keptNothingAtStart()) || !untouched()) return false;
     made.answeredEmpty = true;
     return true;
