@@ -224,6 +224,31 @@ test.describe('two devices of a pharmacy', () => {
     await other.close();
   });
 
+  test('a new device connected on its first visit lists what came, never saying it keeps nothing', async ({ page, browser, baseURL }) => {
+    const { database, counter, phone } = await pharmacy();
+    const other = await browser.newContext({ baseURL });
+    const a = await other.newPage();
+    await connect(a, { database, user: counter.name, password: counter.password, device: 'Counter PC' });
+    await a.goto('/formulation');
+    await ready(a);
+    await a.locator('sheet-list-screen .sheet-new').click();
+    await a.getByLabel('Sheet name').fill('Thirikadugu chooranam');
+    await expect(a.locator('sync-status a')).toHaveText('In step');
+
+    await connect(page, { database, user: phone.name, password: phone.password, device: 'Dispensary phone' });
+    // Watched from before the list comes: a note that nothing is kept would be a wrong figure.
+    await page.evaluate(() => {
+      const seen = { empty: false };
+      Object.assign(window, { seen });
+      new MutationObserver(() => (seen.empty ||= document.querySelector('sheet-list-screen .sheet-empty') !== null)).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('link', { name: 'Formulation sheets' }).click();
+    await expect(page.locator('sheet-list-screen .sheet-entry-name')).toHaveText(['Thirikadugu chooranam']);
+    expect(await page.evaluate(() => (window as unknown as { seen: { empty: boolean } }).seen.empty)).toBe(false);
+    await other.close();
+  });
+
   test('a change made on A while offline reaches B within a second of `online`', async ({ page, context, browser, baseURL }) => {
     const { b, other } = await twoDevices(browser, baseURL, page);
     await page.locator('sheet-list-screen .sheet-new').click();
