@@ -310,12 +310,22 @@ function catchingUp(
   };
 }
 
-/** Once the page has a moment with nothing to do, or after a second at the latest. */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
+/**
+ * Once the page has drawn its next frame (that of the screen being taken over; a hidden page draws
+ * none, and waits a second instead) and then has a moment with nothing to do, or a second after.
+ */
+const whenIdle = async (): Promise<void> => {
+  if (typeof requestAnimationFrame === 'function') {
+    await new Promise((drawn) => {
+      requestAnimationFrame(() => setTimeout(drawn, 0));
+      setTimeout(drawn, 1000);
+    });
+  }
+  await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);
   });
+};
 
 /** Where the kept things are kept, and by which device's name their changes go. */
 export interface UserDataOptions {
