@@ -8,7 +8,15 @@ import { DOCUMENT_ID } from '../measures/document-ids';
 /** What the replication uses of a PouchDB database, the device's or the server's. */
 export interface SyncDatabase {
   info(): Promise<{ readonly doc_count: number; readonly update_seq: number | string }>;
-  changes(options: { readonly since?: number | string; readonly live?: boolean; readonly return_docs?: boolean }): ChangesFeed;
+  /** The database's own id, made with it: another one after it was deleted and made again. */
+  id(): Promise<string>;
+  changes(options: {
+    readonly since?: number | string;
+    readonly live?: boolean;
+    readonly return_docs?: boolean;
+    readonly limit?: number;
+    readonly style?: 'all_docs';
+  }): ChangesFeed;
   allDocs(options: { readonly include_docs?: boolean; readonly conflicts?: boolean; readonly keys?: readonly string[] }): Promise<{
     readonly rows: readonly { readonly id: string; readonly doc?: { readonly _conflicts?: readonly string[] } | null }[];
   }>;
@@ -18,10 +26,25 @@ export interface SyncDatabase {
   };
 }
 
-interface ChangesFeed extends PromiseLike<{ readonly results: readonly { readonly id: string }[] }> {
-  on(event: 'change', listener: (change: { readonly id: string }) => void): this;
+interface Change {
+  readonly id: string;
+  /** Its winning revision; with `style: 'all_docs'`, every leaf of its tree. */
+  readonly changes: readonly { readonly rev: string }[];
+}
+
+interface ChangesFeed extends PromiseLike<{ readonly results: readonly Change[]; readonly last_seq: number | string }> {
+  on(event: 'change', listener: (change: Change) => void): this;
   on(event: 'error', listener: (error: unknown) => void): this;
   cancel(): void;
+}
+
+/** The documents found in conflict, kept between runs so that a start reads only the changes since. */
+export interface FoundConflicts {
+  /** The device's database they were found in (its id): one made anew is read again whole. */
+  readonly database: string;
+  /** The last change of that database they reflect. */
+  readonly seq: number | string;
+  readonly ids: readonly string[];
 }
 
 /** The server's database at `url` (no trailing "/"), each of whose requests goes through `fetch`. */
@@ -85,6 +108,10 @@ export interface EngineOptions {
   readonly changed: (view: EngineView) => void;
   /** Called with each sequence the server has taken, to be kept. */
   readonly pushed: (seq: number | string) => void;
+  /** The conflicts found by the last run, kept from it. */
+  readonly conflictsFound?: FoundConflicts;
+  /** Called with the conflicts found whenever the changes read move on, to be kept. */
+  readonly keepConflicts?: (found: FoundConflicts) => void;
   /** Opens the server's database. */
   readonly openServer: OpenServerDatabase;
   /** Requests to the server (the browser's own by default). */
@@ -96,6 +123,8 @@ export interface EngineOptions {
 }
 
 const LARGEST_BATCH = 100;
+/** The changes read at once: a device of ten years holds some 60,000 documents. */
+const CHANGES_PAGE = 500;
 const LONGEST_WAIT = 60_000;
 
 /**
@@ -132,6 +161,9 @@ export class LiveReplication {
   private watch: { cancel(): void } | undefined;
   private counting: Promise<void> | undefined;
   private recount = false;
+  private found: FoundConflicts | undefined;
+  private scanning: Promise<void> | undefined;
+  private rescan = false;
   private stopped = false;
 
   constructor(
@@ -140,6 +172,7 @@ export class LiveReplication {
     private readonly options: EngineOptions,
   ) {
     this.pushedSeq = options.pushedSeq;
+    this.found = options.conflictsFound;
     const authorization = basicAuthorization(target.name, target.password);
     const send = options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
     // The password goes in a header of each request, never in the database's address (which the
@@ -163,13 +196,13 @@ export class LiveReplication {
     this.startPull();
     this.watch = this.local
       .changes({ since: 'now', live: true, return_docs: false })
-      .on('change', (change) => {
+      .on('change', () => {
         this.countWaiting();
-        void this.checkConflicts([change.id]);
+        this.findConflicts();
       })
       .on('error', () => undefined);
     this.countWaiting();
-    void this.checkConflicts(undefined);
+    this.findConflicts();
     void this.remote.info().then(
       (info) => this.set({ serverDocs: info.doc_count }),
       () => undefined,
@@ -286,8 +319,11 @@ export class LiveReplication {
       do {
         this.recount = false;
         try {
-          const { results } = await this.local.changes({ since: this.pushedSeq ?? 0, return_docs: true });
-          this.set({ waiting: results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length });
+          let waiting = 0;
+          await this.readChanges(this.pushedSeq ?? 0, {}, async (results) => {
+            waiting += results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length;
+          });
+          this.set({ waiting });
         } catch {
           // A database closed under the count: the next change counts again.
         }
@@ -296,18 +332,63 @@ export class LiveReplication {
     })();
   }
 
-  /** Checks the documents of `ids` (undefined: all of them) for conflicts. */
-  private async checkConflicts(ids: readonly string[] | undefined): Promise<void> {
-    try {
-      const { rows } = await this.local.allDocs({ include_docs: true, conflicts: true, ...(ids ? { keys: ids } : {}) });
-      for (const row of rows) {
-        if (row.doc?._conflicts?.length && !joinedApart(row.id)) this.conflicts.add(row.id);
-        else this.conflicts.delete(row.id);
-      }
-      this.set({ conflicts: [...this.conflicts] });
-    } catch {
-      // The next change checks again.
+  /** Reads the device's changes after `since` a page at a time, each given to `page` with the sequence it reaches. */
+  private async readChanges(
+    since: number | string,
+    options: { readonly style?: 'all_docs' },
+    page: (results: readonly Change[], seq: number | string) => Promise<void>,
+  ): Promise<void> {
+    for (let from = since; ; ) {
+      const { results, last_seq } = await this.local.changes({ since: from, limit: CHANGES_PAGE, return_docs: true, ...options });
+      await page(results, last_seq);
+      if (results.length < CHANGES_PAGE || this.stopped) return;
+      from = last_seq;
     }
+  }
+
+  /** Brings the documents in conflict up to the device's latest change; one search at a time, another after it when asked meanwhile. */
+  private findConflicts(): void {
+    if (this.scanning) {
+      this.rescan = true;
+      return;
+    }
+    this.scanning = (async () => {
+      do {
+        this.rescan = false;
+        try {
+          await this.conflictsSince();
+        } catch {
+          // A database closed under the search: the next change searches again from where it stood.
+        }
+      } while (this.rescan && !this.stopped);
+      this.scanning = undefined;
+    })();
+  }
+
+  /**
+   * Reads the changes since those the conflicts were last found up to (all of them in a database
+   * made anew): only a document whose tree has another leaf than its winning one may hold a
+   * conflict, and those alone are read whole.
+   */
+  private async conflictsSince(): Promise<void> {
+    const database = await this.local.id();
+    if (this.found?.database !== database) {
+      this.found = { database, seq: 0, ids: [] };
+      this.conflicts.clear();
+    } else {
+      for (const id of this.found.ids) this.conflicts.add(id);
+    }
+    const start = this.found;
+    await this.readChanges(start.seq, { style: 'all_docs' }, async (results, seq) => {
+      const changed = results.filter((change) => !joinedApart(change.id));
+      const branched = changed.flatMap((change) => (change.changes.length > 1 ? [change.id] : []));
+      const { rows } = branched.length ? await this.local.allDocs({ keys: branched, include_docs: true, conflicts: true }) : { rows: [] };
+      for (const change of changed) this.conflicts.delete(change.id);
+      for (const row of rows) if (row.doc?._conflicts?.length) this.conflicts.add(row.id);
+      this.found = { database, seq, ids: [...this.conflicts] };
+      if (seq !== start.seq) this.options.keepConflicts?.(this.found);
+    });
+    this.set({ conflicts: [...this.conflicts] });
   }
 
   private noteClock(response: Response): void {
