@@ -319,7 +319,8 @@ describe('the conflicts a start finds', () => {
     expect(searches.length).toBeGreaterThan(0);
     expect(searches.every((options) => options.since === update_seq)).toBe(true);
 
-    await a.local.remove('sheet:1', (await a.local.get('sheet:1', { conflicts: true }))._conflicts?.[0] ?? '');
+    // Settled: the other version removed.
+    await a.local.put({ _id: 'sheet:1', _rev: (await a.local.get('sheet:1', { conflicts: true }))._conflicts?.[0], _deleted: true });
     await vi.waitFor(() => expect(again.state.conflicts).toEqual([]));
     await vi.waitFor(() => expect(JSON.parse(storage.values.get('sync.progress') ?? '{}').conflicts).toMatchObject({ ids: [] }));
   });
