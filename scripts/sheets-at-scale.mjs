@@ -80,7 +80,7 @@ if (!filled) {
 
 // The first opening after the fill moves what it wrote; untimed.
 await page.goto(`${BASE}/formulation`);
-await page.waitForFunction(`document.querySelectorAll('sheet-list-screen .sheet-entry').length === ${SHEETS}`, undefined, { timeout: 300_000 });
+await page.waitForFunction(listed, undefined, { timeout: 300_000 });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const times = [];
