@@ -2,8 +2,11 @@
 // measured at CPU 4x (after `npm run build`). The store is filled once in a browser profile of its
 // own (SCALE_PROFILE) and reused; SCALE_SHEETS and SCALE_BATCHES say how many, SCALE_PORT where
 // the build is served, SCALE_RUNS how many loads. With SCALE_PROFILE_CPU=<file>, the last load's
-// CPU profile is written there, and its heaviest functions printed.
+// CPU profile is written there, and its heaviest functions printed. With SCALE_BASELINE=<a build
+// folder>, that build is filled and measured too (in a profile of its own, on the next port), its
+// loads alternated with this build's.
 import { existsSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 import { serveBuild } from './servers.mjs';
@@ -14,13 +17,9 @@ const BATCHES = Number(process.env.SCALE_BATCHES ?? 50000);
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const PROFILE = process.env.SCALE_PROFILE ?? `/tmp/quorvel-scale-${SHEETS}-${BATCHES}`;
 const CPU_FILE = process.env.SCALE_PROFILE_CPU;
-const BASE = `http://127.0.0.1:${PORT}`;
+const BASELINE = process.env.SCALE_BASELINE;
 
-await serveBuild({ name: 'scale server (SCALE_PORT)', folder: process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), port: PORT });
 const { chromium } = await import('@playwright/test');
-const filled = existsSync(PROFILE);
-const context = await chromium.launchPersistentContext(PROFILE, { executablePath: findChromium(), viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
-const page = context.pages()[0] ?? (await context.newPage());
 
 const sheet = (n) => ({
   id: `s${n}`,
@@ -46,7 +45,7 @@ const batch = (n) => {
 };
 
 /** Writes records where an earlier version kept them: the app moves them into its documents (the store's write path) at its next opening. */
-async function seed(store, records) {
+async function seed(page, store, records) {
   await page.evaluate(
     ([list, name]) =>
       new Promise((resolve, reject) => {
@@ -65,31 +64,39 @@ async function seed(store, records) {
 
 const listed = `document.querySelector('sheet-list-screen .sheet-entries')?.children.length >= ${Math.min(SHEETS, 1)} && document.querySelector('sheet-list-screen')?.shown === 'list'`;
 
-if (!filled) {
-  const started = Date.now();
-  await page.goto(`${BASE}/formulation`);
-  await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
-  for (let from = 0; from < BATCHES; from += 5000) {
-    await seed('batches', Array.from({ length: Math.min(5000, BATCHES - from) }, (_, i) => batch(from + i)));
-    await page.goto(`${BASE}/formulation`);
-    await page.waitForFunction(() => document.querySelector('sheet-list-screen')?.shown === 'list', undefined, { timeout: 300_000 });
+/** A build served on `port`, with its store filled in `profile` (once) and its CPU slowed. */
+async function side(name, folder, port, profile) {
+  const base = `http://127.0.0.1:${port}`;
+  await serveBuild({ name: `${name} server`, folder, port });
+  const filled = existsSync(profile);
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (!filled) {
+    const started = Date.now();
+    await page.goto(`${base}/formulation`);
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
+    for (let from = 0; from < BATCHES; from += 5000) {
+      await seed(page, 'batches', Array.from({ length: Math.min(5000, BATCHES - from) }, (_, i) => batch(from + i)));
+      await page.goto(`${base}/formulation`);
+      await page.waitForFunction(() => document.querySelector('sheet-list-screen')?.shown === 'list', undefined, { timeout: 300_000 });
+    }
+    await seed(page, 'sheets', Array.from({ length: SHEETS }, (_, i) => sheet(i)));
+    console.log(`${name}: filled ${SHEETS} sheets and ${BATCHES} batches in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
-  await seed('sheets', Array.from({ length: SHEETS }, (_, i) => sheet(i)));
-  console.log(`filled ${SHEETS} sheets and ${BATCHES} batches in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // The first opening after the fill moves what it wrote (and derives what it derives); untimed.
+  await page.goto(`${base}/formulation`);
+  await page.waitForFunction(listed, undefined, { timeout: 300_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { name, base, context, page, cdp, times: [] };
 }
 
-// The first opening after the fill moves what it wrote; untimed.
-await page.goto(`${BASE}/formulation`);
-await page.waitForFunction(listed, undefined, { timeout: 300_000 });
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-const times = [];
-for (let run = 0; run < RUNS; run++) {
-  await page.goto(`${BASE}/`);
+/** One load of home, then the list timed from the tap on its card to the frame that shows it. */
+async function measure({ base, page, cdp, times }, profiling) {
+  await page.goto(`${base}/`);
   await page.waitForFunction(() => customElements.get('home-screen') && document.querySelector('home-screen a.home-card[href="/formulation"]'));
   // The start's own reads settle first: only the way from home to the list is timed.
   await page.waitForTimeout(1500);
-  const profiling = CPU_FILE && run === RUNS - 1;
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -116,23 +123,33 @@ for (let run = 0; run < RUNS; run++) {
       listed,
     ),
   );
-  if (profiling) {
-    const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(CPU_FILE, JSON.stringify(profile));
-    const self = new Map();
-    const interval = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    for (const id of profile.samples) {
-      const { callFrame } = byId.get(id);
-      const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + interval);
-    }
-    console.log('heaviest (self ms, at 4x):');
-    for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
+  if (!profiling) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(CPU_FILE, JSON.stringify(profile));
+  const self = new Map();
+  const interval = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const id of profile.samples) {
+    const { callFrame } = byId.get(id);
+    const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + interval);
   }
+  console.log('heaviest (self ms, at 4x):');
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
 }
-const entries = await page.evaluate(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length);
-const sorted = [...times].sort((a, b) => a - b);
-console.log(`home to the list of ${SHEETS} sheets (${BATCHES} batches kept), CPU 4x: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms of ${RUNS} [${times.map((t) => t.toFixed(0)).join(', ')}]; ${entries} entries drawn`);
-await context.close();
+
+const load = () => loadavg()[0].toFixed(1);
+const loadAtStart = load();
+const sides = [await side('this build', process.env.QUORVEL_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)), PORT, PROFILE)];
+if (BASELINE) sides.push(await side('baseline', BASELINE, PORT + 1, process.env.SCALE_BASELINE_PROFILE ?? `${PROFILE}-baseline`));
+for (let run = 0; run < RUNS; run++) for (const one of sides) await measure(one, CPU_FILE && one === sides[0] && run === RUNS - 1);
+for (const { name, page, times, context } of sides) {
+  const entries = await page.evaluate(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length);
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `${name}: home to the list of ${SHEETS} sheets (${BATCHES} batches kept), CPU 4x: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms of ${RUNS} [${times.map((t) => t.toFixed(0)).join(', ')}]; ${entries} entries drawn`,
+  );
+  await context.close();
+}
+console.log(`load average ${loadAtStart} at the start, ${load()} at the end`);
 process.exit(0);
