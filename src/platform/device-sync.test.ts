@@ -323,6 +323,11 @@ describe('the conflicts a start finds', () => {
     await a.local.put({ _id: 'sheet:1', _rev: (await a.local.get('sheet:1', { conflicts: true }))._conflicts?.[0], _deleted: true });
     await vi.waitFor(() => expect(again.state.conflicts).toEqual([]));
     await vi.waitFor(() => expect(JSON.parse(storage.values.get('sync.progress') ?? '{}').conflicts).toMatchObject({ ids: [] }));
+
+    // Far behind (a register of years received at once): still found, from the documents outside the register.
+    await a.local.bulkDocs(Array.from({ length: 600 }, (_, n) => ({ _id: `batch:more-${n}`, type: 'batch' })));
+    await twoVersions(a.local, 'sheet:2');
+    await vi.waitFor(() => expect(again.state.conflicts).toEqual(['sheet:2']));
   });
 
   it('in a database made anew are read from its first change, whatever the last run found', async () => {

@@ -28,7 +28,7 @@ declare module 'pouchdb-core' {
     info(): Promise<{ doc_count: number; update_seq: number | string }>;
     changes(options: { since?: number | string; live?: boolean; return_docs?: boolean; limit?: number; style?: 'all_docs' }): PouchChanges;
     id(): Promise<string>;
-    allDocs(options: { include_docs?: boolean; conflicts?: boolean; keys?: readonly string[] }): Promise<{
+    allDocs(options: { include_docs?: boolean; conflicts?: boolean; keys?: readonly string[]; startkey?: string; endkey?: string }): Promise<{
       rows: { id: string; doc?: PouchDocument; error?: string }[];
     }>;
     get(id: string, options?: { conflicts?: boolean; revs?: boolean; open_revs?: unknown }): Promise<PouchDocument>;

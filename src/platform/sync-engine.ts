@@ -17,7 +17,13 @@ export interface SyncDatabase {
     readonly limit?: number;
     readonly style?: 'all_docs';
   }): ChangesFeed;
-  allDocs(options: { readonly include_docs?: boolean; readonly conflicts?: boolean; readonly keys?: readonly string[] }): Promise<{
+  allDocs(options: {
+    readonly include_docs?: boolean;
+    readonly conflicts?: boolean;
+    readonly keys?: readonly string[];
+    readonly startkey?: string;
+    readonly endkey?: string;
+  }): Promise<{
     readonly rows: readonly { readonly id: string; readonly doc?: { readonly _conflicts?: readonly string[] } | null }[];
   }>;
   readonly replicate: {
@@ -137,7 +143,8 @@ const isSent = (id: string) => !id.startsWith('_design/');
  * A batch's versions written on two devices apart are no choice for the user: the store joins
  * them (they only add entries) and keeps them all, so its `_conflicts` stay and need no attention.
  */
-const joinedApart = (id: string) => id.startsWith(DOCUMENT_ID.batch(''));
+const BATCH_PREFIX = DOCUMENT_ID.batch('');
+const joinedApart = (id: string) => id.startsWith(BATCH_PREFIX);
 const UP_FILTER = Object.assign((doc: { readonly _id: string }) => isSent(doc._id), { toString: () => 'quorvel-up-1' });
 
 export class LiveReplication {
@@ -156,7 +163,6 @@ export class LiveReplication {
   private readonly batch = { push: LARGEST_BATCH, pull: LARGEST_BATCH };
   private readonly running: { push?: Replication; pull?: Replication } = {};
   private readonly denied = new Set<string>();
-  private readonly conflicts = new Set<string>();
   private pushedSeq: number | string | undefined;
   private watch: { cancel(): void } | undefined;
   private counting: Promise<void> | undefined;
@@ -320,7 +326,7 @@ export class LiveReplication {
         this.recount = false;
         try {
           let waiting = 0;
-          await this.readChanges(this.pushedSeq ?? 0, {}, async (results) => {
+          await this.readChanges(this.pushedSeq ?? 0, async (results) => {
             waiting += results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length;
           });
           this.set({ waiting });
@@ -332,15 +338,11 @@ export class LiveReplication {
     })();
   }
 
-  /** Reads the device's changes after `since` a page at a time, each given to `page` with the sequence it reaches. */
-  private async readChanges(
-    since: number | string,
-    options: { readonly style?: 'all_docs' },
-    page: (results: readonly Change[], seq: number | string) => Promise<void>,
-  ): Promise<void> {
+  /** Reads the device's changes after `since` a page at a time, each given to `page`. */
+  private async readChanges(since: number | string, page: (results: readonly Change[]) => Promise<void>): Promise<void> {
     for (let from = since; ; ) {
-      const { results, last_seq } = await this.local.changes({ since: from, limit: CHANGES_PAGE, return_docs: true, ...options });
-      await page(results, last_seq);
+      const { results, last_seq } = await this.local.changes({ since: from, limit: CHANGES_PAGE, return_docs: true });
+      await page(results);
       if (results.length < CHANGES_PAGE || this.stopped) return;
       from = last_seq;
     }
@@ -366,29 +368,42 @@ export class LiveReplication {
   }
 
   /**
-   * Reads the changes since those the conflicts were last found up to (all of them in a database
-   * made anew): only a document whose tree has another leaf than its winning one may hold a
-   * conflict, and those alone are read whole.
+   * Reads the changes since those the conflicts were last found up to: only a document whose tree
+   * has another leaf than its winning one may hold a conflict, and those alone are read whole.
+   * Where none were found in this database yet (or it was made anew), or where a page of changes
+   * is full (a first sync has brought a register of years), the documents outside the register
+   * are read whole instead: far fewer than its batches, which hold no conflict to choose.
    */
   private async conflictsSince(): Promise<void> {
     const database = await this.local.id();
-    if (this.found?.database !== database) {
-      this.found = { database, seq: 0, ids: [] };
-      this.conflicts.clear();
-    } else {
-      for (const id of this.found.ids) this.conflicts.add(id);
+    const found = this.found?.database === database ? this.found : undefined;
+    const page = found && (await this.local.changes({ since: found.seq, limit: CHANGES_PAGE, style: 'all_docs', return_docs: true }));
+    if (!found || !page || page.results.length === CHANGES_PAGE) {
+      // The sequence is read before the documents: a change made between them is read again next time.
+      const { update_seq } = await this.local.info();
+      const read = { include_docs: true, conflicts: true } as const;
+      const [before, after] = await Promise.all([
+        this.local.allDocs({ ...read, endkey: BATCH_PREFIX }),
+        this.local.allDocs({ ...read, startkey: `${BATCH_PREFIX}\ufff0` }),
+      ]);
+      const ids = [...before.rows, ...after.rows].flatMap((row) => (row.doc?._conflicts?.length ? [row.id] : []));
+      this.keepFound({ database, seq: update_seq, ids }, found);
+      return;
     }
-    const start = this.found;
-    await this.readChanges(start.seq, { style: 'all_docs' }, async (results, seq) => {
-      const changed = results.filter((change) => !joinedApart(change.id));
-      const branched = changed.flatMap((change) => (change.changes.length > 1 ? [change.id] : []));
-      const { rows } = branched.length ? await this.local.allDocs({ keys: branched, include_docs: true, conflicts: true }) : { rows: [] };
-      for (const change of changed) this.conflicts.delete(change.id);
-      for (const row of rows) if (row.doc?._conflicts?.length) this.conflicts.add(row.id);
-      this.found = { database, seq, ids: [...this.conflicts] };
-      if (seq !== start.seq) this.options.keepConflicts?.(this.found);
-    });
-    this.set({ conflicts: [...this.conflicts] });
+    const changed = page.results.filter((change) => !joinedApart(change.id));
+    const branched = changed.flatMap((change) => (change.changes.length > 1 ? [change.id] : []));
+    const { rows } = branched.length ? await this.local.allDocs({ keys: branched, include_docs: true, conflicts: true }) : { rows: [] };
+    const ids = new Set(found.ids);
+    for (const change of changed) ids.delete(change.id);
+    for (const row of rows) if (row.doc?._conflicts?.length) ids.add(row.id);
+    this.keepFound({ database, seq: page.last_seq, ids: [...ids] }, found);
+  }
+
+  /** The conflicts found, shown and, where the changes read moved on, kept for the next run. */
+  private keepFound(found: FoundConflicts, before: FoundConflicts | undefined): void {
+    this.found = found;
+    if (found.seq !== before?.seq) this.options.keepConflicts?.(found);
+    this.set({ conflicts: found.ids });
   }
 
   private noteClock(response: Response): void {
