@@ -165,11 +165,7 @@ export class LiveReplication {
   private readonly denied = new Set<string>();
   private pushedSeq: number | string | undefined;
   private watch: { cancel(): void } | undefined;
-  private counting: Promise<void> | undefined;
-  private recount = false;
   private found: FoundConflicts | undefined;
-  private scanning: Promise<void> | undefined;
-  private rescan = false;
   private stopped = false;
 
   constructor(
@@ -315,28 +311,17 @@ export class LiveReplication {
     this.countWaiting();
   }
 
-  /** Counts the changes not yet sent; one count at a time, another after it when asked meanwhile. */
-  private countWaiting(): void {
-    if (this.counting) {
-      this.recount = true;
-      return;
-    }
-    this.counting = (async () => {
-      do {
-        this.recount = false;
-        try {
-          let waiting = 0;
-          await this.readChanges(this.pushedSeq ?? 0, async (results) => {
-            waiting += results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length;
-          });
-          this.set({ waiting });
-        } catch {
-          // A database closed under the count: the next change counts again.
-        }
-      } while (this.recount && !this.stopped);
-      this.counting = undefined;
-    })();
-  }
+  /** Counts the changes not yet sent. */
+  private readonly countWaiting = oneAtATime(
+    async () => {
+      let waiting = 0;
+      await this.readChanges(this.pushedSeq ?? 0, async (results) => {
+        waiting += results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length;
+      });
+      this.set({ waiting });
+    },
+    () => this.stopped,
+  );
 
   /** Reads the device's changes after `since` a page at a time, each given to `page`. */
   private async readChanges(since: number | string, page: (results: readonly Change[]) => Promise<void>): Promise<void> {
@@ -348,24 +333,11 @@ export class LiveReplication {
     }
   }
 
-  /** Brings the documents in conflict up to the device's latest change; one search at a time, another after it when asked meanwhile. */
-  private findConflicts(): void {
-    if (this.scanning) {
-      this.rescan = true;
-      return;
-    }
-    this.scanning = (async () => {
-      do {
-        this.rescan = false;
-        try {
-          await this.conflictsSince();
-        } catch {
-          // A database closed under the search: the next change searches again from where it stood.
-        }
-      } while (this.rescan && !this.stopped);
-      this.scanning = undefined;
-    })();
-  }
+  /** Brings the documents in conflict up to the device's latest change. */
+  private readonly findConflicts = oneAtATime(
+    () => this.conflictsSince(),
+    () => this.stopped,
+  );
 
   /**
    * Reads the changes since those the conflicts were last found up to: only a document whose tree
@@ -417,6 +389,29 @@ export class LiveReplication {
     this.view = { ...this.view, ...patch };
     this.options.changed(this.view);
   }
+}
+
+/**
+ * Runs `work` one at a time: asked again while it runs, it runs once more after it (unless
+ * `stopped`). A run that fails (a database closed under it) is left: the next change asks again.
+ */
+function oneAtATime(work: () => Promise<void>, stopped: () => boolean): () => void {
+  let running = false;
+  let again = false;
+  return () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    void (async () => {
+      do {
+        again = false;
+        await work().catch(() => undefined);
+      } while (again && !stopped());
+      running = false;
+    })();
+  };
 }
 
 function refusal(error: ReplicationError): 401 | 403 | undefined {
