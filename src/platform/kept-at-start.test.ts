@@ -57,7 +57,7 @@ describe('a device that kept nothing when the visit began', () => {
   it('answers its first lists empty without opening the device documents (PouchDB)', async () => {
     const { data, opened } = firstVisit();
     await data.prepare();
-    expect([await data.sheets(), await data.batchEntries(), await data.ownValues(), await data.maker()]).toEqual([[], [], [], readMaker(undefined)]);
+    expect([await data.sheetList(), await data.sheets(), await data.batchEntries(), await data.ownValues(), await data.maker()]).toEqual([[], [], [], [], readMaker(undefined)]);
     expect(opened.documents).toBe(false);
   });
 
@@ -73,6 +73,13 @@ describe('a device that kept nothing when the visit began', () => {
     {
       kind: 'a sheet',
       read: (data: IdbUserData) => data.sheets(),
+      listen: (data: IdbUserData, heard: (id: string) => void) => data.onSheetChanged(heard),
+      write: () => another().putSheet(sheet),
+      told: 'a',
+    },
+    {
+      kind: 'a sheet, in the list of sheets',
+      read: (data: IdbUserData) => data.sheetList(),
       listen: (data: IdbUserData, heard: (id: string) => void) => data.onSheetChanged(heard),
       write: () => another().putSheet(sheet),
       told: 'a',
