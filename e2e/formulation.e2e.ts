@@ -138,7 +138,8 @@ test('after one visit the list and a sheet open by their addresses with the netw
   await expect(totals(page)).toHaveText('Total weight: 70 g');
   await page.goto('/formulation');
   await ready(page);
-  expect(await entryNames(page)).toEqual(['Offline']);
+  // An entry's text is laid out only in its first frame: wait for it.
+  await expect(page.locator('sheet-list-screen .sheet-entry-name')).toHaveText(['Offline']);
 });
 
 test('an export imported into an empty profile gives the same sheet; a second import of it adds nothing, and a changed copy is added beside it', async ({ page, browser }) => {
