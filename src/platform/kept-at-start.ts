@@ -1,6 +1,7 @@
 // Whether the device keeps nothing yet, known without opening its store: a first visit (a shared
 // link opened on a new phone) draws its empty sheets, register and own values at once, rather than
-// after PouchDB's chunk has come and created its database only to find it empty.
+// after PouchDB's chunk has come and created its database only to find it empty. Once this visit
+// opens the documents (a write, a listener, the sync), they answer.
 
 /**
  * True only where the browser lists the origin's IndexedDB databases and there are none: neither

@@ -1,6 +1,7 @@
 // A screen's own stylesheet comes with its module: adopted by the document when the module is
-// first evaluated (before its elements are defined), so that the page's one linked stylesheet
-// holds only the frame, the start screen and the shared controls.
+// first evaluated (before its elements are defined), so that the page's linked stylesheet holds
+// only the frame, the start screen and the shared controls; a page drawn at build time for another
+// screen links that screen's too, which is then not adopted.
 
 /** The attribute of the page's link to its painted screen's stylesheets, naming their files (under src/). */
 export const LINKED_STYLES = 'data-styles';
