@@ -39,3 +39,25 @@ test('a first visit to the own values shows "no values yet", and a value set the
   await expect(page.locator('values-screen .values-none')).toHaveCount(0);
   await expect(page.locator('values-screen')).toContainText('41.6 g');
 });
+
+for (const [address, empty] of [
+  ['/register', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
+  ['/formulation', 'sheet-list-screen .sheet-empty'],
+  ['/values', 'values-screen .values-none'],
+] as const) {
+  test(`a first visit to ${address} draws its empty list before the device's database (PouchDB's) is made`, async ({ page }) => {
+    await page.addInitScript((selector) => {
+      const check = () => {
+        if (!document.querySelector(selector)) return requestAnimationFrame(check);
+        // Asked in the list's first frame, before anything the page does after it.
+        Object.assign(window, { databasesThen: indexedDB.databases().then((all) => all.map((database) => database.name)) });
+      };
+      requestAnimationFrame(check);
+    }, empty);
+    await page.goto(address);
+    await ready(page);
+    await expect(page.locator(empty)).toBeVisible();
+    const databases = await page.evaluate(() => (window as unknown as { databasesThen: Promise<string[]> }).databasesThen);
+    expect(databases).not.toContain('_pouch_quorvel-data');
+  });
+}
