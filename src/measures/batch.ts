@@ -8,7 +8,7 @@ import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, r
 import { valueUsed, type OwnValueTable } from './own-values';
 import { checkBatchChange, type CouchDocument } from './batch-rules';
 import type { Texts } from './texts';
-import { cleanText } from './user-text';
+import { cleanText, searchForm, searchedFor } from './user-text';
 
 /** The dosage forms offered, in the order of the list; "other" for any the list lacks. */
 export const DOSAGE_FORMS = {
@@ -794,9 +794,22 @@ export function batchesNewestFirst<B extends Pick<Batch, 'made' | 'recorded'>>(b
 
 /** The batches whose number or name (in either language) holds the search text. */
 export function searchBatches<B extends Pick<Batch, 'number' | 'name' | 'tamilName'>>(batches: readonly B[], search: string): readonly B[] {
-  const wanted = cleanText(search).normalize('NFKC').toLowerCase();
+  const wanted = searchedFor(search);
   if (!wanted) return batches;
-  return batches.filter((b) => [b.number, b.name, b.tamilName].some((field) => field.normalize('NFKC').toLowerCase().includes(wanted)));
+  return batches.filter((b) => [b.number, b.name, b.tamilName].some((field) => searchForm(field).includes(wanted)));
+}
+
+/** A part of the register's list: entries newest first from the `from`th of those a search finds (all, without one), how many it finds and how many there are. */
+export interface RegisterPart {
+  readonly entries: readonly BatchEntry[];
+  readonly found: number;
+  readonly all: number;
+}
+
+/** The part of the register's list of these entries that `search` finds: `count` entries from the `from`th. */
+export function registerPartOf(entries: readonly BatchEntry[], search: string, from: number, count: number): RegisterPart {
+  const found = searchBatches(batchesNewestFirst(entries), search);
+  return { entries: found.slice(from, from + count), found: found.length, all: entries.length };
 }
 
 /** What recording a batch of a sheet goes on from: the numbers used (their keys) and the sheet's latest batch. */

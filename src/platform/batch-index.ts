@@ -1,16 +1,39 @@
 // The register's fast list: a derived index of the batch documents (what a list row shows, the
-// number's key, the sheet and the time recorded), kept in IndexedDB beside the sequence of the
-// changes it reflects. It is written only from the store's changes feed, before each read, so it
-// can lag behind the documents but never hold what they do not: deleted, it is rebuilt whole.
+// number's key, the sheet and the time recorded), with each batch's search text and each number's
+// count of batches beside it, kept in IndexedDB with the sequence of the changes it reflects. It
+// is written only from the store's changes feed, a page of changes at a time, before each read, so
+// it can lag behind the documents but never hold what they do not: deleted, it is rebuilt whole.
+// Each read takes only what it shows: a page newest first, a count, the search texts alone.
 import type { IDBPDatabase } from 'idb';
 import type { BatchEntry } from '../measures/batch';
+import { searchForm } from '../measures/user-text';
 import { DOCUMENT_ID, recordOf } from './kept-documents';
-import type { KeptDatabase } from './pouch';
+import type { ChangeEvent, KeptDatabase } from './pouch';
 import type { BatchIndexRow, QuorvelSchema } from './user-data';
 
 export const BATCH_PREFIX = DOCUMENT_ID.batch('');
 /** The key, in the index's state, of the last change it reflects. */
 const STATE_KEY = 'batches';
+/** How many changes a catch-up reads at a time: the changes of years are never one array in memory. */
+const CHANGES_PAGE = 500;
+/** What parts a search text, which a search never holds (a typed text is cleaned of controls). */
+const APART = '\u0000';
+
+/**
+ * A batch's search text: where it stands in the list (its date of manufacture, then the time
+ * recorded, so that the texts sort as the list does), then its number and names as a search
+ * compares them.
+ */
+export function searchText(entry: Pick<BatchEntry, 'made' | 'recorded' | 'number' | 'name' | 'tamilName'>): string {
+  const order = `${entry.made}${String(Math.max(0, Math.trunc(entry.recorded))).padStart(16, '0')}`;
+  return [order, ...[entry.number, entry.name, entry.tamilName].map(searchForm)].join(APART);
+}
+
+/** Where a search text stands in the list: later sorts first. */
+const orderOf = (text: string): string => text.slice(0, text.indexOf(APART));
+
+/** Whether the batch of a search text has `wanted` in its number or a name. */
+const holds = (text: string, wanted: string): boolean => text.indexOf(wanted, text.indexOf(APART) + 1) >= 0;
 
 /** What a batch's row is made of: its list entry where it reads through its schema, and its number's key where it has one. */
 export interface BatchForm {
@@ -24,6 +47,9 @@ export class BatchIndex {
   private rebuildNext = false;
   /** Told of each batch that the changes show in conflict (changed on two devices apart). */
   private inConflict: (id: string) => void = () => undefined;
+  /** Counts the catch-ups that changed the index, so that a search found since stands until one does. */
+  private changed = 0;
+  private lastFound: { readonly wanted: string; readonly changed: number; readonly ids: readonly string[] } | undefined;
 
   constructor(
     private readonly open: () => Promise<IDBPDatabase<QuorvelSchema>>,
@@ -42,28 +68,59 @@ export class BatchIndex {
     const database = await this.open();
     const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
     // Documents made again since (another database) have other sequences: the index starts again.
-    const rebuild = state?.database !== documents || this.rebuildNext;
+    let rebuild = state?.database !== documents || this.rebuildNext;
     this.rebuildNext = false;
-    const since = rebuild ? 0 : state.seq;
-    const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true });
-    if (!rebuild && results.length === 0) return;
-    const transaction = database.transaction(['batchIndex', 'indexState'], 'readwrite');
-    const rows = transaction.objectStore('batchIndex');
-    const writes: Promise<unknown>[] = rebuild ? [rows.clear()] : [];
-    for (const change of results) {
-      if (!change.id.startsWith(BATCH_PREFIX)) continue;
-      const id = change.id.slice(BATCH_PREFIX.length);
-      const record = change.doc && !change.deleted ? recordOf(change.doc) : undefined;
-      if (record && change.doc?._conflicts?.length) this.inConflict(id);
-      const read = record && this.form.entryOf(record);
-      const numberKey = read?.numberKey ?? (record && this.form.keyOf(record));
-      if (read) writes.push(rows.put({ id, entry: read.entry, numberKey: read.numberKey, sheetId: read.sheetId, recorded: read.entry.recorded }));
-      else if (numberKey !== undefined) writes.push(rows.put({ id, entry: null, numberKey, sheetId: '', recorded: 0 }));
-      else writes.push(rows.delete(id));
+    let since = rebuild || !state ? 0 : state.seq;
+    // Each page is kept with the sequence it reaches, so that one cut short goes on from there.
+    for (;;) {
+      const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true, limit: CHANGES_PAGE });
+      if (rebuild || results.length > 0) await this.applyPage(database, results, { seq: last_seq, database: documents }, rebuild);
+      if (results.length < CHANGES_PAGE) return;
+      rebuild = false;
+      since = last_seq;
     }
+  }
+
+  private async applyPage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], reached: { seq: number | string; database: string }, rebuild: boolean): Promise<void> {
+    this.changed += 1;
+    const transaction = database.transaction(['batchIndex', 'batchSearch', 'batchNumbers', 'indexState'], 'readwrite');
+    const rows = transaction.objectStore('batchIndex');
+    const texts = transaction.objectStore('batchSearch');
+    const numbers = transaction.objectStore('batchNumbers');
+    if (rebuild) await Promise.all([rows.clear(), texts.clear(), numbers.clear()]);
+    const derived = results.flatMap((change) => (change.id.startsWith(BATCH_PREFIX) ? [{ id: change.id.slice(BATCH_PREFIX.length), row: this.rowOf(change) }] : []));
+    // Each number's count moves by what a change takes from it and brings to it.
+    const before = rebuild ? [] : await Promise.all(derived.map(({ id }) => rows.get(id)));
+    const moves = new Map<string, number>();
+    const move = (numberKey: string, by: number) => moves.set(numberKey, (moves.get(numberKey) ?? 0) + by);
+    const writes: Promise<unknown>[] = [];
+    derived.forEach(({ id, row }, n) => {
+      const old = before[n];
+      if (old) move(old.numberKey, -1);
+      if (row) move(row.numberKey, 1);
+      writes.push(row ? rows.put(row) : rows.delete(id));
+      writes.push(row?.entry ? texts.put(searchText(row.entry), id) : texts.delete(id));
+    });
+    const moved = [...moves].filter(([, by]) => by !== 0);
+    const counts = await Promise.all(moved.map(([numberKey]) => numbers.get(numberKey)));
+    moved.forEach(([numberKey, by], n) => {
+      const count = (counts[n]?.count ?? 0) + by;
+      writes.push(count > 0 ? numbers.put(count > 1 ? { count, twice: 1 } : { count }, numberKey) : numbers.delete(numberKey));
+    });
     // The rows and the sequence they reflect are kept together.
-    writes.push(transaction.objectStore('indexState').put({ seq: last_seq, database: documents }, STATE_KEY));
+    writes.push(transaction.objectStore('indexState').put(reached, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
+  }
+
+  /** A change's row: none for a batch deleted, or one that neither reads nor names a number. */
+  private rowOf(change: ChangeEvent): BatchIndexRow | undefined {
+    const id = change.id.slice(BATCH_PREFIX.length);
+    const record = change.doc && !change.deleted ? recordOf(change.doc) : undefined;
+    if (record && change.doc?._conflicts?.length) this.inConflict(id);
+    const read = record && this.form.entryOf(record);
+    if (read) return { id, entry: read.entry, numberKey: read.numberKey, sheetId: read.sheetId, recorded: read.entry.recorded };
+    const numberKey = record && this.form.keyOf(record);
+    return numberKey === undefined ? undefined : { id, entry: null, numberKey, sheetId: '', recorded: 0 };
   }
 
   /** Tells `callback` of each batch in conflict that a catch-up comes upon. */
@@ -76,23 +133,90 @@ export class BatchIndex {
     this.rebuildNext = true;
   }
 
-  /** Every row, once the index has caught up. */
-  async rows(): Promise<readonly BatchIndexRow[]> {
+  private async caughtUpDatabase(): Promise<IDBPDatabase<QuorvelSchema>> {
     await this.catchUp();
-    return (await this.open()).getAll('batchIndex');
+    return this.open();
   }
 
-  /** The ids of a sheet's batches, latest recorded first. */
-  async ofSheet(sheetId: string): Promise<readonly string[]> {
-    await this.catchUp();
+  /** Every row, once the index has caught up: for what reads the whole register. */
+  async rows(): Promise<readonly BatchIndexRow[]> {
+    return (await this.caughtUpDatabase()).getAll('batchIndex');
+  }
+
+  /** How many entries the list holds. */
+  async count(): Promise<number> {
+    return (await this.caughtUpDatabase()).countFromIndex('batchIndex', 'newest');
+  }
+
+  /** `count` rows of the list from the `from`th, newest first (made latest, then recorded latest). */
+  async page(from: number, count: number): Promise<readonly BatchIndexRow[]> {
+    const database = await this.caughtUpDatabase();
+    const rows: BatchIndexRow[] = [];
+    let cursor = await database.transaction('batchIndex').store.index('newest').openCursor(null, 'prev');
+    if (cursor && from > 0) cursor = await cursor.advance(from);
+    while (cursor && rows.length < count) {
+      rows.push(cursor.value);
+      cursor = await cursor.continue();
+    }
+    return rows;
+  }
+
+  /** The rows of these batches, in their order; those not in the index left out. */
+  async rowsOf(ids: readonly string[]): Promise<readonly BatchIndexRow[]> {
+    const store = (await this.caughtUpDatabase()).transaction('batchIndex').store;
+    return (await Promise.all(ids.map((id) => store.get(id)))).flatMap((row) => row ?? []);
+  }
+
+  /**
+   * The ids of the batches whose number or a name holds `wanted` (a search's form of the typed text), in the list's
+   * order: from the search texts alone, read in one go.
+   */
+  async find(wanted: string): Promise<readonly string[]> {
+    const database = await this.caughtUpDatabase();
+    const last = this.lastFound;
+    if (last?.wanted === wanted && last.changed === this.changed) return last.ids;
+    const store = database.transaction('batchSearch').store;
+    const [ids, texts] = await Promise.all([store.getAllKeys(), store.getAll()]);
+    const found: { readonly id: string; readonly order: string }[] = [];
+    texts.forEach((text, n) => {
+      if (holds(text, wanted)) found.push({ id: ids[n] ?? '', order: orderOf(text) });
+    });
+    // As a cursor runs back over the list: latest first, and of two alike the later id first.
+    found.sort((a, b) => (a.order === b.order ? (a.id < b.id ? 1 : -1) : a.order < b.order ? 1 : -1));
+    this.lastFound = { wanted, changed: this.changed, ids: found.map((one) => one.id) };
+    return this.lastFound.ids;
+  }
+
+  /** The ids of `count` of a sheet's batches from the `from`th, latest recorded first. */
+  async ofSheet(sheetId: string, from: number, count: number): Promise<readonly string[]> {
+    const database = await this.caughtUpDatabase();
     const range = IDBKeyRange.bound([sheetId, -Infinity], [sheetId, Infinity]);
-    const keys = await (await this.open()).getAllKeysFromIndex('batchIndex', 'sheetRecorded', range);
-    return [...keys].reverse();
+    const ids: string[] = [];
+    let cursor = await database.transaction('batchIndex').store.index('sheetRecorded').openKeyCursor(range, 'prev');
+    if (cursor && from > 0) cursor = await cursor.advance(from);
+    while (cursor && ids.length < count) {
+      ids.push(cursor.primaryKey);
+      cursor = await cursor.continue();
+    }
+    return ids;
   }
 
   /** Whether a batch kept names that number's key. */
   async numberUsed(numberKey: string): Promise<boolean> {
-    await this.catchUp();
-    return (await (await this.open()).countFromIndex('batchIndex', 'numberKey', numberKey)) > 0;
+    return (await (await this.caughtUpDatabase()).count('batchNumbers', numberKey)) > 0;
+  }
+
+  /** The keys of every number a batch kept names. */
+  async numbersUsed(): Promise<ReadonlySet<string>> {
+    return new Set(await (await this.caughtUpDatabase()).getAllKeys('batchNumbers'));
+  }
+
+  /** The rows of the batches whose number another batch kept names too. */
+  async carryingNumbersUsedTwice(): Promise<readonly BatchIndexRow[]> {
+    const database = await this.caughtUpDatabase();
+    const transaction = database.transaction(['batchNumbers', 'batchIndex']);
+    const twice = await transaction.objectStore('batchNumbers').index('twice').getAllKeys();
+    const rows = transaction.objectStore('batchIndex').index('numberKey');
+    return (await Promise.all(twice.map((numberKey) => rows.getAll(numberKey)))).flat();
   }
 }

@@ -85,7 +85,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batchNumbers', 'batchSearch', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });

@@ -4,7 +4,7 @@
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice, RegisterPart } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
 import type { BatchStore } from './batch-store';
 import type { KeptDocuments } from './kept-documents';
@@ -90,6 +90,12 @@ export interface UserData {
   batches(): Promise<readonly Batch[]>;
   /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
   batchEntries(): Promise<readonly BatchEntry[]>;
+  /**
+   * A part of the register's list, newest first: `count` entries from the `from`th of those whose
+   * number or name holds `search` (all, for none), how many it finds and how many there are; read
+   * alone, as a register of years is far more than a screen shows.
+   */
+  registerPart(search: string, from: number, count: number): Promise<RegisterPart>;
   batch(id: string): Promise<Batch | undefined>;
   /** The numbers used and the sheet's latest batch, for the next batch of that sheet. */
   batchSeries(sheetId: string): Promise<BatchSeries>;
@@ -151,7 +157,11 @@ export interface QuorvelSchema extends DBSchema {
   /** Settings kept with the user's data, by name ("maker"). */
   settings: { key: string; value: unknown };
   /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
-  batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number] } };
+  batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number]; newest: [string, number] } };
+  /** Each batch's search text in the register's list (batch-index.ts), by the batch's id. */
+  batchSearch: { key: string; value: string };
+  /** How many batches carry each number, by its key; `twice` where more than one does (batch-index.ts). */
+  batchNumbers: { key: string; value: { count: number; twice?: 1 }; indexes: { twice: number } };
   /** Where each derived index stands in the documents' changes, by the index's name. */
   indexState: { key: string; value: { seq: number | string; database: string } };
 }
@@ -204,6 +214,14 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     index.createIndex('sheetRecorded', ['sheetId', 'recorded']);
     database.createObjectStore('indexState');
     database.deleteObjectStore('batchEntries');
+  },
+  // Version 7: the register reads only what it shows (a page newest first, its count, the search
+  // texts, the numbers used), each from its part of the index, which is derived anew for them.
+  (database, transaction) => {
+    transaction.objectStore('batchIndex').createIndex('newest', ['entry.made', 'entry.recorded']);
+    database.createObjectStore('batchSearch');
+    database.createObjectStore('batchNumbers').createIndex('twice', 'twice');
+    void transaction.objectStore('indexState').delete('batches');
   },
 ];
 
@@ -502,6 +520,10 @@ export class IdbUserData implements UserData {
 
   async batchEntries(): Promise<readonly BatchEntry[]> {
     return (await this.batchPart()).batchEntries();
+  }
+
+  async registerPart(search: string, from: number, count: number): Promise<RegisterPart> {
+    return (await this.batchPart()).registerPart(search, from, count);
   }
 
   async batch(id: string): Promise<Batch | undefined> {
