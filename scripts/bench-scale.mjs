@@ -3,7 +3,9 @@
 // store is filled once, in a Chromium profile of its own, through the app's own write path (the
 // records written where an earlier version kept them, and moved by the app into its documents a
 // page at a time); every measured load starts from a copy of that profile, so from the same store.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+// BENCH_SCALE_STORE=<folder> keeps the filled profiles there and reuses them in the next run (with
+// the same BENCH_PORT, as a browser keeps a site's data by its address): for a profile of one figure.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +18,7 @@ const SCALES = [
 ];
 
 const count = (n) => n.toLocaleString('en-GB');
+const KEPT = process.env.BENCH_SCALE_STORE;
 
 /** Writes records into one of the app's stores of before (the app made its database first, at its own version). */
 async function writeOld(page, store, records) {
@@ -70,8 +73,14 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
   const fills = {};
 
   for (const scale of SCALES) {
-    const dir = mkdtempSync(join(tmpdir(), `quorvel-bench-${scale.name}-`));
-    folders.push(dir);
+    const dir = KEPT ? join(KEPT, scale.name) : mkdtempSync(join(tmpdir(), `quorvel-bench-${scale.name}-`));
+    const filledBefore = join(dir, 'bench-fill.json');
+    if (KEPT && existsSync(filledBefore)) {
+      fills[scale.name] = { ...JSON.parse(readFileSync(filledBefore, 'utf8')), dir };
+      continue;
+    }
+    if (KEPT) mkdirSync(dir, { recursive: true });
+    else folders.push(dir);
     console.error(`filling ${count(scale.batches)} batches and ${count(scale.sheets)} sheets…`);
     const { context, page, cdp } = await launch(dir);
     await page.goto(`${base}/formulation`);
@@ -100,6 +109,7 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
     );
     fills[scale.name] = { filled, derived: (Date.now() - deriving) / 1000, dir };
     await context.close();
+    if (KEPT) writeFileSync(filledBefore, JSON.stringify({ filled, derived: fills[scale.name].derived }));
   }
 
   const figures = Object.fromEntries(SCALES.map((scale) => [scale.name, { register: [], search: [], batchOpen: [], recordForm: [], sheetList: [], heap: [] }]));
