@@ -80,10 +80,11 @@ describe("the register's parts, read from its index alone", () => {
     await data.addBatch(batch('b2', 'CC-0002', '2026-01-02', 2));
     // Recorded on two devices apart: one number, three batches.
     await putBatches([batch('far1', 'cc-0001', '2026-01-03', 3), batch('far2', 'CC-0001', '2026-01-04', 4)], 'Dispensary phone');
-    const state = async () => ({
-      used: [...(await data.batchSeries('s')).used].sort(),
-      twice: await data.numbersUsedTwice(),
-    });
+    const numbers = ['CC-0001', 'CC-0002', 'CC-0003', 'CC-0004'].map(numberKey);
+    const state = async () => {
+      const { used } = await data.batchSeries('s');
+      return { used: numbers.filter((key) => used.has(key)), twice: await data.numbersUsedTwice() };
+    };
     expect(await state()).toEqual({
       used: ['CC-0001', 'CC-0002'].map(numberKey),
       twice: [{ numberKey: numberKey('CC-0001'), ids: ['b1', 'far1', 'far2'], devices: ['Dispensary phone'] }],
@@ -106,7 +107,7 @@ describe("the register's parts, read from its index alone", () => {
     database.close();
     expect(await state()).toEqual(after);
     const rebuilt = await openDB<QuorvelSchema>(DATABASE_NAME, DATABASE_VERSION);
-    expect([await rebuilt.count('batchIndex'), await rebuilt.count('batchSearch'), await rebuilt.getAll('batchNumbers')]).toEqual([4, 4, [{ count: 1 }, { count: 2, twice: 1 }, { count: 1 }]]);
+    expect([await rebuilt.count('batchIndex'), (await rebuilt.getAll('batchBlocks')).join('').split('\n').length - 1, await rebuilt.getAll('batchNumbers')]).toEqual([4, 4 + 3, [{ count: 1 }, { count: 2, twice: 1 }, { count: 1 }]]);
     rebuilt.close();
   });
 
@@ -134,6 +135,7 @@ describe("the register's parts, read from its index alone", () => {
     await sixth.put('indexState', { seq: (await documents.info()).update_seq, database: await documents.id() }, 'batches');
     sixth.close();
     const data = userData();
-    expect([(await data.registerPart('tc-000', 0, 40)).found, [...(await data.batchSeries('s')).used].sort()]).toEqual([3, ['TC-0000', 'TC-0001', 'TC-0002'].map(numberKey)]);
+    const { used } = await data.batchSeries('s');
+    expect([(await data.registerPart('tc-000', 0, 40)).found, ['TC-0000', 'TC-0001', 'TC-0002', 'TC-0003'].map((number) => used.has(numberKey(number)))]).toEqual([3, [true, true, true, false]]);
   });
 });

@@ -6,34 +6,50 @@
 // Each read takes only what it shows: a page newest first, a count, the search texts alone.
 import type { IDBPDatabase } from 'idb';
 import type { BatchEntry } from '../measures/batch';
+import type { NumbersUsed } from '../measures/batch';
 import { searchForm } from '../measures/user-text';
+import { APART, BLOCKS, blockOf, hasLine, inRest, linesHolding, withLines } from './index-blocks';
 import { DOCUMENT_ID, recordOf } from './kept-documents';
 import type { ChangeEvent, KeptDatabase } from './pouch';
-import type { BatchIndexRow, QuorvelSchema } from './user-data';
+import type { BatchIndexRow, IndexState, QuorvelSchema } from './user-data';
 
 export const BATCH_PREFIX = DOCUMENT_ID.batch('');
 /** The key, in the index's state, of the last change it reflects. */
 const STATE_KEY = 'batches';
 /** How many changes a catch-up reads at a time: the changes of years are never one array in memory. */
 const CHANGES_PAGE = 500;
-/** What parts a search text, which a search never holds (a typed text is cleaned of controls). */
-const APART = '\u0000';
 
 /**
- * A batch's search text: where it stands in the list (its date of manufacture, then the time
- * recorded, so that the texts sort as the list does), then its number and names as a search
+ * A batch's line in the search texts: where it stands in the list (its date of manufacture, then
+ * the time recorded, so that these sort as the list does), then its number and names as a search
  * compares them.
  */
-export function searchText(entry: Pick<BatchEntry, 'made' | 'recorded' | 'number' | 'name' | 'tamilName'>): string {
+function searchLine(entry: Pick<BatchEntry, 'made' | 'recorded' | 'number' | 'name' | 'tamilName'>): string {
   const order = `${entry.made}${String(Math.max(0, Math.trunc(entry.recorded))).padStart(16, '0')}`;
-  return [order, ...[entry.number, entry.name, entry.tamilName].map(searchForm)].join(APART);
+  return [order, ...[entry.number, entry.name, entry.tamilName].map(searchForm)].map(inRest).join(APART);
 }
 
-/** Where a search text stands in the list: later sorts first. */
-const orderOf = (text: string): string => text.slice(0, text.indexOf(APART));
+/** The key of one of the blocks of a kind: the search texts by batch id, the numbers used by their keys. */
+const blockKey = (kind: 'search' | 'numbers', key: string): string => `${kind}:${blockOf(key)}`;
+const blockKeys = (kind: 'search' | 'numbers'): string[] => Array.from({ length: BLOCKS }, (_, n) => `${kind}:${n}`);
 
-/** Whether the batch of a search text has `wanted` in its number or a name. */
-const holds = (text: string, wanted: string): boolean => text.indexOf(wanted, text.indexOf(APART) + 1) >= 0;
+/** The lines a page of changes puts in each block, by block. */
+class BlockLines {
+  readonly byBlock = new Map<string, Map<string, string | undefined>>();
+  put(kind: 'search' | 'numbers', key: string, rest: string | undefined): void {
+    const block = blockKey(kind, key);
+    const lines = this.byBlock.get(block) ?? new Map<string, string | undefined>();
+    this.byBlock.set(block, lines.set(key, rest));
+  }
+}
+
+/** The keys of the numbers used, from their blocks: whether one is used is a look in one of them. */
+class NumbersUsedIn {
+  constructor(private readonly blocks: readonly (string | undefined)[]) {}
+  has(numberKey: string): boolean {
+    return hasLine(this.blocks[blockOf(numberKey)] ?? '', numberKey);
+  }
+}
 
 /** What a batch's row is made of: its list entry where it reads through its schema, and its number's key where it has one. */
 export interface BatchForm {
@@ -68,48 +84,59 @@ export class BatchIndex {
     const database = await this.open();
     const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
     // Documents made again since (another database) have other sequences: the index starts again.
-    let rebuild = state?.database !== documents || this.rebuildNext;
+    let rebuild = state?.database !== documents || state.listed === undefined || this.rebuildNext;
     this.rebuildNext = false;
     let since = rebuild || !state ? 0 : state.seq;
+    let listed = rebuild ? 0 : (state?.listed ?? 0);
     // Each page is kept with the sequence it reaches, so that one cut short goes on from there.
     for (;;) {
       const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true, limit: CHANGES_PAGE });
-      if (rebuild || results.length > 0) await this.applyPage(database, results, { seq: last_seq, database: documents }, rebuild);
+      if (rebuild || results.length > 0) listed = await this.applyPage(database, results, { seq: last_seq, database: documents, listed }, rebuild);
       if (results.length < CHANGES_PAGE) return;
       rebuild = false;
       since = last_seq;
     }
   }
 
-  private async applyPage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], reached: { seq: number | string; database: string }, rebuild: boolean): Promise<void> {
+  /** Writes a page of changes into the index, with the sequence it reaches; how many entries the list then holds. */
+  private async applyPage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], reached: IndexState, rebuild: boolean): Promise<number> {
     this.changed += 1;
-    const transaction = database.transaction(['batchIndex', 'batchSearch', 'batchNumbers', 'indexState'], 'readwrite');
+    const transaction = database.transaction(['batchIndex', 'batchBlocks', 'batchNumbers', 'indexState'], 'readwrite');
     const rows = transaction.objectStore('batchIndex');
-    const texts = transaction.objectStore('batchSearch');
+    const blocks = transaction.objectStore('batchBlocks');
     const numbers = transaction.objectStore('batchNumbers');
-    if (rebuild) await Promise.all([rows.clear(), texts.clear(), numbers.clear()]);
+    if (rebuild) await Promise.all([rows.clear(), blocks.clear(), numbers.clear()]);
+    const lines = new BlockLines();
     const derived = results.flatMap((change) => (change.id.startsWith(BATCH_PREFIX) ? [{ id: change.id.slice(BATCH_PREFIX.length), row: this.rowOf(change) }] : []));
     // Each number's count moves by what a change takes from it and brings to it.
     const before = rebuild ? [] : await Promise.all(derived.map(({ id }) => rows.get(id)));
     const moves = new Map<string, number>();
     const move = (numberKey: string, by: number) => moves.set(numberKey, (moves.get(numberKey) ?? 0) + by);
     const writes: Promise<unknown>[] = [];
+    let listed = reached.listed ?? 0;
     derived.forEach(({ id, row }, n) => {
       const old = before[n];
       if (old) move(old.numberKey, -1);
       if (row) move(row.numberKey, 1);
+      listed += (row?.entry ? 1 : 0) - (old?.entry ? 1 : 0);
       writes.push(row ? rows.put(row) : rows.delete(id));
-      writes.push(row?.entry ? texts.put(searchText(row.entry), id) : texts.delete(id));
+      if (row?.entry || old?.entry) lines.put('search', id, row?.entry ? searchLine(row.entry) : undefined);
     });
     const moved = [...moves].filter(([, by]) => by !== 0);
     const counts = await Promise.all(moved.map(([numberKey]) => numbers.get(numberKey)));
     moved.forEach(([numberKey, by], n) => {
-      const count = (counts[n]?.count ?? 0) + by;
+      const before = counts[n]?.count ?? 0;
+      const count = before + by;
       writes.push(count > 0 ? numbers.put(count > 1 ? { count, twice: 1 } : { count }, numberKey) : numbers.delete(numberKey));
+      if ((before > 0) !== (count > 0)) lines.put('numbers', numberKey, count > 0 ? '' : undefined);
     });
+    const touched = [...lines.byBlock];
+    const kept = await Promise.all(touched.map(([block]) => blocks.get(block)));
+    touched.forEach(([block, put], n) => writes.push(blocks.put(withLines(kept[n] ?? '', put), block)));
     // The rows and the sequence they reflect are kept together.
-    writes.push(transaction.objectStore('indexState').put(reached, STATE_KEY));
+    writes.push(transaction.objectStore('indexState').put({ ...reached, listed }, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
+    return listed;
   }
 
   /** A change's row: none for a batch deleted, or one that neither reads nor names a number. */
@@ -143,9 +170,10 @@ export class BatchIndex {
     return (await this.caughtUpDatabase()).getAll('batchIndex');
   }
 
-  /** How many entries the list holds. */
+  /** How many entries the list holds: as the index keeps it, a count of its rows walking all of them. */
   async count(): Promise<number> {
-    return (await this.caughtUpDatabase()).countFromIndex('batchIndex', 'newest');
+    const database = await this.caughtUpDatabase();
+    return (await database.get('indexState', STATE_KEY))?.listed ?? database.countFromIndex('batchIndex', 'newest');
   }
 
   /** `count` rows of the list from the `from`th, newest first (made latest, then recorded latest). */
@@ -168,22 +196,20 @@ export class BatchIndex {
   }
 
   /**
-   * The ids of the batches whose number or a name holds `wanted` (a search's form of the typed text), in the list's
-   * order: from the search texts alone, read in one go.
+   * The ids of the batches whose number or a name holds `wanted` (a search's form of the typed
+   * text), in the list's order: from the blocks of search texts alone.
    */
   async find(wanted: string): Promise<readonly string[]> {
     const database = await this.caughtUpDatabase();
     const last = this.lastFound;
     if (last?.wanted === wanted && last.changed === this.changed) return last.ids;
-    const store = database.transaction('batchSearch').store;
-    const [ids, texts] = await Promise.all([store.getAllKeys(), store.getAll()]);
-    const found: { readonly id: string; readonly order: string }[] = [];
-    texts.forEach((text, n) => {
-      if (holds(text, wanted)) found.push({ id: ids[n] ?? '', order: orderOf(text) });
-    });
+    const store = database.transaction('batchBlocks').store;
+    const blocks = await Promise.all(blockKeys('search').map((key) => store.get(key)));
+    const looked = inRest(wanted);
+    const found = blocks.flatMap((block) => (block ? linesHolding(block, looked) : []));
     // As a cursor runs back over the list: latest first, and of two alike the later id first.
-    found.sort((a, b) => (a.order === b.order ? (a.id < b.id ? 1 : -1) : a.order < b.order ? 1 : -1));
-    this.lastFound = { wanted, changed: this.changed, ids: found.map((one) => one.id) };
+    found.sort((a, b) => (a.first === b.first ? (a.key < b.key ? 1 : -1) : a.first < b.first ? 1 : -1));
+    this.lastFound = { wanted, changed: this.changed, ids: found.map((one) => one.key) };
     return this.lastFound.ids;
   }
 
@@ -206,9 +232,10 @@ export class BatchIndex {
     return (await (await this.caughtUpDatabase()).count('batchNumbers', numberKey)) > 0;
   }
 
-  /** The keys of every number a batch kept names. */
-  async numbersUsed(): Promise<ReadonlySet<string>> {
-    return new Set(await (await this.caughtUpDatabase()).getAllKeys('batchNumbers'));
+  /** The numbers the batches kept name, read from their blocks. */
+  async numbersUsed(): Promise<NumbersUsed> {
+    const store = (await this.caughtUpDatabase()).transaction('batchBlocks').store;
+    return new NumbersUsedIn(await Promise.all(blockKeys('numbers').map((key) => store.get(key))));
   }
 
   /** The rows of the batches whose number another batch kept names too. */

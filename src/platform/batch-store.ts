@@ -183,14 +183,15 @@ export class BatchStore {
     const records = take(kept);
     for (const batch of records.batches) checkedBatch(batch);
     return oneWindowAtATime(async () => {
-      const used = new Set(await this.index.numbersUsed());
+      const kept = await this.index.numbersUsed();
+      const inFile = new Set<string>();
       const taken: string[] = [];
       const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
         const key = currentNumberKey(batch);
-        if (used.has(key)) taken.push(batch.number);
+        if (kept.has(key) || inFile.has(key)) taken.push(batch.number);
         else {
-          used.add(key);
+          inFile.add(key);
           adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
         }
       }

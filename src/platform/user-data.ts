@@ -158,12 +158,19 @@ export interface QuorvelSchema extends DBSchema {
   settings: { key: string; value: unknown };
   /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
   batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number]; newest: [string, number] } };
-  /** Each batch's search text in the register's list (batch-index.ts), by the batch's id. */
-  batchSearch: { key: string; value: string };
+  /** The search texts of the register's batches and the numbers used, in blocks of many (batch-index.ts). */
+  batchBlocks: { key: string; value: string };
   /** How many batches carry each number, by its key; `twice` where more than one does (batch-index.ts). */
   batchNumbers: { key: string; value: { count: number; twice?: 1 }; indexes: { twice: number } };
   /** Where each derived index stands in the documents' changes, by the index's name. */
-  indexState: { key: string; value: { seq: number | string; database: string } };
+  indexState: { key: string; value: IndexState };
+}
+
+/** Where a derived index stands: the last change it reflects, of which database, and how many entries it lists. */
+export interface IndexState {
+  readonly seq: number | string;
+  readonly database: string;
+  readonly listed?: number;
 }
 
 /** A batch as the register's fast list holds it; a batch that does not read keeps only its number's key (still used). */
@@ -219,7 +226,7 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // texts, the numbers used), each from its part of the index, which is derived anew for them.
   (database, transaction) => {
     transaction.objectStore('batchIndex').createIndex('newest', ['entry.made', 'entry.recorded']);
-    database.createObjectStore('batchSearch');
+    database.createObjectStore('batchBlocks');
     database.createObjectStore('batchNumbers').createIndex('twice', 'twice');
     void transaction.objectStore('indexState').delete('batches');
   },
