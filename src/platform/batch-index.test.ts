@@ -117,7 +117,14 @@ describe("the register's parts, read from its index alone", () => {
     const database = keptDatabase();
     const changes = vi.spyOn(database, 'changes');
     const data = new IdbUserData({ keptDatabase: () => database });
-    expect((await data.registerPart('', 0, 40)).all).toBe(560);
+    const numbersKnown = async (...numbers: string[]) => {
+      const { used } = await data.batchSeries('s');
+      return numbers.map((number) => used.has(numberKey(number)));
+    };
+    // Derived whole, over two pages; then caught up over two more.
+    expect([(await data.registerPart('', 0, 40)).all, (await data.registerPart('m-', 0, 40)).found, await numbersKnown('N-99', 'N-100', 'P-0')]).toEqual([560, 230, [true, false, false]]);
+    await putBatches(Array.from({ length: 600 }, (_, n) => batch(`p${n}`, `P-${n}`, '2027-01-01', 20_000 + n)));
+    expect([(await data.registerPart('', 0, 1)).entries.map((one) => one.id), (await data.registerPart('p-', 0, 40)).found, await numbersKnown('P-0', 'P-599', 'N-99')]).toEqual([['p599'], 600, [true, true, true]]);
     // The index's reads of the changes, with their documents (not the feeds that tell of changes).
     const pages = changes.mock.calls.flatMap(([options]) => (options.include_docs ? [options.limit] : []));
     expect(pages.length).toBeGreaterThan(1);

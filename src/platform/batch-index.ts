@@ -43,6 +43,13 @@ class BlockLines {
   }
 }
 
+/** What a derivation of the whole index gathers from its pages of changes until the last. */
+class Derivation {
+  readonly counts = new Map<string, number>();
+  readonly lines = new BlockLines();
+  listed = 0;
+}
+
 /** The keys of the numbers used, from their blocks: whether one is used is a look in one of them. */
 class NumbersUsedIn {
   constructor(private readonly blocks: readonly (string | undefined)[]) {}
@@ -73,9 +80,11 @@ export class BatchIndex {
     private readonly form: BatchForm,
   ) {}
 
-  /** Brings the index up to the store's latest change; one catch-up at a time. */
+  /** Brings the index up to the store's latest change; one catch-up at a time, in one window at a time where the browser has Web Locks. */
   catchUp(): Promise<void> {
-    const next = this.caughtUp.catch(() => undefined).then(() => this.applyChanges());
+    const locks = globalThis.navigator?.locks;
+    const apply = () => (locks ? locks.request('quorvel-batch-index', () => this.applyChanges()).then(() => undefined) : this.applyChanges());
+    const next = this.caughtUp.catch(() => undefined).then(apply);
     this.caughtUp = next;
     return next;
   }
@@ -84,32 +93,67 @@ export class BatchIndex {
     const database = await this.open();
     const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
     // Documents made again since (another database) have other sequences: the index starts again.
-    let rebuild = state?.database !== documents || state.listed === undefined || this.rebuildNext;
+    const rebuild = state?.database !== documents || state.listed === undefined || this.rebuildNext;
     this.rebuildNext = false;
     let since = rebuild || !state ? 0 : state.seq;
-    let listed = rebuild ? 0 : (state?.listed ?? 0);
-    // Each page is kept with the sequence it reaches, so that one cut short goes on from there.
-    for (;;) {
+    let listed = state?.listed ?? 0;
+    const derivation = rebuild ? new Derivation() : undefined;
+    for (let first = true; ; first = false) {
       const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true, limit: CHANGES_PAGE });
-      if (rebuild || results.length > 0) listed = await this.applyPage(database, results, { seq: last_seq, database: documents, listed }, rebuild);
-      if (results.length < CHANGES_PAGE) return;
-      rebuild = false;
+      const reached = { seq: last_seq, database: documents };
+      const last = results.length < CHANGES_PAGE;
+      if (derivation) await this.derivePage(database, results, derivation, first, last ? reached : undefined);
+      else if (results.length > 0) listed = await this.applyPage(database, results, { ...reached, listed });
+      if (last) return;
       since = last_seq;
     }
   }
 
-  /** Writes a page of changes into the index, with the sequence it reaches; how many entries the list then holds. */
-  private async applyPage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], reached: IndexState, rebuild: boolean): Promise<number> {
+  /**
+   * A page of the changes from the first, into an index emptied with the first page: the rows
+   * written at once, the numbers' counts and the blocks' lines gathered and written with the last
+   * page, and the sequence with them, so that a derivation cut short starts again.
+   */
+  private async derivePage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], derivation: Derivation, first: boolean, reached: Omit<IndexState, 'listed'> | undefined): Promise<void> {
     this.changed += 1;
     const transaction = database.transaction(['batchIndex', 'batchBlocks', 'batchNumbers', 'indexState'], 'readwrite');
     const rows = transaction.objectStore('batchIndex');
     const blocks = transaction.objectStore('batchBlocks');
     const numbers = transaction.objectStore('batchNumbers');
-    if (rebuild) await Promise.all([rows.clear(), blocks.clear(), numbers.clear()]);
+    const state = transaction.objectStore('indexState');
+    const writes: Promise<unknown>[] = first ? [rows.clear(), blocks.clear(), numbers.clear(), state.delete(STATE_KEY)] : [];
+    for (const change of results) {
+      const row = change.id.startsWith(BATCH_PREFIX) ? this.rowOf(change) : undefined;
+      if (!row) continue;
+      writes.push(rows.put(row));
+      derivation.counts.set(row.numberKey, (derivation.counts.get(row.numberKey) ?? 0) + 1);
+      if (row.entry) {
+        derivation.lines.put('search', row.id, searchLine(row.entry));
+        derivation.listed += 1;
+      }
+    }
+    if (reached) {
+      for (const [numberKey, count] of derivation.counts) {
+        writes.push(numbers.put(count > 1 ? { count, twice: 1 } : { count }, numberKey));
+        derivation.lines.put('numbers', numberKey, '');
+      }
+      for (const [block, lines] of derivation.lines.byBlock) writes.push(blocks.put(withLines('', lines), block));
+      writes.push(state.put({ ...reached, listed: derivation.listed }, STATE_KEY));
+    }
+    await Promise.all([...writes, transaction.done]);
+  }
+
+  /** Writes a page of changes into the index, with the sequence it reaches, so that a catch-up cut short goes on from there; how many entries the list then holds. */
+  private async applyPage(database: IDBPDatabase<QuorvelSchema>, results: readonly ChangeEvent[], reached: IndexState): Promise<number> {
+    this.changed += 1;
+    const transaction = database.transaction(['batchIndex', 'batchBlocks', 'batchNumbers', 'indexState'], 'readwrite');
+    const rows = transaction.objectStore('batchIndex');
+    const blocks = transaction.objectStore('batchBlocks');
+    const numbers = transaction.objectStore('batchNumbers');
     const lines = new BlockLines();
     const derived = results.flatMap((change) => (change.id.startsWith(BATCH_PREFIX) ? [{ id: change.id.slice(BATCH_PREFIX.length), row: this.rowOf(change) }] : []));
     // Each number's count moves by what a change takes from it and brings to it.
-    const before = rebuild ? [] : await Promise.all(derived.map(({ id }) => rows.get(id)));
+    const before = await Promise.all(derived.map(({ id }) => rows.get(id)));
     const moves = new Map<string, number>();
     const move = (numberKey: string, by: number) => moves.set(numberKey, (moves.get(numberKey) ?? 0) + by);
     const writes: Promise<unknown>[] = [];
