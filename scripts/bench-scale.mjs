@@ -20,27 +20,6 @@ const SCALES = [
 const count = (n) => n.toLocaleString('en-GB');
 const KEPT = process.env.BENCH_SCALE_STORE;
 
-/** Writes records into one of the app's stores of before (the app made its database first, at its own version). */
-async function writeOld(page, store, records) {
-  await page.evaluate(
-    ([list, store]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quorvel');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(store, 'readwrite');
-          for (const record of list) transaction.objectStore(store).put(record);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [records, store],
-  );
-}
-
 /** Whether the app has moved everything out of its stores of before. */
 const oldStoresEmpty = (page) =>
   page.evaluate(
@@ -60,7 +39,7 @@ const oldStoresEmpty = (page) =>
       }),
   );
 
-export async function scaleFigures({ chromium, executablePath, args, base, runs, slowdown, probe, timed, median, benchSheet, benchBatch }) {
+export async function scaleFigures({ chromium, executablePath, args, base, runs, slowdown, probe, timed, median, benchSheet, benchBatch, seedSheets }) {
   const folders = [];
   const launch = async (dir) => {
     const context = await chromium.launchPersistentContext(dir, { executablePath, args, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -88,10 +67,10 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
     await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
     const started = Date.now();
     const sheets = [benchSheet('forty', 12, 1), ...Array.from({ length: scale.sheets - 1 }, (_, i) => benchSheet(`s${i}`, 12, 1000 + i))];
-    await writeOld(page, 'sheets', sheets);
+    await seedSheets(page, sheets);
     for (let from = 0; from < scale.batches; from += FILL_PAGE) {
       const batches = Array.from({ length: Math.min(FILL_PAGE, scale.batches - from) }, (_, i) => benchBatch(from + i));
-      await writeOld(page, 'batches', batches);
+      await seedSheets(page, batches, 'batches');
       // The app moves them into its documents as it opens, before it reads any.
       await page.goto(`${base}/formulation`);
       await page.waitForFunction(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length > 0, undefined, { timeout: 600_000 });

@@ -221,10 +221,15 @@ export class BatchIndex {
   }
 
   /** `count` rows of the list from the `from`th, newest first (made latest, then recorded latest). */
-  async page(from: number, count: number): Promise<readonly BatchIndexRow[]> {
+  page(from: number, count: number): Promise<readonly BatchIndexRow[]> {
+    return this.rowsBack('newest', null, from, count);
+  }
+
+  /** `count` rows in an index's range from the `from`th, its keys running back. */
+  private async rowsBack(index: 'newest' | 'sheetRecorded', range: IDBKeyRange | null, from: number, count: number): Promise<BatchIndexRow[]> {
     const database = await this.caughtUpDatabase();
     const rows: BatchIndexRow[] = [];
-    let cursor = await database.transaction('batchIndex').store.index('newest').openCursor(null, 'prev');
+    let cursor = await database.transaction('batchIndex').store.index(index).openCursor(range, 'prev');
     if (cursor && from > 0) cursor = await cursor.advance(from);
     while (cursor && rows.length < count) {
       rows.push(cursor.value);
@@ -259,16 +264,8 @@ export class BatchIndex {
 
   /** The ids of `count` of a sheet's batches from the `from`th, latest recorded first. */
   async ofSheet(sheetId: string, from: number, count: number): Promise<readonly string[]> {
-    const database = await this.caughtUpDatabase();
     const range = IDBKeyRange.bound([sheetId, -Infinity], [sheetId, Infinity]);
-    const ids: string[] = [];
-    let cursor = await database.transaction('batchIndex').store.index('sheetRecorded').openKeyCursor(range, 'prev');
-    if (cursor && from > 0) cursor = await cursor.advance(from);
-    while (cursor && ids.length < count) {
-      ids.push(cursor.primaryKey);
-      cursor = await cursor.continue();
-    }
-    return ids;
+    return (await this.rowsBack('sheetRecorded', range, from, count)).map((row) => row.id);
   }
 
   /** Whether a batch kept names that number's key. */
