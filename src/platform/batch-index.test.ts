@@ -131,18 +131,30 @@ describe("the register's parts, read from its index alone", () => {
     expect(pages.every((limit) => limit !== undefined && limit <= 500)).toBe(true);
   });
 
-  it('derives the index anew for the parts when a register of version 6 is upgraded', async () => {
-    await putBatches(register.slice(0, 3));
+  it('derives the parts from the rows of an index of version 6, without reading the documents again, and goes on from its sequence', async () => {
+    const kept = Array.from({ length: 2100 }, (_, n) => batch(`k${n}`, `TC-${String(n).padStart(4, '0')}`, '2026-06-01', 1000 + n));
+    await putBatches(kept);
     const sixth = await openDB<QuorvelSchema>(DATABASE_NAME, 6, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, UPGRADE_STEPS.slice(0, 6)),
     });
-    // The index as version 6 derived it: its rows, and the sequence it reached.
+    // The index as version 6 derived it: its rows (more than a page of them), and the sequence it reached.
     const documents = keptDatabase();
-    for (const one of register.slice(0, 3)) await sixth.put('batchIndex', { id: one.id, entry: batchEntry(one), numberKey: one.numberKey, sheetId: 's', recorded: one.recorded });
+    for (const one of kept) await sixth.put('batchIndex', { id: one.id, entry: batchEntry(one), numberKey: one.numberKey, sheetId: 's', recorded: one.recorded });
+    await sixth.put('batchIndex', { id: 'unread', entry: null, numberKey: numberKey('U-1'), sheetId: '', recorded: 0 });
     await sixth.put('indexState', { seq: (await documents.info()).update_seq, database: await documents.id() }, 'batches');
     sixth.close();
-    const data = userData();
+    await putBatches([batch('later', 'L-1', '2027-02-01', 99_999)]);
+    const changes = vi.spyOn(documents, 'changes');
+    const data = new IdbUserData({ keptDatabase: () => documents });
     const { used } = await data.batchSeries('s');
-    expect([(await data.registerPart('tc-000', 0, 40)).found, ['TC-0000', 'TC-0001', 'TC-0002', 'TC-0003'].map((number) => used.has(numberKey(number)))]).toEqual([3, [true, true, true, false]]);
+    expect([
+      (await data.registerPart('', 0, 40)).all,
+      (await data.registerPart('tc-000', 0, 40)).found,
+      (await data.registerPart('', 0, 1)).entries.map((one) => one.id),
+      ['TC-0000', 'TC-2099', 'U-1', 'L-1', 'TC-2100'].map((number) => used.has(numberKey(number))),
+    ]).toEqual([2101, 10, ['later'], [true, true, true, true, false]]);
+    // Only the change since was read, the documents before it never again.
+    const since = changes.mock.calls.flatMap(([options]) => (options.include_docs ? [Number(options.since)] : []));
+    expect(Math.min(...since)).toBe(Number((await documents.info()).update_seq) - 1);
   });
 });

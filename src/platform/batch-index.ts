@@ -4,7 +4,7 @@
 // is written only from the store's changes feed, a page of changes at a time, before each read, so
 // it can lag behind the documents but never hold what they do not: deleted, it is rebuilt whole.
 // Each read takes only what it shows: a page newest first, a count, the search texts alone.
-import type { IDBPDatabase } from 'idb';
+import type { IDBPDatabase, IDBPObjectStore, StoreNames } from 'idb';
 import type { BatchEntry } from '../measures/batch';
 import type { NumbersUsed } from '../measures/batch';
 import { searchForm } from '../measures/user-text';
@@ -18,6 +18,8 @@ export const BATCH_PREFIX = DOCUMENT_ID.batch('');
 const STATE_KEY = 'batches';
 /** How many changes a catch-up reads at a time: the changes of years are never one array in memory. */
 const CHANGES_PAGE = 500;
+/** How many rows a derivation from the rows reads at a time. */
+const ROWS_PAGE = 2000;
 
 /**
  * A batch's line in the search texts: where it stands in the list (its date of manufacture, then
@@ -43,11 +45,31 @@ class BlockLines {
   }
 }
 
-/** What a derivation of the whole index gathers from its pages of changes until the last. */
+type WritingStore<Name extends StoreNames<QuorvelSchema>> = IDBPObjectStore<QuorvelSchema, ArrayLike<StoreNames<QuorvelSchema>>, Name, 'readwrite'>;
+
+/** What a derivation of the whole index gathers from its rows until the last. */
 class Derivation {
-  readonly counts = new Map<string, number>();
-  readonly lines = new BlockLines();
+  private readonly counts = new Map<string, number>();
+  private readonly lines = new BlockLines();
   listed = 0;
+
+  add(row: BatchIndexRow): void {
+    this.counts.set(row.numberKey, (this.counts.get(row.numberKey) ?? 0) + 1);
+    if (!row.entry) return;
+    this.lines.put('search', row.id, searchLine(row.entry));
+    this.listed += 1;
+  }
+
+  /** The writes of the numbers' counts and of every block. */
+  write(blocks: WritingStore<'batchBlocks'>, numbers: WritingStore<'batchNumbers'>): Promise<unknown>[] {
+    const writes: Promise<unknown>[] = [];
+    for (const [numberKey, count] of this.counts) {
+      writes.push(numbers.put(count > 1 ? { count, twice: 1 } : { count }, numberKey));
+      this.lines.put('numbers', numberKey, '');
+    }
+    for (const [block, lines] of this.lines.byBlock) writes.push(blocks.put(withLines('', lines), block));
+    return writes;
+  }
 }
 
 /** The keys of the numbers used, from their blocks: whether one is used is a look in one of them. */
@@ -93,10 +115,12 @@ export class BatchIndex {
     const database = await this.open();
     const [state, documents] = await Promise.all([database.get('indexState', STATE_KEY), this.documents.id()]);
     // Documents made again since (another database) have other sequences: the index starts again.
-    const rebuild = state?.database !== documents || state.listed === undefined || this.rebuildNext;
+    const rebuild = state?.database !== documents || this.rebuildNext;
     this.rebuildNext = false;
     let since = rebuild || !state ? 0 : state.seq;
-    let listed = state?.listed ?? 0;
+    // An index derived before it kept its count, the numbers' counts and the blocks (an update)
+    // has them derived from its rows, without a read of every document again.
+    let listed = rebuild || !state ? 0 : (state.listed ?? (await this.deriveFromRows(database, state)));
     const derivation = rebuild ? new Derivation() : undefined;
     for (let first = true; ; first = false) {
       const { results, last_seq } = await this.documents.changes({ since, include_docs: true, conflicts: true, limit: CHANGES_PAGE });
@@ -126,21 +150,29 @@ export class BatchIndex {
       const row = change.id.startsWith(BATCH_PREFIX) ? this.rowOf(change) : undefined;
       if (!row) continue;
       writes.push(rows.put(row));
-      derivation.counts.set(row.numberKey, (derivation.counts.get(row.numberKey) ?? 0) + 1);
-      if (row.entry) {
-        derivation.lines.put('search', row.id, searchLine(row.entry));
-        derivation.listed += 1;
-      }
+      derivation.add(row);
     }
-    if (reached) {
-      for (const [numberKey, count] of derivation.counts) {
-        writes.push(numbers.put(count > 1 ? { count, twice: 1 } : { count }, numberKey));
-        derivation.lines.put('numbers', numberKey, '');
-      }
-      for (const [block, lines] of derivation.lines.byBlock) writes.push(blocks.put(withLines('', lines), block));
-      writes.push(state.put({ ...reached, listed: derivation.listed }, STATE_KEY));
-    }
+    if (reached) writes.push(...derivation.write(blocks, numbers), state.put({ ...reached, listed: derivation.listed }, STATE_KEY));
     await Promise.all([...writes, transaction.done]);
+  }
+
+  /** Derives the count, the numbers' counts and the blocks from the rows, read a page at a time; how many entries the list holds. */
+  private async deriveFromRows(database: IDBPDatabase<QuorvelSchema>, reached: IndexState): Promise<number> {
+    this.changed += 1;
+    const derivation = new Derivation();
+    for (let after: string | undefined; ; ) {
+      const rows = await database.getAll('batchIndex', after === undefined ? null : IDBKeyRange.lowerBound(after, true), ROWS_PAGE);
+      for (const row of rows) derivation.add(row);
+      after = rows.at(-1)?.id;
+      if (rows.length < ROWS_PAGE) break;
+    }
+    const transaction = database.transaction(['batchBlocks', 'batchNumbers', 'indexState'], 'readwrite');
+    const blocks = transaction.objectStore('batchBlocks');
+    const numbers = transaction.objectStore('batchNumbers');
+    await Promise.all([blocks.clear(), numbers.clear()]);
+    const state = { ...reached, listed: derivation.listed };
+    await Promise.all([...derivation.write(blocks, numbers), transaction.objectStore('indexState').put(state, STATE_KEY), transaction.done]);
+    return derivation.listed;
   }
 
   /** Writes a page of changes into the index, with the sequence it reaches, so that a catch-up cut short goes on from there; how many entries the list then holds. */

@@ -232,12 +232,12 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     database.createObjectStore('sheetIndex', { keyPath: 'id' });
   },
   // Version 8: the register reads only what it shows (a page newest first, its count, the search
-  // texts, the numbers used), each from its part of the index, which is derived anew for them.
+  // texts, the numbers used), each from its part of the index, derived from its rows at its next
+  // catch-up (batch-index.ts).
   (database, transaction) => {
     transaction.objectStore('batchIndex').createIndex('newest', ['entry.made', 'entry.recorded']);
     database.createObjectStore('batchBlocks');
     database.createObjectStore('batchNumbers').createIndex('twice', 'twice');
-    void transaction.objectStore('indexState').delete('batches');
   },
 ];
 
