@@ -39,7 +39,8 @@ const oldStoresEmpty = (page) =>
       }),
   );
 
-export async function scaleFigures({ chromium, executablePath, args, base, runs, slowdown, probe, timed, median, benchSheet, benchBatch, seedSheets }) {
+/** With `baselineBase`, that build is filled and measured too, each in profiles of its own, its loads alternated with this build's. */
+export async function scaleFigures({ chromium, executablePath, args, base, baselineBase, runs, slowdown, probe, timed, median, benchSheet, benchBatch, seedSheets }) {
   const folders = [];
   const launch = async (dir) => {
     const context = await chromium.launchPersistentContext(dir, { executablePath, args, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -50,17 +51,20 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
   const slow = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const countShown = (n) => `document.querySelector('register-screen .register-search [role=status]')?.textContent.trim() === '${n} batches'`;
   const fills = {};
+  const targets = [{ target: 'app', base }, ...(baselineBase ? [{ target: 'baseline', base: baselineBase }] : [])];
+  const stores = targets.flatMap((target) => SCALES.map((scale) => ({ ...scale, ...target, key: `${target.target}-${scale.name}` })));
 
-  for (const scale of SCALES) {
-    const dir = KEPT ? join(KEPT, scale.name) : mkdtempSync(join(tmpdir(), `quorvel-bench-${scale.name}-`));
+  for (const scale of stores) {
+    const { base } = scale;
+    const dir = KEPT ? join(KEPT, scale.key) : mkdtempSync(join(tmpdir(), `quorvel-bench-${scale.key}-`));
     const filledBefore = join(dir, 'bench-fill.json');
     if (KEPT && existsSync(filledBefore)) {
-      fills[scale.name] = { ...JSON.parse(readFileSync(filledBefore, 'utf8')), dir };
+      fills[scale.key] = { ...JSON.parse(readFileSync(filledBefore, 'utf8')), dir };
       continue;
     }
     if (KEPT) mkdirSync(dir, { recursive: true });
     else folders.push(dir);
-    console.error(`filling ${count(scale.batches)} batches and ${count(scale.sheets)} sheets…`);
+    console.error(`filling ${count(scale.batches)} batches and ${count(scale.sheets)} sheets (${scale.target})…`);
     const { context, page, cdp } = await launch(dir);
     await page.goto(`${base}/formulation`);
     // Once the empty list shows, the app has made its database.
@@ -86,19 +90,21 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
       scale.batches,
       { timeout: 600_000, polling: 500 },
     );
-    fills[scale.name] = { filled, derived: (Date.now() - deriving) / 1000, dir };
+    fills[scale.key] = { filled, derived: (Date.now() - deriving) / 1000, dir };
     await context.close();
-    if (KEPT) writeFileSync(filledBefore, JSON.stringify({ filled, derived: fills[scale.name].derived }));
+    if (KEPT) writeFileSync(filledBefore, JSON.stringify({ filled, derived: fills[scale.key].derived }));
   }
 
-  const figures = Object.fromEntries(SCALES.map((scale) => [scale.name, { register: [], search: [], batchOpen: [], recordForm: [], sheetList: [], heap: [] }]));
+  const figures = Object.fromEntries(stores.map((scale) => [scale.key, { register: [], search: [], batchOpen: [], recordForm: [], sheetList: [], heap: [] }]));
   for (let run = 0; run < runs; run++) {
     console.error(`scale run ${run + 1} of ${runs}…`);
-    for (const scale of run % 2 ? [...SCALES].reverse() : SCALES) {
+    // Each store in turn, the order turned by one each run.
+    for (const scale of stores.map((_, n) => stores[(n + run) % stores.length])) {
+      const { base } = scale;
       const dir = mkdtempSync(join(tmpdir(), `quorvel-bench-load-`));
-      cpSync(fills[scale.name].dir, dir, { recursive: true });
+      cpSync(fills[scale.key].dir, dir, { recursive: true });
       const { context, page, cdp } = await launch(dir);
-      const into = figures[scale.name];
+      const into = figures[scale.key];
       await page.addInitScript(probe, { screen: 'start', fixed: false, calculate: false });
       await slow(cdp);
       await page.goto(`${base}/`);
@@ -157,30 +163,23 @@ export async function scaleFigures({ chromium, executablePath, args, base, runs,
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 
   const [small, large] = SCALES;
-  const rows = SCALES.flatMap((scale) => [
-    [`filling ${count(scale.batches)} batches and ${count(scale.sheets)} sheets (CPU not slowed)`, `${fills[scale.name].filled.toFixed(1)} s`, '(no goal)', '—'],
-    [`the register's index derived from ${count(scale.batches)} batches, at its first opening`, `${fills[scale.name].derived.toFixed(1)} s`, '(no goal)', '—'],
+  const rows = stores.map((scale) => [
+    `${scale.target === 'baseline' ? 'baseline: ' : ''}filling ${count(scale.batches)} batches and ${count(scale.sheets)} sheets (CPU not slowed); the register's index derived from them at its first opening`,
+    `${fills[scale.key].filled.toFixed(1)} s; ${fills[scale.key].derived.toFixed(1)} s`,
+    '(no goal)',
+    '—',
   ]);
-  const beside = (label, key, goal, unit = 'ms', digits = 0, per = 1) => {
-    const at = (scale) => median(figures[scale.name][key]) / per;
-    const met = at(large) <= goal;
-    rows.push([
-      `${label}: ${count(large.batches)} batches (${count(small.batches)}; ratio)`,
-      `${at(large).toFixed(digits)} ${unit} (${at(small).toFixed(digits)} ${unit}; ${(at(large) / at(small)).toFixed(2)}×)`,
-      `≤ ${goal} ${unit}`,
-      met ? 'yes' : 'NO',
-    ]);
+  const beside = (label, key, goal, { unit = 'ms', digits = 0, per = 1, of = (scale) => `${count(scale.batches)} batches` } = {}) => {
+    const at = (target, scale) => median(figures[`${target}-${scale.name}`][key]) / per;
+    const shown = (target) => `${at(target, large).toFixed(digits)} ${unit} (${at(target, small).toFixed(digits)} ${unit}; ${(at(target, large) / at(target, small)).toFixed(2)}×)`;
+    rows.push([`${label}: ${of(large)} (${of(small)}; ratio)`, shown('app'), `≤ ${goal} ${unit}`, at('app', large) <= goal ? 'yes' : 'NO']);
+    if (baselineBase) rows.push([`${label}: baseline`, `${shown('baseline')}; app − baseline ${(at('app', large) - at('baseline', large)).toFixed(digits)} ${unit}`, '', '—']);
   };
   beside('home to the register, its first 40 entries and its count drawn', 'register', 300);
   beside('a search of the whole register to its first results', 'search', 300);
   beside('"Record a batch" to its form with the next number', 'recordForm', 150);
   beside('a batch of the register opened as its record', 'batchOpen', 100);
-  rows.push([
-    `home to the sheets list, its first entries drawn: ${count(large.sheets)} sheets (${count(small.sheets)}; ratio)`,
-    `${median(figures.large.sheetList).toFixed(0)} ms (${median(figures.small.sheetList).toFixed(0)} ms; ${(median(figures.large.sheetList) / median(figures.small.sheetList)).toFixed(2)}×)`,
-    '≤ 250 ms',
-    median(figures.large.sheetList) <= 250 ? 'yes' : 'NO',
-  ]);
-  beside('the page\'s JS heap after opening the register, after garbage collection', 'heap', 50, 'MB', 1, 1024 * 1024);
+  beside('home to the sheets list, its first entries drawn', 'sheetList', 250, { of: (scale) => `${count(scale.sheets)} sheets` });
+  beside("the page's JS heap after opening the register, after garbage collection", 'heap', 50, { unit: 'MB', digits: 1, per: 1024 * 1024 });
   return rows;
 }

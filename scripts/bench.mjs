@@ -635,7 +635,7 @@ if (!START_ONLY && !SCALE_ONLY) {
 // At the scale of ten busy years: 50,000 batches and 2,000 sheets, beside 1,000 and 200.
 let scaleRows = [];
 if (!START_ONLY) {
-  scaleRows = await scaleFigures({ chromium, executablePath, args: BROWSER_ARGS, base: BASE, runs: RUNS, slowdown: SLOWDOWN, probe, timed, median, benchSheet, benchBatch, seedSheets });
+  scaleRows = await scaleFigures({ chromium, executablePath, args: BROWSER_ARGS, base: BASE, baselineBase: BASELINE && BASELINE_BASE, runs: RUNS, slowdown: SLOWDOWN, probe, timed, median, benchSheet, benchBatch, seedSheets });
 }
 
 const version = browser.version();
