@@ -89,6 +89,8 @@ export interface BatchForm {
 
 export class BatchIndex {
   private caughtUp: Promise<void> = Promise.resolve();
+  /** The catch-up asked for that has not begun yet. */
+  private waiting: Promise<void> | undefined;
   private rebuildNext = false;
   /** Told of each batch that the changes show in conflict (changed on two devices apart). */
   private inConflict: (id: string) => void = () => undefined;
@@ -102,12 +104,21 @@ export class BatchIndex {
     private readonly form: BatchForm,
   ) {}
 
-  /** Brings the index up to the store's latest change; one catch-up at a time, in one window at a time where the browser has Web Locks. */
+  /**
+   * Brings the index up to the store's latest change; one catch-up at a time, in one window at a
+   * time where the browser has Web Locks. A catch-up asked for while another waits to begin is
+   * that one (the reads of one screen take one catch-up).
+   */
   catchUp(): Promise<void> {
+    if (this.waiting) return this.waiting;
     const locks = globalThis.navigator?.locks;
-    const apply = () => (locks ? locks.request('quorvel-batch-index', () => this.applyChanges()).then(() => undefined) : this.applyChanges());
+    const apply = () => {
+      this.waiting = undefined;
+      return locks ? locks.request('quorvel-batch-index', () => this.applyChanges()).then(() => undefined) : this.applyChanges();
+    };
     const next = this.caughtUp.catch(() => undefined).then(apply);
     this.caughtUp = next;
+    this.waiting = next;
     return next;
   }
 
