@@ -280,8 +280,10 @@ test('a long register shows its newest batches at once and more when asked, the 
   // What stands after the list is reached without drawing the whole register.
   await page.getByRole('button', { name: 'Export for inspection (CSV)' }).scrollIntoViewIfNeeded();
   await expect(entries).toHaveCount(40);
-  await more.click();
+  // Pressed twice at once, it draws the next ones once.
+  await more.dblclick();
   await expect(entries).toHaveCount(160);
+  await expect(entries.nth(159)).toContainText('TC-0141');
   // From the keyboard, the button draws the next ones and the focus goes to the first of them.
   const rest = page.getByRole('button', { name: 'Show more batches (140 not shown yet)' });
   await rest.focus();
@@ -300,6 +302,14 @@ test('a long register shows its newest batches at once and more when asked, the 
   await page.goBack();
   await page.getByLabel('Search by batch number or name').fill('TC-0002');
   await expect(entries).toHaveText(['TC-0002 · Thirikadugu chooranam Open2 Jan 2026 · Chooranam · Expires on 2 Jan 2028']);
+  // What a search finds is drawn a part at a time too.
+  await page.getByLabel('Search by batch number or name').fill('tc-00');
+  await expect(page.locator('.register-search [role=status]')).toHaveText('99 batches');
+  await expect(entries).toHaveCount(40);
+  await page.getByRole('button', { name: 'Show more batches (59 not shown yet)' }).click();
+  await expect(entries).toHaveCount(99);
+  await expect(entries.first()).toContainText('TC-0099');
+  await expect(entries.last()).toContainText('TC-0001');
 });
 
 test('the register, the record form, a batch and My values scroll under the finger on a short screen', async ({ page }) => {

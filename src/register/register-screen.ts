@@ -38,8 +38,9 @@ interface Said {
 /**
  * Every batch recorded on the device, newest first, with a search by number or name; each opens
  * as its record (where it can be deleted). Only the entries drawn are read: the first 40, and
- * more when asked, as a register of years holds tens of thousands. The maker's name and address, printed
- * on records and labels, are kept here; the register is exported as CSV for inspection.
+ * more when asked, as a register of years holds tens of thousands. The maker's name and
+ * address, printed on records and labels, are kept here; the register is exported as CSV for
+ * inspection.
  */
 export class RegisterScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
@@ -80,6 +81,8 @@ export class RegisterScreen extends LanguageScreen {
   private stopListening: (() => void) | undefined;
   /** Counts the readings of the list, so that one overtaken by another (a search typed on) is dropped. */
   private reading = 0;
+  /** More entries are being read: a second press meanwhile adds nothing twice. */
+  private readingMore = false;
 
   constructor() {
     super();
@@ -252,6 +255,8 @@ export class RegisterScreen extends LanguageScreen {
   /** The next entries: the focus goes to the first of them, where the reading goes on. */
   private async showMore(): Promise<void> {
     const { drawn, reading } = this;
+    if (this.readingMore) return;
+    this.readingMore = true;
     try {
       const part = await this.app.userData.registerPart(this.search, drawn, PART);
       // A reading of the whole list begun meanwhile draws it as it stands.
@@ -263,6 +268,8 @@ export class RegisterScreen extends LanguageScreen {
       console.warn('The register could not be read', error);
       this.shown = 'unreadable';
       return;
+    } finally {
+      this.readingMore = false;
     }
     await this.updateComplete;
     this.querySelectorAll<HTMLElement>('.register-entry .sheet-entry-link')[drawn]?.focus();
