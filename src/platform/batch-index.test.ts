@@ -141,6 +141,8 @@ describe("the register's parts, read from its index alone", () => {
     const documents = keptDatabase();
     for (const one of kept) await sixth.put('batchIndex', { id: one.id, entry: batchEntry(one), numberKey: one.numberKey, sheetId: 's', recorded: one.recorded });
     await sixth.put('batchIndex', { id: 'unread', entry: null, numberKey: numberKey('U-1'), sheetId: '', recorded: 0 });
+    // An entry derived in a form of before, lacking its names.
+    await sixth.put('batchIndex', { id: 'k0', entry: { id: 'k0', number: 'TC-0000', made: '2026-06-01', recorded: 1000 } as never, numberKey: numberKey('TC-0000'), sheetId: 's', recorded: 1000 });
     await sixth.put('indexState', { seq: (await documents.info()).update_seq, database: await documents.id() }, 'batches');
     sixth.close();
     await putBatches([batch('later', 'L-1', '2027-02-01', 99_999)]);
@@ -149,12 +151,15 @@ describe("the register's parts, read from its index alone", () => {
     const { used } = await data.batchSeries('s');
     expect([
       (await data.registerPart('', 0, 40)).all,
-      (await data.registerPart('tc-000', 0, 40)).found,
       (await data.registerPart('', 0, 1)).entries.map((one) => one.id),
       ['TC-0000', 'TC-2099', 'U-1', 'L-1', 'TC-2100'].map((number) => used.has(numberKey(number))),
-    ]).toEqual([2101, 10, ['later'], [true, true, true, true, false]]);
+    ]).toEqual([2101, ['later'], [true, true, true, true, false]]);
     // Only the change since was read, the documents before it never again.
     const since = changes.mock.calls.flatMap(([options]) => (options.include_docs ? [Number(options.since)] : []));
     expect(Math.min(...since)).toBe(Number((await documents.info()).update_seq) - 1);
+    // The entry of before is found, read from its batch (and the index derived anew for it).
+    expect((await data.registerPart('tc-000', 0, 40)).entries.map((one) => [one.number, one.name])).toEqual(
+      Array.from({ length: 10 }, (_, n) => [`TC-000${9 - n}`, 'Chukku chooranam']),
+    );
   });
 });

@@ -5,8 +5,7 @@
 // it can lag behind the documents but never hold what they do not: deleted, it is rebuilt whole.
 // Each read takes only what it shows: a page newest first, a count, the search texts alone.
 import type { IDBPDatabase, IDBPObjectStore, StoreNames } from 'idb';
-import type { BatchEntry } from '../measures/batch';
-import type { NumbersUsed } from '../measures/batch';
+import type { BatchEntry, NumbersUsed } from '../measures/batch';
 import { searchForm } from '../measures/user-text';
 import { APART, BLOCKS, blockOf, hasLine, inRest, linesHolding, withLines } from './index-blocks';
 import { DOCUMENT_ID, recordOf } from './kept-documents';
@@ -21,14 +20,18 @@ const CHANGES_PAGE = 500;
 /** How many rows a derivation from the rows reads at a time. */
 const ROWS_PAGE = 2000;
 
+/** A field of an entry as text: an entry kept in a form of before may lack it. */
+const textOf = (field: unknown): string => (typeof field === 'string' ? field : '');
+
 /**
  * A batch's line in the search texts: where it stands in the list (its date of manufacture, then
  * the time recorded, so that these sort as the list does), then its number and names as a search
  * compares them.
  */
 function searchLine(entry: Pick<BatchEntry, 'made' | 'recorded' | 'number' | 'name' | 'tamilName'>): string {
-  const order = `${entry.made}${String(Math.max(0, Math.trunc(entry.recorded))).padStart(16, '0')}`;
-  return [order, ...[entry.number, entry.name, entry.tamilName].map(searchForm)].map(inRest).join(APART);
+  const recorded = Number.isFinite(entry.recorded) ? Math.max(0, Math.trunc(entry.recorded)) : 0;
+  const order = `${textOf(entry.made)}${String(recorded).padStart(16, '0')}`;
+  return [order, ...[entry.number, entry.name, entry.tamilName].map((field) => searchForm(textOf(field)))].map(inRest).join(APART);
 }
 
 /** The key of one of the blocks of a kind: the search texts by batch id, the numbers used by their keys. */
