@@ -7,10 +7,9 @@ import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice, RegisterPa
 import { searchedFor } from '../measures/user-text';
 import type { Sheet } from '../measures/sheet';
 import { BATCH_PREFIX, type BatchIndex } from './batch-index';
-import type { BatchIndexRow } from './user-data';
 import { DELETED, DOCUMENT_ID, recordOf, UNCHANGED, type KeptDocuments, type NewDocument } from './kept-documents';
 import type { StoredDocument } from './pouch';
-import type { ImportKept, ImportRecords } from './user-data';
+import type { BatchIndexRow, ImportKept, ImportRecords } from './user-data';
 
 const batchDocumentId = DOCUMENT_ID.batch;
 
@@ -183,13 +182,13 @@ export class BatchStore {
     const records = take(kept);
     for (const batch of records.batches) checkedBatch(batch);
     return oneWindowAtATime(async () => {
-      const kept = await this.index.numbersUsed();
+      const usedHere = await this.index.numbersUsed();
       const inFile = new Set<string>();
       const taken: string[] = [];
       const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
         const key = currentNumberKey(batch);
-        if (kept.has(key) || inFile.has(key)) taken.push(batch.number);
+        if (usedHere.has(key) || inFile.has(key)) taken.push(batch.number);
         else {
           inFile.add(key);
           adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
