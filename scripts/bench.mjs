@@ -2,7 +2,8 @@
 // system Chromium with the CPU slowed 4×, several runs each; prints medians beside the goals.
 // It exits 0 whatever the figures: this is a measurement, not a test.
 // BENCH_ONLY=start measures the starts alone; BENCH_BASELINE=<a build folder> loads that build
-// too, alternated with this one, for an A/B comparison of two builds in one run.
+// too, alternated with this one, for an A/B comparison of two builds in one run. Lighthouse's
+// figures come last (scripts/bench-lighthouse.mjs); BENCH_ONLY=lighthouse gives them alone.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
 import { syncFigures } from './bench-sync.mjs';
+import { lighthouseTable } from './bench-lighthouse.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -70,6 +72,12 @@ const ADDRESSES = {
   register: { path: '/register', limit: '/limit/register.html' },
   values: { path: '/values', limit: '/limit/values.html' },
 };
+const lighthouse = () => lighthouseTable({ base: BASE, addresses: ADDRESSES, chromePath: executablePath });
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await browser.close();
+  console.log(await lighthouse());
+  process.exit(0);
+}
 mkdirSync(join(site, 'limit'));
 writeFileSync(join(site, 'limit/start.html'), withoutScripts(readFileSync(join(site, 'index.html'), 'utf8')));
 
@@ -726,4 +734,5 @@ if (heap.length > 0) {
     .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
     .join(', ')}`);
 }
+if (!START_ONLY) console.log(await lighthouse());
 process.exit(0);
