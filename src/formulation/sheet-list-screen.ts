@@ -364,7 +364,7 @@ export class SheetListScreen extends LanguageScreen {
     const rows = this.rows();
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
-        <div class="sheet-page">
+        <div class="sheet-page ${this.shown === 'loading' ? 'is-loading' : ''}">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
