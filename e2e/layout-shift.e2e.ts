@@ -1,5 +1,6 @@
 // Each address the app is opened at, from its first frame through the app running, moves nothing
-// on its screen: not when the app takes the painted copy over, nor when its kept things are read.
+// on its screen: not when the app takes the painted copy over, nor when its kept things are read,
+// on a new device and on one that has shown its kept things before.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { batchOf, seed } from './register-fixtures';
@@ -40,6 +41,11 @@ for (const kept of [false, true]) {
       if (kept) {
         await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-01'), batchOf('TC-0002', '2026-12-20')]);
         await keepTheRest(page);
+        // A device that has shown what it keeps before: each screen of kept things has been seen once.
+        for (const seen of ADDRESSES) {
+          await page.goto(seen.path);
+          await expect(page.locator(seen.kept).first()).toBeVisible();
+        }
       }
       // Every shift is counted, as Lighthouse does: nothing here is a user's input.
       await page.addInitScript(() => {

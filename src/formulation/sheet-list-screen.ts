@@ -18,6 +18,7 @@ import { sheetTitle } from './sheet-view';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { chooseImportedValues } from '../values/entry';
 import type { OwnValue } from '../measures/own-value-record';
+import { markKept } from '../shell/kept-marks';
 
 let listCount = 0;
 
@@ -100,6 +101,7 @@ export class SheetListScreen extends LanguageScreen {
     try {
       this.sheets = newestFirst(await this.app.userData.sheets());
       this.shown = 'list';
+      markKept('sheets', this.sheets.length > 0);
     } catch (error) {
       console.warn('The sheets could not be read', error);
       this.shown = 'unreadable';
@@ -369,7 +371,7 @@ export class SheetListScreen extends LanguageScreen {
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
-          ${this.shown === 'list' && rows.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
+          ${this.shown === 'loading' || (this.shown === 'list' && rows.length === 0) ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
           <ul class="sheet-entries">
             ${repeat(
               rows,

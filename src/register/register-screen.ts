@@ -26,6 +26,7 @@ import { entryYieldText, formName, isoDayText, statusText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
+import { markKept } from '../shell/kept-marks';
 
 let registerCount = 0;
 
@@ -113,6 +114,7 @@ export class RegisterScreen extends LanguageScreen {
       const twice = numbersUsedTwice(entries.map((entry) => ({ id: entry.id, numberKey: numberKey(entry.number), device: entry.device })));
       this.usedTwice = usedTwiceById(twice);
       this.shown = 'list';
+      this.noteKept();
     } catch (error) {
       console.warn('The register could not be read', error);
       this.shown = 'unreadable';
@@ -126,6 +128,12 @@ export class RegisterScreen extends LanguageScreen {
       console.warn('The maker could not be read', error);
     }
     this.makerRead = true;
+    this.noteKept();
+  }
+
+  /** Once the register and the maker are read: whether the next start holds the page unseen until they are (shell/kept-marks.ts). */
+  private noteKept(): void {
+    if (this.shown === 'list' && this.makerRead) markKept('register', this.batches.length > 0 || Boolean(this.maker.name || this.maker.address));
   }
 
   private say(texts: Texts | string, alert = false): void {
