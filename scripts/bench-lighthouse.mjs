@@ -18,10 +18,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** One audit of `url`: its score out of 100 and its metrics, in ms (CLS unitless); its report saved as `name`. */
-async function audit(url, port, name) {
+/**
+ * One audit of `url`: its score out of 100 and its metrics, in ms (CLS unitless); its report saved
+ * as `name`. A run Lighthouse could not record (on a busy machine its trace sometimes misses the
+ * navigation) is made once more, as Lighthouse asks; then its error is what the run gives.
+ */
+async function audit(url, port, name, attempts = 2) {
   const { lhr, report } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-  if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError) {
+    if (attempts > 1) return audit(url, port, name, attempts - 1);
+    return { error: lhr.runtimeError.code };
+  }
   if (SAVE) {
     mkdirSync(SAVE, { recursive: true });
     writeFileSync(join(SAVE, `${name}.json`), report);
@@ -61,16 +68,22 @@ export async function lighthouseTable({ base, addresses, chromePath }) {
   }
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const lines = [
-    `\nLighthouse ${Object.values(runs)[0][0].version} mobile, performance, median of ${RUNS} runs (goal: score ${GOAL.score}, CLS ${GOAL.cls})`,
+    `\nLighthouse ${Object.values(runs).flat().find((run) => run.version)?.version ?? ''} mobile, performance, median of ${RUNS} runs (goal: score ${GOAL.score}, CLS ${GOAL.cls})`,
     '',
     '| address | score | FCP | LCP | TBT | CLS | SI | met |',
     '|---|---|---|---|---|---|---|---|',
   ];
   for (const [name, path] of Object.entries(paths)) {
+    const failed = runs[name].filter((run) => run.error);
+    runs[name] = runs[name].filter((run) => !run.error);
+    if (runs[name].length === 0) {
+      lines.push(`| ${path} | not measured: ${failed.map((run) => run.error).join(', ')} | | | | | | NO |`);
+      continue;
+    }
     const of = (key) => median(runs[name].map((run) => run[key]));
     const met = of('score') >= GOAL.score && of('cls') <= GOAL.cls;
     lines.push(
-      `| ${path} | ${of('score')} (${runs[name].map((run) => run.score).join(', ')}) | ${s(of('fcp'))} | ${s(of('lcp'))} | ${of('tbt').toFixed(0)} ms | ${of('cls').toFixed(3)} | ${s(of('si'))} | ${met ? 'yes' : 'NO'} |`,
+      `| ${path} | ${of('score')} (${[...runs[name].map((run) => run.score), ...failed.map((run) => run.error)].join(', ')}) | ${s(of('fcp'))} | ${s(of('lcp'))} | ${of('tbt').toFixed(0)} ms | ${of('cls').toFixed(3)} | ${s(of('si'))} | ${met ? 'yes' : 'NO'} |`,
     );
   }
   return lines.join('\n');
