@@ -12,12 +12,6 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const SAVE = process.env.BENCH_LIGHTHOUSE_SAVE;
 const GOAL = { score: 100, cls: 0 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /**
  * One audit of `url`: its score out of 100 and its metrics, in ms (CLS unitless); its report saved
  * as `name`. A run Lighthouse could not record (on a busy machine its trace sometimes misses the
@@ -47,9 +41,9 @@ async function audit(url, port, name, attempts = 2) {
 
 /**
  * Audits each address of `base` (`addresses`: name → { path }) `RUNS` times in `chromePath`, the
- * runs of the addresses alternated; returns the table to print.
+ * runs of the addresses alternated; returns the table to print, of the bench's `median`s.
  */
-export async function lighthouseTable({ base, addresses, chromePath }) {
+export async function lighthouseTable({ base, addresses, chromePath, median }) {
   const paths = Object.fromEntries(Object.entries(addresses).map(([name, { path }]) => [name, path]));
   const port = await freePort();
   const chrome = await launch({

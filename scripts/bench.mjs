@@ -72,12 +72,6 @@ const ADDRESSES = {
   register: { path: '/register', limit: '/limit/register.html' },
   values: { path: '/values', limit: '/limit/values.html' },
 };
-const lighthouse = () => lighthouseTable({ base: BASE, addresses: ADDRESSES, chromePath: executablePath });
-if (process.env.BENCH_ONLY === 'lighthouse') {
-  await browser.close();
-  console.log(await lighthouse());
-  process.exit(0);
-}
 mkdirSync(join(site, 'limit'));
 writeFileSync(join(site, 'limit/start.html'), withoutScripts(readFileSync(join(site, 'index.html'), 'utf8')));
 
@@ -203,6 +197,12 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const lighthouse = () => lighthouseTable({ base: BASE, addresses: ADDRESSES, chromePath: executablePath, median });
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await browser.close();
+  console.log(await lighthouse());
+  process.exit(0);
+}
 
 const results = {
   bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
