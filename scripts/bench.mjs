@@ -3,7 +3,8 @@
 // It exits 0 whatever the figures: this is a measurement, not a test.
 // BENCH_ONLY=start measures the starts alone, BENCH_ONLY=scale the figures at the scale of ten
 // years alone (scripts/bench-scale.mjs); BENCH_BASELINE=<a build folder> loads that build
-// too, alternated with this one, for an A/B comparison of two builds in one run.
+// too, alternated with this one, for an A/B comparison of two builds in one run. Lighthouse's
+// figures come last (scripts/bench-lighthouse.mjs); BENCH_ONLY=lighthouse gives them alone.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
 import { syncFigures } from './bench-sync.mjs';
 import { scaleFigures } from './bench-scale.mjs';
+import { lighthouseTable } from './bench-lighthouse.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -196,6 +198,12 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const lighthouse = () => lighthouseTable({ base: BASE, addresses: ADDRESSES, chromePath: executablePath, median });
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await browser.close();
+  console.log(await lighthouse());
+  process.exit(0);
+}
 
 const results = {
   bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
@@ -736,4 +744,5 @@ if (heap.length > 0) {
     .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
     .join(', ')}`);
 }
+if (!START_ONLY && !SCALE_ONLY) console.log(await lighthouse());
 process.exit(0);

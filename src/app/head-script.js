@@ -4,6 +4,9 @@
 (() => {
   try {
     if (localStorage.getItem('CapacitorStorage.language') === 'tamil') document.documentElement.lang = 'ta';
+    // The screens of kept things that have some on this device (shell/kept-marks.ts).
+    const kept = localStorage.getItem('quorvel.kept');
+    if (kept) document.documentElement.dataset.kept = kept;
   } catch {
     // No storage: the English start screen.
   }

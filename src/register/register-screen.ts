@@ -23,6 +23,7 @@ import { entryYieldText, formName, isoDayText, statusText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
+import { markKept } from '../shell/kept-marks';
 
 let registerCount = 0;
 
@@ -128,6 +129,7 @@ export class RegisterScreen extends LanguageScreen {
       this.all = part.all;
       this.usedTwice = usedTwiceById(twice);
       this.shown = 'list';
+      this.noteKept();
     } catch (error) {
       console.warn('The register could not be read', error);
       this.shown = 'unreadable';
@@ -141,6 +143,12 @@ export class RegisterScreen extends LanguageScreen {
       console.warn('The maker could not be read', error);
     }
     this.makerRead = true;
+    this.noteKept();
+  }
+
+  /** Once the register and the maker are read: whether the next start holds the page unseen until they are (shell/kept-marks.ts). */
+  private noteKept(): void {
+    if (this.shown === 'list' && this.makerRead) markKept('register', this.batches.length > 0 || Boolean(this.maker.name || this.maker.address));
   }
 
   private say(texts: Texts | string, alert = false): void {
