@@ -148,7 +148,7 @@ export class RegisterScreen extends LanguageScreen {
 
   /** Once the register and the maker are read: whether the next start holds the page unseen until they are (shell/kept-marks.ts). */
   private noteKept(): void {
-    if (this.shown === 'list' && this.makerRead) markKept('register', this.batches.length > 0 || Boolean(this.maker.name || this.maker.address));
+    if (this.shown === 'list' && this.makerRead) markKept('register', this.all > 0 || Boolean(this.maker.name || this.maker.address));
   }
 
   private say(texts: Texts | string, alert = false): void {
