@@ -1,7 +1,7 @@
 // In this order: the set-up (services, the painted start screen kept), then the elements, whose
 // definition upgrades the painted start screen; both in one chunk, evaluated in one go.
 import type { ReactiveElement } from 'lit';
-import { painted, router } from './set-up';
+import { appIsRunning, painted, router } from './set-up';
 import type { Router } from '../shell/router';
 import { PAINTED } from '../shell/start-copies';
 import './root-shell';
@@ -16,5 +16,6 @@ export async function start(): Promise<Router> {
   router.start();
   prefetchScreens();
   await Promise.all([...document.querySelectorAll<ReactiveElement>(`[${PAINTED}]`)].map((element) => element.updateComplete));
+  appIsRunning();
   return router;
 }

@@ -12,7 +12,8 @@ const startApp = () => {
     .catch((error: unknown) => {
       taps.fail();
       console.error('The app could not start', error);
-    });
+    })
+    .finally(registerWhenIdle);
 };
 const taps = takeHeldTaps(startApp);
 
@@ -45,8 +46,10 @@ const registerServiceWorker = () => {
     offlineUnavailable(reason);
   }
 };
-// After the load, so that the worker's fetch of every file stays off the first paint.
-if (import.meta.env.PROD) {
-  if (document.readyState === 'complete') registerServiceWorker();
-  else addEventListener('load', registerServiceWorker, { once: true });
+// Once the app has started and the page is idle, so that the worker's fetch of every file stays
+// off the start (a page that failed to start registers too: its worker may bring a mended version).
+function registerWhenIdle() {
+  if (!import.meta.env.PROD) return;
+  if ('requestIdleCallback' in window) requestIdleCallback(registerServiceWorker, { timeout: 2000 });
+  else setTimeout(registerServiceWorker, 200);
 }

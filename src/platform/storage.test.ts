@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesStorage } from './storage';
+import { PreferencesStorage, StorageAfter, type KeyValueStorage } from './storage';
 
 const device = vi.hoisted(() => ({ native: true, preferences: new Map<string, string>() }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
@@ -52,5 +52,33 @@ describe('PreferencesStorage', () => {
     const storage = new PreferencesStorage();
     await storage.set('language', 'tamil');
     expect(await storage.get('language')).toBe('tamil');
+  });
+});
+
+describe('StorageAfter', () => {
+  it('reads and writes only once its gate opens, in the order asked; a watch begins at once', async () => {
+    const calls: string[] = [];
+    const watched: string[] = [];
+    const inner: KeyValueStorage = {
+      get: async (key) => (calls.push(`get ${key}`), 'tamil'),
+      set: async (key, value) => void calls.push(`set ${key}=${value}`),
+      watch: (key) => (watched.push(key), () => undefined),
+    };
+    let open = () => {};
+    const storage = new StorageAfter(inner, new Promise<void>((resolve) => (open = resolve)));
+    storage.watch('language', () => undefined);
+    const read = storage.get('language');
+    const written = storage.set('page', 'about');
+    await Promise.resolve();
+    expect([calls, watched]).toEqual([[], ['language']]);
+    open();
+    expect(await read).toBe('tamil');
+    await written;
+    expect(calls).toEqual(['get language', 'set page=about']);
+  });
+
+  it('hands a failed read on to its caller', async () => {
+    const inner: KeyValueStorage = { get: () => Promise.reject(new Error('no storage')), set: async () => undefined };
+    await expect(new StorageAfter(inner, Promise.resolve()).get('language')).rejects.toThrow('no storage');
   });
 });

@@ -63,3 +63,29 @@ export class PreferencesStorage implements KeyValueStorage {
     return () => window.removeEventListener('storage', changed);
   }
 }
+
+/**
+ * A storage whose reads and writes wait for `until`: the app's start holds back what it does not
+ * need, here the plugin (and Capacitor with it), until the first screen is running. The watch of
+ * other pages' changes begins at once: it needs no plugin.
+ */
+export class StorageAfter implements KeyValueStorage {
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly until: Promise<unknown>,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    await this.until;
+    return this.storage.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.until;
+    return this.storage.set(key, value);
+  }
+
+  watch(key: string, callback: (value: string | null) => void): () => void {
+    return this.storage.watch?.(key, callback) ?? (() => undefined);
+  }
+}
