@@ -410,6 +410,33 @@ test('the start fetches at most 35 KB of HTML, JS, CSS and pictures, gzip, befor
   expect(bytes).toBeLessThanOrEqual(35 * 1024);
 });
 
+test('the start screen runs with no script fetched but those its page names: the saved settings and Capacitor come after', async ({ page }) => {
+  // The first frame in which the app has taken the painted screen over and every element is defined.
+  await page.addInitScript(() => {
+    const check = () => {
+      if (document.querySelector('home-screen .home-card') && !document.querySelector('[painted], :not(:defined)')) {
+        (window as unknown as { running: number }).running = performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/');
+  await ready(page);
+  await page.waitForTimeout(300);
+  const { early, later } = await page.evaluate(() => {
+    const running = (window as unknown as { running: number }).running;
+    const named = new Set([...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload]')].map((e) => ('src' in e ? e.src : e.href)));
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name));
+    return {
+      early: scripts.filter((e) => e.startTime <= running && !named.has(e.name)).map((e) => e.name),
+      later: scripts.filter((e) => e.startTime > running).length,
+    };
+  });
+  expect(early).toEqual([]);
+  // The other screens and the platform's parts do come, once it runs.
+  expect(later).toBeGreaterThan(0);
+});
+
 test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {
   await page.goto('/siddha-info/weight');
   await ready(page);
