@@ -56,25 +56,34 @@ describe('PreferencesStorage', () => {
 });
 
 describe('StorageAfter', () => {
-  it('reads and writes only once its gate opens, in the order asked; a watch begins at once', async () => {
+  it('reads, writes and watches only once its gate opens, a watch before the read asked with it', async () => {
     const calls: string[] = [];
-    const watched: string[] = [];
     const inner: KeyValueStorage = {
-      get: async (key) => (calls.push(`get ${key}`), 'tamil'),
+      get: async (key) => {
+        // The plugin reads in a later turn, as Capacitor's does.
+        await Promise.resolve();
+        calls.push(`get ${key}`);
+        return 'tamil';
+      },
       set: async (key, value) => void calls.push(`set ${key}=${value}`),
-      watch: (key) => (watched.push(key), () => undefined),
+      watch: (key) => {
+        calls.push(`watch ${key}`);
+        return () => calls.push(`unwatch ${key}`);
+      },
     };
     let open = () => {};
     const storage = new StorageAfter(inner, new Promise<void>((resolve) => (open = resolve)));
-    storage.watch('language', () => undefined);
     const read = storage.get('language');
+    storage.watch('language', () => undefined);
     const written = storage.set('page', 'about');
+    // A watch stopped before the gate opens never begins.
+    storage.watch('page', () => undefined)();
     await Promise.resolve();
-    expect([calls, watched]).toEqual([[], ['language']]);
+    expect(calls).toEqual([]);
     open();
     expect(await read).toBe('tamil');
     await written;
-    expect(calls).toEqual(['get language', 'set page=about']);
+    expect(calls).toEqual(['watch language', 'set page=about', 'get language']);
   });
 
   it('hands a failed read on to its caller', async () => {

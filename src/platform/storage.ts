@@ -65,9 +65,10 @@ export class PreferencesStorage implements KeyValueStorage {
 }
 
 /**
- * A storage whose reads and writes wait for `until`: the app's start holds back what it does not
- * need, here the plugin (and Capacitor with it), until the first screen is running. The watch of
- * other pages' changes begins at once: it needs no plugin.
+ * A storage whose reads, writes and watches wait for `until`: the app's start holds back what it
+ * does not need, here the plugin (and Capacitor with it) and the page's first listener for other
+ * pages' changes (some 2 ms at 4× CPU), until the first screen is running. A watch begins before
+ * a read asked at the same time is made, so that no change falls between the two.
  */
 export class StorageAfter implements KeyValueStorage {
   constructor(
@@ -86,6 +87,14 @@ export class StorageAfter implements KeyValueStorage {
   }
 
   watch(key: string, callback: (value: string | null) => void): () => void {
-    return this.storage.watch?.(key, callback) ?? (() => undefined);
+    let stopped = false;
+    let stop = () => {};
+    void this.until.then(() => {
+      if (!stopped) stop = this.storage.watch?.(key, callback) ?? stop;
+    });
+    return () => {
+      stopped = true;
+      stop();
+    };
   }
 }
