@@ -7,10 +7,6 @@
   } catch {
     // No storage: the English start screen.
   }
-  // Marks the page's first frame, in the task that draws it: the app (main.ts), run in a later
-  // task, then knows the start screen is drawn and starts without waiting for another frame.
-  requestAnimationFrame(() => performance.mark('quorvel-first-frame'));
-
   // Until the app runs, the painted start screen holds the first tap on one of its links or
   // buttons (a link is not followed the browser's way, which would load the page anew); the app
   // hands it to the same control once it has taken the screen over (shell/held-taps.ts).
@@ -45,6 +41,15 @@
   };
   document.addEventListener('pointerdown', touched, { capture: true, passive: true });
   document.addEventListener('click', clicked, { capture: true });
+  // The page's module (the app) could not be fetched: the painted screen is left to the browser,
+  // a link held is followed its way, and so is every later one.
+  const failed = (event) => {
+    if (!(event.target instanceof HTMLScriptElement) || event.target.type !== 'module') return;
+    removeEventListener('error', failed, { capture: true });
+    const control = start.stop();
+    if (control instanceof HTMLAnchorElement) location.assign(control.href);
+  };
+  addEventListener('error', failed, { capture: true });
   window.quorvelStartScreen = start;
   performance.mark('quorvel-start-screen-live');
 })();
