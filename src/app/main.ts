@@ -1,7 +1,8 @@
 // The page shows its screen from its own markup. The app comes in this module's chunk, preloaded
-// by the page and compiled while it streams in, and is evaluated with it in one go: the page's
-// module runs once the page is parsed and its stylesheet is in, which in practice is after the
-// first frame (that frame is not held back, and no later task is waited for, as an import() would).
+// by the page and compiled while it streams in, and is evaluated with it in one go, with no later
+// task waited for as an import() would. The page's module runs once the page is parsed and its
+// stylesheet is in: mostly in the task after the first frame, at times (some 4 loads in 10 at 4×
+// CPU) before it, when that frame shows the screen taken over, with one painted copy left of four.
 // Its elements take the painted screen over as they are defined; the taps the painted screen held
 // until then are handed to it.
 import { takeHeldTaps } from '../shell/held-taps';
