@@ -15,7 +15,11 @@ export async function start(): Promise<Router> {
   if (!painted) document.body.append(document.createElement('root-shell'));
   router.start();
   void appRunning.then(prefetchScreens);
-  await Promise.all([...document.querySelectorAll<ReactiveElement>(`[${PAINTED}]`)].map((element) => element.updateComplete));
-  appIsRunning();
+  try {
+    await Promise.all([...document.querySelectorAll<ReactiveElement>(`[${PAINTED}]`)].map((element) => element.updateComplete));
+  } finally {
+    // Even where an element failed to draw, the rest (the splash screen hidden, the settings) goes on.
+    appIsRunning();
+  }
   return router;
 }
