@@ -123,7 +123,8 @@ export async function syncFigures({ newPage, site, median, benchSheet, benchBatc
           history.pushState(null, '', '/formulation');
           dispatchEvent(new PopStateEvent('popstate'));
         });
-        await whenSeen(page, `document.querySelectorAll('sheet-list-screen .sheet-entry').length === ${SHEETS}`);
+        // The list draws its first 40 sheets and says how many more it holds.
+        await whenSeen(page, `document.querySelector('sheet-list-screen .sheet-more')?.textContent.includes('(${SHEETS - 40} ')`);
         await page.evaluate(() => {
           history.pushState(null, '', '/register');
           dispatchEvent(new PopStateEvent('popstate'));

@@ -545,14 +545,15 @@ for (let i = 0; i < RUNS; i++) {
     // opening of the list, before the timed one.
     await seedSheets(page, Array.from({ length: 200 }, (_, i) => benchSheet(`s${i}`, 12, 1000 + i)));
     await page.goto(`${BASE}/formulation`);
-    await page.waitForFunction(() => document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201);
+    // The list draws its first 40 sheets and says how many more it holds.
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-more')?.textContent.includes('(161 '));
     await page.goto(`${BASE}/`);
     await page.waitForFunction(() => window.bench.running !== undefined);
     results.sheetList.push(
       await timed(
         page,
         "document.querySelector('home-screen a.home-card[href=\"/formulation\"]').click()",
-        "document.querySelectorAll('sheet-list-screen .sheet-entry').length === 201",
+        "document.querySelector('sheet-list-screen .sheet-more')?.textContent.includes('(161 ')",
       ),
     );
     // The batch register: 1,000 batches listed from home, then one of them opened as its record.

@@ -1,5 +1,6 @@
 import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { MAX_LINES, addLine, newSheet, newestFirst, type Sheet } from '../measures/sheet';
+import type { SheetSummary } from '../measures/sheet-summary';
 import { langTag, type Texts } from '../measures/texts';
 import { isolated } from '../measures/user-text';
 import { whenClosed } from '../shell/dialog';
@@ -28,7 +29,8 @@ export class AddToSheetDialog extends PopupScreen {
     failed: { state: true },
   };
   declare entry: SheetEntry | undefined;
-  declare sheets: readonly Sheet[];
+  /** What the choice shows of each sheet that takes another line, newest first. */
+  declare sheets: readonly SheetSummary[];
   /** The id of the sheet picked; `NEW` for a new one. */
   declare picked: string;
   /** The sheet the line went to, once added. */
@@ -53,7 +55,7 @@ export class AddToSheetDialog extends PopupScreen {
 
   private async load(): Promise<void> {
     try {
-      this.sheets = newestFirst(await this.app.userData.sheets()).filter((sheet) => sheet.lines.length < MAX_LINES);
+      this.sheets = newestFirst(await this.app.userData.sheetList()).filter((sheet) => sheet.lineCount < MAX_LINES);
       this.picked = this.sheets[0]?.id ?? NEW;
     } catch (error) {
       console.warn('The sheets could not be read', error);

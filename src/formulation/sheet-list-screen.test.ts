@@ -96,6 +96,17 @@ describe('SheetListScreen delete', () => {
   });
 });
 
+describe('SheetListScreen of many sheets', () => {
+  it('draws the newest first and the rest as asked, the focus on the first drawn, and exports them all', async () => {
+    const { app, rows, click, button } = await openList(45);
+    expect([rows().length, rows()[0]]).toEqual([40, 'A']);
+    await click(button('Show more sheets (5 not shown yet)'));
+    expect([rows().length, button('Show more sheets (0 not shown yet)'), document.activeElement?.closest('li')?.textContent]).toEqual([45, undefined, expect.stringContaining(String.fromCharCode(64 + 41))]);
+    await click(button('Export all'));
+    expect(JSON.parse(app.files.saved.at(-1)?.text ?? '{}').sheets).toHaveLength(45);
+  });
+});
+
 describe('SheetListScreen import messages', () => {
   const file = (edit: (data: { sheets: Record<string, unknown>[] }) => void) => {
     const data = JSON.parse(sheetFileText([newSheet('x', 'Kept', 1)], 1));

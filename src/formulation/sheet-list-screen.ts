@@ -4,12 +4,14 @@ import { ref } from 'lit/directives/ref.js';
 import '../shell/header-bar';
 import { dayAndTimeText } from '../measures/dates';
 import { MAX_NAME, copySheet, newSheet, newestFirst, type Sheet } from '../measures/sheet';
+import type { SheetSummary } from '../measures/sheet-summary';
 import { MAX_FILE_BYTES, planImport, readSheetFile, sheetFileName, sheetFileText, type FileReading } from '../measures/sheet-file';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { isolated } from '../measures/user-text';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
 import { LanguageScreen } from '../shell/screen';
+import { LongListController } from '../shell/long-list';
 import { sheetIcons } from './icons';
 import { newId } from './ids';
 import { FILLED, TEXTS, filled } from './texts';
@@ -34,7 +36,8 @@ interface Said {
 /** A sheet just deleted: the message of its row, and the sheet as it was kept, to bring back whole. */
 interface DeletedSheet {
   readonly message: string;
-  sheet: Sheet;
+  /** The delete, which resolves the sheet as it was kept (none where another window deleted it first). */
+  deleting: Promise<Sheet | undefined>;
   /** The height of its entry, which the row keeps, so that the entries below stay where they were. */
   readonly height: number;
 }
@@ -54,13 +57,14 @@ export class SheetListScreen extends LanguageScreen {
     visitOnly: { state: true },
     deletedSaid: { state: true },
   };
-  declare sheets: readonly Sheet[];
+  /** What the list shows of each sheet, newest first. */
+  declare sheets: readonly SheetSummary[];
   declare shown: 'loading' | 'list' | 'unreadable';
   declare said: Said | undefined;
   /** The sheet whose rename dialog is open. */
-  declare renaming: Sheet | undefined;
+  declare renaming: SheetSummary | undefined;
   /** The sheet whose menu of actions (duplicate, rename, delete) is open. */
-  declare choosing: Sheet | undefined;
+  declare choosing: SheetSummary | undefined;
   /** The device keeps nothing: the sheets last for this visit. */
   declare visitOnly: boolean;
   /** What the last delete did, for a screen reader. */
@@ -68,6 +72,7 @@ export class SheetListScreen extends LanguageScreen {
 
   private readonly uid = `sheets-${++listCount}`;
   private readonly deleted = new UndoRows<DeletedSheet>(this);
+  private readonly list = new LongListController<Placed<SheetSummary, DeletedSheet>>(this);
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -98,7 +103,7 @@ export class SheetListScreen extends LanguageScreen {
 
   async load(): Promise<void> {
     try {
-      this.sheets = newestFirst(await this.app.userData.sheets());
+      this.sheets = newestFirst(await this.app.userData.sheetList());
       this.shown = 'list';
     } catch (error) {
       console.warn('The sheets could not be read', error);
@@ -110,7 +115,7 @@ export class SheetListScreen extends LanguageScreen {
     this.said = { text: typeof texts === 'string' ? texts : this.text(texts), alert };
   }
 
-  private changedText(sheet: Sheet): string {
+  private changedText(sheet: SheetSummary): string {
     return filled(FILLED.changed, this.defaultLanguage, dayAndTimeText(sheet.changed, this.defaultLanguage));
   }
 
@@ -134,12 +139,12 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   /** The list's rows: the sheets, and a short row where one was just deleted. */
-  private rows(): Placed<Sheet, DeletedSheet>[] {
+  private rows(): Placed<SheetSummary, DeletedSheet>[] {
     return this.deleted.placed(this.sheets, (sheet) => sheet.id);
   }
 
   /** A copy of the sheet as kept now, named "… (copy)". */
-  private async duplicate(sheet: Sheet): Promise<void> {
+  private async duplicate(sheet: SheetSummary): Promise<void> {
     this.choosing = undefined;
     const language = this.defaultLanguage;
     const now = Date.now();
@@ -147,18 +152,16 @@ export class SheetListScreen extends LanguageScreen {
   }
 
   /** Deletes a sheet at once; a short row stands in its place with its undo, which brings it back whole. */
-  private async deleteSheet(sheet: Sheet): Promise<void> {
+  private async deleteSheet(sheet: SheetSummary): Promise<void> {
     this.choosing = undefined;
     const message = filled(FILLED.deleted, this.defaultLanguage, isolated(sheetTitle(sheet, this.defaultLanguage)));
     const entry = this.querySelector(`#${this.uid}-${sheet.id}-link`)?.closest('li');
-    const deleted: DeletedSheet = { message, sheet, height: entry?.getBoundingClientRect().height ?? 0 };
+    const deleted: DeletedSheet = { message, deleting: Promise.resolve(undefined), height: entry?.getBoundingClientRect().height ?? 0 };
     // The row stands in before the list is read again, so that nothing moves between two taps.
     this.deleted.offer(sheet.id, deleted, UndoRows.before(this.rows(), sheet.id));
     this.deletedSaid = message;
     this.said = undefined;
-    const done = await this.keep(async () => {
-      deleted.sheet = (await this.app.userData.deleteSheet(sheet.id)) ?? sheet;
-    });
+    const done = await this.keep(() => (deleted.deleting = this.app.userData.deleteSheet(sheet.id)));
     if (!done) {
       this.deleted.take(sheet.id);
       this.deletedSaid = '';
@@ -168,10 +171,20 @@ export class SheetListScreen extends LanguageScreen {
     this.querySelector<HTMLElement>(`#${this.uid}-${sheet.id}-undo`)?.focus();
   }
 
+  /** The next sheets: the focus goes to the first of them, where the reading goes on. */
+  private async showMore(): Promise<void> {
+    const drawn = this.querySelectorAll('.sheet-entries > li').length;
+    this.list.more();
+    await this.updateComplete;
+    this.querySelectorAll<HTMLElement>('.sheet-entries > li')[drawn]?.querySelector<HTMLElement>('a, button')?.focus();
+  }
+
   private async undoDelete(id: string): Promise<void> {
     const deleted = this.deleted.take(id);
     this.deletedSaid = '';
-    if (!deleted || !(await this.keep(() => this.app.userData.putSheet(deleted.sheet)))) return;
+    // An undo tapped while the delete is still on its way brings back what it took.
+    const sheet = await deleted?.deleting.catch(() => undefined);
+    if (!sheet || !(await this.keep(() => this.app.userData.putSheet(sheet)))) return;
     await this.updateComplete;
     this.querySelector<HTMLElement>(`#${this.uid}-${id}-link`)?.focus();
   }
@@ -194,12 +207,12 @@ export class SheetListScreen extends LanguageScreen {
     const now = Date.now();
     try {
       // So do the batch register and the maker, records kept for inspection: a device that cannot read them exports nothing.
-      const [batches, maker] = await Promise.all([this.app.userData.batches(), this.app.userData.maker()]);
-      if (this.sheets.length === 0 && ownValues.length === 0 && batches.length === 0) {
+      const [sheets, batches, maker] = await Promise.all([this.app.userData.sheets(), this.app.userData.batches(), this.app.userData.maker()]);
+      if (sheets.length === 0 && ownValues.length === 0 && batches.length === 0) {
         this.say(TEXTS.nothingToExport);
         return;
       }
-      const text = sheetFileText(this.sheets, now, ownValues, batches, maker);
+      const text = sheetFileText(newestFirst(sheets), now, ownValues, batches, maker);
       const handedOn = await this.app.files.saveText(sheetFileName(now), text, 'application/json');
       // A share sheet closed without a choice saved nothing, and the user knows it: nothing to say.
       if (handedOn) this.say(TEXTS.exported);
@@ -285,12 +298,12 @@ export class SheetListScreen extends LanguageScreen {
     if (syncDialog(dialog, this.renaming !== undefined) === 'opened') dialog?.querySelector('input')?.select();
   }
 
-  private sheetTemplate(sheet: Sheet): TemplateResult {
+  private sheetTemplate(sheet: SheetSummary): TemplateResult {
     const name = sheetTitle(sheet, this.defaultLanguage);
     return html`<li class="sheet-entry">
       <a class="sheet-entry-link" id="${this.uid}-${sheet.id}-link" href=${pathOf('formulation', sheet.id)} @click=${this.followLink}>
         <bdi class="sheet-entry-name">${name}</bdi>
-        <span class="sheet-entry-meta">${filled(FILLED.lines, this.defaultLanguage, sheet.lines.length)} · ${this.changedText(sheet)}</span>
+        <span class="sheet-entry-meta">${filled(FILLED.lines, this.defaultLanguage, sheet.lineCount)} · ${this.changedText(sheet)}</span>
       </a>
       <button type="button" class="icon-button sheet-entry-more" aria-haspopup="dialog" aria-label="${this.text(TEXTS.more)}: ${name}" @click=${() => (this.choosing = sheet)}>
         ${sheetIcons.more}
@@ -372,11 +385,14 @@ export class SheetListScreen extends LanguageScreen {
           ${this.shown === 'list' && rows.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
           <ul class="sheet-entries">
             ${repeat(
-              rows,
+              this.list.partsOf(rows).flat(),
               (row) => `${row.kind}:${row.key}`,
               (row) => (row.kind === 'item' ? this.sheetTemplate(row.item) : this.deletedTemplate(row.key, row.value)),
             )}
           </ul>
+          ${this.list.left
+            ? html`<button type="button" class="action sheet-action sheet-more" @click=${() => this.showMore()}>${filled(FILLED.showMore, language, this.list.left)}</button>`
+            : nothing}
           <p class="visually-hidden" role="status">${this.deletedSaid}</p>
           <section class="sheet-card sheet-files" aria-labelledby="${this.uid}-files">
             <h2 id="${this.uid}-files" class="sheet-heading">${this.text(TEXTS.fileTools)}</h2>

@@ -209,6 +209,10 @@ export const FILLED = {
     english: (n: number) => (n === 1 ? '1 line' : `${n} lines`),
     tamil: (n: number) => `${n} வரி${n === 1 ? '' : 'கள்'}`,
   },
+  showMore: {
+    english: (left: number) => `Show more sheets (${left} not shown yet)`,
+    tamil: (left: number) => `மேலும் தாள்களைக் காட்டு (இன்னும் ${left} காட்டப்படவில்லை)`,
+  },
   changed: { english: (date: string) => `Changed ${date}`, tamil: (date: string) => `கடைசி மாற்றம்: ${date}` },
   copyOf: { english: (name: string) => `${name} (copy)`, tamil: (name: string) => `${name} (நகல்)` },
   deleted: { english: (name: string) => `Deleted “${name}”.`, tamil: (name: string) => `“${name}” நீக்கப்பட்டது.` },

@@ -283,6 +283,68 @@ describe('what the server refuses', () => {
   });
 });
 
+describe('the conflicts a start finds', () => {
+  /** Two versions of a document, as a replication brings them from two devices changed apart. */
+  const twoVersions = (local: PouchDatabase, id: string) =>
+    local.bulkDocs(
+      [
+        { _id: id, _rev: '1-aaa', name: 'Thirikadugu (A)' },
+        { _id: id, _rev: '1-bbb', name: 'Thirikadugu (B)' },
+      ],
+      { new_edits: false },
+    );
+  /** The same device started again: its storage, its database and its connection. */
+  const startedAgain = (storage: MemoryStorage, local: PouchDatabase) => {
+    const again = new PouchDeviceSync({ storage, localDatabase: async () => local, serverDatabases: async () => openServerDatabase, pageOrigin: 'http://127.0.0.1:4173' });
+    running.push(again);
+    return again;
+  };
+
+  it('are read from the changes since the last run, not from every document, and forgotten once settled', async () => {
+    const a = device();
+    await a.sync.connect(form(await newDatabase()));
+    for (let n = 0; n < 30; n++) await a.local.put({ _id: `batch:${n}`, type: 'batch' });
+    await twoVersions(a.local, 'sheet:1');
+    await vi.waitFor(() => expect(a.sync.state.conflicts).toEqual(['sheet:1']));
+    const { update_seq } = await a.local.info();
+    // The app closed: what it kept, and the database, are there at the next start.
+    const storage = new MemoryStorage(Object.fromEntries(a.storage.values));
+    await a.sync.disconnect();
+
+    const reads = vi.spyOn(a.local, 'changes');
+    const again = startedAgain(storage, a.local);
+    await again.resume();
+    await vi.waitFor(() => expect(again.state.conflicts).toEqual(['sheet:1']));
+    const searches = reads.mock.calls.map(([options]) => options).filter((options) => options.style === 'all_docs');
+    expect(searches.length).toBeGreaterThan(0);
+    expect(searches.every((options) => options.since === update_seq)).toBe(true);
+
+    // Settled: the other version removed.
+    await a.local.put({ _id: 'sheet:1', _rev: (await a.local.get('sheet:1', { conflicts: true }))._conflicts?.[0], _deleted: true });
+    await vi.waitFor(() => expect(again.state.conflicts).toEqual([]));
+    await vi.waitFor(() => expect(JSON.parse(storage.values.get('sync.progress') ?? '{}').conflicts).toMatchObject({ ids: [] }));
+
+    // Far behind (a register of years received at once): still found, from the documents outside the register.
+    await a.local.bulkDocs(Array.from({ length: 600 }, (_, n) => ({ _id: `batch:more-${n}`, type: 'batch' })));
+    await twoVersions(a.local, 'sheet:2');
+    await vi.waitFor(() => expect(again.state.conflicts).toEqual(['sheet:2']));
+  });
+
+  it('in a database made anew are read from its first change, whatever the last run found', async () => {
+    const a = device();
+    await a.sync.connect(form(await newDatabase()));
+    await inStep(a.sync);
+    const kept = JSON.parse(a.storage.values.get('sync.progress') ?? '{}');
+    await a.storage.set('sync.progress', JSON.stringify({ ...kept, conflicts: { database: 'another', seq: 9999, ids: ['sheet:9'] } }));
+    const fresh: PouchDatabase = new PouchDB(`device-${++made}`, { adapter: 'memory' });
+    await twoVersions(fresh, 'sheet:7');
+
+    const again = startedAgain(a.storage, fresh);
+    await again.resume();
+    await vi.waitFor(() => expect(again.state.conflicts).toEqual(['sheet:7']));
+  });
+});
+
 describe('a device connected but not replicating (the start screen)', () => {
   it('says it is offline while the browser says so, and connected again once it is back', async () => {
     const a = device();

@@ -4,7 +4,7 @@
 // PouchDB: the replication comes with ./sync-engine once a connection is resumed or made.
 import { connectSources, readSyncAddress, type AddressProblem } from '../measures/sync-address';
 import type { KeyValueStorage } from './storage';
-import type { EngineView, LiveReplication, OpenServerDatabase, SyncDatabase } from './sync-engine';
+import type { EngineView, FoundConflicts, LiveReplication, OpenServerDatabase, SyncDatabase } from './sync-engine';
 
 /** A clock this far off the server's is said: every dated entry depends on it. */
 const CLOCK_TOLERANCE = 5 * 60_000;
@@ -117,6 +117,8 @@ interface KeptProgress {
   readonly lastInStep?: number;
   readonly offlineSince?: number;
   readonly pushedSeq?: number | string;
+  /** The documents in conflict on this device, and how far its changes were read to find them. */
+  readonly conflicts?: FoundConflicts;
 }
 
 /** Controls and format marks (bidi among them) are no part of a name shown on other devices. */
@@ -257,6 +259,8 @@ export class PouchDeviceSync implements DeviceSync {
         openServer,
         changed: (view) => this.engineChanged(view),
         pushed: (seq) => this.keep({ pushedSeq: seq }),
+        ...(this.kept.conflicts ? { conflictsFound: this.kept.conflicts } : {}),
+        keepConflicts: (found) => this.keep({ conflicts: found }),
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
         ...(this.options.retryDelay ? { retryDelay: this.options.retryDelay } : {}),
         ...(this.options.now ? { now: this.options.now } : {}),
@@ -280,8 +284,11 @@ export class PouchDeviceSync implements DeviceSync {
 
     this.stopEngine();
     const before = this.current.connection;
-    // What was sent to another server or database, or by another user, says nothing of this one.
-    if (before?.server !== connection.server || before.database !== connection.database || before.user !== connection.user) this.kept = {};
+    // What was sent to another server or database, or by another user, says nothing of this one;
+    // the conflicts found are the device's own.
+    if (before?.server !== connection.server || before.database !== connection.database || before.user !== connection.user) {
+      this.kept = this.kept.conflicts ? { conflicts: this.kept.conflicts } : {};
+    }
     try {
       await this.options.storage.set(CONNECTION_KEY, JSON.stringify(connection));
       await this.options.storage.set(PASSWORD_KEY, form.password);

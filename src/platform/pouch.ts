@@ -73,6 +73,7 @@ export interface KeptDatabase {
     readonly include_docs?: boolean;
     readonly conflicts?: boolean;
     readonly batch_size?: number;
+    readonly limit?: number;
   }): ChangesFeed;
   info(): Promise<{ readonly update_seq: number | string; readonly doc_count: number }>;
   /** The database's own id, made with it: another one after it was deleted and made again. */

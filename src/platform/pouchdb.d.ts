@@ -6,6 +6,8 @@ declare module 'pouchdb-core' {
     readonly id: string;
     readonly seq: number | string;
     readonly deleted?: boolean;
+    /** Its winning revision; with `style: 'all_docs'`, every leaf of its tree. */
+    readonly changes: readonly { readonly rev: string }[];
   }
 
   export interface PouchChanges extends PromiseLike<{ results: PouchChange[]; last_seq: number | string }> {
@@ -24,8 +26,9 @@ declare module 'pouchdb-core' {
   export interface PouchDatabase {
     readonly name: string;
     info(): Promise<{ doc_count: number; update_seq: number | string }>;
-    changes(options: { since?: number | string; live?: boolean; return_docs?: boolean }): PouchChanges;
-    allDocs(options: { include_docs?: boolean; conflicts?: boolean; keys?: readonly string[] }): Promise<{
+    changes(options: { since?: number | string; live?: boolean; return_docs?: boolean; limit?: number; style?: 'all_docs' }): PouchChanges;
+    id(): Promise<string>;
+    allDocs(options: { include_docs?: boolean; conflicts?: boolean; keys?: readonly string[]; startkey?: string; endkey?: string }): Promise<{
       rows: { id: string; doc?: PouchDocument; error?: string }[];
     }>;
     get(id: string, options?: { conflicts?: boolean; revs?: boolean; open_revs?: unknown }): Promise<PouchDocument>;

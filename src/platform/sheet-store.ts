@@ -3,8 +3,10 @@
 // is, two devices' changes of one sheet while apart becoming a conflict the user settles.
 import { keptBothCopy, resolution, type ConflictVersion, type KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
+import type { SheetSummary } from '../measures/sheet-summary';
 import { isSheet } from '../measures/sheet-schema';
 import { DELETED, DOCUMENT_ID, recordOf, type KeptDocuments } from './kept-documents';
+import type { SheetIndex } from './sheet-index';
 
 const PREFIX = DOCUMENT_ID.sheet('');
 const sheetDocumentId = DOCUMENT_ID.sheet;
@@ -17,10 +19,18 @@ export interface SheetCopies {
 }
 
 export class SheetStore {
-  constructor(private readonly documents: KeptDocuments) {}
+  constructor(
+    private readonly documents: KeptDocuments,
+    private readonly index: SheetIndex,
+  ) {}
 
   async sheets(): Promise<readonly Sheet[]> {
     return (await this.documents.list(PREFIX)).flatMap((document) => readSheet(recordOf(document)) ?? []);
+  }
+
+  /** What the list shows of each sheet, from its index. */
+  sheetList(): Promise<readonly SheetSummary[]> {
+    return this.index.rows();
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {

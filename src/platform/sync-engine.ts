@@ -8,8 +8,22 @@ import { DOCUMENT_ID } from '../measures/document-ids';
 /** What the replication uses of a PouchDB database, the device's or the server's. */
 export interface SyncDatabase {
   info(): Promise<{ readonly doc_count: number; readonly update_seq: number | string }>;
-  changes(options: { readonly since?: number | string; readonly live?: boolean; readonly return_docs?: boolean }): ChangesFeed;
-  allDocs(options: { readonly include_docs?: boolean; readonly conflicts?: boolean; readonly keys?: readonly string[] }): Promise<{
+  /** The database's own id, made with it: another one after it was deleted and made again. */
+  id(): Promise<string>;
+  changes(options: {
+    readonly since?: number | string;
+    readonly live?: boolean;
+    readonly return_docs?: boolean;
+    readonly limit?: number;
+    readonly style?: 'all_docs';
+  }): ChangesFeed;
+  allDocs(options: {
+    readonly include_docs?: boolean;
+    readonly conflicts?: boolean;
+    readonly keys?: readonly string[];
+    readonly startkey?: string;
+    readonly endkey?: string;
+  }): Promise<{
     readonly rows: readonly { readonly id: string; readonly doc?: { readonly _conflicts?: readonly string[] } | null }[];
   }>;
   readonly replicate: {
@@ -18,10 +32,25 @@ export interface SyncDatabase {
   };
 }
 
-interface ChangesFeed extends PromiseLike<{ readonly results: readonly { readonly id: string }[] }> {
-  on(event: 'change', listener: (change: { readonly id: string }) => void): this;
+interface Change {
+  readonly id: string;
+  /** Its winning revision; with `style: 'all_docs'`, every leaf of its tree. */
+  readonly changes: readonly { readonly rev: string }[];
+}
+
+interface ChangesFeed extends PromiseLike<{ readonly results: readonly Change[]; readonly last_seq: number | string }> {
+  on(event: 'change', listener: (change: Change) => void): this;
   on(event: 'error', listener: (error: unknown) => void): this;
   cancel(): void;
+}
+
+/** The documents found in conflict, kept between runs so that a start reads only the changes since. */
+export interface FoundConflicts {
+  /** The device's database they were found in (its id): one made anew is read again whole. */
+  readonly database: string;
+  /** The last change of that database they reflect. */
+  readonly seq: number | string;
+  readonly ids: readonly string[];
 }
 
 /** The server's database at `url` (no trailing "/"), each of whose requests goes through `fetch`. */
@@ -85,6 +114,10 @@ export interface EngineOptions {
   readonly changed: (view: EngineView) => void;
   /** Called with each sequence the server has taken, to be kept. */
   readonly pushed: (seq: number | string) => void;
+  /** The conflicts found by the last run, kept from it. */
+  readonly conflictsFound?: FoundConflicts;
+  /** Called with the conflicts found whenever the changes read move on, to be kept. */
+  readonly keepConflicts?: (found: FoundConflicts) => void;
   /** Opens the server's database. */
   readonly openServer: OpenServerDatabase;
   /** Requests to the server (the browser's own by default). */
@@ -96,6 +129,8 @@ export interface EngineOptions {
 }
 
 const LARGEST_BATCH = 100;
+/** The changes read at once: a device of ten years holds some 60,000 documents. */
+const CHANGES_PAGE = 500;
 const LONGEST_WAIT = 60_000;
 
 /**
@@ -108,7 +143,8 @@ const isSent = (id: string) => !id.startsWith('_design/');
  * A batch's versions written on two devices apart are no choice for the user: the store joins
  * them (they only add entries) and keeps them all, so its `_conflicts` stay and need no attention.
  */
-const joinedApart = (id: string) => id.startsWith(DOCUMENT_ID.batch(''));
+const BATCH_PREFIX = DOCUMENT_ID.batch('');
+const joinedApart = (id: string) => id.startsWith(BATCH_PREFIX);
 const UP_FILTER = Object.assign((doc: { readonly _id: string }) => isSent(doc._id), { toString: () => 'quorvel-up-1' });
 
 export class LiveReplication {
@@ -127,11 +163,9 @@ export class LiveReplication {
   private readonly batch = { push: LARGEST_BATCH, pull: LARGEST_BATCH };
   private readonly running: { push?: Replication; pull?: Replication } = {};
   private readonly denied = new Set<string>();
-  private readonly conflicts = new Set<string>();
   private pushedSeq: number | string | undefined;
   private watch: { cancel(): void } | undefined;
-  private counting: Promise<void> | undefined;
-  private recount = false;
+  private found: FoundConflicts | undefined;
   private stopped = false;
 
   constructor(
@@ -140,6 +174,7 @@ export class LiveReplication {
     private readonly options: EngineOptions,
   ) {
     this.pushedSeq = options.pushedSeq;
+    this.found = options.conflictsFound;
     const authorization = basicAuthorization(target.name, target.password);
     const send = options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
     // The password goes in a header of each request, never in the database's address (which the
@@ -163,13 +198,13 @@ export class LiveReplication {
     this.startPull();
     this.watch = this.local
       .changes({ since: 'now', live: true, return_docs: false })
-      .on('change', (change) => {
+      .on('change', () => {
         this.countWaiting();
-        void this.checkConflicts([change.id]);
+        this.findConflicts();
       })
       .on('error', () => undefined);
     this.countWaiting();
-    void this.checkConflicts(undefined);
+    this.findConflicts();
     void this.remote.info().then(
       (info) => this.set({ serverDocs: info.doc_count }),
       () => undefined,
@@ -276,38 +311,71 @@ export class LiveReplication {
     this.countWaiting();
   }
 
-  /** Counts the changes not yet sent; one count at a time, another after it when asked meanwhile. */
-  private countWaiting(): void {
-    if (this.counting) {
-      this.recount = true;
-      return;
+  /** Counts the changes not yet sent. */
+  private readonly countWaiting = oneAtATime(
+    async () => {
+      let waiting = 0;
+      await this.readChanges(this.pushedSeq ?? 0, async (results) => {
+        waiting += results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length;
+      });
+      this.set({ waiting });
+    },
+    () => this.stopped,
+  );
+
+  /** Reads the device's changes after `since` a page at a time, each given to `page`. */
+  private async readChanges(since: number | string, page: (results: readonly Change[]) => Promise<void>): Promise<void> {
+    for (let from = since; ; ) {
+      const { results, last_seq } = await this.local.changes({ since: from, limit: CHANGES_PAGE, return_docs: true });
+      await page(results);
+      if (results.length < CHANGES_PAGE || this.stopped) return;
+      from = last_seq;
     }
-    this.counting = (async () => {
-      do {
-        this.recount = false;
-        try {
-          const { results } = await this.local.changes({ since: this.pushedSeq ?? 0, return_docs: true });
-          this.set({ waiting: results.filter((change) => isSent(change.id) && !this.denied.has(change.id)).length });
-        } catch {
-          // A database closed under the count: the next change counts again.
-        }
-      } while (this.recount && !this.stopped);
-      this.counting = undefined;
-    })();
   }
 
-  /** Checks the documents of `ids` (undefined: all of them) for conflicts. */
-  private async checkConflicts(ids: readonly string[] | undefined): Promise<void> {
-    try {
-      const { rows } = await this.local.allDocs({ include_docs: true, conflicts: true, ...(ids ? { keys: ids } : {}) });
-      for (const row of rows) {
-        if (row.doc?._conflicts?.length && !joinedApart(row.id)) this.conflicts.add(row.id);
-        else this.conflicts.delete(row.id);
-      }
-      this.set({ conflicts: [...this.conflicts] });
-    } catch {
-      // The next change checks again.
+  /** Brings the documents in conflict up to the device's latest change. */
+  private readonly findConflicts = oneAtATime(
+    () => this.conflictsSince(),
+    () => this.stopped,
+  );
+
+  /**
+   * Reads the changes since those the conflicts were last found up to: only a document whose tree
+   * has another leaf than its winning one may hold a conflict, and those alone are read whole.
+   * Where none were found in this database yet (or it was made anew), or where a page of changes
+   * is full (a first sync has brought a register of years), the documents outside the register
+   * are read whole instead: far fewer than its batches, which hold no conflict to choose.
+   */
+  private async conflictsSince(): Promise<void> {
+    const database = await this.local.id();
+    const found = this.found?.database === database ? this.found : undefined;
+    const page = found && (await this.local.changes({ since: found.seq, limit: CHANGES_PAGE, style: 'all_docs', return_docs: true }));
+    if (!found || !page || page.results.length === CHANGES_PAGE) {
+      // The sequence is read before the documents: a change made between them is read again next time.
+      const { update_seq } = await this.local.info();
+      const read = { include_docs: true, conflicts: true } as const;
+      const [before, after] = await Promise.all([
+        this.local.allDocs({ ...read, endkey: BATCH_PREFIX }),
+        this.local.allDocs({ ...read, startkey: `${BATCH_PREFIX}\ufff0` }),
+      ]);
+      const ids = [...before.rows, ...after.rows].flatMap((row) => (row.doc?._conflicts?.length ? [row.id] : []));
+      this.keepFound({ database, seq: update_seq, ids }, found);
+      return;
     }
+    const changed = page.results.filter((change) => !joinedApart(change.id));
+    const branched = changed.flatMap((change) => (change.changes.length > 1 ? [change.id] : []));
+    const { rows } = branched.length ? await this.local.allDocs({ keys: branched, include_docs: true, conflicts: true }) : { rows: [] };
+    const ids = new Set(found.ids);
+    for (const change of changed) ids.delete(change.id);
+    for (const row of rows) if (row.doc?._conflicts?.length) ids.add(row.id);
+    this.keepFound({ database, seq: page.last_seq, ids: [...ids] }, found);
+  }
+
+  /** The conflicts found, shown and, where the changes read moved on, kept for the next run. */
+  private keepFound(found: FoundConflicts, before: FoundConflicts | undefined): void {
+    this.found = found;
+    if (found.seq !== before?.seq) this.options.keepConflicts?.(found);
+    this.set({ conflicts: found.ids });
   }
 
   private noteClock(response: Response): void {
@@ -321,6 +389,29 @@ export class LiveReplication {
     this.view = { ...this.view, ...patch };
     this.options.changed(this.view);
   }
+}
+
+/**
+ * Runs `work` one at a time: asked again while it runs, it runs once more after it (unless
+ * `stopped`). A run that fails (a database closed under it) is left: the next change asks again.
+ */
+function oneAtATime(work: () => Promise<void>, stopped: () => boolean): () => void {
+  let running = false;
+  let again = false;
+  return () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    void (async () => {
+      do {
+        again = false;
+        await work().catch(() => undefined);
+      } while (again && !stopped());
+      running = false;
+    })();
+  };
 }
 
 function refusal(error: ReplicationError): 401 | 403 | undefined {

@@ -13,6 +13,7 @@ import {
   type RecentCalculation,
 } from './user-data';
 import { newSheet, type Sheet } from '../measures/sheet';
+import { sheetSummary, type SheetSummary } from '../measures/sheet-summary';
 import { addEntries, batchEntry, numberKey, recordBatch, type Batch } from '../measures/batch';
 import { registerCsv } from '../measures/batch-csv';
 import type { OwnValue } from '../measures/own-value-record';
@@ -85,7 +86,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheetIndex', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -222,6 +223,66 @@ describe('IdbUserData sheets', () => {
     await here.putSheet(sheet('b'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([heardHere, heardThere]).toEqual([[], ['a', 'a']]);
+  });
+});
+
+describe('IdbUserData list of sheets', () => {
+  const sheet = (id: string, name = id, lines = 1): Sheet => ({
+    ...newSheet(id, name, 1),
+    lines: Array.from({ length: lines }, (_, n) => ({ id: `${id}-l${n}`, ingredient: 'Chukku', measure: { category: 'weight', no: 8 }, quantity: '2' })),
+  });
+  /** The list as read, beside what the sheets read whole say it must be. */
+  const listed = async (data: IdbUserData) => {
+    const byId = (a: SheetSummary, b: SheetSummary) => a.id.localeCompare(b.id);
+    return [[...(await data.sheetList())].sort(byId), (await data.sheets()).map(sheetSummary).sort(byId)];
+  };
+
+  it('shows every sheet as kept after each kind of change, in this window, another or from another device', async () => {
+    const data = userData();
+    const other = userData();
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a first sheet', () => data.putSheet(sheet('a', 'Pancha', 3))],
+      ['a second', () => data.putSheet(sheet('b'))],
+      ['a rename', () => data.changeSheet('a', (kept) => ({ ...kept, name: 'Panchadeepa', changed: 5 }))],
+      ['a line added in another window', () => other.changeSheet('b', (kept) => ({ ...kept, lines: [...kept.lines, ...sheet('x', 'x', 2).lines] }))],
+      ['a copy', () => data.copySheet('a', (kept) => ({ ...kept, id: 'c', name: 'copy' }))],
+      ['a delete', () => data.deleteSheet('a')],
+      ['one written by another device', () => putDocument({ _id: 'sheet:d', type: 'sheet', ...sheet('d', 'from the counter', 4) })],
+      ['a damaged one', () => putDocument({ _id: 'sheet:e', type: 'sheet', id: 'e', name: 'no lines' })],
+      ['an import', () => data.addImport(() => ({ sheets: [sheet('f')], batches: [], maker: undefined }))],
+    ];
+    for (const [step, change] of steps) {
+      await change();
+      const [list, kept] = await listed(data);
+      expect(list, step).toEqual(kept);
+    }
+    expect((await data.sheetList()).map((one) => [one.id, one.name, one.lineCount]).sort()).toEqual([
+      ['b', 'b', 3],
+      ['c', 'copy', 3],
+      ['d', 'from the counter', 4],
+      ['f', 'f', 1],
+    ]);
+  });
+
+  it('catches up from the sheets themselves when far behind (a register of years received), and the batches stay out of it', async () => {
+    const data = userData();
+    await data.putSheet(sheet('a'));
+    expect((await data.sheetList()).map((one) => one.id)).toEqual(['a']);
+    const documents = keptDatabase();
+    await documents.bulkDocs(Array.from({ length: 700 }, (_, n) => ({ _id: `batch:${n}`, type: 'batch', number: `B-${n}` })));
+    await putDocument({ _id: 'sheet:b', type: 'sheet', ...sheet('b') });
+    await documents.put({ ...(await documents.get('sheet:a')), _deleted: true });
+    const [list, kept] = await listed(data);
+    expect([list, list.map((one) => one.id)]).toEqual([kept, ['b']]);
+  });
+
+  it('is derived anew for another database of documents (made again since)', async () => {
+    await userData().putSheet(sheet('old'));
+    expect((await userData().sheetList()).map((one) => one.id)).toEqual(['old']);
+    freshKeptDatabase();
+    const data = userData();
+    await putDocument({ _id: 'sheet:new', type: 'sheet', ...sheet('new') });
+    expect((await data.sheetList()).map((one) => one.id)).toEqual(['new']);
   });
 });
 

@@ -13,6 +13,7 @@ import type { KeptDatabase } from './pouch';
 import type { SheetCopies, SheetStore } from './sheet-store';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
+import type { SheetSummary } from '../measures/sheet-summary';
 import { VisitUserData } from './visit-user-data';
 
 export type { RecentCalculation } from '../measures/recent';
@@ -43,6 +44,8 @@ export interface UserData {
 
   /** Every kept formulation sheet, in no set order. */
   sheets(): Promise<readonly Sheet[]>;
+  /** What the list of sheets shows of every kept sheet, in no set order: far less to read than the sheets. */
+  sheetList(): Promise<readonly SheetSummary[]>;
   /** The sheet of that id, if one is kept. */
   sheet(id: string): Promise<Sheet | undefined>;
   /** Keeps a new sheet, or one brought back whole (a delete undone), over any of the same id. */
@@ -152,6 +155,8 @@ export interface QuorvelSchema extends DBSchema {
   settings: { key: string; value: unknown };
   /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
   batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number] } };
+  /** The list of sheets' fast read, derived from the sheet documents (sheet-index.ts), by the sheet's id. */
+  sheetIndex: { key: string; value: SheetSummary };
   /** Where each derived index stands in the documents' changes, by the index's name. */
   indexState: { key: string; value: { seq: number | string; database: string } };
 }
@@ -204,6 +209,10 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     index.createIndex('sheetRecorded', ['sheetId', 'recorded']);
     database.createObjectStore('indexState');
     database.deleteObjectStore('batchEntries');
+  },
+  // Version 7: the list of sheets' own index, derived from the sheet documents.
+  (database) => {
+    database.createObjectStore('sheetIndex', { keyPath: 'id' });
   },
 ];
 
@@ -428,12 +437,18 @@ export class IdbUserData implements UserData {
   private readonly sheetStore: { part: Promise<SheetStore> | undefined } = { part: undefined };
   private sheetPart(): Promise<SheetStore | VisitUserData> {
     return this.part(this.sheetStore, () =>
-      Promise.all([import('./sheet-store'), this.keptDocuments()]).then(([{ SheetStore }, documents]) => new SheetStore(documents)),
+      Promise.all([import('./sheet-store'), import('./sheet-index'), this.keptDocuments()]).then(
+        ([{ SheetStore }, { SheetIndex }, documents]) => new SheetStore(documents, new SheetIndex(() => this.deviceDatabase(), documents.database)),
+      ),
     );
   }
 
   async sheets(): Promise<readonly Sheet[]> {
     return (await this.sheetPart()).sheets();
+  }
+
+  async sheetList(): Promise<readonly SheetSummary[]> {
+    return (await this.sheetPart()).sheetList();
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {

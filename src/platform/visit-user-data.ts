@@ -6,6 +6,7 @@ import { valueKey, type OwnValue } from '../measures/own-value-record';
 import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
+import { sheetSummary, type SheetSummary } from '../measures/sheet-summary';
 import { RECENT_LIMIT, sameCalculation, type ImportKept, type ImportRecords, type RecentCalculation, type UserData } from './user-data';
 
 export class VisitUserData implements UserData {
@@ -48,6 +49,10 @@ export class VisitUserData implements UserData {
   async sheets(): Promise<readonly Sheet[]> {
     this.check(false);
     return [...this.kept.values()];
+  }
+
+  async sheetList(): Promise<readonly SheetSummary[]> {
+    return (await this.sheets()).map(sheetSummary);
   }
 
   async sheet(id: string): Promise<Sheet | undefined> {
