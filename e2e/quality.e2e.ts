@@ -103,7 +103,14 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
       await expect(page.locator('dialog.picker-dialog[open] .picker-group-heading')).toHaveCount(2);
     },
   ],
-  ['empty batch register', '/register'],
+  [
+    'empty batch register',
+    '/register',
+    // Scanned once its entries are read, as it stands for the user (a scan under load met it still reading).
+    async (page) => {
+      await expect(page.locator('register-screen .register-page:not(.is-loading) .sheet-empty')).toBeVisible();
+    },
+  ],
   [
     'batch register with the maker dialog open',
     '/register',
