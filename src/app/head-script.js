@@ -13,21 +13,13 @@
   const start = {
     /** The control of the first tap, while the app has not taken it. */
     held: undefined,
-    /** Set by the app: starts it, at the first touch or tap. */
-    wake: undefined,
-    touched: false,
     /** Ends the holding of taps; returns the control held. */
     stop() {
-      document.removeEventListener('pointerdown', touched, { capture: true });
       document.removeEventListener('click', clicked, { capture: true });
       const control = start.held;
       start.held = undefined;
       return control;
     },
-  };
-  const touched = () => {
-    start.touched = true;
-    start.wake?.();
   };
   const clicked = (event) => {
     const control = event.target instanceof Element ? event.target.closest('a[href], button') : null;
@@ -37,9 +29,7 @@
     event.preventDefault();
     // A second tap before the app runs is not added to the first: it would act on a screen left already.
     start.held ??= control;
-    touched();
   };
-  document.addEventListener('pointerdown', touched, { capture: true, passive: true });
   document.addEventListener('click', clicked, { capture: true });
   // The page's module (the app) could not be fetched: the painted screen is left to the browser,
   // a link held is followed its way, and so is every later one.

@@ -9,8 +9,7 @@ import { takeHeldTaps } from '../shell/held-taps';
 import '../styles/app.css';
 import { start } from './app';
 
-// The app is already evaluated: a first touch has nothing to wake.
-const taps = takeHeldTaps(() => undefined);
+const taps = takeHeldTaps();
 start()
   .then((router) => taps.release(router))
   .catch((error: unknown) => {
