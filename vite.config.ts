@@ -114,10 +114,10 @@ function startScreen(): Plugin {
   };
 }
 
-/** The module that main.ts loads once the page has painted: the first screen's chunk. */
+/** The app, which main.ts (the page's module) imports: the two make the first screen's chunk. */
 const APP_ENTRY = '/src/app/app.ts';
 
-/** Fetches the first screen's chunks together with the page, though the app starts after the first paint. */
+/** Fetches the first screen's chunk, and any it imports, together with the page. */
 function preloadApp(): Plugin {
   return {
     name: 'quorvel-preload-app',
@@ -133,10 +133,10 @@ function preloadApp(): Plugin {
           for (const inner of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(inner);
         };
         for (const chunk of chunks) {
-          if (chunk.facadeModuleId?.endsWith(APP_ENTRY)) add(chunk.fileName);
+          if (chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(APP_ENTRY))) add(chunk.fileName);
         }
-        // A moved entry would leave the app's chunk to be found only once the page has painted.
-        if (wanted.size === 0) throw new Error(`No chunk of ${APP_ENTRY} to preload`);
+        // An app split off the page's module would be evaluated apart from it, in a later task.
+        if (wanted.size === 0) throw new Error(`${APP_ENTRY} is not in the page's module`);
         const links = [...wanted].map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
         return html.replace('</head>', `${links}  </head>`);
       },
@@ -178,7 +178,7 @@ export default defineConfig({
       output: {
         // The first screen's chunk runs almost whole at start: compiled at once while it streams in,
         // off the page's thread, rather than function by function as each first runs.
-        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith(APP_ENTRY) ? '//# allFunctionsCalledOnLoad' : ''),
+        postBanner: (chunk) => (chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(APP_ENTRY)) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, ready, test } from './fixtures';
+import { expect, PAGE_MODULE, ready, test } from './fixtures';
 
 /**
  * Taps `selector` (its visible copy) in the first frame the start screen counts as ready: from
- * the moment it answers taps itself, or else once the app has taken it over. The app's chunk comes
- * late, so that the tap always meets the painted screen before the app runs.
+ * the moment it answers taps itself, or else once the app has taken it over. The page's module
+ * (the app with it) comes late, so that the tap always meets the painted screen before the app runs.
  */
 async function tapInFirstReadyFrame(page: Page, selector: string): Promise<void> {
   await page.addInitScript((target) => {
@@ -22,7 +22,7 @@ async function tapInFirstReadyFrame(page: Page, selector: string): Promise<void>
     };
     requestAnimationFrame(tap);
   }, selector);
-  await page.route(/\/assets\/app-/, async (route) => {
+  await page.route(PAGE_MODULE, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
@@ -87,3 +87,12 @@ for (const { control, selector, wide, result } of CASES) {
     expect(loads).toBe(1);
   });
 }
+
+test('a painted screen whose module cannot be fetched follows a tapped link the browser\'s way', async ({ page }) => {
+  await page.route(PAGE_MODULE, (route) => route.abort());
+  await page.goto('/');
+  await page.locator('a.home-card[href="/calculator"]:visible').click();
+  await expect(page).toHaveURL('/calculator');
+  // The calculator's own painted page.
+  await expect(page.locator('calculator-screen h1:visible')).toHaveText('Weight');
+});

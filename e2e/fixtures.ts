@@ -32,6 +32,9 @@ export async function chooseLanguage(page: Page, label: 'English' | 'தமி�
   await expect(page.locator('dialog.loading-overlay')).toHaveCount(0);
 }
 
+/** The page's module, the app in it: held back or refused, the page stands as painted. */
+export const PAGE_MODULE = /\/assets\/index-[^/]*\.js$/;
+
 /**
  * Waits until the app has taken over the page (the painted start screen is a `<root-shell>` too,
  * not yet defined), its screen is shown and no overlay is open.

@@ -103,7 +103,14 @@ const screens: [name: string, path: string, prepare?: (page: Page) => Promise<vo
       await expect(page.locator('dialog.picker-dialog[open] .picker-group-heading')).toHaveCount(2);
     },
   ],
-  ['empty batch register', '/register'],
+  [
+    'empty batch register',
+    '/register',
+    // Scanned once its entries are read, as it stands for the user (a scan under load met it still reading).
+    async (page) => {
+      await expect(page.locator('register-screen .register-page:not(.is-loading) .sheet-empty')).toBeVisible();
+    },
+  ],
   [
     'batch register with the maker dialog open',
     '/register',
@@ -408,6 +415,33 @@ test('the start fetches at most 35 KB of HTML, JS, CSS and pictures, gzip, befor
   expect(await page.evaluate(() => (window as unknown as { tookOver?: number }).tookOver)).toBeDefined();
   expect(bytes).toBeGreaterThan(10 * 1024);
   expect(bytes).toBeLessThanOrEqual(35 * 1024);
+});
+
+test('the start screen runs with no script fetched but those its page names: the saved settings and Capacitor come after', async ({ page }) => {
+  // The first frame in which the app has taken the painted screen over and every element is defined.
+  await page.addInitScript(() => {
+    const check = () => {
+      if (document.querySelector('home-screen .home-card') && !document.querySelector('[painted], :not(:defined)')) {
+        (window as unknown as { running: number }).running = performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/');
+  await ready(page);
+  await page.waitForTimeout(300);
+  const { early, later } = await page.evaluate(() => {
+    const running = (window as unknown as { running: number }).running;
+    const named = new Set([...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload]')].map((e) => ('src' in e ? e.src : e.href)));
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name));
+    return {
+      early: scripts.filter((e) => e.startTime <= running && !named.has(e.name)).map((e) => e.name),
+      later: scripts.filter((e) => e.startTime > running).length,
+    };
+  });
+  expect(early).toEqual([]);
+  // The other screens and the platform's parts do come, once it runs.
+  expect(later).toBeGreaterThan(0);
 });
 
 test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {

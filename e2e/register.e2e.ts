@@ -280,8 +280,10 @@ test('a long register shows its newest batches at once and more when asked, the 
   // What stands after the list is reached without drawing the whole register.
   await page.getByRole('button', { name: 'Export for inspection (CSV)' }).scrollIntoViewIfNeeded();
   await expect(entries).toHaveCount(40);
-  await more.click();
+  // Pressed twice at once, it draws the next ones once.
+  await more.dblclick();
   await expect(entries).toHaveCount(160);
+  await expect(entries.nth(159)).toContainText('TC-0141');
   // From the keyboard, the button draws the next ones and the focus goes to the first of them.
   const rest = page.getByRole('button', { name: 'Show more batches (140 not shown yet)' });
   await rest.focus();
@@ -300,6 +302,14 @@ test('a long register shows its newest batches at once and more when asked, the 
   await page.goBack();
   await page.getByLabel('Search by batch number or name').fill('TC-0002');
   await expect(entries).toHaveText(['TC-0002 · Thirikadugu chooranam Open2 Jan 2026 · Chooranam · Expires on 2 Jan 2028']);
+  // What a search finds is drawn a part at a time too.
+  await page.getByLabel('Search by batch number or name').fill('tc-00');
+  await expect(page.locator('.register-search [role=status]')).toHaveText('99 batches');
+  await expect(entries).toHaveCount(40);
+  await page.getByRole('button', { name: 'Show more batches (59 not shown yet)' }).click();
+  await expect(entries).toHaveCount(99);
+  await expect(entries.first()).toContainText('TC-0099');
+  await expect(entries.last()).toContainText('TC-0001');
 });
 
 test('the register, the record form, a batch and My values scroll under the finger on a short screen', async ({ page }) => {
@@ -489,41 +499,3 @@ test.describe('accessibility of the register', () => {
     });
   }
 });
-
-for (const seeded of [false, true]) {
-  test(`the register opens with no layout shift${seeded ? ', with batches and a maker' : ', empty'}: the export card keeps its place`, async ({ page }) => {
-    if (seeded) {
-      await seed(page, [SHEET], [batchOf('TC-0001', '2026-12-01'), batchOf('TC-0002', '2026-12-20')]);
-      // Where an earlier version kept the maker: moved into the documents when the register opens.
-      await page.evaluate(async () => {
-        const database = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('quorvel');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const transaction = database.transaction('settings', 'readwrite');
-        transaction.objectStore('settings').put({ name: 'Siddha Pharmacy', address: '12 Temple Street\nMadurai' }, 'maker');
-        await new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = reject)));
-        database.close();
-      });
-    }
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    await page.goto('/register');
-    await ready(page);
-    const exportCard = page.locator('register-screen .sheet-card').last();
-    await expect(exportCard).toBeVisible();
-    if (seeded) await expect(page.locator('.register-entry')).toHaveCount(2);
-    await expect(page.locator('.register-maker-card')).toContainText(seeded ? 'Siddha Pharmacy' : 'No maker’s name and address yet.');
-    // Two frames after all has come, for a late shift to be reported.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
-  });
-}

@@ -1,4 +1,4 @@
-import { chooseLanguage, countOverlays, expect, overlaysSeen, ready, test } from './fixtures';
+import { chooseLanguage, countOverlays, expect, overlaysSeen, PAGE_MODULE, ready, test } from './fixtures';
 
 const WIDE = { width: 1280, height: 800 };
 
@@ -195,13 +195,13 @@ for (const [saved, lang, card, sheets] of [
     }, saved);
     await countOverlays(page);
     // The page alone, as painted before its script has run.
-    await page.route(/\/assets\/app-/, (route) => route.abort());
+    await page.route(PAGE_MODULE, (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(page.locator('.home-card-label:visible')).toHaveText(['Quorvel', card, sheets]);
     await expect(page.locator('root-shell:visible')).toHaveCount(1);
 
-    await page.unroute(/\/assets\/app-/);
+    await page.unroute(PAGE_MODULE);
     await page.reload();
     await ready(page);
     await expect(page.locator('.home-card-label')).toHaveText(['Quorvel', card, sheets]);
@@ -224,14 +224,14 @@ for (const [path, saved, lang, heading, loaded] of [
       if (code) localStorage.setItem('CapacitorStorage.language', code);
     }, saved);
     await countOverlays(page);
-    await page.route(/\/assets\/app-/, (route) => route.abort());
+    await page.route(PAGE_MODULE, (route) => route.abort());
     await page.goto(path);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(page.locator('root-shell:visible')).toHaveCount(1);
     await expect(page.locator('main.content h1:visible')).toHaveText(heading);
     await expect(page.locator('home-screen, .spinner')).toHaveCount(0);
 
-    await page.unroute(/\/assets\/app-/);
+    await page.unroute(PAGE_MODULE);
     // Every frame of the start, from the first: never the home screen, never a spinner.
     await page.addInitScript(() => {
       const seen = { home: false, spinner: false };

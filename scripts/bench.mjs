@@ -1,8 +1,10 @@
 // npm run bench: builds the production app, serves it locally and measures it in the
 // system Chromium with the CPU slowed 4×, several runs each; prints medians beside the goals.
 // It exits 0 whatever the figures: this is a measurement, not a test.
-// BENCH_ONLY=start measures the starts alone; BENCH_BASELINE=<a build folder> loads that build
-// too, alternated with this one, for an A/B comparison of two builds in one run.
+// BENCH_ONLY=start measures the starts alone, BENCH_ONLY=scale the figures at the scale of ten
+// years alone (scripts/bench-scale.mjs); BENCH_BASELINE=<a build folder> loads that build
+// too, alternated with this one, for an A/B comparison of two builds in one run. Lighthouse's
+// figures come last (scripts/bench-lighthouse.mjs); BENCH_ONLY=lighthouse gives them alone.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +13,8 @@ import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { precompress } from './precompress.mjs';
 import { syncFigures } from './bench-sync.mjs';
+import { scaleFigures } from './bench-scale.mjs';
+import { lighthouseTable } from './bench-lighthouse.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -18,6 +22,7 @@ const { BENCH_PORT: PORT, BENCH_BASELINE_PORT: BASELINE_PORT } = await choosePor
 const BASE = `http://127.0.0.1:${PORT}`;
 const SLOWDOWN = 4;
 const START_ONLY = process.env.BENCH_ONLY === 'start';
+const SCALE_ONLY = process.env.BENCH_ONLY === 'scale';
 const BASELINE = process.env.BENCH_BASELINE;
 const BASELINE_BASE = `http://127.0.0.1:${BASELINE_PORT}`;
 const loadAtStart = loadavg();
@@ -49,10 +54,8 @@ writeFileSync(
 );
 if (BASELINE) await serveCopy('baseline server (BENCH_BASELINE_PORT)', BASELINE, BASELINE_PORT);
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 
 /** A page as it is drawn, with nothing left in it that runs: no script, no module preload. */
 const withoutScripts = (page) =>
@@ -195,6 +198,12 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const lighthouse = () => lighthouseTable({ base: BASE, addresses: ADDRESSES, chromePath: executablePath, median });
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await browser.close();
+  console.log(await lighthouse());
+  process.exit(0);
+}
 
 const results = {
   bytes: [], bytesReady: [], later: [], language: [], table: [], search: [], calculate: [], calculateFrame: [],
@@ -334,7 +343,7 @@ async function saveDrawnScreens() {
   }
   precompress(join(site, 'limit'));
 }
-await saveDrawnScreens();
+if (!SCALE_ONLY) await saveDrawnScreens();
 
 /** Every load of a start: the blank page, then for each address its LIMIT, this build and the baseline build. */
 const starts = [{ target: 'blank', screen: 'blank', url: `${BASE}/blank.html` }];
@@ -379,7 +388,7 @@ async function languageSwitch(page) {
   );
 }
 
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < (SCALE_ONLY ? 0 : RUNS); i++) {
   console.error(`run ${i + 1} of ${RUNS}…`);
   // The starts: the blank page, and each address's LIMIT and the app in turn, the order turned
   // by one each run so that no load always follows the same one.
@@ -595,7 +604,7 @@ for (let i = 0; i < RUNS; i++) {
 
 // Memory: a walk of 200 navigations across all screens with language switches.
 const heap = [];
-if (!START_ONLY) {
+if (!START_ONLY && !SCALE_ONLY) {
   console.error('walk of 200 navigations…');
   const { context, page, cdp } = await newPage({ slow: false });
   const paths = ['/', '/siddha', '/siddha-info/weight', '/calculator', '/calculator/volume/22', '/page', '/siddha-info/varmummetrics'];
@@ -626,9 +635,15 @@ if (!START_ONLY) {
 
 // The sync between devices, CPU 1×: a change from one open device to another, a new device's first sync.
 let syncRows = [];
-if (!START_ONLY) {
+if (!START_ONLY && !SCALE_ONLY) {
   console.error('the sync between devices…');
   syncRows = await syncFigures({ newPage, site, median, benchSheet, benchBatch });
+}
+
+// At the scale of ten busy years: 50,000 batches and 2,000 sheets, beside 1,000 and 200.
+let scaleRows = [];
+if (!START_ONLY) {
+  scaleRows = await scaleFigures({ chromium, executablePath, args: BROWSER_ARGS, base: BASE, baselineBase: BASELINE && BASELINE_BASE, runs: RUNS, slowdown: SLOWDOWN, probe, timed, median, benchSheet, benchBatch, seedSheets });
 }
 
 const version = browser.version();
@@ -637,7 +652,7 @@ await browser.close();
 const ms = (value) => `${value.toFixed(0)} ms`;
 const verdict = (goal, met) => (goal === '' ? '—' : met ? 'yes' : 'NO');
 const bytes = median(results.bytes);
-const rows = [
+const rows = SCALE_ONLY ? [] : [
   ['first load until running: HTML, JS, CSS, images, gzip', `${(bytes / 1024).toFixed(1)} KB`, '≤ 35 KB', verdict('≤ 35 KB', bytes <= 35 * 1024)],
   ['first load until ready (the painted copy holding taps), gzip', `${(median(results.bytesReady) / 1024).toFixed(1)} KB`, '', '—'],
   ['start screen running without the store of kept things (PouchDB)', results.keptStoreAtStart.some(Boolean) ? 'fetched' : 'not fetched', 'not fetched', verdict('not fetched', !results.keptStoreAtStart.some(Boolean))],
@@ -655,7 +670,7 @@ const rows = [
   const deepLink = { painted: 1.1, running: 1.5 };
   const goals = { start: { painted: 1.02, ready: 1.25, running: 1.25 }, calculator: deepLink, formulation: deepLink, register: deepLink, values: deepLink };
   const labels = { painted: 'first contentful paint', ready: 'ready, the painted copy holding taps', running: 'running' };
-  for (const screen of Object.keys(ADDRESSES)) {
+  for (const screen of SCALE_ONLY ? [] : Object.keys(ADDRESSES)) {
     const limit = startOf('limit', screen);
     for (const figure of screen === 'start' ? ['painted', 'ready', 'running'] : ['painted', 'running']) {
       const of = (target) => median(startOf(target, screen)[figure]);
@@ -678,7 +693,7 @@ const rows = [
     }
   }
 }
-if (!START_ONLY) {
+if (!START_ONLY && !SCALE_ONLY) {
   const goal = (figure, values, limit, digits = 0) => [figure, `${median(values).toFixed(digits)} ms`, `≤ ${limit} ms`, verdict('≤', median(values) <= limit)];
   const kept = median(results.deepLinkKept) - median(results.deepLink);
   rows.push(
@@ -710,21 +725,24 @@ if (!START_ONLY) {
     ],
   );
 }
-rows.push(...syncRows);
+rows.push(...syncRows, ...scaleRows);
 const load = (averages) => averages.map((value) => value.toFixed(2)).join(', ');
 console.log(`\nQuorvel benchmark: CPU slowed ${SLOWDOWN}×, median of ${RUNS} runs, Chromium ${version}`);
 console.log(`Machine load (1, 5, 15 min): ${load(loadAtStart)} at the start, ${load(loadavg())} at the end\n`);
 console.log('| figure | median | goal | met |');
 console.log('|---|---|---|---|');
 for (const [figure, value, goal, met] of rows) console.log(`| ${figure} | ${value} | ${goal} | ${met} |`);
-console.log('\n| address | target | first contentful paint | ready | running |');
-console.log('|---|---|---|---|---|');
-for (const { target, screen, painted, ready, running } of starts) {
-  console.log(`| ${screen} | ${target} | ${ms(median(painted))} | ${ms(median(ready))} | ${ms(median(running))} |`);
+if (!SCALE_ONLY) {
+  console.log('\n| address | target | first contentful paint | ready | running |');
+  console.log('|---|---|---|---|---|');
+  for (const { target, screen, painted, ready, running } of starts) {
+    console.log(`| ${screen} | ${target} | ${ms(median(painted))} | ${ms(median(ready))} | ${ms(median(running))} |`);
+  }
 }
 if (heap.length > 0) {
   console.log(`\nJS heap after garbage collection, walk of 200 navigations with language switches (CPU not slowed): ${heap
     .map((h, i) => `${i * 100}: ${(h / 1024 / 1024).toFixed(2)} MB`)
     .join(', ')}`);
 }
+if (!START_ONLY && !SCALE_ONLY) console.log(await lighthouse());
 process.exit(0);

@@ -4,34 +4,25 @@
 (() => {
   try {
     if (localStorage.getItem('CapacitorStorage.language') === 'tamil') document.documentElement.lang = 'ta';
+    // The screens of kept things that have some on this device (shell/kept-marks.ts).
+    const kept = localStorage.getItem('quorvel.kept');
+    if (kept) document.documentElement.dataset.kept = kept;
   } catch {
     // No storage: the English start screen.
   }
-  // Marks the page's first frame, in the task that draws it: the app (main.ts), run in a later
-  // task, then knows the start screen is drawn and starts without waiting for another frame.
-  requestAnimationFrame(() => performance.mark('quorvel-first-frame'));
-
   // Until the app runs, the painted start screen holds the first tap on one of its links or
   // buttons (a link is not followed the browser's way, which would load the page anew); the app
   // hands it to the same control once it has taken the screen over (shell/held-taps.ts).
   const start = {
     /** The control of the first tap, while the app has not taken it. */
     held: undefined,
-    /** Set by the app: starts it, at the first touch or tap. */
-    wake: undefined,
-    touched: false,
     /** Ends the holding of taps; returns the control held. */
     stop() {
-      document.removeEventListener('pointerdown', touched, { capture: true });
       document.removeEventListener('click', clicked, { capture: true });
       const control = start.held;
       start.held = undefined;
       return control;
     },
-  };
-  const touched = () => {
-    start.touched = true;
-    start.wake?.();
   };
   const clicked = (event) => {
     const control = event.target instanceof Element ? event.target.closest('a[href], button') : null;
@@ -41,10 +32,17 @@
     event.preventDefault();
     // A second tap before the app runs is not added to the first: it would act on a screen left already.
     start.held ??= control;
-    touched();
   };
-  document.addEventListener('pointerdown', touched, { capture: true, passive: true });
   document.addEventListener('click', clicked, { capture: true });
+  // The page's module (the app) could not be fetched: the painted screen is left to the browser,
+  // a link held is followed its way, and so is every later one.
+  const failed = (event) => {
+    if (!(event.target instanceof HTMLScriptElement) || event.target.type !== 'module') return;
+    removeEventListener('error', failed, { capture: true });
+    const control = start.stop();
+    if (control instanceof HTMLAnchorElement) location.assign(control.href);
+  };
+  addEventListener('error', failed, { capture: true });
   window.quorvelStartScreen = start;
   performance.mark('quorvel-start-screen-live');
 })();

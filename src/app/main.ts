@@ -1,52 +1,40 @@
-// The page shows its start screen from its own markup; the app starts once that is painted,
-// or at the first touch; the taps the painted screen held until then are handed to it.
+// The page shows its screen from its own markup. The app comes in this module's chunk, preloaded
+// by the page and compiled while it streams in, and is evaluated with it in one go, with no later
+// task waited for as an import() would. The page's module runs once the page is parsed and its
+// stylesheet is in: mostly in the task after the first frame, at times (some 4 loads in 10 at 4×
+// CPU) before it, when that frame shows the screen taken over, with one painted copy left of four.
+// Its elements take the painted screen over as they are defined; the taps the painted screen held
+// until then are handed to it.
 import { takeHeldTaps } from '../shell/held-taps';
 import '../styles/app.css';
+import { start } from './app';
 
-let started = false;
-const startApp = () => {
-  if (started) return;
-  started = true;
-  import('./app')
-    .then(async ({ start }) => taps.release(await start()))
-    .catch((error: unknown) => {
-      taps.fail();
-      console.error('The app could not start', error);
-    });
-};
-const taps = takeHeldTaps(startApp);
-
-// Set by the page's head script (head-script.js) in the task of the first frame.
-const FIRST_FRAME = 'quorvel-first-frame';
-if (performance.getEntriesByName('first-contentful-paint').length > 0 || performance.getEntriesByName(FIRST_FRAME).length > 0) {
-  // Drawn already (the usual case by the time this module runs): start at once.
-  startApp();
-} else {
-  // The browser reports the first paint of content; a frame and a turn after this one stand in
-  // where it reports none.
-  new PerformanceObserver((list, observer) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    startApp();
-  }).observe({ type: 'paint' });
-  requestAnimationFrame(() => setTimeout(startApp, 0));
-}
-// A page that is not being drawn (a hidden tab) gets no frame: start anyway.
-setTimeout(startApp, 250);
+const taps = takeHeldTaps();
+start()
+  .then((router) => taps.release(router))
+  .catch((error: unknown) => {
+    taps.fail();
+    console.error('The app could not start', error);
+  })
+  .finally(registerWhenIdle);
 
 // Offline use is an extra: where the browser refuses a service worker (inside a frame, storage
 // turned off, no secure origin), the app runs as a plain page and says so only in the console.
-const offlineUnavailable = (reason: unknown) => console.info('Quorvel runs without offline support here:', reason);
-const registerServiceWorker = () => {
+function offlineUnavailable(reason: unknown) {
+  console.info('Quorvel runs without offline support here:', reason);
+}
+function registerServiceWorker() {
   if (!('serviceWorker' in navigator)) return;
   try {
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(offlineUnavailable);
   } catch (reason) {
     offlineUnavailable(reason);
   }
-};
-// After the load, so that the worker's fetch of every file stays off the first paint.
-if (import.meta.env.PROD) {
-  if (document.readyState === 'complete') registerServiceWorker();
-  else addEventListener('load', registerServiceWorker, { once: true });
+}
+// Once the app has started and the page is idle, so that the worker's fetch of every file stays
+// off the start (a page that failed to start registers too: its worker may bring a mended version).
+function registerWhenIdle() {
+  if (!import.meta.env.PROD) return;
+  if ('requestIdleCallback' in window) requestIdleCallback(registerServiceWorker, { timeout: 2000 });
+  else setTimeout(registerServiceWorker, 200);
 }

@@ -144,6 +144,9 @@ describe('the screens painted at their own addresses', () => {
     document.body.append(copy ?? 'no such copy');
     const heading = document.querySelector('main.content h1');
     const bar = document.querySelector('header-bar .settings-button');
+    // The calculator's recent list is painted too, so that the copy is as tall as its screen.
+    const recent = document.querySelector('recent-list .calc-recent-heading');
+    expect(recent !== null).toBe(path.startsWith('/calculator'));
     expect(heading?.textContent?.trim()).not.toBe('');
     await settle();
 
@@ -151,6 +154,7 @@ describe('the screens painted at their own addresses', () => {
     expect(document.querySelectorAll('[painted]')).toHaveLength(0);
     expect(document.querySelector('main.content h1')).toBe(heading);
     expect(document.querySelector('header-bar .settings-button')).toBe(bar);
+    expect(document.querySelector('recent-list .calc-recent-heading')).toBe(recent);
     expect(document.querySelectorAll('header-bar')).toHaveLength(1);
     expect(document.querySelector(LOADED[matchRoute(path).screen] ?? 'none')).not.toBeNull();
   });

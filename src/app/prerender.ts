@@ -23,6 +23,7 @@ import { RegisterScreen } from '../register/register-screen';
 import { ValuesScreen } from '../values/values-screen';
 import { InfoPageScreen } from '../info/info-page-screen';
 import { CalculatorScreen } from '../calculator/calculator-screen';
+import { RecentList } from '../calculator/recent-list';
 import { table } from '../catalogue/catalogue';
 import { SECTIONS, sectionPath } from '../info/sections';
 import '../register/screens';
@@ -55,11 +56,11 @@ function standIn<T extends Drawn>(
 const markup = (template: unknown) =>
   collectResultSync(render(template as TemplateResult, { elementRenderers: [] })).replaceAll(' checked="false"', '');
 
-/** Puts an element's own drawn children into its empty tag in `outer`. */
+/** Puts an element's own drawn children into its empty tag in `outer` (its attributes kept). */
 function fill(outer: string, tag: string, inner: string): string {
-  const empty = `<${tag}></${tag}>`;
-  if (!outer.includes(empty)) throw new Error(`The start screen has no <${tag}> to fill`);
-  return outer.replace(empty, `<${tag} ${PAINTED}>${paintedMarkers(tag, inner)}</${tag}>`);
+  const empty = new RegExp(`<${tag}(\\s[^>]*)?></${tag}>`);
+  if (!empty.test(outer)) throw new Error(`The start screen has no <${tag}> to fill`);
+  return outer.replace(empty, (_, attributes = '') => `<${tag} ${PAINTED}${attributes}>${paintedMarkers(tag, inner)}</${tag}>`);
 }
 
 /**
@@ -72,6 +73,8 @@ interface PaintedScreen {
   readonly modules: readonly string[];
   /** What the screen does on connection, before its first render, from its address. */
   readonly connected?: (screen: Drawn, match: RouteMatch, language: LanguageCode) => void;
+  /** Elements within the screen drawn too, as they are before their kept things are read: the painted copy is then as tall as the screen it becomes. */
+  readonly inner?: Readonly<Record<string, (language: LanguageCode) => unknown>>;
 }
 
 const CONTROLS = 'shell/controls.css';
@@ -98,6 +101,8 @@ export const PAINTED_ADDRESSES: Readonly<Record<string, PaintedScreen>> = {
             (screen as CalculatorScreen).calc.open(match.params);
             (screen as unknown as { languageDelivered(code: LanguageCode): void }).languageDelivered(language);
           },
+          // Its recent list's heading and hint, the first list of the app's (its numbered ids).
+          inner: { 'recent-list': (language: LanguageCode) => standIn(RecentList, { language, recent: [], lines: [], historyOff: false, asking: false, uid: 'calc-recent-1' }).render() },
         },
       ],
     ),
@@ -183,7 +188,8 @@ export function startScreen(language: LanguageCode, layout: Layout, path = '/'):
     if (!painted) throw new Error(`${path} is not drawn at build time`);
     drawn = drawnAtBuild(painted, language, path, match);
   }
-  const drawnScreen = fill(markup(drawn), 'header-bar', markup(bar.render()));
+  let drawnScreen = fill(markup(drawn), 'header-bar', markup(bar.render()));
+  for (const [inner, draw] of Object.entries(PAINTED_ADDRESSES[path]?.inner ?? {})) drawnScreen = fill(drawnScreen, inner, markup(draw(language)));
   return fill(`<root-shell></root-shell>`, 'root-shell', fill(markup(shell.render()), tag, drawnScreen)).replace(
     '<root-shell ',
     `<root-shell data-start="${startCopy(language, layout)}" data-path="${match.path}" `,

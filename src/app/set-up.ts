@@ -6,9 +6,9 @@ import { DialogOverlay } from '../platform/overlay';
 import { DevicePrinting } from '../platform/printing';
 import { browserRandom } from '../platform/random';
 import { DeviceSharing } from '../platform/sharing';
-import { PreferencesStorage } from '../platform/storage';
+import { PreferencesStorage, StorageAfter } from '../platform/storage';
 import { PouchDeviceSync, pageConnectSources } from '../platform/device-sync';
-import { CapacitorSystemUi } from '../platform/system-ui';
+import { CapacitorSystemUi, type SystemUi } from '../platform/system-ui';
 import { IdbUserData } from '../platform/user-data';
 import { provideApp } from '../shell/app-context';
 import { SideMenu, WIDE_LAYOUT } from '../shell/menu';
@@ -18,6 +18,30 @@ import { BrowserHistory, Router } from '../shell/router';
 import { LanguageService } from '../state/language-service';
 import { PageService } from '../state/page-service';
 
+let openAfterStart = () => {};
+/** Settles once the app's first screen is running (see `appIsRunning`): what the start does not need waits for it. */
+export const appRunning = new Promise<void>((resolve) => (openAfterStart = resolve));
+
+/**
+ * The app's first screen is running: the work held back for it begins, in the task after the
+ * next frame (a page that is not drawn has none: a moment later).
+ */
+export function appIsRunning(): void {
+  requestAnimationFrame(() => setTimeout(openAfterStart, 0));
+  setTimeout(openAfterStart, 250);
+}
+
+/** The platform's bars and splash screen, made and set once the first screen runs (with Capacitor). */
+function systemUiAfterStart(): SystemUi {
+  let systemUi: CapacitorSystemUi | undefined;
+  const made = () => (systemUi ??= new CapacitorSystemUi());
+  return {
+    ready: () => appRunning.then(() => made().ready()),
+    followColourScheme: () => made().followColourScheme(),
+    hideSplash: () => made().hideSplash(),
+  };
+}
+
 /**
  * The platform parts and the services, provided to the app's elements; and the painted start
  * screen that fits the saved language and the layout, kept (the others removed) when the app
@@ -25,7 +49,9 @@ import { PageService } from '../state/page-service';
  * definition upgrades the painted screen.
  */
 function setUp(): { router: Router; painted: HTMLElement | undefined } {
-  const storage = new PreferencesStorage();
+  // The saved settings are read once the first screen runs: the start screen is painted in the
+  // saved language already, and the read loads Capacitor, which the start does not need.
+  const storage = new StorageAfter(new PreferencesStorage(), appRunning);
   // The first navigation begins with the address the app was opened at.
   const router = new Router(new BrowserHistory());
   // The page's own script (head-script.js) painted the saved language already.
@@ -47,7 +73,7 @@ function setUp(): { router: Router; painted: HTMLElement | undefined } {
     overlay: new DialogOverlay(),
     random: browserRandom,
     backButton: new PlatformBackButton(router),
-    systemUi: new CapacitorSystemUi(),
+    systemUi: systemUiAfterStart(),
     menu: new SideMenu(),
     // Every change of a kept thing carries the name this device was given when it was connected.
     userData: new IdbUserData({ deviceName: () => sync.state.connection?.device ?? '' }),

@@ -20,6 +20,7 @@ import { sheetTitle } from './sheet-view';
 import { UndoRows, firstTapOnly, type Placed } from './undo';
 import { chooseImportedValues } from '../values/entry';
 import type { OwnValue } from '../measures/own-value-record';
+import { markKept } from '../shell/kept-marks';
 
 let listCount = 0;
 
@@ -105,6 +106,7 @@ export class SheetListScreen extends LanguageScreen {
     try {
       this.sheets = newestFirst(await this.app.userData.sheetList());
       this.shown = 'list';
+      markKept('sheets', this.sheets.length > 0);
     } catch (error) {
       console.warn('The sheets could not be read', error);
       this.shown = 'unreadable';
@@ -377,12 +379,12 @@ export class SheetListScreen extends LanguageScreen {
     const rows = this.rows();
     return html`<header-bar></header-bar>
       <div class="scroll-area sheet" lang=${langTag(language)}>
-        <div class="sheet-page">
+        <div class="sheet-page ${this.shown === 'loading' ? 'is-loading' : ''}">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(FORMULATION_TITLE, language)}</h1>
           ${this.visitOnly ? html`<p class="sheet-banner" role="status">${this.text(TEXTS.visitOnly)}</p>` : nothing}
           <button type="button" class="primary sheet-new" @click=${() => this.create()}>${sheetIcons.add}<span>${this.text(TEXTS.newSheet)}</span></button>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.listUnreadable)}</p>` : nothing}
-          ${this.shown === 'list' && rows.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
+          ${this.shown === 'loading' || (this.shown === 'list' && rows.length === 0) ? html`<p class="sheet-empty">${this.text(TEXTS.noSheets)}</p>` : nothing}
           <ul class="sheet-entries">
             ${repeat(
               this.list.partsOf(rows).flat(),

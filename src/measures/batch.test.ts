@@ -426,7 +426,7 @@ describe('the register', () => {
   it('goes on from the latest batch of the sheet', () => {
     const ofSheet = (number: string, at: number, sheetId = SHEET.id) => ({ ...recorded(), id: number, number, numberKey: numberKey(number), recorded: at, sheetId });
     const series = batchSeries([ofSheet('TC-0003', 3), ofSheet('X-1', 50, 'another'), ofSheet('TC-0007', 7)], SHEET.id);
-    expect([series.latest?.number, series.used.size]).toEqual(['TC-0007', 3]);
+    expect([series.latest?.number, ['TC-0003', 'X-1', 'TC-0007', 'TC-0008'].map((number) => series.used.has(numberKey(number)))]).toEqual(['TC-0007', [true, true, true, false]]);
   });
 });
 

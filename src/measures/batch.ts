@@ -8,7 +8,7 @@ import { AMOUNT_UNITS, MAX_LINES, SHEET_CATEGORIES, evaluateSheet, measureRow, r
 import { valueUsed, type OwnValueTable } from './own-values';
 import { checkBatchChange, type CouchDocument } from './batch-rules';
 import type { Texts } from './texts';
-import { cleanText } from './user-text';
+import { cleanText, searchForm, searchedFor } from './user-text';
 
 /** The dosage forms offered, in the order of the list; "other" for any the list lacks. */
 export const DOSAGE_FORMS = {
@@ -408,7 +408,7 @@ export function numberAfter(number: string): string {
  * The number to suggest for a new batch of a sheet: the one after the sheet's latest batch, or
  * the first of a series named after the sheet; never one already used.
  */
-export function suggestNumber(latest: string | undefined, sheetName: string, used: ReadonlySet<string>): string {
+export function suggestNumber(latest: string | undefined, sheetName: string, used: NumbersUsed): string {
   let number = latest ? numberAfter(latest) : `${seriesPrefix(sheetName)}-0001`;
   for (let tries = 0; used.has(numberKey(number)) && tries < 100_000; tries++) number = numberAfter(number);
   return number;
@@ -417,7 +417,7 @@ export function suggestNumber(latest: string | undefined, sheetName: string, use
 export type NumberProblem = 'empty' | 'tooLong' | 'used';
 
 /** Why a typed batch number cannot be taken, or null when it can. */
-export function numberProblem(typed: string, used: ReadonlySet<string>): NumberProblem | null {
+export function numberProblem(typed: string, used: NumbersUsed): NumberProblem | null {
   const number = cleanText(typed);
   if (!number) return 'empty';
   if (number.length > MAX_NUMBER_LENGTH || numberKey(number).length > MAX_NUMBER_KEY_LENGTH) return 'tooLong';
@@ -794,14 +794,37 @@ export function batchesNewestFirst<B extends Pick<Batch, 'made' | 'recorded'>>(b
 
 /** The batches whose number or name (in either language) holds the search text. */
 export function searchBatches<B extends Pick<Batch, 'number' | 'name' | 'tamilName'>>(batches: readonly B[], search: string): readonly B[] {
-  const wanted = cleanText(search).normalize('NFKC').toLowerCase();
+  const wanted = searchedFor(search);
   if (!wanted) return batches;
-  return batches.filter((b) => [b.number, b.name, b.tamilName].some((field) => field.normalize('NFKC').toLowerCase().includes(wanted)));
+  return batches.filter((b) => [b.number, b.name, b.tamilName].some((field) => searchForm(field).includes(wanted)));
+}
+
+/** A part of the register's list: entries newest first from the `from`th of those a search finds (all, without one), how many it finds and how many there are. */
+export interface RegisterPart {
+  readonly entries: readonly BatchEntry[];
+  readonly found: number;
+  readonly all: number;
+}
+
+/** The part of the register's list of these entries that `search` finds: `count` entries from the `from`th. */
+export function registerPartOf(entries: readonly BatchEntry[], search: string, from: number, count: number): RegisterPart {
+  const found = searchBatches(batchesNewestFirst(entries), search);
+  return { entries: found.slice(from, from + count), found: found.length, all: entries.length };
+}
+
+/** The numbers used (by their keys), as far as a form asks of them: whether one is. */
+export interface NumbersUsed {
+  has(numberKey: string): boolean;
+}
+
+/** The numbers used with one more. */
+export function usedWith(used: NumbersUsed, numberKey: string): NumbersUsed {
+  return { has: (key) => key === numberKey || used.has(key) };
 }
 
 /** What recording a batch of a sheet goes on from: the numbers used (their keys) and the sheet's latest batch. */
 export interface BatchSeries {
-  readonly used: ReadonlySet<string>;
+  readonly used: NumbersUsed;
   readonly latest: Batch | undefined;
 }
 

@@ -19,6 +19,12 @@ export function cleanText(typed: string): string {
   return typed.replace(UNSEEN, '').trim();
 }
 
+/** A text as a search compares it: the same letters written alike, in one case. */
+export const searchForm = (text: string): string => text.normalize('NFKC').toLowerCase();
+
+/** What a search for a typed text looks for: "" for all. */
+export const searchedFor = (typed: string): string => searchForm(cleanText(typed));
+
 /** First strong isolate and pop directional isolate: the text inside is laid out on its own. */
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -3,12 +3,13 @@
 // read-modify-write on its revision, told to the other windows and devices by the changes feed.
 // The register's list reads a derived index of them (batch-index.ts). Loaded with the first
 // screen that reads a batch, so that none of it comes with the first chunk.
-import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice, RegisterPart } from '../measures/batch';
+import { searchedFor } from '../measures/user-text';
 import type { Sheet } from '../measures/sheet';
 import { BATCH_PREFIX, type BatchIndex } from './batch-index';
 import { DELETED, DOCUMENT_ID, recordOf, UNCHANGED, type KeptDocuments, type NewDocument } from './kept-documents';
 import type { StoredDocument } from './pouch';
-import type { ImportKept, ImportRecords } from './user-data';
+import type { BatchIndexRow, ImportKept, ImportRecords } from './user-data';
 
 const batchDocumentId = DOCUMENT_ID.batch;
 
@@ -51,7 +52,12 @@ export class BatchStore {
    * form) is read from its batch instead, and the index is derived anew at the next read.
    */
   async batchEntries(): Promise<readonly BatchEntry[]> {
-    const [rows, { readBatchEntry, batchEntry }] = await Promise.all([this.index.rows(), BATCH_FORM]);
+    return this.entriesOf(await this.index.rows());
+  }
+
+  /** The entries of these rows of the index, in their order. */
+  private async entriesOf(rows: readonly BatchIndexRow[]): Promise<readonly BatchEntry[]> {
+    const { readBatchEntry, batchEntry } = await BATCH_FORM;
     const outdated = rows.filter((row) => row.entry && !readBatchEntry(row.entry));
     if (outdated.length > 0) this.index.deriveAnew();
     const fromBatches = new Map<string, BatchEntry>();
@@ -60,6 +66,18 @@ export class BatchStore {
       if (batch) fromBatches.set(row.id, batchEntry(batch));
     }
     return rows.flatMap((row) => fromBatches.get(row.id) ?? readBatchEntry(row.entry) ?? []);
+  }
+
+  /** A part of the register's list, read alone: a page of the index, or of the batches a search of its texts finds. */
+  async registerPart(search: string, from: number, count: number): Promise<RegisterPart> {
+    const wanted = searchedFor(search);
+    if (!wanted) {
+      const [all, rows] = await Promise.all([this.index.count(), this.index.page(from, count)]);
+      return { entries: await this.entriesOf(rows), found: all, all };
+    }
+    const [all, ids] = await Promise.all([this.index.count(), this.index.find(wanted)]);
+    const rows = await this.index.rowsOf(ids.slice(from, from + count));
+    return { entries: await this.entriesOf(rows), found: ids.length, all };
   }
 
   async batch(id: string): Promise<Batch | undefined> {
@@ -100,13 +118,21 @@ export class BatchStore {
 
   /** The numbers used, from the index, and the sheet's latest readable batch. */
   async batchSeries(sheetId: string): Promise<BatchSeries> {
-    const [rows, ofSheet] = await Promise.all([this.index.rows(), this.index.ofSheet(sheetId)]);
-    let latest: Batch | undefined;
-    for (const id of ofSheet) {
-      latest = await this.batch(id);
-      if (latest) break;
+    const [used, latest] = await Promise.all([this.index.numbersUsed(), this.latestOf(sheetId)]);
+    return { used, latest };
+  }
+
+  /** The sheet's latest readable batch: its latest ones read a few at a time, until one reads. */
+  private async latestOf(sheetId: string): Promise<Batch | undefined> {
+    const few = 8;
+    for (let from = 0; ; from += few) {
+      const ids = await this.index.ofSheet(sheetId, from, few);
+      for (const id of ids) {
+        const batch = await this.batch(id);
+        if (batch) return batch;
+      }
+      if (ids.length < few) return undefined;
     }
-    return { used: new Set(rows.map((row) => row.numberKey)), latest };
   }
 
   /** Keeps a new batch; false, keeping nothing, when its number is already used. */
@@ -156,14 +182,15 @@ export class BatchStore {
     const records = take(kept);
     for (const batch of records.batches) checkedBatch(batch);
     return oneWindowAtATime(async () => {
-      const used = new Set((await this.index.rows()).map((row) => row.numberKey));
+      const usedHere = await this.index.numbersUsed();
+      const inFile = new Set<string>();
       const taken: string[] = [];
       const adding: NewDocument[] = records.sheets.map((sheet) => ({ id: DOCUMENT_ID.sheet(sheet.id), type: 'sheet', record: sheet }));
       for (const batch of records.batches) {
         const key = currentNumberKey(batch);
-        if (used.has(key)) taken.push(batch.number);
+        if (usedHere.has(key) || inFile.has(key)) taken.push(batch.number);
         else {
-          used.add(key);
+          inFile.add(key);
           adding.push({ id: batchDocumentId(batch.id), type: 'batch', record: batch });
         }
       }
@@ -185,7 +212,7 @@ export class BatchStore {
 
   /** The numbers that more than one kept batch carries (recorded on two devices apart), with the devices each was recorded on. */
   async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
-    const [rows, { numbersUsedTwice }] = await Promise.all([this.index.rows(), BATCH_FORM]);
+    const [rows, { numbersUsedTwice }] = await Promise.all([this.index.carryingNumbersUsedTwice(), BATCH_FORM]);
     return numbersUsedTwice(rows.map((row) => ({ id: row.id, numberKey: row.numberKey, device: row.entry?.device })));
   }
 

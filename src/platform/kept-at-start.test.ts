@@ -57,7 +57,8 @@ describe('a device that kept nothing when the visit began', () => {
   it('answers its first lists empty without opening the device documents (PouchDB)', async () => {
     const { data, opened } = firstVisit();
     await data.prepare();
-    expect([await data.sheetList(), await data.sheets(), await data.batchEntries(), await data.ownValues(), await data.maker()]).toEqual([[], [], [], [], readMaker(undefined)]);
+    expect([await data.sheetList(), await data.sheets(), await data.batchEntries(), await data.numbersUsedTwice(), await data.ownValues()]).toEqual([[], [], [], [], []]);
+    expect([await data.registerPart('', 0, 40), await data.maker()]).toEqual([{ entries: [], found: 0, all: 0 }, readMaker(undefined)]);
     expect(opened.documents).toBe(false);
   });
 
@@ -87,6 +88,13 @@ describe('a device that kept nothing when the visit began', () => {
     {
       kind: 'a batch',
       read: (data: IdbUserData) => data.batchEntries(),
+      listen: (data: IdbUserData, heard: (id: string) => void) => data.onBatchChanged(heard),
+      write: () => another().addBatch(batch),
+      told: 'b1',
+    },
+    {
+      kind: 'a batch, in a part of the register',
+      read: async (data: IdbUserData) => (await data.registerPart('', 0, 40)).entries,
       listen: (data: IdbUserData, heard: (id: string) => void) => data.onBatchChanged(heard),
       write: () => another().addBatch(batch),
       told: 'b1',

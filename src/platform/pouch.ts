@@ -73,6 +73,7 @@ export interface KeptDatabase {
     readonly include_docs?: boolean;
     readonly conflicts?: boolean;
     readonly batch_size?: number;
+    /** At most that many changes (a one-off feed): its `last_seq` is the last one's. */
     readonly limit?: number;
   }): ChangesFeed;
   info(): Promise<{ readonly update_seq: number | string; readonly doc_count: number }>;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesStorage } from './storage';
+import { PreferencesStorage, StorageAfter, type KeyValueStorage } from './storage';
 
 const device = vi.hoisted(() => ({ native: true, preferences: new Map<string, string>() }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
@@ -52,5 +52,42 @@ describe('PreferencesStorage', () => {
     const storage = new PreferencesStorage();
     await storage.set('language', 'tamil');
     expect(await storage.get('language')).toBe('tamil');
+  });
+});
+
+describe('StorageAfter', () => {
+  it('reads, writes and watches only once its gate opens, a watch before the read asked with it', async () => {
+    const calls: string[] = [];
+    const inner: KeyValueStorage = {
+      get: async (key) => {
+        // The plugin reads in a later turn, as Capacitor's does.
+        await Promise.resolve();
+        calls.push(`get ${key}`);
+        return 'tamil';
+      },
+      set: async (key, value) => void calls.push(`set ${key}=${value}`),
+      watch: (key) => {
+        calls.push(`watch ${key}`);
+        return () => calls.push(`unwatch ${key}`);
+      },
+    };
+    let open = () => {};
+    const storage = new StorageAfter(inner, new Promise<void>((resolve) => (open = resolve)));
+    const read = storage.get('language');
+    storage.watch('language', () => undefined);
+    const written = storage.set('page', 'about');
+    // A watch stopped before the gate opens never begins.
+    storage.watch('page', () => undefined)();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    open();
+    expect(await read).toBe('tamil');
+    await written;
+    expect(calls).toEqual(['watch language', 'set page=about', 'get language']);
+  });
+
+  it('hands a failed read on to its caller', async () => {
+    const inner: KeyValueStorage = { get: () => Promise.reject(new Error('no storage')), set: async () => undefined };
+    await expect(new StorageAfter(inner, Promise.resolve()).get('language')).rejects.toThrow('no storage');
   });
 });

@@ -63,3 +63,38 @@ export class PreferencesStorage implements KeyValueStorage {
     return () => window.removeEventListener('storage', changed);
   }
 }
+
+/**
+ * A storage whose reads, writes and watches wait for `until`: the app's start holds back what it
+ * does not need, here the plugin (and Capacitor with it) and the page's first listener for other
+ * pages' changes (some 2 ms at 4× CPU), until the first screen is running. A watch begins before
+ * a read asked at the same time is made, so that no change falls between the two.
+ */
+export class StorageAfter implements KeyValueStorage {
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly until: Promise<unknown>,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    await this.until;
+    return this.storage.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.until;
+    return this.storage.set(key, value);
+  }
+
+  watch(key: string, callback: (value: string | null) => void): () => void {
+    let stopped = false;
+    let stop = () => {};
+    void this.until.then(() => {
+      if (!stopped) stop = this.storage.watch?.(key, callback) ?? stop;
+    });
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }
+}

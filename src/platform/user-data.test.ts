@@ -86,7 +86,7 @@ describe('IdbUserData', () => {
     const upgraded = await openDB<QuorvelSchema>(DATABASE_NAME, laterSteps.length, {
       upgrade: (database, oldVersion, _new, transaction) => upgradeDatabase(database, oldVersion, transaction, laterSteps),
     });
-    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchIndex', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheetIndex', 'sheets']);
+    expect([...upgraded.objectStoreNames].sort()).toEqual(['batchBlocks', 'batchIndex', 'batchNumbers', 'batches', 'indexState', 'later', 'ownValues', 'recent', 'settings', 'sheetIndex', 'sheets']);
     expect((await upgraded.getAll('recent')).map((e) => e.quantityText)).toEqual(['2 அரை']);
     upgraded.close();
   });
@@ -326,7 +326,7 @@ describe('IdbUserData batches', () => {
     fourth.close();
     const data = userData();
     const series = await data.batchSeries('s');
-    expect([series.latest?.number, [...series.used].sort()]).toEqual(['CC-0002', ['CC-0001', 'CC-0002', 'CC-0003', 'X-0001'].map(numberKey)]);
+    expect([series.latest?.number, ['CC-0001', 'CC-0002', 'CC-0003', 'X-0001', 'CC-0004'].map((number) => series.used.has(numberKey(number)))]).toEqual(['CC-0002', [true, true, true, true, false]]);
     expect((await data.batches()).map((b) => b.id).sort()).toEqual(['b1', 'b2', 'b4']);
     expect((await data.batchSeries('none')).latest).toBeUndefined();
     // A batch recorded after the upgrade is found by the index too.

@@ -4,7 +4,7 @@
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { ConvertibleKey } from '../catalogue/types';
 import { sameOwnValue, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice, RegisterPart } from '../measures/batch';
 import type { RecentCalculation } from '../measures/recent';
 import type { BatchStore } from './batch-store';
 import type { KeptDocuments } from './kept-documents';
@@ -95,6 +95,12 @@ export interface UserData {
   batches(): Promise<readonly Batch[]>;
   /** The register's entry of every batch (what its list shows), in no set order: far less to read than the batches. */
   batchEntries(): Promise<readonly BatchEntry[]>;
+  /**
+   * A part of the register's list, newest first: `count` entries from the `from`th of those whose
+   * number or name holds `search` (all, for none), how many it finds and how many there are; read
+   * alone, as a register of years is far more than a screen shows.
+   */
+  registerPart(search: string, from: number, count: number): Promise<RegisterPart>;
   batch(id: string): Promise<Batch | undefined>;
   /** The numbers used and the sheet's latest batch, for the next batch of that sheet. */
   batchSeries(sheetId: string): Promise<BatchSeries>;
@@ -156,11 +162,22 @@ export interface QuorvelSchema extends DBSchema {
   /** Settings kept with the user's data, by name ("maker"). */
   settings: { key: string; value: unknown };
   /** The register's fast list, derived from the batch documents (batch-index.ts), by the batch's id. */
-  batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number] } };
+  batchIndex: { key: string; value: BatchIndexRow; indexes: { numberKey: string; sheetRecorded: [string, number]; newest: [string, number] } };
+  /** The search texts of the register's batches and the numbers used, in blocks of many (batch-index.ts). */
+  batchBlocks: { key: string; value: string };
+  /** How many batches carry each number, by its key; `twice` where more than one does (batch-index.ts). */
+  batchNumbers: { key: string; value: { count: number; twice?: 1 }; indexes: { twice: number } };
   /** The list of sheets' fast read, derived from the sheet documents (sheet-index.ts), by the sheet's id. */
   sheetIndex: { key: string; value: SheetSummary };
   /** Where each derived index stands in the documents' changes, by the index's name. */
-  indexState: { key: string; value: { seq: number | string; database: string } };
+  indexState: { key: string; value: IndexState };
+}
+
+/** Where a derived index stands: the last change it reflects, of which database, and how many entries it lists. */
+export interface IndexState {
+  readonly seq: number | string;
+  readonly database: string;
+  readonly listed?: number;
 }
 
 /** A batch as the register's fast list holds it; a batch that does not read keeps only its number's key (still used). */
@@ -215,6 +232,14 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // Version 7: the list of sheets' own index, derived from the sheet documents.
   (database) => {
     database.createObjectStore('sheetIndex', { keyPath: 'id' });
+  },
+  // Version 8: the register reads only what it shows (a page newest first, its count, the search
+  // texts, the numbers used), each from its part of the index, derived from its rows at its next
+  // catch-up (batch-index.ts).
+  (database, transaction) => {
+    transaction.objectStore('batchIndex').createIndex('newest', ['entry.made', 'entry.recorded']);
+    database.createObjectStore('batchBlocks');
+    database.createObjectStore('batchNumbers').createIndex('twice', 'twice');
   },
 ];
 
@@ -641,6 +666,11 @@ export class IdbUserData implements UserData {
     return (await this.batchPart()).batchEntries();
   }
 
+  async registerPart(search: string, from: number, count: number): Promise<RegisterPart> {
+    if (await this.answersEmpty(this.batchStore)) return { entries: [], found: 0, all: 0 };
+    return (await this.batchPart()).registerPart(search, from, count);
+  }
+
   async batch(id: string): Promise<Batch | undefined> {
     return (await this.batchPart()).batch(id);
   }
@@ -654,6 +684,7 @@ export class IdbUserData implements UserData {
   }
 
   async numbersUsedTwice(): Promise<readonly NumberUsedTwice[]> {
+    if (await this.answersEmpty(this.batchStore)) return [];
     return (await this.batchPart()).numbersUsedTwice();
   }
 

@@ -3,7 +3,7 @@
 // printed, shared and exported before the page is left.
 import type { ConvertibleKey } from '../catalogue/types';
 import { valueKey, type OwnValue } from '../measures/own-value-record';
-import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice } from '../measures/batch';
+import type { Batch, BatchEntry, BatchSeries, Maker, NumberUsedTwice, RegisterPart } from '../measures/batch';
 import type { KeptConflict } from '../measures/conflict';
 import type { Sheet } from '../measures/sheet';
 import { sheetSummary, type SheetSummary } from '../measures/sheet-summary';
@@ -125,6 +125,11 @@ export class VisitUserData implements UserData {
     // The batch rules (and the catalogue under them) load with the register, not with the first screen.
     const { batchEntry } = await import('../measures/batch');
     return [...this.keptBatches.values()].map(batchEntry);
+  }
+
+  async registerPart(search: string, from: number, count: number): Promise<RegisterPart> {
+    const { registerPartOf } = await import('../measures/batch');
+    return registerPartOf(await this.batchEntries(), search, from, count);
   }
 
   async batch(id: string): Promise<Batch | undefined> {

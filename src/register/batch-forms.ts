@@ -28,6 +28,7 @@ import {
   type DosageForm,
   type EntryDraft,
   type FigureProblem,
+  type NumbersUsed,
 } from '../measures/batch';
 import { cleanText } from '../measures/user-text';
 import { plainFigure, unbroken } from '../measures/numbers';
@@ -141,7 +142,7 @@ export function correctionEntry(
   typed: CorrectionTyped,
   today: number,
   language: string,
-  used: ReadonlySet<string> = new Set(),
+  used: NumbersUsed = new Set<string>(),
 ): { readonly draft: EntryDraft } | { readonly problem: string } {
   const reason = cleanText(typed.reason).slice(0, 500);
   const withReason = reason ? { reason } : {};

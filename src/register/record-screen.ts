@@ -17,8 +17,10 @@ import {
   recordBatch,
   suggestNumber,
   suggestedYield,
+  usedWith,
   type DosageForm,
   type Maker,
+  type NumbersUsed,
   type YieldAmount,
 } from '../measures/batch';
 import { UNIT_NAMES } from '../measures/convert';
@@ -107,7 +109,7 @@ export class RecordScreen extends LanguageScreen {
   private readonly sheetId: string;
   private readonly uid = `record-${++recordCount}`;
   /** The keys of the batch numbers used on the device. */
-  private used: ReadonlySet<string> = new Set();
+  private used: NumbersUsed = new Set<string>();
   /** The maker of the settings, kept with the batch as it is when the batch is recorded. */
   private maker: Promise<Maker> = Promise.resolve(NO_MAKER);
   /** The user's own values: the batch keeps the values the sheet converts with, own ones marked. */
@@ -222,7 +224,7 @@ export class RecordScreen extends LanguageScreen {
         return;
       }
       // Taken meanwhile (another window): say so at the field.
-      this.used = new Set([...this.used, numberKey(batch.number)]);
+      this.used = usedWith(this.used, numberKey(batch.number));
       await this.updateComplete;
       this.querySelector<HTMLElement>(`#${this.uid}-number`)?.focus();
     } catch (error) {

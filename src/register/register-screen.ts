@@ -6,11 +6,8 @@ import {
   DEFAULT_TOLERANCE,
   NO_MAKER,
   batchesNewestFirst,
-  numberKey,
-  numbersUsedTwice,
   usedTwiceById,
   readTolerance,
-  searchBatches,
   type BatchEntry,
   type Maker,
   type NumberUsedTwice,
@@ -20,12 +17,13 @@ import { registerCsv, registerFileName } from '../measures/batch-csv';
 import { langTag, textIn, type Texts } from '../measures/texts';
 import { syncDialog, whenClosed } from '../shell/dialog';
 import { pathOf } from '../shell/routes';
-import { LongListController } from '../shell/long-list';
+import { FIRST_PART, PART, listParts } from '../shell/long-list';
 import { LanguageScreen } from '../shell/screen';
 import { entryYieldText, formName, isoDayText, statusText } from './batch-view';
 import { REGISTER_TITLE } from './entry';
 import { registerIcons } from './icons';
 import { FILLED, TEXTS, filled } from './texts';
+import { markKept } from '../shell/kept-marks';
 
 let registerCount = 0;
 
@@ -40,12 +38,16 @@ interface Said {
 
 /**
  * Every batch recorded on the device, newest first, with a search by number or name; each opens
- * as its record (where it can be deleted). The maker's name and address, printed
- * on records and labels, are kept here; the register is exported as CSV for inspection.
+ * as its record (where it can be deleted). Only the entries drawn are read: the first 40, and
+ * more when asked, as a register of years holds tens of thousands. The maker's name and
+ * address, printed on records and labels, are kept here; the register is exported as CSV for
+ * inspection.
  */
 export class RegisterScreen extends LanguageScreen {
   static override properties: PropertyDeclarations = {
-    batches: { state: true },
+    parts: { state: true },
+    found: { state: true },
+    all: { state: true },
     shown: { state: true },
     makerRead: { state: true },
     search: { state: true },
@@ -56,8 +58,12 @@ export class RegisterScreen extends LanguageScreen {
     toleranceRefused: { state: true },
     usedTwice: { state: true },
   };
-  /** The register's entries, newest first: what the list shows, far less to read than the batches. */
-  declare batches: readonly BatchEntry[];
+  /** The entries drawn, newest first, in the parts they were drawn in: the first 40, then 120 at a time. */
+  declare parts: readonly (readonly BatchEntry[])[];
+  /** How many entries the search finds (all of them, without one). */
+  declare found: number;
+  /** How many entries the register holds. */
+  declare all: number;
   /** The numbers more than one batch carries (recorded on devices apart), by the id of each batch carrying one. */
   declare usedTwice: ReadonlyMap<string, NumberUsedTwice>;
   declare shown: 'loading' | 'list' | 'unreadable';
@@ -74,14 +80,16 @@ export class RegisterScreen extends LanguageScreen {
 
   private readonly uid = `register-${++registerCount}`;
   private stopListening: (() => void) | undefined;
-  /** A register of a thousand batches shows its first entries at once, and more when asked. */
-  private readonly list = new LongListController<BatchEntry>(this);
-  /** The entries the search finds, kept while neither the register nor the search changes. */
-  private found: { batches: readonly BatchEntry[]; search: string; found: readonly BatchEntry[] } | undefined;
+  /** Counts the readings of the list, so that one overtaken by another (a search typed on) is dropped. */
+  private reading = 0;
+  /** More entries are being read: a second press meanwhile adds nothing twice. */
+  private readingMore = false;
 
   constructor() {
     super();
-    this.batches = [];
+    this.parts = [];
+    this.found = 0;
+    this.all = 0;
     this.usedTwice = new Map();
     this.shown = 'loading';
     this.search = '';
@@ -105,14 +113,23 @@ export class RegisterScreen extends LanguageScreen {
     this.stopListening?.();
   }
 
-  async load(): Promise<void> {
+  /** How many entries are drawn. */
+  private get drawn(): number {
+    return this.parts.reduce((sum, part) => sum + part.length, 0);
+  }
+
+  /** Reads the list again, as many entries as are drawn (so that a list redrawn under the user does not shrink), or `count`. */
+  async load(count = Math.max(FIRST_PART, this.drawn)): Promise<void> {
+    const reading = ++this.reading;
     try {
-      const entries = await this.app.userData.batchEntries();
-      this.batches = batchesNewestFirst(entries);
-      // From the entries read, each with its number as it stands, rather than by a second read of the register.
-      const twice = numbersUsedTwice(entries.map((entry) => ({ id: entry.id, numberKey: numberKey(entry.number), device: entry.device })));
+      const [part, twice] = await Promise.all([this.app.userData.registerPart(this.search, 0, count), this.app.userData.numbersUsedTwice()]);
+      if (reading !== this.reading) return;
+      this.parts = listParts(part.entries);
+      this.found = part.found;
+      this.all = part.all;
       this.usedTwice = usedTwiceById(twice);
       this.shown = 'list';
+      this.noteKept();
     } catch (error) {
       console.warn('The register could not be read', error);
       this.shown = 'unreadable';
@@ -126,6 +143,12 @@ export class RegisterScreen extends LanguageScreen {
       console.warn('The maker could not be read', error);
     }
     this.makerRead = true;
+    this.noteKept();
+  }
+
+  /** Once the register and the maker are read: whether the next start holds the page unseen until they are (shell/kept-marks.ts). */
+  private noteKept(): void {
+    if (this.shown === 'list' && this.makerRead) markKept('register', this.all > 0 || Boolean(this.maker.name || this.maker.address));
   }
 
   private say(texts: Texts | string, alert = false): void {
@@ -239,21 +262,30 @@ export class RegisterScreen extends LanguageScreen {
 
   /** The next entries: the focus goes to the first of them, where the reading goes on. */
   private async showMore(): Promise<void> {
-    const drawn = this.querySelectorAll('.register-entry').length;
-    this.list.more();
+    const { drawn, reading } = this;
+    if (this.readingMore) return;
+    this.readingMore = true;
+    try {
+      const part = await this.app.userData.registerPart(this.search, drawn, PART);
+      // A reading of the whole list begun meanwhile draws it as it stands.
+      if (reading !== this.reading || part.entries.length === 0) return;
+      this.parts = [...this.parts, part.entries];
+      this.found = part.found;
+      this.all = part.all;
+    } catch (error) {
+      console.warn('The register could not be read', error);
+      this.shown = 'unreadable';
+      return;
+    } finally {
+      this.readingMore = false;
+    }
     await this.updateComplete;
     this.querySelectorAll<HTMLElement>('.register-entry .sheet-entry-link')[drawn]?.focus();
   }
 
   private searchFor(search: string): void {
     this.search = search;
-    this.list.restart();
-  }
-
-  private foundBatches(): readonly BatchEntry[] {
-    const { batches, search } = this;
-    if (this.found?.batches !== batches || this.found.search !== search) this.found = { batches, search, found: searchBatches(batches, search) };
-    return this.found.found;
+    void this.load(FIRST_PART);
   }
 
   override get documentName(): string {
@@ -263,14 +295,15 @@ export class RegisterScreen extends LanguageScreen {
   override render() {
     const language = this.defaultLanguage;
     const said = this.said;
-    const found = this.foundBatches();
+    const found = this.found;
+    const left = found - this.drawn;
     return html`<header-bar></header-bar>
       <div class="scroll-area register" lang=${langTag(language)}>
         <div class="register-page ${this.shown === 'loading' || !this.makerRead ? 'is-loading' : ''}">
           <h1 class="page-title sheet-title" tabindex="-1">${textIn(REGISTER_TITLE, language)}</h1>
           ${this.shown === 'unreadable' ? html`<p class="sheet-alert" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
-          ${this.shown !== 'unreadable' && this.batches.length === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
-          ${this.batches.length
+          ${this.shown !== 'unreadable' && this.all === 0 ? html`<p class="sheet-empty">${this.text(TEXTS.empty)}</p>` : nothing}
+          ${this.all
             ? html`<div class="register-search">
                 <label class="field-label" for="${this.uid}-search">${this.text(TEXTS.search)}</label>
                 <input
@@ -283,14 +316,14 @@ export class RegisterScreen extends LanguageScreen {
                   .value=${this.search}
                   @input=${(event: Event) => this.searchFor((event.target as HTMLInputElement).value)}
                 />
-                <p class="sheet-note" role="status">${found.length ? filled(FILLED.count, language, found.length) : this.text(TEXTS.noMatch)}</p>
+                <p class="sheet-note" role="status">${found ? filled(FILLED.count, language, found) : this.text(TEXTS.noMatch)}</p>
               </div>`
             : nothing}
           <ul class="sheet-entries register-entries" @click=${this.followLinkWithin}>
-            ${this.list.partsOf(found).map((part) => guard([part, language, this.usedTwice], () => part.map((batch) => this.entryTemplate(batch))))}
+            ${this.parts.map((part) => guard([part, language, this.usedTwice], () => part.map((batch) => this.entryTemplate(batch))))}
           </ul>
-          ${this.list.left
-            ? html`<button type="button" class="action sheet-action register-more" @click=${() => this.showMore()}>${filled(FILLED.showMore, language, this.list.left)}</button>`
+          ${left > 0
+            ? html`<button type="button" class="action sheet-action register-more" @click=${() => this.showMore()}>${filled(FILLED.showMore, language, left)}</button>`
             : nothing}
           ${this.makerTemplate()}
           <section class="sheet-card" aria-labelledby="${this.uid}-export">

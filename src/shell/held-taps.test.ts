@@ -36,11 +36,9 @@ describe('the taps held by the painted start screen', () => {
   it.each(['home-card', 'menu-button'])('the first (on the %s) is held until the app has taken over, then handed to that control', (name) => {
     paint();
     expect(performance.getEntriesByName(START_SCREEN_LIVE)).not.toHaveLength(0);
-    const startApp = vi.fn();
-    const taps = takeHeldTaps(startApp);
+    const taps = takeHeldTaps();
 
     expect(click(`.${name}`).defaultPrevented).toBe(true);
-    expect(startApp).toHaveBeenCalled();
     // A second tap before the app runs is dropped, not added.
     expect(click('.home-card').defaultPrevented).toBe(true);
 
@@ -59,23 +57,13 @@ describe('the taps held by the painted start screen', () => {
     ['a click off the painted screen', '.outside', {}],
   ])('%s is left to the browser', (_case, selector, init) => {
     paint();
-    const startApp = vi.fn();
-    takeHeldTaps(startApp);
+    takeHeldTaps();
     expect(click(selector, init).defaultPrevented).toBe(false);
-    expect(startApp).not.toHaveBeenCalled();
-  });
-
-  it('the first touch starts the app, also one that came before the app was there to hear it', () => {
-    paint();
-    document.querySelector('.home-card')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    const startApp = vi.fn();
-    takeHeldTaps(startApp);
-    expect(startApp).toHaveBeenCalled();
   });
 
   it('a held link goes to the router when the app opened on another screen (its copy is gone)', () => {
     paint();
-    const taps = takeHeldTaps(() => {});
+    const taps = takeHeldTaps();
     click('.home-card');
     document.body.replaceChildren();
     const app = router();

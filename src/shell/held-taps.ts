@@ -6,8 +6,6 @@ export const START_SCREEN_LIVE = 'quorvel-start-screen-live';
 
 /** What the page's head script leaves for the app. */
 interface StartScreenTaps {
-  wake: (() => void) | undefined;
-  readonly touched: boolean;
   stop(): HTMLElement | undefined;
 }
 
@@ -27,13 +25,9 @@ export interface HeldTaps {
   fail(): void;
 }
 
-/** Takes the held taps over: `startApp` is called at the first touch (at once, if one came already). */
-export function takeHeldTaps(startApp: () => void): HeldTaps {
+/** Takes the held taps over. */
+export function takeHeldTaps(): HeldTaps {
   const taps = window.quorvelStartScreen;
-  if (taps) {
-    taps.wake = startApp;
-    if (taps.touched) startApp();
-  }
   return {
     release(router) {
       const control = taps?.stop();

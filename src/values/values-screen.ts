@@ -218,7 +218,7 @@ export class ValuesScreen extends LanguageScreen {
     const offer = this.undoOffer;
     return html`<header-bar></header-bar>
       <div class="scroll-area values" lang=${langTag(this.defaultLanguage)}>
-        <div class="values-page narrow-page">
+        <div class="values-page narrow-page ${this.values.loaded ? '' : 'is-loading'}">
           <h1 class="page-title values-title" tabindex="-1">${this.text(VALUES_TITLE)}</h1>
           <p class="values-intro">${this.text(TEXTS.intro)}</p>
           ${this.values.failed ? html`<p class="values-error" role="alert">${this.text(TEXTS.unreadable)}</p>` : nothing}
