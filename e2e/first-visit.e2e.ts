@@ -42,8 +42,8 @@ test('a first visit to the own values shows "no values yet", and a value set the
 
 for (const [address, empty] of [
   ['/register', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
-  ['/formulation', 'sheet-list-screen .sheet-empty'],
-  ['/values', 'values-screen .values-none'],
+  ['/formulation', 'sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'],
+  ['/values', 'values-screen .values-page:not(.is-loading) .values-none'],
 ] as const) {
   test(`a first visit to ${address} draws its empty list before the device's database (PouchDB's) is made`, async ({ page }) => {
     await page.addInitScript((selector) => {

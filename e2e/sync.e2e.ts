@@ -236,11 +236,12 @@ test.describe('two devices of a pharmacy', () => {
     await expect(a.locator('sync-status a')).toHaveText('In step');
 
     await connect(page, { database, user: phone.name, password: phone.password, device: 'Dispensary phone' });
-    // Watched from before the list comes: a note that nothing is kept would be a wrong figure.
+    // Watched from before the list comes: once read, a note that nothing is kept would be a wrong figure.
     await page.evaluate(() => {
       const seen = { empty: false };
       Object.assign(window, { seen });
-      new MutationObserver(() => (seen.empty ||= document.querySelector('sheet-list-screen .sheet-empty') !== null)).observe(document.body, { childList: true, subtree: true });
+      const read = 'sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty';
+      new MutationObserver(() => (seen.empty ||= document.querySelector(read) !== null)).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('link', { name: 'Formulation sheets' }).click();
