@@ -30,7 +30,7 @@ async function keepTheRest(page: Page) {
 const ADDRESSES = [
   { path: '/', empty: 'home-screen .home-card', kept: 'home-screen .home-card' },
   { path: '/calculator/weight/44', empty: 'calculator-screen .calc-recent-empty', kept: 'calculator-screen .calc-recent-entry >> nth=4' },
-  { path: '/formulation', empty: 'sheet-list-screen .sheet-empty', kept: 'sheet-list-screen .sheet-entry' },
+  { path: '/formulation', empty: 'sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty', kept: 'sheet-list-screen .sheet-entry' },
   { path: '/register', empty: 'register-screen .register-page:not(.is-loading) .sheet-empty', kept: 'register-screen .register-entry >> nth=1' },
   { path: '/values', empty: 'values-screen .values-none', kept: 'values-screen .values-entry >> nth=1' },
 ];

@@ -212,7 +212,7 @@ for (const [saved, lang, card, sheets] of [
 }
 
 for (const [path, saved, lang, heading, loaded] of [
-  ['/formulation', undefined, 'en', 'Formulation sheets', 'sheet-list-screen .sheet-empty'],
+  ['/formulation', undefined, 'en', 'Formulation sheets', 'sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'],
   ['/register', 'tamil', 'ta', 'தொகுதிப் பதிவேடு', 'register-screen .register-page:not(.is-loading) .sheet-empty'],
   ['/values', undefined, 'en', 'My values', 'values-screen .values-none'],
   ['/page/need', 'tamil', 'ta', 'செயலியின் தேவை', 'info-page-screen article.info-page'],

@@ -68,7 +68,7 @@ export async function scaleFigures({ chromium, executablePath, args, base, basel
     const { context, page, cdp } = await launch(dir);
     await page.goto(`${base}/formulation`);
     // Once the empty list shows, the app has made its database.
-    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'));
     const started = Date.now();
     const sheets = [benchSheet('forty', 12, 1), ...Array.from({ length: scale.sheets - 1 }, (_, i) => benchSheet(`s${i}`, 12, 1000 + i))];
     await seedSheets(page, sheets);

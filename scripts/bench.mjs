@@ -102,7 +102,7 @@ function probe({ screen, fixed, calculate }) {
     blank: () => document.querySelector('p'),
     start: () => (document.querySelector('home-screen .home-card')?.textContent.trim() ?? '') !== '',
     calculator: () => document.querySelector('calculator-screen .picker-value')?.textContent?.trim() === 'Puliyankottai',
-    formulation: () => document.querySelector('sheet-list-screen .sheet-empty'),
+    formulation: () => document.querySelector('sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'),
     register: () => document.querySelector('register-screen .register-page:not(.is-loading) .sheet-empty'),
     values: () => document.querySelector('values-screen .values-none'),
   };
@@ -529,7 +529,7 @@ for (let i = 0; i < (SCALE_ONLY ? 0 : RUNS); i++) {
     const { context, page } = await newPage();
     await page.goto(`${BASE}/formulation`);
     // Once the empty list shows, the app has made its database.
-    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'));
     await seedSheets(page, [benchSheet('forty', 40, 1)]);
     await page.goto(`${BASE}/formulation/forty`);
     await page.waitForFunction(() => document.querySelectorAll('sheet-screen .sheet-line').length === 40);

@@ -74,7 +74,7 @@ async function side(name, folder, port, profile) {
   if (!filled) {
     const started = Date.now();
     await page.goto(`${base}/formulation`);
-    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-empty'));
+    await page.waitForFunction(() => document.querySelector('sheet-list-screen .sheet-page:not(.is-loading) .sheet-empty'));
     for (let from = 0; from < BATCHES; from += 5000) {
       await seed(page, 'batches', Array.from({ length: Math.min(5000, BATCHES - from) }, (_, i) => batch(from + i)));
       await page.goto(`${base}/formulation`);
