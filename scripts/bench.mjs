@@ -17,7 +17,8 @@ import { scaleFigures } from './bench-scale.mjs';
 import { lighthouseTable } from './bench-lighthouse.mjs';
 import { choosePorts, serveBuild } from './servers.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 const { BENCH_PORT: PORT, BENCH_BASELINE_PORT: BASELINE_PORT } = await choosePorts(['BENCH_PORT', 'BENCH_BASELINE_PORT']);
 const BASE = `http://127.0.0.1:${PORT}`;
 const SLOWDOWN = 4;
@@ -643,7 +644,7 @@ if (!START_ONLY && !SCALE_ONLY) {
 // At the scale of ten busy years: 50,000 batches and 2,000 sheets, beside 1,000 and 200.
 let scaleRows = [];
 if (!START_ONLY) {
-  scaleRows = await scaleFigures({ chromium, executablePath, args: BROWSER_ARGS, base: BASE, baselineBase: BASELINE && BASELINE_BASE, runs: RUNS, slowdown: SLOWDOWN, probe, timed, median, benchSheet, benchBatch, seedSheets });
+  scaleRows = await scaleFigures({ chromium, executablePath, args: BROWSER_ARGS, base: BASE, baselineBase: BASELINE && BASELINE_BASE, runs: SCALE_RUNS, slowdown: SLOWDOWN, probe, timed, median, benchSheet, benchBatch, seedSheets });
 }
 
 const version = browser.version();
