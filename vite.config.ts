@@ -67,7 +67,7 @@ function startScreen(): Plugin {
     },
     // Each address drawn at build time gets a page of its own (formulation.html for /formulation,
     // which the server and the service worker answer the address with): the built index.html
-    // with that screen's copies, its stylesheets linked and its modules preloaded.
+    // with that screen's copies, its stylesheets linked and its modules named for preloading.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -95,7 +95,11 @@ function startScreen(): Plugin {
             if (!chunk) throw new Error(`No chunk of ${module} to preload for ${path}`);
             add(chunk.fileName);
           }
-          const preloads = wanted.map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`).join('');
+          // Named to the head script, which preloads them once the first frame is drawn: preloaded from
+          // the head, they arrived before it and held it back on a slow link.
+          const headScript = `<script>${HEAD_SCRIPT}</script>`;
+          if (!built.includes(headScript)) throw new Error('The built page has no head script');
+          const preloads = `<script data-preloads="${wanted.join(' ')}">${HEAD_SCRIPT}</script>`;
           // The screen's stylesheet right after the app's, before any module: the first paint waits for both.
           const appStyles = /<link rel="stylesheet"[^>]*>/.exec(built)?.[0];
           if (!appStyles) throw new Error('The built page links no stylesheet');
@@ -106,7 +110,7 @@ function startScreen(): Plugin {
               .replace(homeCopies, prerender.startScreens(path))
               // Named by its files, which the screens' modules then need not adopt (shell/styles.ts).
               .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}" data-styles="${screen.styles.join(' ')}">`)
-              .replace('</head>', `${preloads}  </head>`),
+              .replace(headScript, () => preloads),
           });
         }
       },

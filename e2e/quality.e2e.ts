@@ -444,6 +444,42 @@ test('the start screen runs with no script fetched but those its page names: the
   expect(later).toBeGreaterThan(0);
 });
 
+test('a deep link\'s page preloads its screen\'s modules once its first frame is drawn, not from its head', async ({ page }) => {
+  // When the page's first frame came, and each module preload added after it: its time, and whether it loaded.
+  await page.addInitScript(() => {
+    const seen = { frame: Infinity, added: [] as { href: string; at: number; loaded?: boolean }[] };
+    Object.assign(window, { seen });
+    requestAnimationFrame(() => (seen.frame = performance.now()));
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof HTMLLinkElement) || node.rel !== 'modulepreload') continue;
+        const entry: (typeof seen.added)[number] = { href: node.href, at: performance.now() };
+        seen.added.push(entry);
+        node.addEventListener('load', () => (entry.loaded = true));
+        node.addEventListener('error', () => (entry.loaded = false));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const startPage = await (await page.request.get('/')).text();
+  const inHead = (html: string) => html.match(/rel="modulepreload"/g)?.length;
+  for (const path of ['/calculator/weight/44', '/formulation', '/register', '/values']) {
+    const html = await (await page.goto(path))!.text();
+    // The page names the same preloads as the start screen's, and its screen's modules as data.
+    expect(inHead(html), path).toBe(inHead(startPage));
+    const named = /<script data-preloads="([^"]+)">/.exec(html)?.[1].split(' ').map((file) => new URL(`/${file}`, page.url()).href);
+    expect(named?.length, path).toBeGreaterThan(5);
+    await ready(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: { added: { loaded?: boolean }[] } }).seen.added.every((a) => a.loaded !== undefined))).toBe(true);
+    const seen = await page.evaluate(() => (window as unknown as { seen: { frame: number; added: { href: string; at: number; loaded?: boolean }[] } }).seen);
+    // Those the page itself names (the app's chunk, as on the start screen's) left out.
+    const own = [...html.matchAll(/rel="modulepreload" crossorigin href="([^"]+)"/g)].map((m) => new URL(m[1], page.url()).href);
+    const added = seen.added.filter((a) => !own.includes(a.href));
+    expect(added.map((a) => a.href), path).toEqual(named);
+    expect(added.every((a) => a.at > seen.frame && a.loaded), path).toBe(true);
+    expect(await page.locator('link[rel=modulepreload]:not([crossorigin=""])').count(), path).toBe(0);
+  }
+});
+
 test('a loading overlay covers the whole screen and takes every touch while it is shown', async ({ page }) => {
   await page.goto('/siddha-info/weight');
   await ready(page);

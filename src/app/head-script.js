@@ -43,6 +43,22 @@
     if (control instanceof HTMLAnchorElement) location.assign(control.href);
   };
   addEventListener('error', failed, { capture: true });
+  // A deep link's page names its screen's modules (vite.config.ts): preloaded once its first frame
+  // is drawn, so that they come before the app asks for them but do not hold that frame back.
+  const preloads = document.currentScript?.dataset.preloads;
+  if (preloads) {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const file of preloads.split(' ')) {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.crossOrigin = '';
+          link.href = `/${file}`;
+          document.head.append(link);
+        }
+      }),
+    );
+  }
   window.quorvelStartScreen = start;
   performance.mark('quorvel-start-screen-live');
 })();
