@@ -75,6 +75,8 @@ function startScreen(): Plugin {
         if (!prerender || index?.type !== 'asset' || typeof index.source !== 'string') return;
         const built = index.source;
         if (!built.includes(homeCopies)) throw new Error('The built page lost its start screen');
+        const headScript = `<script>${HEAD_SCRIPT}</script>`;
+        if (!built.includes(headScript)) throw new Error('The built page has no head script');
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         for (const [path, screen] of Object.entries(prerender.PAINTED_ADDRESSES)) {
           const styles = this.emitFile({
@@ -97,9 +99,7 @@ function startScreen(): Plugin {
           }
           // Named to the head script, which preloads them once the first frame is drawn: preloaded from
           // the head, they arrived before it and held it back on a slow link.
-          const headScript = `<script>${HEAD_SCRIPT}</script>`;
-          if (!built.includes(headScript)) throw new Error('The built page has no head script');
-          const preloads = `<script data-preloads="${wanted.join(' ')}">${HEAD_SCRIPT}</script>`;
+          const namingHeadScript = `<script data-preloads="${wanted.join(' ')}">${HEAD_SCRIPT}</script>`;
           // The screen's stylesheet right after the app's, before any module: the first paint waits for both.
           const appStyles = /<link rel="stylesheet"[^>]*>/.exec(built)?.[0];
           if (!appStyles) throw new Error('The built page links no stylesheet');
@@ -110,7 +110,7 @@ function startScreen(): Plugin {
               .replace(homeCopies, prerender.startScreens(path))
               // Named by its files, which the screens' modules then need not adopt (shell/styles.ts).
               .replace(appStyles, `${appStyles}\n    <link rel="stylesheet" crossorigin href="/${this.getFileName(styles)}" data-styles="${screen.styles.join(' ')}">`)
-              .replace(headScript, () => preloads),
+              .replace(headScript, () => namingHeadScript),
           });
         }
       },
