@@ -96,3 +96,21 @@ test('a painted screen whose module cannot be fetched follows a tapped link the 
   // The calculator's own painted page.
   await expect(page.locator('calculator-screen h1:visible')).toHaveText('Weight');
 });
+
+test('what is typed and chosen on a painted calculator before the app runs is kept when the app takes it over', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(PAGE_MODULE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load waits for its module: the test goes on once the page has come.
+  await page.goto('/calculator/volume/13', { waitUntil: 'commit' });
+  const quantity = page.locator('calculator-screen[painted] input.calc-quantity:visible');
+  await quantity.fill('3');
+  release();
+  await ready(page);
+  await expect(page.locator('input.calc-quantity:visible')).toHaveValue('3');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Theerthakarandi' })).toHaveText('3 Theerthakarandi = 3.99 ml');
+});

@@ -41,6 +41,7 @@ export function keepStartCopy(copy: string | undefined, path: string | undefined
  */
 export function adoptPainted(element: HTMLElement, value: unknown, options: RenderOptions): void {
   element.removeAttribute(PAINTED);
+  const typed = typedIntoPainted(element);
   const own = `${element.localName}:`;
   const markers: Comment[] = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
@@ -60,4 +61,53 @@ export function adoptPainted(element: HTMLElement, value: unknown, options: Rend
   }
   // Lit holds the markers themselves, not their text: tagged again, they stay out of the others' way.
   for (const comment of markers) comment.data = own + comment.data;
+  giveBack(element, typed);
+}
+
+type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** What the user typed or chose in a control of the painted copy before the app came. */
+interface Typed {
+  readonly control: Control;
+  readonly value: string;
+  readonly checked: boolean;
+}
+
+const changedByUser = (control: Control): boolean => {
+  if (control instanceof HTMLSelectElement) return [...control.options].some((option) => option.selected !== option.defaultSelected);
+  if (control instanceof HTMLInputElement && (control.type === 'checkbox' || control.type === 'radio')) return control.checked !== control.defaultChecked;
+  if (control instanceof HTMLInputElement && control.type === 'file') return false;
+  return control.value !== control.defaultValue;
+};
+
+/**
+ * The controls of this element's own template (not of a painted element inside it, which takes
+ * its own over) that the user changed in the painted copy: its binding would put the app's state
+ * back in them, and what was typed would be lost.
+ */
+function typedIntoPainted(element: HTMLElement): readonly Typed[] {
+  const typed: Typed[] = [];
+  for (const control of element.querySelectorAll<Control>('input, textarea, select')) {
+    const owner = control.closest(`[${PAINTED}]`);
+    if ((owner && element.contains(owner)) || !changedByUser(control)) continue;
+    typed.push({ control, value: control.value, checked: control instanceof HTMLInputElement && control.checked });
+  }
+  return typed;
+}
+
+/** Puts back what was typed and tells the app of it, as if typed now (the control drawn anew found by its id). */
+function giveBack(element: HTMLElement, typed: readonly Typed[]): void {
+  for (const { control, value, checked } of typed) {
+    const now = control.isConnected ? control : control.id ? element.querySelector<Control>(`#${CSS.escape(control.id)}`) : null;
+    if (!now) continue;
+    if (now instanceof HTMLInputElement && (now.type === 'checkbox' || now.type === 'radio')) {
+      if (now.checked === checked) continue;
+      now.checked = checked;
+    } else {
+      if (now.value === value) continue;
+      now.value = value;
+    }
+    now.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+    now.dispatchEvent(new Event('change', { bubbles: true }));
+  }
 }

@@ -99,7 +99,8 @@ export class ValueDialog extends PopupScreen {
     }
     const shown = this.shown;
     if (this.saving || (shown && sameOwnValue(kept, shown.value))) return;
-    const untouched = !shown || (this.valueText === shown.valueText && this.source === shown.source);
+    // Before the first read, the fields are untouched while empty: what was typed meanwhile stays.
+    const untouched = shown ? this.valueText === shown.valueText && this.source === shown.source : this.valueText === '' && this.source === '';
     const language = this.defaultLanguage;
     if (shown) {
       this.changedNote = kept
