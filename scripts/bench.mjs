@@ -187,6 +187,8 @@ async function timed(page, action, condition, toFrame = false) {
 async function newPage({ slow = true, screen = 'start', fixed = false, calculate = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
+  // A wait that never ends fails the bench, naming what it waited for, rather than holding it for good.
+  page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
   if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.addInitScript(probe, { screen, fixed, calculate });
@@ -430,7 +432,7 @@ for (let i = 0; i < (SCALE_ONLY ? 0 : RUNS); i++) {
       ),
     );
     await page.goto(`${BASE}/calculator/weight/44`);
-    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay'));
+    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay, [painted]'));
     const button = await page.getByRole('button', { name: 'Calculate' });
     await button.waitFor();
     const [toLine, toFrame] = await timed(
@@ -480,7 +482,7 @@ for (let i = 0; i < (SCALE_ONLY ? 0 : RUNS); i++) {
     // version kept it, and moved into the app's documents when the page opens again.
     await seedSheets(page, [{ category: 'weight', no: 44, low: 0.6, high: 0.9, unit: 'g', source: 'Bench table', changed: 1 }], 'ownValues');
     await page.reload();
-    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay'));
+    await page.waitForFunction(() => customElements.get('calculator-screen') && !document.querySelector('dialog.loading-overlay, [painted]'));
     await page.getByRole('button', { name: 'Calculate' }).waitFor();
     await page.evaluate(() => {
       document.querySelector('input[type=radio][value=from]').click();
